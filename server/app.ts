@@ -1,0 +1,227 @@
+import { timingSafeEqual } from 'node:crypto';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { Area } from './area';
+import { school } from './areas/school';
+import type { ServerContext } from './context';
+import { openDb, tableNames } from './db';
+import { Faults, type Fault } from './faults';
+import { redactField, RequestLog, type LoggedRequest } from './requestLog';
+
+/** Every area, in the order their tables and routes are set up. */
+export const AREAS: readonly Area[] = [school];
+
+export const DEFAULT_API_KEY = '5f2b8c41d7e94a06b3c1e8f7a9d20c6e';
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export type BuildOptions = {
+  /** Folder for the database and the served files; a fresh temporary folder when absent. */
+  dataDir?: string;
+  /** Start again from the seed, dropping what is stored. */
+  reset?: boolean;
+  apiKey?: string;
+  /** Fixed public address; otherwise the address the server listens on. */
+  publicUrl?: string;
+  /** Test-only routes under /__control (faults, request log, table dumps). */
+  control?: boolean;
+};
+
+export type StandIn = {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  log: RequestLog;
+  faults: Faults;
+  setPublicUrl: (url: string) => void;
+};
+
+/** The calls that must carry the API key: both APIs and the attachment upload script. */
+export function needsKey(path: string): boolean {
+  return (
+    path.startsWith('/KodrelAPI/') ||
+    path.startsWith('/EstKodrelApi/') ||
+    path.endsWith('/buzon/guardar_archivo.php')
+  );
+}
+
+function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function bodyFields(request: FastifyRequest): {
+  fields: [string, string][];
+  files: [string, string][];
+} {
+  const fields: [string, string][] = [];
+  const files: [string, string][] = [];
+  const body = request.body;
+  if (!body || typeof body !== 'object') return { fields, files };
+  for (const [name, raw] of Object.entries(body as Record<string, unknown>)) {
+    for (const value of Array.isArray(raw) ? raw : [raw]) {
+      if (value && typeof value === 'object' && 'type' in value) {
+        const part = value as { type: string; value?: unknown; filename?: string };
+        if (part.type === 'file') files.push([name, part.filename ?? '']);
+        else fields.push([name, redactField(name, String(part.value ?? ''))]);
+      } else {
+        fields.push([name, redactField(name, String(value))]);
+      }
+    }
+  }
+  return { fields, files };
+}
+
+/** Multipart bodies arrive as { type: 'field', value } parts; this reads one as text. */
+export function fieldValue(body: unknown, name: string): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const raw = (body as Record<string, unknown>)[name];
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'object' && 'value' in value)
+    return String((value as { value: unknown }).value);
+  return String(value);
+}
+
+export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kodrel-stand-in-'));
+  mkdirSync(dataDir, { recursive: true });
+  const filesDir = join(dataDir, 'files');
+  mkdirSync(filesDir, { recursive: true });
+  const dbFile = join(dataDir, 'kodrel.sqlite');
+  if (options.reset) {
+    for (const suffix of ['', '-wal', '-shm']) {
+      try {
+        (await import('node:fs')).rmSync(dbFile + suffix, { force: true });
+      } catch {
+        // nothing to remove
+      }
+    }
+  }
+  const { db, fresh } = openDb(dbFile, AREAS);
+  let publicUrl = options.publicUrl?.replace(/\/$/, '') ?? '';
+  const ctx: ServerContext = {
+    db,
+    filesDir,
+    publicUrl: () => publicUrl,
+    apiKey: options.apiKey ?? DEFAULT_API_KEY,
+  };
+  if (fresh) {
+    db.transaction(() => {
+      for (const area of AREAS) area.seed?.(ctx);
+    })();
+  }
+
+  const app = Fastify({ bodyLimit: 1024 * 1024 });
+  const log = new RequestLog();
+  const faults = new Faults();
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type'],
+  });
+  await app.register(formbody);
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 50 },
+  });
+
+  // Every request is logged as it arrives (also the refused ones); fields once the body is parsed.
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const [path, query = ''] = request.url.split('?');
+    if (path.startsWith('/__control/')) return;
+    const entry: LoggedRequest = {
+      at: new Date().toISOString(),
+      method: request.method,
+      path,
+      query,
+      headers: Object.keys(request.headers).map((h) => h.toLowerCase()),
+      fields: [],
+      files: [],
+    };
+    entries.set(request, entry);
+    log.add(entry);
+    // Key check: both APIs and the upload script; files, pages and the vendor service are open.
+    if (needsKey(path) && !sameKey(request.headers.authorization, ctx.apiKey)) {
+      return reply.code(401).send({ error: true, mensaje: 'No autorizado' });
+    }
+  });
+
+  // The fault hook, once the body is parsed (so its fields are logged too).
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    const { fields, files } = bodyFields(request);
+    entry.fields = fields;
+    entry.files = files;
+    const fault = faults.take(request.method, entry.path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== undefined || fault.body !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
+        .send(fault.body ?? '');
+    }
+  });
+  app.addHook('onResponse', async (request) => {
+    const entry = entries.get(request);
+    if (entry) log.settle(entry);
+  });
+
+  await app.register(fastifyStatic, {
+    root: filesDir,
+    prefix: '/',
+    index: false,
+    cacheControl: false,
+  });
+
+  for (const area of AREAS) area.routes?.(app, ctx);
+
+  if (options.control) {
+    app.post('/__control/fault', async (request) => {
+      faults.set(request.body as Fault);
+      return { ok: true };
+    });
+    app.delete('/__control/faults', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+    app.get('/__control/log', async () => log.entries);
+    app.delete('/__control/log', async () => {
+      log.clear();
+      return { ok: true };
+    });
+    app.get<{ Params: { name: string } }>('/__control/table/:name', async (request, reply) => {
+      const { name } = request.params;
+      if (!tableNames(db).includes(name)) return reply.code(404).send({ error: 'no such table' });
+      return db.prepare(`SELECT * FROM "${name}"`).all();
+    });
+  }
+
+  app.addHook('onClose', async () => db.close());
+  return {
+    app,
+    ctx,
+    log,
+    faults,
+    setPublicUrl: (url) => {
+      publicUrl = url.replace(/\/$/, '');
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StrictMode, type ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../core/navigationRef';
+import type { RootStackParamList } from '../core/routes';
+import type { SavedIdentity } from '../core/savedIdentity';
+import { Login } from '../login/Login';
+import { MessageBarProvider } from '../ui/MessageBarProvider';
+import { NoticeProvider } from '../ui/NoticeProvider';
+import { appTheme, colors } from '../ui/theme';
+import { MenuNavigation } from './menuNavigation';
+import { SplashScreen } from './SplashScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
+};
+
+const paperSettings = {
+  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} />
+  ),
+};
+
+/** The application frame: theme, feedback providers and the outer screen stack. */
+export function MyApp({ saved }: { saved: SavedIdentity }) {
+  return (
+    <StrictMode>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <MessageBarProvider>
+            <NoticeProvider>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Kodrel App' }}
+              >
+                <StatusBar style="light" />
+                <Stack.Navigator
+                  initialRouteName="SplashScreen"
+                  screenOptions={{ headerShown: false, animation: 'fade' }}
+                >
+                  <Stack.Screen
+                    name="SplashScreen"
+                    component={SplashScreen}
+                    initialParams={{ saved }}
+                  />
+                  <Stack.Screen name="Login" component={Login} />
+                  <Stack.Screen name="menuNavigation" component={MenuNavigation} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </NoticeProvider>
+          </MessageBarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StrictMode>
+  );
+}

@@ -1,0 +1,69 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useDesign } from '../core/design';
+import type { RootStackParamList } from '../core/routes';
+import { credentialsFromSaved } from '../core/savedIdentity';
+import { assets } from '../ui/assets';
+import { colors } from '../ui/theme';
+
+export const SPLASH_MS = 4000;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+/** The first screen: after 4 s it gives way to the main navigation or to sign-in. */
+export function SplashScreen({ navigation, route }: Props) {
+  const { w, h } = useDesign();
+  const { saved } = route.params;
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const credentials = credentialsFromSaved(saved);
+      if (credentials) navigation.replace('menuNavigation', { credentials });
+      else navigation.replace('Login');
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigation, saved]);
+
+  return (
+    <View style={styles.screen} testID="SplashScreen">
+      <View style={styles.upper}>
+        <Image
+          source={assets.kodrel}
+          style={{ width: w(400), height: h(240) }}
+          contentFit="contain"
+          accessibilityLabel="Kodrel"
+        />
+        <View style={[styles.track, { width: w(48), height: w(48), borderRadius: w(24) }]}>
+          <ActivityIndicator
+            color={colors.brandBlueLight}
+            size={w(40)}
+            accessibilityLabel="Cargando"
+          />
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <Image
+          source={assets.eLogo}
+          style={{ width: w(120), height: h(65) }}
+          contentFit="contain"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  upper: { flex: 8, alignItems: 'center', justifyContent: 'center' },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  track: {
+    borderWidth: 4,
+    borderColor: colors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

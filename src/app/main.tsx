@@ -1,0 +1,42 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { Session } from '../core/Session';
+import type { SavedIdentity } from '../core/savedIdentity';
+import { colors } from '../ui/theme';
+import { MyApp } from './MyApp';
+
+/** Portrait up and down only; platforms without orientation locking (the web) just ignore it. */
+function lockPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+}
+
+/** Opens the store, locks the orientation and reads the saved identity. */
+export async function startSequence(): Promise<SavedIdentity> {
+  await Session.initialize();
+  lockPortrait();
+  return Session.readSavedIdentity();
+}
+
+function Main() {
+  const [saved, setSaved] = useState<SavedIdentity | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    startSequence().then((identity) => {
+      if (!cancelled) setSaved(identity);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  // Until the store is open the screen stays white, the splash screen's own background.
+  if (!saved) return <View style={{ flex: 1, backgroundColor: colors.white }} />;
+  return <MyApp saved={saved} />;
+}
+
+/** The process entry: registers the root at once (the platform needs it synchronously). */
+export function main(): void {
+  registerRootComponent(Main);
+}

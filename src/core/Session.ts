@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { pushRoot, replaceRoot } from './navigationRef';
+import { protectedStore } from './protectedStore';
+import { IDENTITY_KEYS, type SavedIdentity } from './savedIdentity';
+import { createUserCredentials } from './UserCredentials';
+
+/** Keys kept in protected storage instead of the ordinary store. */
+const PROTECTED_KEYS = ['password', 'pass'] as const;
+
+function isProtected(key: string): boolean {
+  return (PROTECTED_KEYS as readonly string[]).includes(key);
+}
+
+function background(write: Promise<unknown>): void {
+  // Writes are never awaited; a failure must not surface as an unhandled rejection.
+  write.catch(() => undefined);
+}
+
+/**
+ * The persisted store, loaded into memory once at start. Reads are served from memory; writes
+ * update memory at once and reach storage in the background.
+ */
+class SessionStore {
+  private values: Map<string, string> | null = null;
+
+  private get memory(): Map<string, string> {
+    if (!this.values) throw new Error('Session.initialize() has not run');
+    return this.values;
+  }
+
+  async initialize(): Promise<void> {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys.filter((key) => !isProtected(key)));
+    const values = new Map<string, string>();
+    for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+    for (const key of PROTECTED_KEYS) {
+      const value = await protectedStore.get(key);
+      if (value !== undefined) values.set(key, value);
+    }
+    this.values = values;
+  }
+
+  getString(key: string): string | undefined {
+    return this.memory.get(key);
+  }
+
+  setString(key: string, value: string): void {
+    this.memory.set(key, value);
+    background(
+      isProtected(key) ? protectedStore.set(key, value) : AsyncStorage.setItem(key, value),
+    );
+  }
+
+  /** The twelve identity values, as start-up reads them. */
+  readSavedIdentity(): SavedIdentity {
+    return Object.fromEntries(
+      IDENTITY_KEYS.map((key) => [key, this.getString(key)]),
+    ) as SavedIdentity;
+  }
+
+  /** Saves the identity of a successful sign-in and opens the main navigation over sign-in. */
+  async saveCredentialsAndNavigate(
+    nom_usu: string,
+    password: string,
+    db_name: string,
+    usuario_id: string,
+    usuario_nivel: string,
+    des_nivel: string,
+    nom_per: string,
+    ape_per: string,
+    id_per: string,
+    fot_pro: string,
+    bd: string,
+    buildUrl: string,
+  ): Promise<void> {
+    const values = [nom_usu, password, db_name, usuario_id, usuario_nivel, des_nivel, nom_per];
+    values.push(ape_per, id_per, fot_pro, bd, buildUrl);
+    IDENTITY_KEYS.forEach((key, i) => this.setString(key, values[i]));
+    const credentials = createUserCredentials(
+      db_name,
+      usuario_nivel,
+      des_nivel,
+      nom_per,
+      ape_per,
+      id_per,
+      fot_pro,
+      bd,
+      buildUrl,
+    );
+    pushRoot('menuNavigation', { credentials });
+  }
+
+  /** Signs out: clears every key and the protected entries, then shows sign-in on top. */
+  async removeCredentials(): Promise<void> {
+    this.memory.clear();
+    background(AsyncStorage.clear());
+    for (const key of PROTECTED_KEYS) background(protectedStore.remove(key));
+    replaceRoot('Login', undefined);
+  }
+}
+
+export const Session = new SessionStore();

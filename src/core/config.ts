@@ -1,0 +1,22 @@
+/**
+ * Every build-time setting of the app. Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time,
+ * so each variable must be read by its full name. The defaults point at the local stand-in server
+ * (`npm run server`, port 8787), which also accepts the default key.
+ */
+const STAND_IN = 'http://127.0.0.1:8787';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const config = Object.freeze({
+  /** Sent as the `authorization` header and as the web pages' "key_web". */
+  apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, '5f2b8c41d7e94a06b3c1e8f7a9d20c6e'),
+  /** Vendor service with the school directory and the advertising banners. */
+  vendorUrl: setting(process.env.EXPO_PUBLIC_VENDOR_URL, STAND_IN),
+  /** School preselected in the institution picker before the user chooses one. */
+  defaultBaseUrl: setting(process.env.EXPO_PUBLIC_DEFAULT_BASE_URL, STAND_IN),
+  defaultDbName: setting(process.env.EXPO_PUBLIC_DEFAULT_DB_NAME, 'kodrel_demo'),
+  makerWebUrl: setting(process.env.EXPO_PUBLIC_MAKER_WEB_URL, `${STAND_IN}/kodrel/`),
+  makerSocialUrl: setting(process.env.EXPO_PUBLIC_MAKER_SOCIAL_URL, `${STAND_IN}/kodrel/social`),
+});

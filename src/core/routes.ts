@@ -1,0 +1,19 @@
+import type { SavedIdentity } from './savedIdentity';
+import type { UserCredentials } from './UserCredentials';
+
+/** Screens of the outer stack. */
+export type RootStackParamList = {
+  SplashScreen: { saved: SavedIdentity };
+  Login: undefined;
+  menuNavigation: { credentials: UserCredentials };
+};
+
+/** Screens of the main navigation's own stack. */
+export type MenuStackParamList = {
+  DynamicBottomNavigation: { credentials: UserCredentials };
+  MenuInformation: {
+    credentials: UserCredentials;
+    title: string;
+    urlCons: string;
+  };
+};

@@ -1,0 +1,31 @@
+import type { UserCredentials } from '../core/UserCredentials';
+
+/** What the per-student dialog hands each tab, for the student shown. */
+export type GradeViewProps = {
+  credentials: UserCredentials;
+  studentNumber: number;
+  codCur: string;
+  codMat: string;
+  idAlu: string;
+  studentRoster: readonly { id: string; nombre: string }[];
+  idPeri: number;
+};
+
+export type AssistanceViewProps = {
+  credentials: UserCredentials;
+  studentIndex: number;
+  idAlu: string;
+  idPeri: number;
+  codCur: string;
+  codMat: string;
+  codNiv: string;
+  codGra: string;
+};
+
+export type ObserverViewProps = {
+  credentials: UserCredentials;
+  codCur: string;
+  codMat: string;
+  idPeri: number;
+  idAlu: string;
+};

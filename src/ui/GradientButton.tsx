@@ -1,0 +1,49 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export type GradientButtonProps = {
+  onPress: () => void;
+  accessibilityLabel: string;
+  children: ReactNode;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  colors?: readonly [string, string];
+};
+
+/** A button painted with the app's horizontal blue gradient. */
+export function GradientButton({
+  onPress,
+  accessibilityLabel,
+  children,
+  disabled,
+  style,
+  colors: c,
+}: GradientButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.target, style]}
+    >
+      <LinearGradient
+        colors={c ?? [colors.gradientStart, colors.gradientEnd]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.fill}
+      >
+        {children}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: 48, borderRadius: 24, overflow: 'hidden' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+});

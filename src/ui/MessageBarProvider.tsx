@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../core/design';
+import { AppPortal } from './AppPortal';
+import { AppText } from './AppText';
+import { Icon } from './icons';
+import { BAR_DURATION_MS, MessageBarContext, type BarRequest } from './messageBar';
+import { colors } from './theme';
+
+type Queued = BarRequest & { id: number; done: () => void };
+
+const ENTER_MS = 800;
+const LEAVE_MS = 250;
+
+function Bar({ bar, onGone }: { bar: Queued; onGone: (bar: Queued) => void }) {
+  const { w, h, sp } = useDesign();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const enter = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    const leave = Animated.timing(progress, {
+      toValue: 0,
+      duration: LEAVE_MS,
+      useNativeDriver: false,
+    });
+    const sequence = Animated.sequence([
+      enter,
+      Animated.delay(bar.durationMs ?? BAR_DURATION_MS),
+      leave,
+    ]);
+    sequence.start(() => onGone(bar));
+    return () => sequence.stop();
+  }, [bar, onGone, progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
+  return (
+    <View pointerEvents="box-none" style={styles.carrier}>
+      <Animated.View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.box,
+          {
+            backgroundColor: bar.color,
+            height: h(45),
+            marginHorizontal: w(30),
+            marginBottom: h(24),
+            paddingHorizontal: w(12),
+            opacity: progress,
+            transform: [{ translateY }],
+          },
+        ]}
+      >
+        <Icon name={bar.icon} size={sp(24)} color={colors.white} />
+        <View style={{ width: w(8) }} />
+        <AppText size={15} color={colors.white} numberOfLines={2} style={styles.text}>
+          {bar.text}
+        </AppText>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Shows message bars one after another at the bottom of the screen, above dialogs. */
+export function MessageBarProvider({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<Queued[]>([]);
+  const nextId = useRef(1);
+
+  const show = useCallback(
+    (bar: BarRequest) =>
+      new Promise<void>((resolve) => {
+        const id = nextId.current++;
+        setQueue((q) => [...q, { ...bar, id, done: resolve }]);
+      }),
+    [],
+  );
+
+  const current = queue[0];
+  const onGone = useCallback((gone: Queued) => {
+    setQueue((q) => q.filter((b) => b.id !== gone.id));
+    gone.done();
+  }, []);
+
+  const value = useMemo(() => show, [show]);
+  return (
+    <MessageBarContext.Provider value={value}>
+      {children}
+      {current ? (
+        <AppPortal>
+          <Bar key={current.id} bar={current} onGone={onGone} />
+        </AppPortal>
+      ) : null}
+    </MessageBarContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  carrier: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  box: { borderRadius: 10, flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1 },
+});

@@ -1,0 +1,39 @@
+import { createContext, useContext } from 'react';
+
+import type { IconName } from './icons';
+import { colors } from './theme';
+
+export type BarRequest = {
+  icon: IconName;
+  color: string;
+  text: string;
+  /** How long the bar stays once it has entered (3 s unless a screen says otherwise). */
+  durationMs?: number;
+};
+
+/** Queues a bar; the promise settles when that bar has left the screen. */
+export type ShowBar = (bar: BarRequest) => Promise<void>;
+
+export const MessageBarContext = createContext<ShowBar | null>(null);
+
+export function useMessageBar(): ShowBar {
+  const show = useContext(MessageBarContext);
+  if (!show) throw new Error('useMessageBar needs a MessageBarProvider');
+  return show;
+}
+
+export const BAR_DURATION_MS = 3000;
+export const LONG_BAR_DURATION_MS = 10000;
+
+/** The two bars most screens show. */
+export const noConnectionBar = (text = 'Sin conexión a internet.'): BarRequest => ({
+  icon: 'wifi-off',
+  color: colors.redAccent,
+  text,
+});
+
+export const serverErrorBar = (text = 'Error de conexión con el servidor.'): BarRequest => ({
+  icon: 'info-outline',
+  color: colors.redAccent,
+  text,
+});

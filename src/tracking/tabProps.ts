@@ -29,3 +29,8 @@ export type ObserverViewProps = {
   idPeri: number;
   idAlu: string;
 };
+
+export type ObserverViewDialogProps = ObserverViewProps & {
+  /** Closes the per-student dialog (after a registration is acknowledged). */
+  onCloseStudentDialog: () => void;
+};

@@ -1,0 +1,250 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import * as gradesApi from './gradesApi';
+import { GradeView } from './GradeView';
+import type { GradeViewProps } from './tabProps';
+import { renderTab, teacherCredentials } from './trackingTabHarness';
+
+const SAVE = '/KodrelAPI/v1/index.php/actualizar/notasf/profesor';
+const ROSTER = [
+  { id: '2001', nombre: 'Santiago Ramírez López' },
+  { id: '2002', nombre: 'Valentina Herrera Castaño' },
+  { id: '2003', nombre: 'Juan José Cárdenas' },
+];
+
+let s: RunningStandIn;
+let logSpy: jest.SpyInstance;
+const gradesSpy = jest.spyOn(gradesApi, 'fetchGroupGrades');
+const saveSpy = jest.spyOn(gradesApi, 'saveGrades');
+
+beforeEach(async () => {
+  s = await startStandIn();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+  await s.close();
+});
+
+function props(index: number, extra: Partial<GradeViewProps> = {}): GradeViewProps {
+  return {
+    credentials: teacherCredentials(s.url),
+    studentNumber: index + 1,
+    codCur: '11',
+    codMat: 'MAT',
+    idAlu: ROSTER[index].id,
+    studentRoster: ROSTER,
+    idPeri: 1,
+    ...extra,
+  };
+}
+
+const saves = () =>
+  s.log.entries.filter((e) => e.path === SAVE).map((e) => Object.fromEntries(e.fields).nota);
+const field = () => screen.getByLabelText('Nota');
+const chosenInstance = () =>
+  screen.getByLabelText('Instancia de evaluación').props.accessibilityValue.text;
+const storedGrade = (idAlu: string) =>
+  (
+    s.ctx.db
+      .prepare("SELECT nota FROM student_grades WHERE id_alu = ? AND cod_ins = '1'")
+      .get(idAlu) as { nota: string } | undefined
+  )?.nota;
+
+/** Lets pending promise callbacks run, then waits for the calls they started to finish. */
+async function settle(spy: jest.SpyInstance, callsBefore: number) {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+  for (const result of spy.mock.results.slice(callsBefore)) {
+    await act(async () => {
+      await Promise.resolve(result.value).catch(() => undefined);
+    });
+  }
+}
+
+async function chooseInstance(label = 'Evaluación escrita') {
+  fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
+  const item = await screen.findByRole('menuitem', { name: label });
+  const before = gradesSpy.mock.calls.length;
+  fireEvent.press(item);
+  await settle(gradesSpy, before);
+}
+
+/** Types each text in turn, each one's save answered before the next keystroke. */
+async function typeEach(...texts: string[]) {
+  for (const text of texts) {
+    const before = saveSpy.mock.calls.length;
+    await act(async () => fireEvent.changeText(field(), text));
+    await settle(saveSpy, before);
+  }
+}
+
+describe('GradeView', () => {
+  it('shows the chosen instance and the student grade of the group answer', async () => {
+    renderTab(<GradeView {...props(1)} />);
+    await chooseInstance();
+    await waitFor(() => expect(field().props.value).toBe('3.8'));
+    expect(chosenInstance()).toBe('Evaluación escrita');
+  });
+
+  it('empties the field for an instance with no grade', async () => {
+    renderTab(<GradeView {...props(1)} />);
+    await chooseInstance();
+    await waitFor(() => expect(field().props.value).toBe('3.8'));
+    await chooseInstance('Taller en clase');
+    expect(field().props.value).toBe('');
+    await waitFor(() =>
+      expect(s.log.entries.filter((e) => e.path.includes('/registradas2/'))).toHaveLength(2),
+    );
+    expect(field().props.value).toBe('');
+  });
+
+  it('sends every accepted keystroke, with the key header, and stores the last', async () => {
+    renderTab(<GradeView {...props(0)} />);
+    await chooseInstance();
+    await typeEach('4', '4.', '4.5');
+    await waitFor(() => expect(saves()).toEqual(['4', '4.', '4.5']));
+    await waitFor(() => expect(storedGrade('2001')).toBe('4.5'));
+    expect(field().props.value).toBe('4.5');
+    const save = s.log.entries.find((e) => e.path === SAVE)!;
+    expect(save.headers).toContain('authorization');
+    expect(save.fields.map(([k]) => k)).toEqual([
+      'db_name',
+      'id_alu',
+      'cod_mat',
+      'cod_cur',
+      'id_peri',
+      'id_usu',
+      'nota',
+      'cod_ins',
+    ]);
+    expect(Object.fromEntries(save.fields)).toMatchObject({
+      id_alu: '2001',
+      id_peri: '1',
+      cod_ins: '1',
+    });
+  });
+
+  it('drops what the rules refuse and sends nothing for it', async () => {
+    renderTab(<GradeView {...props(0)} />);
+    await chooseInstance();
+    await typeEach('6');
+    expect(field().props.value).toBe('');
+    await typeEach('5', '5.', '5.5');
+    expect(field().props.value).toBe('5.');
+    await typeEach('5.a');
+    expect(field().props.value).toBe('5.');
+    await waitFor(() => expect(saves()).toEqual(['5', '5.']));
+  });
+
+  it('shows the accepted letters once per quiet time of 3 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    renderTab(<GradeView {...props(0)} />);
+    await chooseInstance();
+    await typeEach('a', 'ab');
+    expect(await screen.findByText('Solo se admite S, A, BS')).toBeTruthy();
+    expect(field().props.value).toBe('AB');
+    // A third letter is neither kept nor sent.
+    await typeEach('abc');
+    expect(field().props.value).toBe('AB');
+    // Another refused value inside the quiet time: sent, not shown again.
+    await typeEach('B');
+    await waitFor(() => expect(saves()).toEqual(['A', 'AB', 'B']));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getAllByText('Solo se admite S, A, BS')).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(3100);
+    });
+    await typeEach('BJ');
+    await waitFor(() => expect(screen.getAllByText('Solo se admite S, A, BS')).toHaveLength(2));
+    expect(storedGrade('2001')).toBe('A');
+  });
+
+  it.each([
+    ['a refused save', { status: 500 }, 'Errores de conexión con el servidor'],
+    ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
+    [
+      'an answer that is not JSON',
+      { status: 200, body: 'ok', contentType: 'text/plain' },
+      'Error de conexión con el servidor',
+    ],
+  ])('%s keeps the typed grade and says it was not saved', async (_name, fault, message) => {
+    renderTab(<GradeView {...props(1)} />);
+    await chooseInstance();
+    await waitFor(() => expect(field().props.value).toBe('3.8'));
+    s.fault({ path: SAVE, ...fault });
+    await typeEach('3');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(field().props.value).toBe('3');
+    expect(storedGrade('2002')).toBe('3.8');
+  });
+
+  it('tells when a grade is typed before an instance is chosen', async () => {
+    renderTab(<GradeView {...props(0)} />);
+    await screen.findByLabelText('Instancia de evaluación');
+    await typeEach('4');
+    expect(await screen.findByText('Error de conexión con el servidor')).toBeTruthy();
+    expect(saves()).toEqual([]);
+  });
+
+  it('reports a refused instances call and offers no instance', async () => {
+    s.fault({ path: '/KodrelAPI/v1/index.php/instancias/*', status: 500 });
+    renderTab(<GradeView {...props(0)} />);
+    expect(await screen.findByText('Error de conexion con el servidor')).toBeTruthy();
+  });
+
+  it('without a connection warns, still loads, and saves nothing', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    try {
+      renderTab(<GradeView {...props(1)} />);
+      await chooseInstance();
+      await waitFor(() => expect(field().props.value).toBe('3.8'));
+      expect(screen.getAllByText('No hay conexion a internet').length).toBeGreaterThanOrEqual(2);
+      await typeEach('4');
+      expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
+      expect(saves()).toEqual([]);
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
+  });
+
+  describe('stepping to another student', () => {
+    it('with an instance chosen keeps it and loads the new student grade', async () => {
+      const view = renderTab(<GradeView {...props(0)} />);
+      await chooseInstance();
+      await typeEach('4');
+      await waitFor(() => expect(storedGrade('2001')).toBe('4'));
+      view.rerenderTab(<GradeView {...props(1)} />);
+      await waitFor(() => expect(field().props.value).toBe('3.8'));
+      expect(chosenInstance()).toBe('Evaluación escrita');
+      // Back to the first student: the grade it got is loaded again.
+      view.rerenderTab(<GradeView {...props(0)} />);
+      await waitFor(() => expect(field().props.value).toBe('4'));
+      await typeEach('4.');
+      await waitFor(() => expect(saves()).toEqual(['4', '4.']));
+      expect(
+        s.log.entries
+          .filter((e) => e.path === SAVE)
+          .map((e) => Object.fromEntries(e.fields).id_alu),
+      ).toEqual(['2001', '2001']);
+    });
+
+    it('with no instance chosen only logs it', async () => {
+      const view = renderTab(<GradeView {...props(0)} />);
+      await waitFor(() => expect(s.log.entries).toHaveLength(1));
+      const requests = s.log.entries.length;
+      view.rerenderTab(<GradeView {...props(1)} />);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(logSpy).toHaveBeenCalledWith('Selected value is null');
+      expect(s.log.entries.length).toBe(requests);
+    });
+  });
+});

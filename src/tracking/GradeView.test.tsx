@@ -5,7 +5,7 @@ import { startStandIn, type RunningStandIn } from '../../server/testServer';
 import * as gradesApi from './gradesApi';
 import { GradeView } from './GradeView';
 import type { GradeViewProps } from './tabProps';
-import { renderTab, teacherCredentials } from './trackingTabHarness';
+import { actAndSettle, renderTab, teacherCredentials } from './trackingTabHarness';
 
 const SAVE = '/KodrelAPI/v1/index.php/actualizar/notasf/profesor';
 const ROSTER = [
@@ -16,8 +16,11 @@ const ROSTER = [
 
 let s: RunningStandIn;
 let logSpy: jest.SpyInstance;
-const gradesSpy = jest.spyOn(gradesApi, 'fetchGroupGrades');
-const saveSpy = jest.spyOn(gradesApi, 'saveGrades');
+const spies = [
+  jest.spyOn(gradesApi, 'fetchStanceData'),
+  jest.spyOn(gradesApi, 'fetchGroupGrades'),
+  jest.spyOn(gradesApi, 'saveGrades'),
+];
 
 beforeEach(async () => {
   s = await startStandIn();
@@ -54,45 +57,31 @@ const storedGrade = (idAlu: string) =>
       .get(idAlu) as { nota: string } | undefined
   )?.nota;
 
-/** Lets pending promise callbacks run, then waits for the calls they started to finish. */
-async function settle(spy: jest.SpyInstance, callsBefore: number) {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-  for (const result of spy.mock.results.slice(callsBefore)) {
-    await act(async () => {
-      await Promise.resolve(result.value).catch(() => undefined);
-    });
-  }
-}
-
 async function chooseInstance(label = 'Evaluación escrita') {
+  // A closing menu still shows its items but no longer takes presses.
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
   fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
   const item = await screen.findByRole('menuitem', { name: label });
-  const before = gradesSpy.mock.calls.length;
-  fireEvent.press(item);
-  await settle(gradesSpy, before);
+  await actAndSettle(spies, () => fireEvent.press(item));
 }
 
 /** Types each text in turn, each one's save answered before the next keystroke. */
 async function typeEach(...texts: string[]) {
   for (const text of texts) {
-    const before = saveSpy.mock.calls.length;
-    await act(async () => fireEvent.changeText(field(), text));
-    await settle(saveSpy, before);
+    await actAndSettle(spies, () => fireEvent.changeText(field(), text));
   }
 }
 
 describe('GradeView', () => {
   it('shows the chosen instance and the student grade of the group answer', async () => {
-    renderTab(<GradeView {...props(1)} />);
+    await renderTab(<GradeView {...props(1)} />, spies);
     await chooseInstance();
     await waitFor(() => expect(field().props.value).toBe('3.8'));
     expect(chosenInstance()).toBe('Evaluación escrita');
   });
 
   it('empties the field for an instance with no grade', async () => {
-    renderTab(<GradeView {...props(1)} />);
+    await renderTab(<GradeView {...props(1)} />, spies);
     await chooseInstance();
     await waitFor(() => expect(field().props.value).toBe('3.8'));
     await chooseInstance('Taller en clase');
@@ -104,7 +93,7 @@ describe('GradeView', () => {
   });
 
   it('sends every accepted keystroke, with the key header, and stores the last', async () => {
-    renderTab(<GradeView {...props(0)} />);
+    await renderTab(<GradeView {...props(0)} />, spies);
     await chooseInstance();
     await typeEach('4', '4.', '4.5');
     await waitFor(() => expect(saves()).toEqual(['4', '4.', '4.5']));
@@ -130,7 +119,7 @@ describe('GradeView', () => {
   });
 
   it('drops what the rules refuse and sends nothing for it', async () => {
-    renderTab(<GradeView {...props(0)} />);
+    await renderTab(<GradeView {...props(0)} />, spies);
     await chooseInstance();
     await typeEach('6');
     expect(field().props.value).toBe('');
@@ -143,7 +132,7 @@ describe('GradeView', () => {
 
   it('shows the accepted letters once per quiet time of 3 s', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    renderTab(<GradeView {...props(0)} />);
+    await renderTab(<GradeView {...props(0)} />, spies);
     await chooseInstance();
     await typeEach('a', 'ab');
     expect(await screen.findByText('Solo se admite S, A, BS')).toBeTruthy();
@@ -175,7 +164,7 @@ describe('GradeView', () => {
       'Error de conexión con el servidor',
     ],
   ])('%s keeps the typed grade and says it was not saved', async (_name, fault, message) => {
-    renderTab(<GradeView {...props(1)} />);
+    await renderTab(<GradeView {...props(1)} />, spies);
     await chooseInstance();
     await waitFor(() => expect(field().props.value).toBe('3.8'));
     s.fault({ path: SAVE, ...fault });
@@ -186,7 +175,7 @@ describe('GradeView', () => {
   });
 
   it('tells when a grade is typed before an instance is chosen', async () => {
-    renderTab(<GradeView {...props(0)} />);
+    await renderTab(<GradeView {...props(0)} />, spies);
     await screen.findByLabelText('Instancia de evaluación');
     await typeEach('4');
     expect(await screen.findByText('Error de conexión con el servidor')).toBeTruthy();
@@ -195,14 +184,14 @@ describe('GradeView', () => {
 
   it('reports a refused instances call and offers no instance', async () => {
     s.fault({ path: '/KodrelAPI/v1/index.php/instancias/*', status: 500 });
-    renderTab(<GradeView {...props(0)} />);
+    await renderTab(<GradeView {...props(0)} />, spies);
     expect(await screen.findByText('Error de conexion con el servidor')).toBeTruthy();
   });
 
   it('without a connection warns, still loads, and saves nothing', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     try {
-      renderTab(<GradeView {...props(1)} />);
+      await renderTab(<GradeView {...props(1)} />, spies);
       await chooseInstance();
       await waitFor(() => expect(field().props.value).toBe('3.8'));
       expect(screen.getAllByText('No hay conexion a internet').length).toBeGreaterThanOrEqual(2);
@@ -216,15 +205,15 @@ describe('GradeView', () => {
 
   describe('stepping to another student', () => {
     it('with an instance chosen keeps it and loads the new student grade', async () => {
-      const view = renderTab(<GradeView {...props(0)} />);
+      const view = await renderTab(<GradeView {...props(0)} />, spies);
       await chooseInstance();
       await typeEach('4');
       await waitFor(() => expect(storedGrade('2001')).toBe('4'));
-      view.rerenderTab(<GradeView {...props(1)} />);
+      await view.rerenderTab(<GradeView {...props(1)} />);
       await waitFor(() => expect(field().props.value).toBe('3.8'));
       expect(chosenInstance()).toBe('Evaluación escrita');
       // Back to the first student: the grade it got is loaded again.
-      view.rerenderTab(<GradeView {...props(0)} />);
+      await view.rerenderTab(<GradeView {...props(0)} />);
       await waitFor(() => expect(field().props.value).toBe('4'));
       await typeEach('4.');
       await waitFor(() => expect(saves()).toEqual(['4', '4.']));
@@ -236,10 +225,10 @@ describe('GradeView', () => {
     });
 
     it('with no instance chosen only logs it', async () => {
-      const view = renderTab(<GradeView {...props(0)} />);
+      const view = await renderTab(<GradeView {...props(0)} />, spies);
       await waitFor(() => expect(s.log.entries).toHaveLength(1));
       const requests = s.log.entries.length;
-      view.rerenderTab(<GradeView {...props(1)} />);
+      await view.rerenderTab(<GradeView {...props(1)} />);
       await act(async () => {
         await Promise.resolve();
       });

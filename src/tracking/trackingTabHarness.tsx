@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -21,13 +21,55 @@ export function teacherCredentials(url: string): UserCredentials {
   );
 }
 
-/** Wraps a tracking tab in what the per-student dialog gives it: the theme and the notices. */
-export function renderTab(ui: ReactElement) {
+/**
+ * Renders a tracking tab in what the per-student dialog gives it (the theme and the notices)
+ * and waits for its first loads. `rerenderTab` hands it new values, as a step does.
+ */
+export async function renderTab(ui: ReactElement, spies: readonly jest.SpyInstance[]) {
   const wrap = (el: ReactElement) => (
     <PaperProvider theme={appTheme}>
       <NoticeProvider>{el}</NoticeProvider>
     </PaperProvider>
   );
+  const before = spies.map((spy) => spy.mock.calls.length);
   const result = render(wrap(ui));
-  return { ...result, rerenderTab: (next: ReactElement) => result.rerender(wrap(next)) };
+  await settleCalls(spies, before);
+  return {
+    ...result,
+    rerenderTab: (next: ReactElement) => actAndSettle(spies, () => result.rerender(wrap(next))),
+  };
+}
+
+/**
+ * Runs a user action, then waits, inside act, for the server calls it started (through the
+ * spied api functions) and for what the tab does with their answers. Keeping every update
+ * inside act matters: React's warnings for updates outside it take seconds each to build.
+ */
+export async function actAndSettle(
+  spies: readonly jest.SpyInstance[],
+  action: () => void = () => undefined,
+) {
+  const before = spies.map((spy) => spy.mock.calls.length);
+  await act(async () => {
+    action();
+  });
+  await settleCalls(spies, before);
+}
+
+async function settleCalls(spies: readonly jest.SpyInstance[], before: readonly number[]) {
+  const flush = () =>
+    act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  // Connectivity is asked first; the calls follow, and their answers may start others.
+  for (let round = 0; round < 3; round++) {
+    await flush();
+    const pending = spies.flatMap((spy, i) =>
+      spy.mock.results.slice(before[i]).map((result) => result.value as unknown),
+    );
+    await act(async () => {
+      await Promise.allSettled(pending);
+    });
+  }
+  await flush();
 }

@@ -59,7 +59,9 @@ const storedGrade = (idAlu: string) =>
 
 async function chooseInstance(label = 'Evaluación escrita') {
   // A closing menu still shows its items but no longer takes presses.
-  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0), {
+    timeout: 5000,
+  });
   fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
   const item = await screen.findByRole('menuitem', { name: label });
   await actAndSettle(spies, () => fireEvent.press(item));

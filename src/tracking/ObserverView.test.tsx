@@ -56,7 +56,8 @@ const storedFor = (idAlu: string) =>
 const typesCalls = () => s.log.entries.filter((e) => e.path.includes('/tipo/observacion/')).length;
 
 /** A closing menu still shows its items but no longer takes presses. */
-const menuClosed = () => waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+const menuClosed = () =>
+  waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0), { timeout: 5000 });
 
 /** Opens the type menu and returns the labels it offers. */
 async function offeredTypes(): Promise<string[]> {

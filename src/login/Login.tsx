@@ -39,7 +39,6 @@ export function Login() {
     if (first !== undefined) pick(first, directory.schoolNames[first]);
   };
 
-  const headerHeight = h(420);
   const fieldMargin = w(20);
   return (
     <View testID="Login" style={styles.screen}>
@@ -47,7 +46,7 @@ export function Login() {
         <ImageBackground
           source={assets.fondoLogin}
           resizeMode={width < WIDE_SCREEN ? 'cover' : 'stretch'}
-          style={[styles.header, { height: headerHeight, paddingHorizontal: fieldMargin }]}
+          style={[styles.header, { height: h(420), paddingHorizontal: fieldMargin }]}
         >
           <Image
             source={assets.logoKodrel}
@@ -59,11 +58,9 @@ export function Login() {
             <InstitutionField value={typed} onChangeText={onType} onSubmit={onSubmit} />
           </View>
         </ImageBackground>
-        <View style={[styles.form, { minHeight: h(360) }]}>
-          <LoginContainer width={width} />
-        </View>
+        {/* In the page's flow rather than over the form, so it never hides the fields. */}
         {matches.length > 0 ? (
-          <View style={[styles.matches, { top: headerHeight - h(26), left: fieldMargin }]}>
+          <View style={[styles.matches, { marginTop: -h(26), marginLeft: fieldMargin }]}>
             <SchoolMatches
               directory={directory}
               matches={matches}
@@ -71,6 +68,9 @@ export function Login() {
             />
           </View>
         ) : null}
+        <View style={[styles.form, { minHeight: h(360) }]}>
+          <LoginContainer width={width} />
+        </View>
       </ScrollView>
     </View>
   );
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'space-between' },
   field: { alignSelf: 'stretch' },
   form: { backgroundColor: colors.white, alignItems: 'center' },
-  matches: { position: 'absolute', zIndex: 10 },
+  matches: { alignSelf: 'flex-start', zIndex: 1 },
 });

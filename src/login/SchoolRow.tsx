@@ -19,8 +19,9 @@ export function SchoolRow({ name, logo, onPress }: SchoolRowProps) {
   return (
     <Pressable
       onPress={onPress}
+      // Named by its text: a label of its own would make "Institución Educativa ..." a second
+      // match for the field's label "Institución".
       accessibilityRole="button"
-      accessibilityLabel={name}
       style={[styles.row, { paddingHorizontal: w(12) }]}
     >
       <NetworkImage uri={logo} fallback={assets.sinEscudo} style={styles.logo} contentFit="cover" />

@@ -18,6 +18,16 @@ const answer = (body: object, status = 200): Omit<Fault, 'path'> => ({
 const accepted = (level: unknown) =>
   answer({ error: false, usuario_id: 'u9', usuario_nivel: level, id_per: '101', bd: 'sj01' });
 
+const SEXTO_A_MATEMATICAS = {
+  cod_niv: '2',
+  cod_gra: '1',
+  cod_cur: '11',
+  cod_mat: 'MAT',
+  grado: 'Sexto A',
+  nombre: 'Matemáticas',
+  jornada: 'Mañana',
+};
+
 let standIn: RunningStandIn;
 let save: jest.SpyInstance;
 let log: jest.SpyInstance;
@@ -157,15 +167,7 @@ describe('validationDate against the stand-in', () => {
   it('a teacher sign-in stores the trimmed subjects and the identity as answered', async () => {
     await expect(validationDate('docente', 'demo1234')).resolves.toBe('');
     expect(JSON.parse(Session.getString('asignaturas') ?? '')).toEqual([
-      {
-        cod_niv: '2',
-        cod_gra: '1',
-        cod_cur: '11',
-        cod_mat: 'MAT',
-        grado: 'Sexto A',
-        nombre: 'Matemáticas',
-        jornada: 'Mañana',
-      },
+      SEXTO_A_MATEMATICAS,
       {
         cod_niv: '2',
         cod_gra: '1',
@@ -273,17 +275,7 @@ describe('subjectsFromAnswer', () => {
       subjectsFromAnswer([
         { id: ' 2 ,1, 11 , MAT, extra', label: 'Sexto A ,  Matemáticas,Mañana, x' },
       ]),
-    ).toEqual([
-      {
-        cod_niv: '2',
-        cod_gra: '1',
-        cod_cur: '11',
-        cod_mat: 'MAT',
-        grado: 'Sexto A',
-        nombre: 'Matemáticas',
-        jornada: 'Mañana',
-      },
-    ]);
+    ).toEqual([SEXTO_A_MATEMATICAS]);
   });
   it.each([
     ['too few codes', [{ id: '2, 1, 11', label: 'a, b, c' }]],

@@ -7,6 +7,25 @@ import { GradeView } from './GradeView';
 import type { GradeViewProps } from './tabProps';
 import { actAndSettle, renderTab, teacherCredentials } from './trackingTabHarness';
 
+// Paper's menu measures its anchor before it shows, which never happens without a layout
+// engine; a menu that shows its items while open keeps these tests about the tab itself.
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { Fragment, createElement } = jest.requireActual('react');
+  function Menu({
+    visible,
+    anchor,
+    children,
+  }: {
+    visible: boolean;
+    anchor: unknown;
+    children: unknown;
+  }) {
+    return createElement(Fragment, null, anchor, visible ? children : null);
+  }
+  return { ...actual, Menu };
+});
+
 const SAVE = '/KodrelAPI/v1/index.php/actualizar/notasf/profesor';
 const ROSTER = [
   { id: '2001', nombre: 'Santiago Ramírez López' },
@@ -16,6 +35,7 @@ const ROSTER = [
 
 let s: RunningStandIn;
 let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
 const spies = [
   jest.spyOn(gradesApi, 'fetchStanceData'),
   jest.spyOn(gradesApi, 'fetchGroupGrades'),
@@ -25,9 +45,12 @@ const spies = [
 beforeEach(async () => {
   s = await startStandIn();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Paper's animations warn about updates outside act; formatting each warning takes seconds.
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   logSpy.mockRestore();
+  errorSpy.mockRestore();
   jest.useRealTimers();
   await s.close();
 });
@@ -58,10 +81,6 @@ const storedGrade = (idAlu: string) =>
   )?.nota;
 
 async function chooseInstance(label = 'Evaluación escrita') {
-  // A closing menu still shows its items but no longer takes presses.
-  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0), {
-    timeout: 5000,
-  });
   fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
   const item = await screen.findByRole('menuitem', { name: label });
   await actAndSettle(spies, () => fireEvent.press(item));

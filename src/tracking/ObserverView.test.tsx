@@ -6,6 +6,25 @@ import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from './tabProps';
 import { actAndSettle, renderTab, teacherCredentials } from './trackingTabHarness';
 
+// Paper's menu measures its anchor before it shows, which never happens without a layout
+// engine; a menu that shows its items while open keeps these tests about the tab itself.
+jest.mock('react-native-paper', () => {
+  const actual = jest.requireActual('react-native-paper');
+  const { Fragment, createElement } = jest.requireActual('react');
+  function Menu({
+    visible,
+    anchor,
+    children,
+  }: {
+    visible: boolean;
+    anchor: unknown;
+    children: unknown;
+  }) {
+    return createElement(Fragment, null, anchor, visible ? children : null);
+  }
+  return { ...actual, Menu };
+});
+
 const API = '/KodrelAPI/v1/index.php';
 const REGISTER = `${API}/registrar/observacion/estudiante`;
 const DELETE = `${API}/delete/observaation`;
@@ -55,20 +74,14 @@ const storedFor = (idAlu: string) =>
   }[];
 const typesCalls = () => s.log.entries.filter((e) => e.path.includes('/tipo/observacion/')).length;
 
-/** A closing menu still shows its items but no longer takes presses. */
-const menuClosed = () =>
-  waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0), { timeout: 5000 });
-
 /** Opens the type menu and returns the labels it offers. */
 async function offeredTypes(): Promise<string[]> {
-  await menuClosed();
   fireEvent.press(screen.getByLabelText('Tipo de observación'));
   const items = await screen.findAllByRole('menuitem');
   return items.map((i) => i.props.accessibilityLabel);
 }
 
 async function chooseType(label: string) {
-  await menuClosed();
   fireEvent.press(screen.getByLabelText('Tipo de observación'));
   const item = await screen.findByRole('menuitem', { name: label });
   await actAndSettle(spies, () => fireEvent.press(item));

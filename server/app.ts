@@ -23,15 +23,7 @@ import { Faults, type Fault } from './faults';
 import { redactField, RequestLog, type LoggedRequest } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
-export const AREAS: readonly Area[] = [
-  school,
-  directory,
-  signIn,
-  menu,
-  home,
-  grades,
-  observations,
-];
+export const AREAS: readonly Area[] = [school, directory, signIn, menu, home, grades, observations];
 
 export const DEFAULT_API_KEY = '5f2b8c41d7e94a06b3c1e8f7a9d20c6e';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { createUserCredentials, type UserCredentials } from '../core/UserCredentials';
@@ -22,14 +22,16 @@ export function teacherCredentials(url: string): UserCredentials {
 }
 
 /**
- * Renders a tracking tab in what the per-student dialog gives it (the theme and the notices)
+ * Renders a tracking tab as the app does (under StrictMode, with the theme and the notices)
  * and waits for its first loads. `rerenderTab` hands it new values, as a step does.
  */
 export async function renderTab(ui: ReactElement, spies: readonly jest.SpyInstance[]) {
   const wrap = (el: ReactElement) => (
-    <PaperProvider theme={appTheme}>
-      <NoticeProvider>{el}</NoticeProvider>
-    </PaperProvider>
+    <StrictMode>
+      <PaperProvider theme={appTheme}>
+        <NoticeProvider>{el}</NoticeProvider>
+      </PaperProvider>
+    </StrictMode>
   );
   const before = spies.map((spy) => spy.mock.calls.length);
   const result = render(wrap(ui));

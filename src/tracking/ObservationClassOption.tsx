@@ -19,7 +19,7 @@ export function ObservationClassOption({ label, checked, onPress }: ObservationC
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.option}
     >

@@ -185,9 +185,7 @@ describe('ObserverView', () => {
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Llegó tarde');
     await view.rerenderTab(<ObserverView {...props('2003')} />);
     expect(screen.getByLabelText('Observación').props.value).toBe('Llegó tarde');
-    expect(
-      screen.getByRole('radio', { name: 'Por mejorar' }).props.accessibilityState.checked,
-    ).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Por mejorar', checked: true })).toBeTruthy();
     await finalizar();
     await waitFor(() => expect(storedFor('2003')).toHaveLength(1));
     expect(registrations()[0]).toMatchObject({ id_alu: '2003', cod_toe: '5', cla_obe: '2' });

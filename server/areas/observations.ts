@@ -150,13 +150,11 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
         claObe,
         field('id_per'),
       );
-    return reply
-      .code(201)
-      .send({
-        error: false,
-        mensaje: 'Observación registrada',
-        id_obe: Number(result.lastInsertRowid),
-      });
+    return reply.code(201).send({
+      error: false,
+      mensaje: 'Observación registrada',
+      id_obe: Number(result.lastInsertRowid),
+    });
   });
 
   // Multipart, and spelled with a double "a", as the app calls it.

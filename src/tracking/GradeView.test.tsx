@@ -1,30 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
 import * as gradesApi from './gradesApi';
 import { GradeView } from './GradeView';
 import type { GradeViewProps } from './tabProps';
-import { actAndSettle, renderTab, teacherCredentials } from './trackingTabHarness';
+import {
+  actAndSettle,
+  renderTab,
+  tabTestEnvironment,
+  teacherCredentials,
+} from './trackingTabHarness';
 
-// Paper's menu measures its anchor before it shows, which never happens without a layout
-// engine; a menu that shows its items while open keeps these tests about the tab itself.
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
-  const { Fragment, createElement } = jest.requireActual('react');
-  function Menu({
-    visible,
-    anchor,
-    children,
-  }: {
-    visible: boolean;
-    anchor: unknown;
-    children: unknown;
-  }) {
-    return createElement(Fragment, null, anchor, visible ? children : null);
-  }
-  return { ...actual, Menu };
-});
+jest.mock('react-native-paper', () => jest.requireActual('./plainPaperMenu').paperWithPlainMenu());
 
 const SAVE = '/KodrelAPI/v1/index.php/actualizar/notasf/profesor';
 const ROSTER = [
@@ -33,31 +20,16 @@ const ROSTER = [
   { id: '2003', nombre: 'Juan José Cárdenas' },
 ];
 
-let s: RunningStandIn;
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
+const env = tabTestEnvironment();
 const spies = [
   jest.spyOn(gradesApi, 'fetchStanceData'),
   jest.spyOn(gradesApi, 'fetchGroupGrades'),
   jest.spyOn(gradesApi, 'saveGrades'),
 ];
 
-beforeEach(async () => {
-  s = await startStandIn();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // Paper's animations warn about updates outside act; formatting each warning takes seconds.
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-  jest.useRealTimers();
-  await s.close();
-});
-
 function props(index: number, extra: Partial<GradeViewProps> = {}): GradeViewProps {
   return {
-    credentials: teacherCredentials(s.url),
+    credentials: teacherCredentials(env.server.url),
     studentNumber: index + 1,
     codCur: '11',
     codMat: 'MAT',
@@ -69,13 +41,15 @@ function props(index: number, extra: Partial<GradeViewProps> = {}): GradeViewPro
 }
 
 const saves = () =>
-  s.log.entries.filter((e) => e.path === SAVE).map((e) => Object.fromEntries(e.fields).nota);
+  env.server.log.entries
+    .filter((e) => e.path === SAVE)
+    .map((e) => Object.fromEntries(e.fields).nota);
 const field = () => screen.getByLabelText('Nota');
 const chosenInstance = () =>
   screen.getByLabelText('Instancia de evaluación').props.accessibilityValue.text;
 const storedGrade = (idAlu: string) =>
   (
-    s.ctx.db
+    env.server.ctx.db
       .prepare("SELECT nota FROM student_grades WHERE id_alu = ? AND cod_ins = '1'")
       .get(idAlu) as { nota: string } | undefined
   )?.nota;
@@ -108,7 +82,9 @@ describe('GradeView', () => {
     await chooseInstance('Taller en clase');
     expect(field().props.value).toBe('');
     await waitFor(() =>
-      expect(s.log.entries.filter((e) => e.path.includes('/registradas2/'))).toHaveLength(2),
+      expect(env.server.log.entries.filter((e) => e.path.includes('/registradas2/'))).toHaveLength(
+        2,
+      ),
     );
     expect(field().props.value).toBe('');
   });
@@ -120,7 +96,7 @@ describe('GradeView', () => {
     await waitFor(() => expect(saves()).toEqual(['4', '4.', '4.5']));
     await waitFor(() => expect(storedGrade('2001')).toBe('4.5'));
     expect(field().props.value).toBe('4.5');
-    const save = s.log.entries.find((e) => e.path === SAVE)!;
+    const save = env.server.log.entries.find((e) => e.path === SAVE)!;
     expect(save.headers).toContain('authorization');
     expect(save.fields.map(([k]) => k)).toEqual([
       'db_name',
@@ -188,7 +164,7 @@ describe('GradeView', () => {
     await renderTab(<GradeView {...props(1)} />, spies);
     await chooseInstance();
     await waitFor(() => expect(field().props.value).toBe('3.8'));
-    s.fault({ path: SAVE, ...fault });
+    env.server.fault({ path: SAVE, ...fault });
     await typeEach('3');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(field().props.value).toBe('3');
@@ -204,7 +180,7 @@ describe('GradeView', () => {
   });
 
   it('reports a refused instances call and offers no instance', async () => {
-    s.fault({ path: '/KodrelAPI/v1/index.php/instancias/*', status: 500 });
+    env.server.fault({ path: '/KodrelAPI/v1/index.php/instancias/*', status: 500 });
     await renderTab(<GradeView {...props(0)} />, spies);
     expect(await screen.findByText('Error de conexion con el servidor')).toBeTruthy();
   });
@@ -239,7 +215,7 @@ describe('GradeView', () => {
       await typeEach('4.');
       await waitFor(() => expect(saves()).toEqual(['4', '4.']));
       expect(
-        s.log.entries
+        env.server.log.entries
           .filter((e) => e.path === SAVE)
           .map((e) => Object.fromEntries(e.fields).id_alu),
       ).toEqual(['2001', '2001']);
@@ -247,14 +223,14 @@ describe('GradeView', () => {
 
     it('with no instance chosen only logs it', async () => {
       const view = await renderTab(<GradeView {...props(0)} />, spies);
-      await waitFor(() => expect(s.log.entries).toHaveLength(1));
-      const requests = s.log.entries.length;
+      await waitFor(() => expect(env.server.log.entries).toHaveLength(1));
+      const requests = env.server.log.entries.length;
       await view.rerenderTab(<GradeView {...props(1)} />);
       await act(async () => {
         await Promise.resolve();
       });
-      expect(logSpy).toHaveBeenCalledWith('Selected value is null');
-      expect(s.log.entries.length).toBe(requests);
+      expect(env.logSpy).toHaveBeenCalledWith('Selected value is null');
+      expect(env.server.log.entries.length).toBe(requests);
     });
   });
 });

@@ -1,29 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
 import * as observationsApi from './observationsApi';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from './tabProps';
-import { actAndSettle, renderTab, teacherCredentials } from './trackingTabHarness';
+import {
+  actAndSettle,
+  renderTab,
+  tabTestEnvironment,
+  teacherCredentials,
+} from './trackingTabHarness';
 
-// Paper's menu measures its anchor before it shows, which never happens without a layout
-// engine; a menu that shows its items while open keeps these tests about the tab itself.
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual('react-native-paper');
-  const { Fragment, createElement } = jest.requireActual('react');
-  function Menu({
-    visible,
-    anchor,
-    children,
-  }: {
-    visible: boolean;
-    anchor: unknown;
-    children: unknown;
-  }) {
-    return createElement(Fragment, null, anchor, visible ? children : null);
-  }
-  return { ...actual, Menu };
-});
+jest.mock('react-native-paper', () => jest.requireActual('./plainPaperMenu').paperWithPlainMenu());
 
 const API = '/KodrelAPI/v1/index.php';
 const REGISTER = `${API}/registrar/observacion/estudiante`;
@@ -37,25 +24,11 @@ const spies = [
   jest.spyOn(observationsApi, 'deleteObservation'),
 ];
 
-let s: RunningStandIn;
-let logSpy: jest.SpyInstance;
-let errorSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  s = await startStandIn();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  logSpy.mockRestore();
-  errorSpy.mockRestore();
-  jest.useRealTimers();
-  await s.close();
-});
+const env = tabTestEnvironment();
 
 function props(idAlu: string, extra: Partial<ObserverViewDialogProps> = {}) {
   return {
-    credentials: teacherCredentials(s.url),
+    credentials: teacherCredentials(env.server.url),
     codCur: '11',
     codMat: 'MAT',
     idPeri: 1,
@@ -66,13 +39,18 @@ function props(idAlu: string, extra: Partial<ObserverViewDialogProps> = {}) {
 }
 
 const registrations = () =>
-  s.log.entries.filter((e) => e.path === REGISTER).map((e) => Object.fromEntries(e.fields));
+  env.server.log.entries
+    .filter((e) => e.path === REGISTER)
+    .map((e) => Object.fromEntries(e.fields));
 const storedFor = (idAlu: string) =>
-  s.ctx.db.prepare('SELECT * FROM observations WHERE id_alu = ? ORDER BY id_obe').all(idAlu) as {
+  env.server.ctx.db
+    .prepare('SELECT * FROM observations WHERE id_alu = ? ORDER BY id_obe')
+    .all(idAlu) as {
     id_obe: number;
     des_obe: string;
   }[];
-const typesCalls = () => s.log.entries.filter((e) => e.path.includes('/tipo/observacion/')).length;
+const typesCalls = () =>
+  env.server.log.entries.filter((e) => e.path.includes('/tipo/observacion/')).length;
 
 /** Opens the type menu and returns the labels it offers. */
 async function offeredTypes(): Promise<string[]> {
@@ -171,7 +149,7 @@ describe('ObserverView', () => {
     await renderTab(<ObserverView {...props('2001')} />, spies);
     await chooseType('Liderazgo');
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
-    s.fault({ path: REGISTER, ...fault });
+    env.server.fault({ path: REGISTER, ...fault });
     await finalizar();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
@@ -253,15 +231,15 @@ describe('ObserverView', () => {
       expect(screen.getByText('Mensaje: Llegó 15 minutos tarde a la primera hora')).toBeTruthy();
       expect(screen.getByText('Registro: 2026-02-10')).toBeTruthy();
       // The log gets how many, not what they say.
-      expect(logSpy).toHaveBeenCalledWith('Observaciones registradas: 1');
-      expect(JSON.stringify(logSpy.mock.calls)).not.toContain('minutos');
+      expect(env.logSpy).toHaveBeenCalledWith('Observaciones registradas: 1');
+      expect(JSON.stringify(env.logSpy.mock.calls)).not.toContain('minutos');
       const [seeded] = storedFor('2002');
       await actAndSettle(spies, () =>
         fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde')),
       );
       await waitFor(() => expect(screen.queryByText('Llegada tarde')).toBeNull());
       expect(storedFor('2002')).toEqual([]);
-      const del = s.log.entries.find((e) => e.path === DELETE)!;
+      const del = env.server.log.entries.find((e) => e.path === DELETE)!;
       expect(del.fields).toEqual([
         ['db_name', 'kodrel_demo'],
         ['id_obe', String(seeded.id_obe)],
@@ -277,7 +255,7 @@ describe('ObserverView', () => {
       await renderTab(<ObserverView {...props('2002')} />, spies);
       await openList();
       await screen.findByText('Llegada tarde');
-      s.fault({ path: DELETE, ...fault });
+      env.server.fault({ path: DELETE, ...fault });
       await actAndSettle(spies, () =>
         fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde')),
       );
@@ -302,7 +280,7 @@ describe('ObserverView', () => {
       ],
       ['no connection to the server', { drop: true }, 'Error: No se pudo conectar con el servidor'],
     ])('%s', async (_name, fault, message) => {
-      if ('status' in fault || 'drop' in fault) s.fault({ path: LIST, ...fault });
+      if ('status' in fault || 'drop' in fault) env.server.fault({ path: LIST, ...fault });
       await renderTab(<ObserverView {...props('2001')} />, spies);
       await openList();
       expect(await screen.findByText(message)).toBeTruthy();

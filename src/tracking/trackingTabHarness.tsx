@@ -2,9 +2,34 @@ import { act, render } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { startStandIn, type RunningStandIn } from '../../server/testServer';
 import { createUserCredentials, type UserCredentials } from '../core/UserCredentials';
 import { NoticeProvider } from '../ui/NoticeProvider';
 import { appTheme } from '../ui/theme';
+
+export type TabTestEnvironment = { server: RunningStandIn; logSpy: jest.SpyInstance };
+
+/**
+ * A fresh stand-in for each test, and the console's log and error lines caught: the tabs' log
+ * lines are asserted on, and Paper's animations warn about updates outside act, whose
+ * formatting takes seconds per warning.
+ */
+export function tabTestEnvironment(): TabTestEnvironment {
+  const env = {} as TabTestEnvironment;
+  let errorSpy: jest.SpyInstance;
+  beforeEach(async () => {
+    env.server = await startStandIn();
+    env.logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    env.logSpy.mockRestore();
+    errorSpy.mockRestore();
+    jest.useRealTimers();
+    await env.server.close();
+  });
+  return env;
+}
 
 /** The demo teacher of the stand-in, signed in against the server at `url`. */
 export function teacherCredentials(url: string): UserCredentials {

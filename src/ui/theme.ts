@@ -20,6 +20,9 @@ export const colors = Object.freeze({
   yellow600: '#FDD835',
   green: '#4CAF50',
   shadow: 'rgba(0,0,0,0.15)',
+  /** Student tracking: the dark-blue layer over header pictures and the lighter white. */
+  darkBlueShade: 'rgba(2,40,80,0.72)',
+  white80: 'rgba(255,255,255,0.8)',
 });
 
 /** One light theme whose primary colour is white; dark mode never selects another. */

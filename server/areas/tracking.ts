@@ -64,7 +64,19 @@ const HOURS: [id: string, des: string, start: string, end: string][] = [
 /** Class hours per course and subject: weekday (1 Monday .. 7 Sunday) to hour ids. */
 const TIMETABLE: [db: string, cur: string, mat: string, days: Record<number, string[]>][] = [
   // Every day has hours here, Saturday included, so the weekend refusal can be seen.
-  [DEMO_DB, '11', 'MAT', { 1: ['1', '2'], 2: ['1', '2'], 3: ['1', '2', '3'], 4: ['1', '2'], 5: ['1', '2'], 6: ['1', '2'] }],
+  [
+    DEMO_DB,
+    '11',
+    'MAT',
+    {
+      1: ['1', '2'],
+      2: ['1', '2'],
+      3: ['1', '2', '3'],
+      4: ['1', '2'],
+      5: ['1', '2'],
+      6: ['1', '2'],
+    },
+  ],
   [DEMO_DB, '12', 'MAT', { 1: ['3', '4'], 3: ['4'], 5: ['3', '4'] }],
   [DEMO_DB, '21', 'FIS', { 2: ['3', '4'], 4: ['3', '4'] }],
   [TOTALS_DB, '31', 'BIO', { 1: ['1', '2'], 2: ['1'], 3: ['1', '2'], 4: ['1'], 5: ['1', '2'] }],
@@ -156,8 +168,7 @@ function canonical(date: Date): string {
 
 function schoolModel(ctx: ServerContext, db: string): string | undefined {
   const row = ctx.db.prepare('SELECT attendance_model FROM schools WHERE db_name = ?').get(db) as
-    | { attendance_model: string }
-    | undefined;
+    { attendance_model: string } | undefined;
   return row?.attendance_model;
 }
 

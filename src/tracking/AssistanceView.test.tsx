@@ -130,7 +130,9 @@ describe('AssistanceView, per-hour model', () => {
     await open(integralProps(), SATURDAY);
     await screen.findByText('Hora 1');
     fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
-    expect(await screen.findByText('No se puede registrar asistencia en fin de semana')).toBeTruthy();
+    expect(
+      await screen.findByText('No se puede registrar asistencia en fin de semana'),
+    ).toBeTruthy();
     expect(requests(SAVE_HOUR)).toHaveLength(0);
     expect(checked('Falta, hora 1')).toBe(true);
   });
@@ -270,7 +272,9 @@ describe('AssistanceView, totals model', () => {
     const view = await open(totalsProps());
     await settle();
     fireEvent.changeText(screen.getByLabelText('Faltas injustificadas'), '3');
-    view.rerender(<AssistanceViewScalefactor {...totalsProps({ studentIndex: 0, idAlu: '3001' })} />);
+    view.rerender(
+      <AssistanceViewScalefactor {...totalsProps({ studentIndex: 0, idAlu: '3001' })} />,
+    );
     await settle();
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('');
     expect(screen.getByLabelText('Faltas injustificadas').props.value).toBe('');

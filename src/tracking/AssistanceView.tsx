@@ -32,10 +32,7 @@ export function AssistanceView(props: AssistanceViewProps) {
 
   return (
     <View style={styles.fill}>
-      <ScrollView
-        contentContainerStyle={{ padding: w(16) }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
         {a.attendanceModel === 'integral' ? (
           <View>
             <View style={styles.dateRow}>

@@ -39,11 +39,7 @@ export function DatePickerDialog({
   return (
     <AppPortal>
       <ThemeProvider theme={theme}>
-        <Dialog
-          visible
-          onDismiss={onCancel}
-          style={[styles.dialog, { marginHorizontal: w(16) }]}
-        >
+        <Dialog visible onDismiss={onCancel} style={[styles.dialog, { marginHorizontal: w(16) }]}>
           <View style={{ height: h(390) }}>
             <Calendar
               locale={DATES_LOCALE}

@@ -70,6 +70,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
             <NetworkImage
               uri={studentPhotoAddress(credentials, student.urlFoto)}
               fallback={assets.noPicture}
+              accessibilityLabel={`Foto de ${student.nombre}`}
               style={{ width: photo, height: photo, borderRadius: photo / 2 }}
             />
             <View style={[styles.texts, { marginLeft: w(12) }]}>

@@ -17,13 +17,22 @@ export type SizedBoxContainerProps = {
 };
 
 /** The header with the period and the subject selector, and the student list below it. */
-export function SizedBoxContainer({ screenHeight, screenWidth, credentials }: SizedBoxContainerProps) {
+export function SizedBoxContainer({
+  screenHeight,
+  screenWidth,
+  credentials,
+}: SizedBoxContainerProps) {
   const { w, h } = useDesign();
   const t = useSubjectSelection(credentials);
   return (
     <View>
       <ImageBackground source={assets.form} resizeMode="cover" style={styles.header}>
-        <View style={[styles.shade, { paddingHorizontal: w(20), paddingTop: h(40), paddingBottom: h(40) }]}>
+        <View
+          style={[
+            styles.shade,
+            { paddingHorizontal: w(20), paddingTop: h(40), paddingBottom: h(40) },
+          ]}
+        >
           <AppText size={26} bold color={colors.white}>
             Seguimiento estudiantil
           </AppText>

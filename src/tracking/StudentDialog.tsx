@@ -64,7 +64,7 @@ export function StudentDialog({
         onDismiss={onClose}
         style={[styles.dialog, { marginHorizontal: margin, height: screenHeight * 0.88 }]}
       >
-        <View accessibilityLabel={`Estudiante ${student.nombre}`} style={styles.fill}>
+        <View accessibilityLabel={`Ficha de ${student.nombre}`} style={styles.fill}>
           <ImageBackground
             source={assets.form}
             resizeMode="cover"
@@ -142,7 +142,7 @@ export function StudentDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden' },
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
   fill: { flex: 1 },
   header: { alignItems: 'center', overflow: 'hidden', backgroundColor: colors.brandBlue },
   photo: { borderWidth: 3, borderColor: colors.white, marginBottom: 6 },

@@ -57,9 +57,7 @@ export function StudentTabPages({
             />
           )}
         >
-          <Tab.Screen name="Calificaciones">
-            {() => <GradeViewScalefactor {...grade} />}
-          </Tab.Screen>
+          <Tab.Screen name="Calificaciones">{() => <GradeViewScalefactor {...grade} />}</Tab.Screen>
           <Tab.Screen name="Asistencia">
             {() => <AssistanceViewScalefactor {...assistance} />}
           </Tab.Screen>

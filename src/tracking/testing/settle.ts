@@ -13,7 +13,11 @@ export function trackRequests(): void {
     try {
       const res = await realFetch(...args);
       const body = await res.arrayBuffer();
-      return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+      return new Response(body, {
+        status: res.status,
+        statusText: res.statusText,
+        headers: res.headers,
+      });
     } finally {
       pending -= 1;
     }

@@ -20,6 +20,11 @@ export const colors = Object.freeze({
   yellow600: '#FDD835',
   green: '#4CAF50',
   shadow: 'rgba(0,0,0,0.15)',
+  black30: 'rgba(0,0,0,0.3)',
+  selectedBlue30: 'rgba(14,126,183,0.3)',
+  signInBlueDark: '#035496',
+  signInBlueLight: '#0BAADB',
+  lightGrey: '#E0E0E0',
   /** Student tracking: the dark-blue layer over header pictures and the lighter white. */
   darkBlueShade: 'rgba(2,40,80,0.72)',
   white80: 'rgba(255,255,255,0.8)',

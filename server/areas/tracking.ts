@@ -233,13 +233,14 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const faltasBien = ctx.db
       .prepare(
         `SELECT id_alu, id_jhor, tip_fal AS tipo_f FROM attendance
-           WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? AND fec_fal = ?`,
+           WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? AND fec_fal = ?
+           ORDER BY id_alu, id_jhor`,
       )
       .all(db, codCur, codMat, canonical(date));
     const faltasMat = ctx.db
       .prepare(
         `SELECT id_alu, num_hor FROM attendance_totals
-           WHERE db_name = ? AND cod_cur = ? AND cod_mat = ?`,
+           WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? ORDER BY id_alu`,
       )
       .all(db, codCur, codMat);
     return { error: false, modelo: model, faltasMat, jors_dia, faltasBien };

@@ -35,6 +35,7 @@ export function CustomTabBarRow({ tabController, screenWidth }: CustomTabBarRowP
             accessibilityRole="tab"
             accessibilityLabel={label.trim()}
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => tabController.select(i)}
             style={styles.tab}
           >
@@ -60,5 +61,12 @@ export function CustomTabBarRow({ tabController, screenWidth }: CustomTabBarRowP
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colors.white, alignItems: 'center' },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  pill: { borderRadius: 999, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    alignSelf: 'stretch',
+    marginHorizontal: 4,
+    borderRadius: 999,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

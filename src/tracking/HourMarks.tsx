@@ -32,6 +32,7 @@ export function HourMarks({ number, mark, disabled, onMark }: HourMarksProps) {
               accessibilityRole="radio"
               accessibilityLabel={`${label}, hora ${number}`}
               accessibilityState={{ checked: set, disabled }}
+              aria-checked={set}
               disabled={disabled}
               onPress={() => onMark(i as MarkIndex)}
               style={styles.option}

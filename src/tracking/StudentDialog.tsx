@@ -64,7 +64,7 @@ export function StudentDialog({
         onDismiss={onClose}
         style={[styles.dialog, { marginHorizontal: margin, height: screenHeight * 0.88 }]}
       >
-        <View accessibilityLabel={`Ficha de ${student.nombre}`} style={styles.fill}>
+        <View accessibilityLabel={`Ficha de ${student.nombre}`} style={styles.body}>
           <ImageBackground
             source={assets.form}
             resizeMode="cover"
@@ -144,6 +144,8 @@ export function StudentDialog({
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 20 },
   fill: { flex: 1 },
+  // The dialog gives its first child a top margin; the header starts at the very top instead.
+  body: { flex: 1, marginTop: 0, borderRadius: 20, overflow: 'hidden' },
   header: { alignItems: 'center', overflow: 'hidden', backgroundColor: colors.brandBlue },
   photo: { borderWidth: 3, borderColor: colors.white, marginBottom: 6 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between' },

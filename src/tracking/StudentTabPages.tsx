@@ -1,17 +1,28 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type Theme,
+} from '@react-navigation/native';
 
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import { CustomTabBarRowScalefactor } from './CustomTabBarRowScalefactor';
 import { GradeViewScalefactor } from './GradeViewScalefactor';
 import { ObserverViewScalefactor } from './ObserverViewScalefactor';
 import type { AssistanceViewProps, GradeViewProps, ObserverViewDialogProps } from './tabProps';
+import { colors } from '../ui/theme';
 
 const TAB_ROUTES = ['Calificaciones', 'Asistencia', 'Observador'] as const;
 
 type TabRoutes = { Calificaciones: undefined; Asistencia: undefined; Observador: undefined };
 
 const Tab = createMaterialTopTabNavigator<TabRoutes>();
+
+const pagesTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
+};
 
 export type StudentTabPagesProps = {
   /** The tab shown first; the dialog keeps it across students and openings. */
@@ -40,6 +51,7 @@ export function StudentTabPages({
     <NavigationIndependentTree>
       <NavigationContainer
         documentTitle={{ enabled: false }}
+        theme={pagesTheme}
         onStateChange={(state) => {
           if (state) onTabIndex(state.index);
         }}

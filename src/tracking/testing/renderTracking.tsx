@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,18 +24,21 @@ export function teacherCredentials(url: string, dbName = 'kodrel_demo'): UserCre
 }
 
 function Providers({ children }: { children: ReactNode }) {
+  // StrictMode as in the app, so a load that would go out twice on mount shows up here.
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <MessageBarProvider>
-          <NoticeProvider>{children}</NoticeProvider>
-        </MessageBarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <MessageBarProvider>
+            <NoticeProvider>{children}</NoticeProvider>
+          </MessageBarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 
-/** Renders a tracking screen under the app's theme and feedback providers (rerender too). */
+/** Renders a tracking screen under the app's frame: StrictMode, theme, feedback (rerender too). */
 export function renderTracking(ui: ReactElement) {
   return render(ui, { wrapper: Providers });
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RunningStandIn } from '../../server/testServer';
-import { startStandIn } from '../../server/testServer';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import type { AssistanceViewProps } from './tabProps';
 import { renderTracking, teacherCredentials } from './testing/renderTracking';
+import { standInPerTest } from './testing/standInPerTest';
 import { settle, trackRequests, until } from './testing/settle';
 
 trackRequests();
@@ -13,17 +12,7 @@ const ATTENDANCE = '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/
 const SAVE_HOUR = '/KodrelAPI/v1/index.php/registro/faltaBienf/estudiante';
 const SAVE_TOTAL = '/KodrelAPI/v1/index.php/registro/faltaf/estudiante';
 
-let s: RunningStandIn;
-beforeEach(async () => {
-  s = await startStandIn();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await s.close();
-});
+const s = standInPerTest();
 
 /** Tuesday 5 March 2024, mid-morning. */
 const TUESDAY = new Date(2024, 2, 5, 10, 0);

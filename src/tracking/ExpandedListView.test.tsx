@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RunningStandIn } from '../../server/testServer';
-import { startStandIn } from '../../server/testServer';
 import { ExpandedListView, type ExpandedListViewProps } from './ExpandedListView';
 import { renderTracking, teacherCredentials } from './testing/renderTracking';
+import { standInPerTest } from './testing/standInPerTest';
 import { settle, trackRequests } from './testing/settle';
 
 trackRequests();
@@ -12,18 +11,7 @@ const STUDENTS = '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/';
 const ATTENDANCE = '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/';
 const MODEL = '/KodrelAPI/v1/index.php/variables/faltas/kodrel_demo';
 
-let s: RunningStandIn;
-beforeEach(async () => {
-  s = await startStandIn();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.setSystemTime(new Date(2024, 2, 5, 10));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await s.close();
-});
+const s = standInPerTest(new Date(2024, 2, 5, 10));
 
 /** Section 12: Isabella (four words), Mariana, Samuel (no photo). */
 function props(over: Partial<ExpandedListViewProps> = {}): ExpandedListViewProps {

@@ -2,11 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RunningStandIn } from '../../server/testServer';
-import { startStandIn } from '../../server/testServer';
 import { Session } from '../core/Session';
 import { StudentTrackingScalefactor } from './StudentTrackingScalefactor';
 import { renderTracking, teacherCredentials } from './testing/renderTracking';
+import { standInPerTest } from './testing/standInPerTest';
 import { settle, trackRequests } from './testing/settle';
 
 trackRequests();
@@ -28,16 +27,7 @@ const SUBJECTS = [
   jornada,
 }));
 
-let s: RunningStandIn;
-beforeEach(async () => {
-  s = await startStandIn();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await s.close();
-});
+const s = standInPerTest();
 
 async function storeSubjects(value: string | null) {
   await AsyncStorage.clear();

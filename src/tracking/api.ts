@@ -86,30 +86,38 @@ export async function fetchAttendance(
   });
 }
 
-/** Saves a student's total of absence hours in the subject; true when the server took it. */
-export async function saveAsistenceMat(
+/** Posts a save as multipart fields; true when the server took it. */
+async function postSave(
   credentials: UserCredentials,
-  save: { codMat: string; codCur: string; fecFal: string; idAlu: string; numHor: string },
+  path: string,
+  fields: readonly (readonly [string, string])[],
 ): Promise<boolean> {
   const res = await request({
     baseUrl: credentials.buildUrl,
-    path: `${STAFF_API}registro/faltaf/estudiante`,
-    multipart: [
-      ['db_name', credentials.dbName],
-      ['cod_mat', save.codMat],
-      ['cod_cur', save.codCur],
-      ['fec_fal', save.fecFal],
-      ['id_alu', save.idAlu],
-      ['num_hor', save.numHor],
-      ['jus_fal', 'injust'],
-      ['tip_fal', 't'],
-    ],
+    path: `${STAFF_API}${path}`,
+    multipart: [['db_name', credentials.dbName], ...fields],
   });
   return res.ok;
 }
 
+/** Saves a student's total of absence hours in the subject; true when the server took it. */
+export function saveAsistenceMat(
+  credentials: UserCredentials,
+  save: { codMat: string; codCur: string; fecFal: string; idAlu: string; numHor: string },
+): Promise<boolean> {
+  return postSave(credentials, 'registro/faltaf/estudiante', [
+    ['cod_mat', save.codMat],
+    ['cod_cur', save.codCur],
+    ['fec_fal', save.fecFal],
+    ['id_alu', save.idAlu],
+    ['num_hor', save.numHor],
+    ['jus_fal', 'injust'],
+    ['tip_fal', 't'],
+  ]);
+}
+
 /** Saves one class hour's mark for a student; true when the server took it. */
-export async function saveAsistenceBien(
+export function saveAsistenceBien(
   credentials: UserCredentials,
   save: {
     codMat: string;
@@ -121,21 +129,15 @@ export async function saveAsistenceBien(
     dia: number;
   },
 ): Promise<boolean> {
-  const res = await request({
-    baseUrl: credentials.buildUrl,
-    path: `${STAFF_API}registro/faltaBienf/estudiante`,
-    multipart: [
-      ['db_name', credentials.dbName],
-      ['cod_mat', save.codMat],
-      ['cod_cur', save.codCur],
-      ['fec_fal', save.fecFal],
-      ['id_usu_cre', credentials.idPer],
-      ['id_alu', save.idAlu],
-      ['id_jor', save.idJor],
-      ['tip_fal', save.tipFal],
-      ['just_fal', 'No'],
-      ['dia', String(save.dia)],
-    ],
-  });
-  return res.ok;
+  return postSave(credentials, 'registro/faltaBienf/estudiante', [
+    ['cod_mat', save.codMat],
+    ['cod_cur', save.codCur],
+    ['fec_fal', save.fecFal],
+    ['id_usu_cre', credentials.idPer],
+    ['id_alu', save.idAlu],
+    ['id_jor', save.idJor],
+    ['tip_fal', save.tipFal],
+    ['just_fal', 'No'],
+    ['dia', String(save.dia)],
+  ]);
 }

@@ -51,4 +51,21 @@ test('the teacher marks a student late for the second hour of a picked weekday',
         dia: weekday,
       },
     ]);
+
+  // A left swipe over the forward arrow steps to the next student; the tab and date stay.
+  const forward = await page.getByRole('button', { name: 'Estudiante siguiente' }).boundingBox();
+  if (!forward) throw new Error('no forward arrow');
+  const y = forward.y + forward.height / 2;
+  await page.mouse.move(forward.x + forward.width - 4, y);
+  await page.mouse.down();
+  await page.mouse.move(forward.x + forward.width / 2, y, { steps: 25 });
+  await page.mouse.move(forward.x + 4, y, { steps: 25 });
+  await page.mouse.up();
+  await expect(page.getByText('Santiago Ramírez', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Asistencia' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText(`${day}/${month0 + 1}/${year}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Presente, hora 2' })).toBeChecked();
 });

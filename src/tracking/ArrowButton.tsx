@@ -21,8 +21,11 @@ export function ArrowButton({ direction, enabled, onStep }: ArrowButtonProps) {
   const swipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
+        // Capture: the arrow's own button holds the touch from its start, and a sideways move
+        // takes it over from the button.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
           Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_e, g) => {
           if (direction === 'back' ? g.vx > 0 : g.vx < 0) onStep();
         },

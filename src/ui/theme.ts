@@ -20,6 +20,7 @@ export const colors = Object.freeze({
   yellow600: '#FDD835',
   green: '#4CAF50',
   shadow: 'rgba(0,0,0,0.15)',
+  darkBlue: '#043C82',
 });
 
 /** One light theme whose primary colour is white; dark mode never selects another. */

@@ -29,12 +29,17 @@ const Tab = createMaterialTopTabNavigator<MailBoxTabs>();
  * hidden page never keeps loading.
  */
 function WhileShown({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+  const { w } = useDesign();
+  const focused = useIsFocused();
+  // The side margins live inside the scene: on the pager itself they would shift its pages.
+  return (
+    <View style={[styles.page, { marginHorizontal: w(20) }]}>{focused ? children : null}</View>
+  );
 }
 
 /** The mailbox tab: header card with the tabs and unread badge, the pages, and "Redactar". */
 export function MailBox({ credentials }: MailBoxProps) {
-  const { width, height, w } = useDesign();
+  const { width, height } = useDesign();
   const unreadCount = useUnreadCount(credentials);
   const [composing, setComposing] = useState(false);
   const [boxHeight, setBoxHeight] = useState(height);
@@ -52,7 +57,7 @@ export function MailBox({ credentials }: MailBoxProps) {
         screenOptions={{
           lazy: true,
           swipeEnabled: true,
-          sceneStyle: [styles.page, { marginHorizontal: w(20) }],
+          sceneStyle: styles.scene,
         }}
         tabBar={({ state, navigation }) => (
           <MailBoxHeader
@@ -115,5 +120,6 @@ const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: colors.white },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   transparent: { backgroundColor: 'transparent' },
-  page: { backgroundColor: colors.white },
+  scene: { backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

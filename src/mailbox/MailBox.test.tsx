@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import type { RunningStandIn } from '../../server/testServer';
 import type { CustomDialogStudentsProps } from './compose/CustomDialogStudents';
 import type { CustomDialogTeacherProps } from './compose/CustomDialogTeacher';
 import { MailBox } from './MailBox';
@@ -10,7 +10,7 @@ import {
   drain,
   renderMailbox,
   requestsTo,
-  trackRequests,
+  standInPerTest,
   until,
 } from './testKit';
 
@@ -38,15 +38,10 @@ jest.mock('./compose/CustomDialogStudents', () => {
 const API = '/KodrelAPI/v1/index.php';
 const COUNT = `${API}/mensajes/recibidos/`;
 
+const standIn = standInPerTest();
 let s: RunningStandIn;
-trackRequests();
-beforeEach(async () => {
-  s = await startStandIn();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await s.close();
+beforeEach(() => {
+  s = standIn();
 });
 
 const badge = () => screen.queryByTestId('unreadBadge');

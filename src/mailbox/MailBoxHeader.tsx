@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
+import { userPhotoAddress } from './messageAddresses';
 
 export type MailBoxHeaderProps = {
   credentials: UserCredentials;
@@ -25,8 +26,8 @@ export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeader
   const photo = w(PHOTO_UNITS);
   // The card straddles the boundary of the bands, but never pushes the photo off the top.
   const cardTop = Math.max(bandHeight - cardHeight / 2, photo / 2 + h(8));
-  const { buildUrl, dbName, fotPro, nomPer, apePer, usuarioNivel } = credentials;
-  const photoUri = fotPro === '' ? '' : `${buildUrl}/${dbName}/images/fotos_pro/${fotPro}`;
+  const { nomPer, apePer, usuarioNivel } = credentials;
+  const photoUri = userPhotoAddress(credentials);
   return (
     <View style={{ paddingTop: cardTop }}>
       <View style={[styles.card, { height: cardHeight, paddingTop: photo / 2 + h(4) }]}>

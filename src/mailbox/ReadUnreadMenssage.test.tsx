@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import type { RunningStandIn } from '../../server/testServer';
 import { isRead, isUnread } from './messageFields';
 import { ReadUnreadMenssage } from './ReadUnreadMenssage';
 import type { ReplyMessageDialogProps } from './reply/ReplyMessageDialog';
@@ -13,7 +13,7 @@ import {
   renderMailbox,
   requestsTo,
   setAppState,
-  trackRequests,
+  standInPerTest,
   until,
 } from './testKit';
 
@@ -44,21 +44,18 @@ jest.mock('./reply/ReplyMessageDialog', () => {
 const RECEIVED = '/KodrelAPI/v1/index.php/mensajes/recibidos2/';
 const SERVER_ERROR = 'Error de conexión con el servidor.';
 
+const standIn = standInPerTest();
 let s: RunningStandIn;
 let openURL: jest.SpyInstance;
-trackRequests();
-beforeEach(async () => {
+beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
-  s = await startStandIn();
+  s = standIn();
   mockReplyMounts = 0;
   mockLastReply = null;
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
-afterEach(async () => {
-  jest.useRealTimers();
+afterEach(() => {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
-  await s.close();
 });
 
 function renderPage(filter = isUnread, credentials = demoCredentials(s.url)) {

@@ -1,21 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import type { RunningStandIn } from '../../server/testServer';
 import { SendMenssage } from './SendMenssage';
-import { advance, demoCredentials, drain, renderMailbox, trackRequests, until } from './testKit';
+import { advance, demoCredentials, drain, renderMailbox, standInPerTest, until } from './testKit';
 
 const SENT = '/KodrelAPI/v1/index.php/mensajes/enviados/';
 
+const standIn = standInPerTest();
 let s: RunningStandIn;
-trackRequests();
-beforeEach(async () => {
-  s = await startStandIn();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await s.close();
+beforeEach(() => {
+  s = standIn();
 });
 
 const renderPage = () =>

@@ -4,6 +4,11 @@ type School = Pick<UserCredentials, 'buildUrl' | 'dbName'>;
 
 const schoolFolder = ({ buildUrl, dbName }: School) => `${buildUrl}/${dbName}/`;
 
+/** The signed-in user's photo. Empty when there is none. */
+export function userPhotoAddress(user: School & Pick<UserCredentials, 'fotPro'>): string {
+  return user.fotPro === '' ? '' : `${schoolFolder(user)}images/fotos_pro/${user.fotPro}`;
+}
+
 /** A message photo: under the school's folder, its first "../" dropped. Empty when none. */
 export function messagePhotoAddress(school: School, ufoAlu: string): string {
   if (ufoAlu === '') return '';

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createUserCredentials, type UserCredentials } from '../core/UserCredentials';
-import type { RunningStandIn } from '../../server/testServer';
+import { startStandIn, type RunningStandIn } from '../../server/testServer';
 import { MessageBarContext, type BarRequest } from '../ui/messageBar';
 import { appTheme } from '../ui/theme';
 
@@ -144,3 +144,25 @@ export function setAppState(state: AppStateStatus): void {
 /** How many requests have gone to paths that start with `prefix`. */
 export const requestsTo = (s: RunningStandIn, prefix: string, method = 'GET') =>
   s.log.entries.filter((e) => e.method === method && e.path.startsWith(prefix)).length;
+
+/**
+ * A fresh stand-in for every test, under fake timers (real I/O turns still run), with the
+ * requests under way counted. Returns a getter for the running stand-in.
+ */
+export function standInPerTest(): () => RunningStandIn {
+  let s: RunningStandIn | null = null;
+  trackRequests();
+  beforeEach(async () => {
+    s = await startStandIn();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await s?.close();
+    s = null;
+  });
+  return () => {
+    if (!s) throw new Error('stand-in not started');
+    return s;
+  };
+}

@@ -211,16 +211,23 @@ function listFor(ctx: ServerContext, dbName: string, idPer: string, side: 'to' |
        FROM messages m
        LEFT JOIN people p ON p.db_name = m.db_name AND p.id_per = m.${other}
        LEFT JOIN students s ON s.db_name = m.db_name AND s.id_alu = m.${other}
-       WHERE m.db_name = ? AND m.${mine} = ?
-       ORDER BY COALESCE(m.days_ago, 0) ASC, m.hor_msg DESC, m.id_msg DESC`,
+       WHERE m.db_name = ? AND m.${mine} = ?`,
     )
     .all(dbName, idPer) as MessageRow[];
   const now = new Date();
-  return rows.map((row) => ({
+  // Newest first, by the date as served (demo rows get theirs only now).
+  const dated = rows.map((row) => ({ row, fec: servedDate(row, now) }));
+  dated.sort(
+    (a, b) =>
+      b.fec.localeCompare(a.fec) ||
+      b.row.hor_msg.localeCompare(a.row.hor_msg) ||
+      b.row.id_msg - a.row.id_msg,
+  );
+  return dated.map(({ row, fec }) => ({
     id_msg: row.id_msg,
     asu_msg: row.asu_msg,
     txt_msg: row.txt_msg,
-    fec_msg: servedDate(row, now),
+    fec_msg: fec,
     hor_msg: row.hor_msg,
     est_msg: row.est_msg,
     ufo_alu: photoPath(row),

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { UserCredentials } from '../core/UserCredentials';
 import type { IconName } from '../ui/icons';
-import { fetchListMessagesReceived, sendMessage } from './api';
+import { fetchListMessagesReceived, logFailure, sendMessage } from './api';
 import { dateLabel, dayTexts } from './dateLabel';
 import { ListProgressPanel } from './ListProgressPanel';
 import { fieldText } from './messageFields';
@@ -44,7 +44,7 @@ export function ReadUnreadMenssage({
 
   const open = useCallback(
     (record: MessageRecord) => {
-      sendMessage(credentials, record.id_msg).catch((e: unknown) => console.log(String(e)));
+      sendMessage(credentials, record.id_msg).catch(logFailure);
       setOpened({ record, dateLabel: dateLabel(fieldText(record, 'fec_msg'), dayTexts()) });
     },
     [credentials],

@@ -14,6 +14,11 @@ export const SENT_TIMEOUT_MS = 10_000;
 export type ListLoad =
   { ok: true; records: MessageRecord[] } | { ok: false; reason: 'offline' | 'server' };
 
+/** A background failure goes to the console only, as its own words. */
+export function logFailure(e: unknown): void {
+  console.log(e instanceof Error ? e.message : String(e));
+}
+
 /** The array under `key` when every element is an object; otherwise null. */
 function objectsUnder(json: unknown, key: string): Record<string, unknown>[] | null {
   if (!errorIsFalse(json) || !isRecord(json)) return null;
@@ -55,7 +60,7 @@ async function loadList(
     if (!list) return { ok: false, reason: 'server' };
     return { ok: true, records: list.map((item) => pickKeys(item, keys)) };
   } catch (e) {
-    console.log(String(e));
+    logFailure(e);
     return { ok: false, reason: 'server' };
   }
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { UserCredentials } from '../core/UserCredentials';
 import { useAlive } from '../net/useAlive';
 import { usePolling } from '../net/usePolling';
-import { fetchMessageCount } from './api';
+import { fetchMessageCount, logFailure } from './api';
 
 export const COUNT_REFRESH_MS = 3_000;
 
@@ -15,12 +15,9 @@ export function useUnreadCount(credentials: UserCredentials): number {
   const alive = useAlive();
   const [unreadCount, setUnreadCount] = useState(0);
   usePolling(() => {
-    fetchMessageCount(credentials).then(
-      (count) => {
-        if (count !== null && alive()) setUnreadCount(count);
-      },
-      (e: unknown) => console.log(String(e)),
-    );
+    fetchMessageCount(credentials).then((count) => {
+      if (count !== null && alive()) setUnreadCount(count);
+    }, logFailure);
   }, COUNT_REFRESH_MS);
   return unreadCount;
 }

@@ -31,7 +31,7 @@ const Tab = createMaterialTopTabNavigator<MailBoxTabs>();
 function WhileShown({ children }: { children: ReactNode }) {
   const { w } = useDesign();
   const focused = useIsFocused();
-  // The side margins live inside the scene: on the pager itself they would shift its pages.
+  // The side margins live inside each scene, so the pager keeps pages of the full width.
   return (
     <View style={[styles.page, { marginHorizontal: w(20) }]}>{focused ? children : null}</View>
   );

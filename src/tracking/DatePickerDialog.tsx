@@ -31,10 +31,10 @@ export function DatePickerDialog({
   const { w, h } = useDesign();
   const base = useTheme();
   const [picked, setPicked] = useState<Date>(date);
-  // The app's primary colour is white; the calendar draws its selection in the dark blue.
+  // The app's primary colour is white; the calendar draws its selection in the app's dark blue.
   const theme = {
     ...base,
-    colors: { ...base.colors, primary: colors.brandBlue, onPrimary: colors.white },
+    colors: { ...base.colors, primary: colors.darkBlue, onPrimary: colors.white },
   };
   return (
     <AppPortal>
@@ -55,7 +55,7 @@ export function DatePickerDialog({
           </View>
           <Dialog.Actions>
             <Button
-              textColor={colors.brandBlue}
+              textColor={colors.darkBlue}
               accessibilityLabel="Cancelar"
               style={styles.button}
               onPress={onCancel}
@@ -63,7 +63,7 @@ export function DatePickerDialog({
               Cancelar
             </Button>
             <Button
-              textColor={colors.brandBlue}
+              textColor={colors.darkBlue}
               accessibilityLabel="Aceptar"
               style={styles.button}
               onPress={() => onConfirm(picked)}

@@ -4,12 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as gradesApi from './gradesApi';
 import { GradeView } from './GradeView';
 import type { GradeViewProps } from './tabProps';
-import {
-  actAndSettle,
-  renderTab,
-  tabTestEnvironment,
-  teacherCredentials,
-} from './trackingTabHarness';
+import { teacherCredentials } from './testing/renderTracking';
+import { actAndSettle, renderTab, tabTestEnvironment } from './trackingTabHarness';
 
 jest.mock('react-native-paper', () => jest.requireActual('./plainPaperMenu').paperWithPlainMenu());
 

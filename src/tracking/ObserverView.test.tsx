@@ -3,12 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as observationsApi from './observationsApi';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from './tabProps';
-import {
-  actAndSettle,
-  renderTab,
-  tabTestEnvironment,
-  teacherCredentials,
-} from './trackingTabHarness';
+import { teacherCredentials } from './testing/renderTracking';
+import { actAndSettle, renderTab, tabTestEnvironment } from './trackingTabHarness';
 
 jest.mock('react-native-paper', () => jest.requireActual('./plainPaperMenu').paperWithPlainMenu());
 

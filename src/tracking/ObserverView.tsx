@@ -12,7 +12,7 @@ import { paperIcon } from '../ui/icons';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
 import { ObservationClassOption } from './ObservationClassOption';
-import { ObservationDateDialog } from './ObservationDateDialog';
+import { DatePickerDialog } from './DatePickerDialog';
 import { ObservationListDialog } from './ObservationListDialog';
 import {
   observationScreenDate,
@@ -24,6 +24,7 @@ import { TabDropdown } from './TabDropdown';
 import { TabTextField } from './TabTextField';
 import type { ObserverViewDialogProps } from './tabProps';
 
+const EARLIEST_DATE = new Date(2000, 0, 1);
 const POSITIVA = 1;
 const POR_MEJORAR = 2;
 
@@ -43,7 +44,8 @@ export function ObserverView(props: ObserverViewDialogProps) {
   const [observationTypes, setObservationTypes] = useState<ObservationType[]>([]);
   const [selectedType, setSelectedType] = useState<number | null>(null);
   const [listOpen, setListOpen] = useState(false);
-  const [dateOpen, setDateOpen] = useState(false);
+  // While the date picker is open: the moment it opened, the latest date it offers.
+  const [pickerOpenedAt, setPickerOpenedAt] = useState<Date | null>(null);
 
   const noConnection = () =>
     showNotice({ icon: 'cancel', color: colors.red400, message: 'No hay conexion a internet' });
@@ -145,7 +147,7 @@ export function ObserverView(props: ObserverViewDialogProps) {
           icon={paperIcon('calendar-today')}
           iconColor={colors.brandBlue}
           accessibilityLabel="Elegir la fecha de la observación"
-          onPress={() => setDateOpen(true)}
+          onPress={() => setPickerOpenedAt(new Date())}
           style={styles.iconButton}
         />
       </View>
@@ -194,13 +196,15 @@ export function ObserverView(props: ObserverViewDialogProps) {
           onDismiss={() => setListOpen(false)}
         />
       ) : null}
-      {dateOpen ? (
-        <ObservationDateDialog
+      {pickerOpenedAt ? (
+        <DatePickerDialog
           date={observationDate}
-          onDismiss={() => setDateOpen(false)}
+          startDate={EARLIEST_DATE}
+          endDate={pickerOpenedAt}
+          onCancel={() => setPickerOpenedAt(null)}
           onConfirm={(date) => {
             setObservationDate(date);
-            setDateOpen(false);
+            setPickerOpenedAt(null);
           }}
         />
       ) : null}

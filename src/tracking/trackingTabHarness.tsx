@@ -1,11 +1,8 @@
-import { act, render } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { startStandIn, type RunningStandIn } from '../../server/testServer';
-import { createUserCredentials, type UserCredentials } from '../core/UserCredentials';
-import { NoticeProvider } from '../ui/NoticeProvider';
-import { appTheme } from '../ui/theme';
+import { renderTracking } from './testing/renderTracking';
 
 export type TabTestEnvironment = { server: RunningStandIn; logSpy: jest.SpyInstance };
 
@@ -31,39 +28,16 @@ export function tabTestEnvironment(): TabTestEnvironment {
   return env;
 }
 
-/** The demo teacher of the stand-in, signed in against the server at `url`. */
-export function teacherCredentials(url: string): UserCredentials {
-  return createUserCredentials(
-    'kodrel_demo',
-    '3',
-    'Docente',
-    'María Fernanda',
-    'Gómez Ruiz',
-    '101',
-    '101.png',
-    'sj01',
-    url,
-  );
-}
-
 /**
- * Renders a tracking tab as the app does (under StrictMode, with the theme and the notices)
- * and waits for its first loads. `rerenderTab` hands it new values, as a step does.
+ * Renders a tracking tab in the app's frame and waits for its first loads. `rerenderTab` hands it new values, as a step does.
  */
 export async function renderTab(ui: ReactElement, spies: readonly jest.SpyInstance[]) {
-  const wrap = (el: ReactElement) => (
-    <StrictMode>
-      <PaperProvider theme={appTheme}>
-        <NoticeProvider>{el}</NoticeProvider>
-      </PaperProvider>
-    </StrictMode>
-  );
   const before = spies.map((spy) => spy.mock.calls.length);
-  const result = render(wrap(ui));
+  const result = renderTracking(ui);
   await settleCalls(spies, before);
   return {
     ...result,
-    rerenderTab: (next: ReactElement) => actAndSettle(spies, () => result.rerender(wrap(next))),
+    rerenderTab: (next: ReactElement) => actAndSettle(spies, () => result.rerender(next)),
   };
 }
 

@@ -29,7 +29,8 @@ export function BannerCarousel({ imgList }: { imgList: readonly string[] }) {
           testID="BannerCarousel"
           autoplayInterval={AUTOPLAY_MS}
           animation={{ type: 'timing', duration: SLIDE_MS }}
-          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: width * 0.2 }}
+          // Slides of 80 % of the width; the neighbours, smaller, peek in at the sides.
+          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.75, offset: width * 0.3 }}
           renderItem={({ item, index }) => (
             <View style={styles.slideCarrier}>
               <Image

@@ -20,8 +20,8 @@ jest.mock('../core/config', () => {
 // A web view that records what the pages ask of it.
 const mockWeb = { calls: [] as string[], mounts: 0 };
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
     React.useEffect(() => {
       mockWeb.mounts += 1;

@@ -1,3 +1,6 @@
+// First: it puts the stand-in's address in the settings before the app's modules load.
+import { standInForTests } from '../navigation/testStandIn';
+
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -5,44 +8,21 @@ import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import type { RunningStandIn } from '../../server/testServer';
 import { LONG_DOC_NAME } from '../../server/areas/home';
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
 import { demoCredentials, renderMainNavigation } from '../navigation/testShell';
 import { MessageBarProvider } from '../ui/MessageBarProvider';
 import { getImgList, setImgList } from './imgList';
 import { useLaunchUrl } from './useLaunchUrl';
 
-const mockVendor = { url: '' };
-jest.mock('../core/config', () => {
-  const actual = jest.requireActual('../core/config');
-  return {
-    config: new Proxy(
-      { ...actual.config },
-      {
-        get: (target, key) =>
-          key === 'vendorUrl' && mockVendor.url ? mockVendor.url : target[key],
-      },
-    ),
-  };
-});
-
 const DOCS = '/KodrelAPI/v1/index.php/request/docs';
 const BANNERS = '/publicidad_kodrel/publicidad.php';
 
+const standIn = standInForTests();
 let s: RunningStandIn;
 let log: jest.SpyInstance;
-beforeAll(async () => {
-  s = await startStandIn();
-  mockVendor.url = s.url;
-});
-afterAll(async () => {
-  // Answers still held by a test leave keep-alive sockets that would delay the close.
-  s.app.server.closeAllConnections();
-  await s.close();
-});
 beforeEach(() => {
-  s.faults.clear();
-  s.log.clear();
+  s = standIn();
   setImgList([]);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

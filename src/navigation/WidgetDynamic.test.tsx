@@ -1,21 +1,10 @@
+// First: it puts the stand-in's address in the settings before the app's modules load.
+import { standInForTests } from './testStandIn';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import type { RunningStandIn } from '../../server/testServer';
 import { demoCredentials, recordBackHandlers, renderMainNavigation } from './testShell';
-
-const mockVendor = { url: '' };
-jest.mock('../core/config', () => {
-  const actual = jest.requireActual('../core/config');
-  return {
-    config: new Proxy(
-      { ...actual.config },
-      {
-        get: (target, key) =>
-          key === 'vendorUrl' && mockVendor.url ? mockVendor.url : target[key],
-      },
-    ),
-  };
-});
 
 // A web view that records what the pages ask of it.
 const mockWeb = { calls: [] as string[], mounts: 0 };
@@ -37,18 +26,10 @@ jest.mock('react-native-webview', () => {
 
 const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
 
+const standIn = standInForTests();
 let s: RunningStandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-  mockVendor.url = s.url;
-});
-afterAll(async () => {
-  // Answers still held by a test leave keep-alive sockets that would delay the close.
-  s.app.server.closeAllConnections();
-  await s.close();
-});
 beforeEach(() => {
-  s.faults.clear();
+  s = standIn();
   mockWeb.calls = [];
 });
 

@@ -31,6 +31,7 @@ export const AREAS: readonly Area[] = [
   signIn,
   menu,
   home,
+  mailbox,
   tracking,
   grades,
   observations,

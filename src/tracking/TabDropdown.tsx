@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
@@ -16,6 +16,9 @@ export type TabDropdownProps<T> = {
   /** Height of the open menu before it scrolls, in logical pixels. */
   maxMenuHeight: number;
   accessibilityLabel: string;
+  accessibilityHint?: string;
+  /** A thin grey border around the closed field (the default). */
+  bordered?: boolean;
   onSelect: (value: T) => void;
 };
 
@@ -30,9 +33,11 @@ export function TabDropdown<T>({
   hint,
   maxMenuHeight,
   accessibilityLabel,
+  accessibilityHint,
+  bordered = true,
   onSelect,
 }: TabDropdownProps<T>) {
-  const { w, h } = useDesign();
+  const { w, h, sp } = useDesign();
   const [open, setOpen] = useState(false);
   const [everOpened, setEverOpened] = useState(false);
   const [fieldWidth, setFieldWidth] = useState(0);
@@ -42,22 +47,30 @@ export function TabDropdown<T>({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityValue={{ text: chosen ? chosen.label : hint }}
       onPress={() => {
         setEverOpened(true);
         setOpen(true);
       }}
       onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
-      style={[styles.field, { paddingHorizontal: w(14), minHeight: Math.max(48, h(52)) }]}
+      style={[
+        styles.field,
+        bordered && styles.bordered,
+        { paddingHorizontal: w(14), minHeight: Math.max(48, h(50)) },
+      ]}
     >
-      <AppText size={15} color={chosen ? colors.black : colors.black50} style={styles.label}>
-        {chosen ? chosen.label : hint}
-      </AppText>
-      <Icon name="arrow-drop-down" size={28} color={colors.darkGrey} />
+      {/* A long label scrolls sideways instead of wrapping. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.label}>
+        <AppText size={15} color={chosen ? colors.darkGrey : colors.black50} numberOfLines={1}>
+          {chosen ? chosen.label : hint}
+        </AppText>
+      </ScrollView>
+      <Icon name="arrow-drop-down" size={sp(26)} color={colors.darkGrey} />
     </Pressable>
   );
 
-  if (!everOpened) return <View>{field}</View>;
+  if (!everOpened) return field;
   return (
     <Menu
       visible={open}
@@ -78,7 +91,9 @@ export function TabDropdown<T>({
             }}
             style={[styles.item, { paddingHorizontal: w(14) }]}
           >
-            <AppText size={15}>{item.label}</AppText>
+            <AppText size={15} color={colors.darkGrey}>
+              {item.label}
+            </AppText>
           </Pressable>
         ))}
       </ScrollView>
@@ -91,10 +106,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderColor: colors.black40,
-    borderWidth: StyleSheet.hairlineWidth * 2,
     borderRadius: 12,
   },
+  bordered: { borderColor: colors.black40, borderWidth: StyleSheet.hairlineWidth * 2 },
   label: { flex: 1 },
   menu: { backgroundColor: colors.white },
   item: { minHeight: 48, justifyContent: 'center' },

@@ -5,9 +5,11 @@ import * as gradesApi from './gradesApi';
 import { GradeView } from './GradeView';
 import type { GradeViewProps } from './tabProps';
 import { teacherCredentials } from './testing/renderTracking';
-import { actAndSettle, renderTab, tabTestEnvironment } from './trackingTabHarness';
+import { actAndSettle, renderTab, tabTestEnvironment } from './testing/tabHarness';
 
-jest.mock('react-native-paper', () => jest.requireActual('./plainPaperMenu').paperWithPlainMenu());
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./testing/plainPaperMenu').paperWithPlainMenu(),
+);
 
 const SAVE = '/KodrelAPI/v1/index.php/actualizar/notasf/profesor';
 const ROSTER = [

@@ -4,9 +4,11 @@ import * as observationsApi from './observationsApi';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from './tabProps';
 import { teacherCredentials } from './testing/renderTracking';
-import { actAndSettle, renderTab, tabTestEnvironment } from './trackingTabHarness';
+import { actAndSettle, renderTab, tabTestEnvironment } from './testing/tabHarness';
 
-jest.mock('react-native-paper', () => jest.requireActual('./plainPaperMenu').paperWithPlainMenu());
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./testing/plainPaperMenu').paperWithPlainMenu(),
+);
 
 const API = '/KodrelAPI/v1/index.php';
 const REGISTER = `${API}/registrar/observacion/estudiante`;

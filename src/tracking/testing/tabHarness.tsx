@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
-import { renderTracking } from './testing/renderTracking';
+import { startStandIn, type RunningStandIn } from '../../../server/testServer';
+import { renderTracking } from './renderTracking';
 
 export type TabTestEnvironment = { server: RunningStandIn; logSpy: jest.SpyInstance };
 

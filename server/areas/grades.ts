@@ -71,13 +71,13 @@ function seed(ctx: ServerContext): void {
   for (const dbName of [DEMO_DB, TOTALS_DB]) {
     LETTERS.forEach((l, i) => letter.run(dbName, l, i));
   }
-  // One student already graded in the first instance of the first period.
+  // One student already graded in the first instance of the current period.
   db.prepare('INSERT INTO student_grades VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     DEMO_DB,
     '2002',
     '11',
     'MAT',
-    '1',
+    '3',
     '1',
     '3.8',
     '101',

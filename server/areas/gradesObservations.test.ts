@@ -31,7 +31,7 @@ const grade = (nota: string, extra: Record<string, string> = {}) =>
     id_alu: '2001',
     cod_mat: 'MAT',
     cod_cur: '11',
-    id_peri: '1',
+    id_peri: '3',
     id_usu: '101',
     nota,
     cod_ins: '1',
@@ -93,7 +93,7 @@ describe('the observation registration', () => {
       id_alu: '2001',
       cod_cur: '11',
       cod_mat: 'MAT',
-      id_peri: '1',
+      id_peri: '3',
       cla_obe: '1',
       id_per: '101',
       ...extra,
@@ -109,7 +109,12 @@ describe('the observation registration', () => {
     expect(await res.json()).toMatchObject({
       error: false,
       observaciones: [
-        { des_toe: 'Liderazgo', des_obe: 'Guía a su grupo', fec_ing_obe: '2024-03-05' },
+        {
+          des_toe: 'Liderazgo',
+          des_per: 'Tercer periodo',
+          des_obe: 'Guía a su grupo',
+          fec_ing_obe: '2024-03-05',
+        },
       ],
     });
   });

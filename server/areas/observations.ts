@@ -64,7 +64,7 @@ function seed(ctx: ServerContext): void {
     '2002',
     '11',
     'MAT',
-    '1',
+    '3',
     '2',
     '101',
   );
@@ -102,7 +102,12 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
       const p = request.params;
       const observaciones = db
         .prepare(
-          `SELECT o.id_obe, t.des_toe, o.des_obe, 'Periodo ' || o.id_peri AS des_per, o.fec_ing_obe
+          `SELECT o.id_obe, t.des_toe, o.des_obe,
+             COALESCE(
+               (SELECT p.des_per FROM periods p
+                WHERE p.db_name = o.db_name AND p.id_peri = o.id_peri),
+               'Periodo ' || o.id_peri) AS des_per,
+             o.fec_ing_obe
            FROM observations o
            JOIN observation_types t ON t.db_name = o.db_name AND t.cod_toe = o.cod_toe
            WHERE o.db_name = ? AND o.id_alu = ? AND o.cod_cur = ? AND o.cod_mat = ?

@@ -33,7 +33,7 @@ function props(index: number, extra: Partial<GradeViewProps> = {}): GradeViewPro
     codMat: 'MAT',
     idAlu: ROSTER[index].id,
     studentRoster: ROSTER,
-    idPeri: 1,
+    idPeri: 3,
     ...extra,
   };
 }
@@ -108,7 +108,7 @@ describe('GradeView', () => {
     ]);
     expect(Object.fromEntries(save.fields)).toMatchObject({
       id_alu: '2001',
-      id_peri: '1',
+      id_peri: '3',
       cod_ins: '1',
     });
   });

@@ -40,7 +40,7 @@ CREATE TABLE student_grades (
 );
 `;
 
-/** Instances offered for every subject of the demo teacher: code, description, type. */
+/** Instances offered for every subject taught at either school: code, description, type. */
 const INSTANCES = [
   ['1', 'Evaluación escrita', '1'],
   ['2', 'Taller en clase', '2'],
@@ -59,9 +59,11 @@ function isNumericGrade(nota: string): boolean {
 function seed(ctx: ServerContext): void {
   const { db } = ctx;
   const instance = db.prepare('INSERT INTO grade_instances VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const subjects = db
-    .prepare('SELECT DISTINCT db_name, cod_cur, cod_mat FROM subjects WHERE db_name = ?')
-    .all(DEMO_DB) as { db_name: string; cod_cur: string; cod_mat: string }[];
+  const subjects = db.prepare('SELECT DISTINCT db_name, cod_cur, cod_mat FROM subjects').all() as {
+    db_name: string;
+    cod_cur: string;
+    cod_mat: string;
+  }[];
   for (const s of subjects) {
     INSTANCES.forEach(([code, des, type], i) =>
       instance.run(s.db_name, s.cod_cur, s.cod_mat, code, des, type, i),

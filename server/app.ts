@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Area } from './area';
+import { compose } from './areas/compose';
 import { school } from './areas/school';
 import type { ServerContext } from './context';
 import { openDb, tableNames } from './db';
@@ -17,7 +18,7 @@ import { Faults, type Fault } from './faults';
 import { redactField, RequestLog, type LoggedRequest } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
-export const AREAS: readonly Area[] = [school];
+export const AREAS: readonly Area[] = [school, compose];
 
 export const DEFAULT_API_KEY = '5f2b8c41d7e94a06b3c1e8f7a9d20c6e';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

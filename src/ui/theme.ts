@@ -12,6 +12,7 @@ export const colors = Object.freeze({
   selectedBlue: '#0E7EB7',
   gradientStart: '#0479B4',
   gradientEnd: '#05A7D7',
+  darkBlue: '#043C82',
   redAccent: '#FF5252',
   red400: '#EF5350',
   red600: '#E53935',

@@ -13,7 +13,11 @@ afterAll(() => s.close());
 const KEY = { authorization: '5f2b8c41d7e94a06b3c1e8f7a9d20c6e' };
 const UPLOAD = `/${DEMO_DB}/buzon/guardar_archivo.php`;
 
-function upload(name: string, bytes: Uint8Array<ArrayBuffer> | string = 'contenido', idRemite = '101') {
+function upload(
+  name: string,
+  bytes: Uint8Array<ArrayBuffer> | string = 'contenido',
+  idRemite = '101',
+) {
   const data = new FormData();
   data.append('id_remite', idRemite);
   data.append('adjunto', new Blob([bytes]), name);

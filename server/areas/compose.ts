@@ -49,8 +49,7 @@ function knownSchool(ctx: ServerContext, db: string): boolean {
 
 function person(ctx: ServerContext, db: string, id: string): PersonRow | undefined {
   return ctx.db.prepare('SELECT * FROM people WHERE db_name = ? AND id_per = ?').get(db, id) as
-    | PersonRow
-    | undefined;
+    PersonRow | undefined;
 }
 
 function isStudent(ctx: ServerContext, db: string, id: string): boolean {

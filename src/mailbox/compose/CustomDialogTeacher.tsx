@@ -51,7 +51,11 @@ function AreaState({ load }: { load: Load<unknown> }) {
 }
 
 /** Composer for teachers: to staff members, or to students of one section of one grade. */
-export function CustomDialogTeacher({ credentials, screenWidth, onClosed }: CustomDialogTeacherProps) {
+export function CustomDialogTeacher({
+  credentials,
+  screenWidth,
+  onClosed,
+}: CustomDialogTeacherProps) {
   const { h } = useDesign();
   const form = useComposeForm(credentials, onClosed);
   const [recipientKind, setRecipientKind] = useState<Kind | null>(null);

@@ -45,7 +45,11 @@ export function SingleSelectDropdown({
         accessibilityValue={shown ? { text: shown } : undefined}
         style={[styles.box, { minHeight: Math.max(48, h(50)), paddingHorizontal: w(12) }]}
       >
-        <AppText color={shown ? colors.black : colors.black50} numberOfLines={1} style={styles.text}>
+        <AppText
+          color={shown ? colors.black : colors.black50}
+          numberOfLines={1}
+          style={styles.text}
+        >
           {shown ?? hint}
         </AppText>
         <Icon name="arrow-drop-down" size={24} color={colors.black50} />

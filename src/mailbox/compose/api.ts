@@ -9,18 +9,20 @@ const API = '/KodrelAPI/v1/index.php/';
 
 function entries(list: unknown, keys: readonly string[], blankWhenNull: readonly string[] = []) {
   if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((item) =>
-    Object.freeze(
-      Object.fromEntries(
-        keys.map((k) => [
-          k,
-          blankWhenNull.includes(k) && (item[k] === undefined || item[k] === null)
-            ? ''
-            : jsonText(item[k]),
-        ]),
+  return list
+    .filter(isRecord)
+    .map((item) =>
+      Object.freeze(
+        Object.fromEntries(
+          keys.map((k) => [
+            k,
+            blankWhenNull.includes(k) && (item[k] === undefined || item[k] === null)
+              ? ''
+              : jsonText(item[k]),
+          ]),
+        ),
       ),
-    ),
-  );
+    );
 }
 
 export const RECIPIENT_KIND_CODES = { Profesores: '-3', Administrativos: '-4' } as const;

@@ -40,7 +40,9 @@ export function attachmentAddress(
   storedName: string,
 ): string {
   const decoded = decodeStoredName(storedName);
-  return decoded === '' ? '' : `${credentials.buildUrl}/${credentials.dbName}/uploads/buzon/${decoded}`;
+  return decoded === ''
+    ? ''
+    : `${credentials.buildUrl}/${credentials.dbName}/uploads/buzon/${decoded}`;
 }
 
 /** A picker value's recipient id: the part before the first "_" (the whole text without one). */

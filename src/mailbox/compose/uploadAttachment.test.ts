@@ -9,7 +9,17 @@ jest.mock('../../net/request', () => ({
 }));
 const mockedRequest = request as jest.MockedFunction<typeof request>;
 
-const creds = createUserCredentials('kodrel_demo', '5', 'Estudiante', 'S', 'R', '2001', '', 'sj01', 'https://c.example');
+const creds = createUserCredentials(
+  'kodrel_demo',
+  '5',
+  'Estudiante',
+  'S',
+  'R',
+  '2001',
+  '',
+  'sj01',
+  'https://c.example',
+);
 
 const answer = (status: number, text: string) => ({
   ok: status === 200,

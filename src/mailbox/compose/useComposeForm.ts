@@ -81,7 +81,11 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
           setSending,
           observationRegister: () => {
             if (alive()) {
-              showNotice({ icon: 'info-outline', color: colors.brandBlue, message: INCOMPLETE_TEXT });
+              showNotice({
+                icon: 'info-outline',
+                color: colors.brandBlue,
+                message: INCOMPLETE_TEXT,
+              });
             }
           },
           onSent: () => bar.showSnackbar({ icon: 'check', color: colors.green, text: SENT_TEXT }),

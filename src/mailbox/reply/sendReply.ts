@@ -4,7 +4,11 @@ import type { BarRequest } from '../../ui/messageBar';
 import { colors } from '../../ui/theme';
 import type { Attachment } from '../compose/attachment';
 import { pickAttachment } from '../compose/pickAttachment';
-import { sendMessageStudentsAdministration, SEND_FAILED, uploadAttachment } from '../compose/sendPath';
+import {
+  sendMessageStudentsAdministration,
+  SEND_FAILED,
+  uploadAttachment,
+} from '../compose/sendPath';
 import { replyAddressing } from '../compose/sendRules';
 import type { MessageRecord } from '../MessageRecord';
 

@@ -15,6 +15,8 @@ export async function pickAttachment(): Promise<PickResult> {
     type: [...ATTACHMENT_MIME_TYPES],
     multiple: false,
     copyToCacheDirectory: true,
+    // In the browser the File itself is sent; reading it into a data address would only cost.
+    base64: false,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset || !asset.uri) return { outcome: 'none' };

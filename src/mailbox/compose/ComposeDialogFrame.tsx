@@ -63,7 +63,13 @@ export function ComposeDialogFrame({
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', backgroundColor: colors.white, borderRadius: 20 },
   rounded: { borderRadius: 16 },
-  banner: { alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
   disc: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   tilted: { transform: [{ rotate: '-36deg' }] },
 });

@@ -78,7 +78,11 @@ test('a teacher writes to two students with a PDF; a student reads, opens it and
   expect(decodeURIComponent(opened.url())).toMatch(/\/uploads\/buzon\/[0-9a-z]+_Acta final\.pdf$/);
   const served = await page.request.get(opened.url());
   expect(served.status()).toBe(200);
-  expect(Buffer.from(await served.body()).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+  expect(
+    Buffer.from(await served.body())
+      .subarray(0, 8)
+      .toString('latin1'),
+  ).toBe('%PDF-1.4');
   await opened.close();
 
   await page.getByText('Responder').click();

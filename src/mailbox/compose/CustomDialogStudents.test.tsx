@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { startStandIn, type RunningStandIn } from '../../../server/testServer';
+import { standInPerFile } from '../testing/standInPerFile';
 import { renderWithFeedback } from '../testing/renderWithFeedback';
 import { demoStudent } from '../testing/standInCredentials';
 import { CustomDialogStudents } from './CustomDialogStudents';
@@ -10,15 +10,7 @@ import { CustomDialogStudents } from './CustomDialogStudents';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
-let s: RunningStandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.log.clear();
-  s.faults.clear();
-});
+const s = standInPerFile();
 
 const LIST = '/KodrelAPI/v1/index.php/listado/destinatarios/';
 const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
@@ -27,7 +19,7 @@ function open() {
   const onDismiss = jest.fn();
   renderWithFeedback(
     <CustomDialogStudents
-      credentials={demoStudent(s.url)}
+      credentials={demoStudent(s().url)}
       screenWidth={422}
       screenHeight={803}
       onDismiss={onDismiss}
@@ -65,7 +57,7 @@ describe('CustomDialogStudents', () => {
 
     expect(await screen.findByText('El mensaje se envio correctamente')).toBeTruthy();
     await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
-    const posts = s.log.matching(POST, 'POST');
+    const posts = s().log.matching(POST, 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].fields).toEqual(
       expect.arrayContaining([
@@ -81,13 +73,13 @@ describe('CustomDialogStudents', () => {
     open();
     await chooseKind('Profesores');
     await screen.findByText('Selección de estudiantes');
-    const afterKind = s.log.matching(LIST).length;
-    expect(s.log.matching(LIST)[0].path).toBe(`${LIST}-3/2001/kodrel_demo`);
+    const afterKind = s().log.matching(LIST).length;
+    expect(s().log.matching(LIST)[0].path).toBe(`${LIST}-3/2001/kodrel_demo`);
     fireEvent.changeText(screen.getByLabelText('Asunto'), 'Hola');
     fireEvent.changeText(screen.getByLabelText('Ingrese mensaje'), 'Texto');
-    expect(s.log.matching(LIST)).toHaveLength(afterKind);
+    expect(s().log.matching(LIST)).toHaveLength(afterKind);
     await tickIn('Selección de estudiantes', []);
-    await waitFor(() => expect(s.log.matching(LIST)).toHaveLength(afterKind + 1));
+    await waitFor(() => expect(s().log.matching(LIST)).toHaveLength(afterKind + 1));
   });
 
   it('offline it shows the bar and asks all the same', async () => {
@@ -95,11 +87,11 @@ describe('CustomDialogStudents', () => {
     open();
     await chooseKind('Administrativos');
     expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
-    await waitFor(() => expect(s.log.matching(`${LIST}-4/`)).toHaveLength(1));
+    await waitFor(() => expect(s().log.matching(`${LIST}-4/`)).toHaveLength(1));
   });
 
   it('an answer with error true gives an empty picker showing its hint', async () => {
-    s.fault({ path: `${LIST}*`, status: 200, body: '{"error":true}' });
+    s().fault({ path: `${LIST}*`, status: 200, body: '{"error":true}' });
     open();
     await chooseKind('Profesores');
     fireEvent.press(await screen.findByLabelText('Selección de estudiantes'));

@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { View } from 'react-native';
 
-import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { fetchListMembersInstitution, RECIPIENT_KIND_CODES, type Entry } from './api';
 import { ComposeDialogFrame } from './ComposeDialogFrame';
-import { ComposeFields } from './ComposeFields';
-import { CustomMultiSelectDropdown } from './CustomMultiSelectDropdown';
+import { ComposeFooter } from './ComposeFooter';
 import { useRedrawLoad } from './loadState';
-import { SendButton } from './SendButton';
+import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
 
@@ -41,7 +38,6 @@ export function CustomDialogStudents({
   screenWidth,
   onDismiss,
 }: CustomDialogStudentsProps) {
-  const { h } = useDesign();
   const form = useComposeForm(credentials, onDismiss);
   const [recipientKind, setRecipientKind] = useState<Kind | null>(null);
   const [selectedTeachers, setSelectedTeachers] = useState<string[]>([]);
@@ -77,35 +73,23 @@ export function CustomDialogStudents({
         onChange={(kind) => setRecipientKind(kind as Kind)}
       />
       {recipientKind ? (
-        <View style={{ marginTop: h(10) }}>
-          <CustomMultiSelectDropdown
-            key={recipientKind}
-            itemsSource={recipients}
-            idOf={PICKERS[recipientKind].idOf}
-            labelOf={fullName}
-            initialSelection={selection}
-            onChanged={(list) => {
-              setSelection(list);
-              form.redraw();
-            }}
-            hint={PICKERS[recipientKind].hint}
-            allSelectedText="Todos seleccionados"
-            selectAllText="SELECCIONAR TODO"
-          />
-        </View>
+        <RecipientPicker
+          key={recipientKind}
+          itemsSource={recipients}
+          idOf={PICKERS[recipientKind].idOf}
+          labelOf={fullName}
+          initialSelection={selection}
+          onChanged={(list) => {
+            setSelection(list);
+            form.redraw();
+          }}
+          hint={PICKERS[recipientKind].hint}
+        />
       ) : null}
-      <ComposeFields
-        subject={form.subject}
-        onSubject={form.setSubject}
-        message={form.message}
-        onMessage={form.setMessage}
-        attachmentName={form.attachment?.name ?? null}
-        onAttach={() => void form.attach()}
-      />
-      <SendButton
-        sending={form.sending}
+      <ComposeFooter
+        form={form}
         sendingLook="progress"
-        onPress={() => form.submit(recipientKind, selection, selection.length > 0)}
+        onSend={() => form.submit(recipientKind, selection, selection.length > 0)}
       />
     </ComposeDialogFrame>
   );

@@ -3,20 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { startStandIn, type RunningStandIn } from '../../../server/testServer';
+import { standInPerFile } from '../testing/standInPerFile';
 import { renderWithFeedback } from '../testing/renderWithFeedback';
 import { demoTeacher } from '../testing/standInCredentials';
 import { CustomDialogTeacher } from './CustomDialogTeacher';
 
-let s: RunningStandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.log.clear();
-  s.faults.clear();
-});
+const s = standInPerFile();
 
 const API = '/KodrelAPI/v1/index.php/';
 const POST = `${API}registrar/mensaje`;
@@ -26,7 +18,7 @@ function Host({ onClosed }: { onClosed: () => void }) {
   const [shown, setShown] = useState(true);
   return shown ? (
     <CustomDialogTeacher
-      credentials={demoTeacher(s.url)}
+      credentials={demoTeacher(s().url)}
       screenWidth={422}
       screenHeight={803}
       onClosed={() => {
@@ -63,7 +55,9 @@ function fill() {
 }
 
 const recipients = () =>
-  s.log.matching(POST, 'POST').map((p) => p.fields.find(([k]) => k === 'id_des')?.[1]);
+  s()
+    .log.matching(POST, 'POST')
+    .map((p) => p.fields.find(([k]) => k === 'id_des')?.[1]);
 
 describe('CustomDialogTeacher', () => {
   it('a new grade and section start the students afresh: only section B is written to', async () => {
@@ -74,7 +68,7 @@ describe('CustomDialogTeacher', () => {
     await tickAll('Selección de estudiantes');
     expect(await screen.findByText('Todos seleccionados')).toBeTruthy();
     expect(
-      s.log.matching(`${API}cargar/estudiantes/profesor/11/kodrel_demo`).length,
+      s().log.matching(`${API}cargar/estudiantes/profesor/11/kodrel_demo`).length,
     ).toBeGreaterThan(0);
 
     await choose('Seleccione grado', 'Séptimo');
@@ -91,7 +85,7 @@ describe('CustomDialogTeacher', () => {
     fireEvent.press(await screen.findByLabelText('Enviar'));
     await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
     expect(recipients()).toEqual(['2009', '2010']);
-    expect(s.log.matching(POST)[0].fields).toEqual(
+    expect(s().log.matching(POST)[0].fields).toEqual(
       expect.arrayContaining([
         ['id_alu', '2009'],
         ['tipo', 'g'],
@@ -100,7 +94,7 @@ describe('CustomDialogTeacher', () => {
   });
 
   it('"No se encontraron secciones." when the grade has none', async () => {
-    s.fault({
+    s().fault({
       path: `${API}secciones/profesor/*`,
       status: 200,
       body: '{"error":false,"secciones":[]}',
@@ -112,7 +106,11 @@ describe('CustomDialogTeacher', () => {
   });
 
   it('an answer without "funcionarios" shows the server error bar even for "Grado"', async () => {
-    s.fault({ path: `${API}grados/profesor/*`, status: 200, body: '{"error":false,"grados":[]}' });
+    s().fault({
+      path: `${API}grados/profesor/*`,
+      status: 200,
+      body: '{"error":false,"grados":[]}',
+    });
     open();
     await choose('Seleccione destinatario', 'Grado');
     expect(await screen.findByText('Error de conexión con el servidor.')).toBeTruthy();
@@ -123,7 +121,7 @@ describe('CustomDialogTeacher', () => {
     open();
     await choose('Seleccione destinatario', 'Funcionarios');
     expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
-    expect(s.log.matching(`${API}grados/profesor/`)).toHaveLength(0);
+    expect(s().log.matching(`${API}grados/profesor/`)).toHaveLength(0);
   });
 
   it('a selection of only the teacher closes without posting and without a bar', async () => {
@@ -140,9 +138,9 @@ describe('CustomDialogTeacher', () => {
   });
 
   it('closed mid-run: onClosed once, the remaining posts still go and their bar shows', async () => {
-    s.fault({ path: POST, delayMs: 400 });
+    s().fault({ path: POST, delayMs: 400 });
     let answered = 0;
-    const stop = s.log.onEntry((e) => {
+    const stop = s().log.onEntry((e) => {
       if (e.path === POST) answered += 1;
     });
     const onClosed = open();

@@ -14,10 +14,9 @@ import {
   type InstitutionGrade,
 } from './api';
 import { ComposeDialogFrame } from './ComposeDialogFrame';
-import { ComposeFields } from './ComposeFields';
-import { CustomMultiSelectDropdown } from './CustomMultiSelectDropdown';
+import { ComposeFooter } from './ComposeFooter';
 import { mapLoad, useRedrawLoad, type Load } from './loadState';
-import { SendButton } from './SendButton';
+import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
 
@@ -107,22 +106,18 @@ export function CustomDialogTeacher({
         onChange={(kind) => setRecipientKind(kind as Kind)}
       />
       {recipientKind === 'Funcionarios' ? (
-        <View style={{ marginTop: h(10) }}>
-          <CustomMultiSelectDropdown
-            key="staff"
-            itemsSource={mapLoad(staffAndGrades, (r) => r.funcionarios)}
-            idOf={staffValue}
-            labelOf={staffLabel}
-            initialSelection={selectedStaff}
-            onChanged={(list) => {
-              setSelectedStaff(list);
-              form.redraw();
-            }}
-            hint="Selección de funcionarios"
-            allSelectedText="Todos seleccionados"
-            selectAllText="SELECCIONAR TODO"
-          />
-        </View>
+        <RecipientPicker
+          key="staff"
+          itemsSource={mapLoad(staffAndGrades, (r) => r.funcionarios)}
+          idOf={staffValue}
+          labelOf={staffLabel}
+          initialSelection={selectedStaff}
+          onChanged={(list) => {
+            setSelectedStaff(list);
+            form.redraw();
+          }}
+          hint="Selección de funcionarios"
+        />
       ) : null}
       {grado ? (
         <View style={boxStyle}>
@@ -165,35 +160,23 @@ export function CustomDialogTeacher({
         </View>
       ) : null}
       {grado && selectedSection ? (
-        <View style={{ marginTop: h(10) }}>
-          <CustomMultiSelectDropdown
-            key={`students-${selectedSection}`}
-            itemsSource={students}
-            idOf={studentValue}
-            labelOf={studentLabel}
-            initialSelection={selectedStudents}
-            onChanged={(list) => {
-              setSelectedStudents(list);
-              form.redraw();
-            }}
-            hint="Selección de estudiantes"
-            allSelectedText="Todos seleccionados"
-            selectAllText="SELECCIONAR TODO"
-          />
-        </View>
+        <RecipientPicker
+          key={`students-${selectedSection}`}
+          itemsSource={students}
+          idOf={studentValue}
+          labelOf={studentLabel}
+          initialSelection={selectedStudents}
+          onChanged={(list) => {
+            setSelectedStudents(list);
+            form.redraw();
+          }}
+          hint="Selección de estudiantes"
+        />
       ) : null}
-      <ComposeFields
-        subject={form.subject}
-        onSubject={form.setSubject}
-        message={form.message}
-        onMessage={form.setMessage}
-        attachmentName={form.attachment?.name ?? null}
-        onAttach={() => void form.attach()}
-      />
-      <SendButton
-        sending={form.sending}
+      <ComposeFooter
+        form={form}
         sendingLook="blank"
-        onPress={() =>
+        onSend={() =>
           form.submit(recipientKind, grado ? selectedStudents : selectedStaff, kindComplete)
         }
       />

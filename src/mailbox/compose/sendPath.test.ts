@@ -1,5 +1,5 @@
-import { startStandIn, type RunningStandIn } from '../../../server/testServer';
-import { createUserCredentials, type UserCredentials } from '../../core/UserCredentials';
+import { demoTeacher } from '../testing/standInCredentials';
+import { standInPerFile } from '../testing/standInPerFile';
 import { submitMessage, type SubmitRun } from './sendPath';
 
 // Node's FormData takes no { uri, name, type } descriptor: here the picked document goes as a
@@ -8,27 +8,7 @@ jest.mock('./filePart', () => ({
   filePartOf: (a: { name: string }) => new File(['%PDF-1.4 prueba'], a.name),
 }));
 
-let s: RunningStandIn;
-let teacher: UserCredentials;
-beforeAll(async () => {
-  s = await startStandIn();
-  teacher = createUserCredentials(
-    'kodrel_demo',
-    '3',
-    'Docente',
-    'María Fernanda',
-    'Gómez Ruiz',
-    '101',
-    '101.png',
-    'sj01',
-    s.url,
-  );
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.log.clear();
-  s.faults.clear();
-});
+const s = standInPerFile();
 
 const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
 const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
@@ -40,7 +20,7 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
   let sent = 0;
   await submitMessage(
     {
-      credentials: teacher,
+      credentials: demoTeacher(s().url),
       recipientKind: 'Grado',
       selection: ['2001', '2002', '2003'],
       kindComplete: true,
@@ -61,8 +41,8 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
       log: (line) => logged.push(line),
     },
   );
-  const posts = s.log.matching(POST, 'POST');
-  return { events, logged, posts, uploads: s.log.matching(UPLOAD, 'POST') };
+  const posts = s().log.matching(POST, 'POST');
+  return { events, logged, posts, uploads: s().log.matching(UPLOAD, 'POST') };
 }
 
 const field = (entry: { fields: [string, string][] }, name: string) =>
@@ -96,15 +76,15 @@ describe('submitMessage against the stand-in', () => {
     const urls = new Set(posts.map((p) => field(p, 'url_arc')));
     expect(urls.size).toBe(1);
     expect([...urls][0]).toMatch(
-      new RegExp(`^${s.url}/kodrel_demo/uploads/buzon/[0-9a-z]+_Acta final\\.pdf$`),
+      new RegExp(`^${s().url}/kodrel_demo/uploads/buzon/[0-9a-z]+_Acta final\\.pdf$`),
     );
     expect(events).toEqual(['sending:true', 'sent', 'sent', 'sent', 'close', 'sending:false']);
   });
 
   it('an answer Acta%20final.pdf gives a url_arc with the space', async () => {
-    s.fault({ path: UPLOAD, status: 200, body: 'Acta%20final.pdf', contentType: 'text/plain' });
+    s().fault({ path: UPLOAD, status: 200, body: 'Acta%20final.pdf', contentType: 'text/plain' });
     const { posts } = await run({ selection: ['2002'] });
-    expect(field(posts[0], 'url_arc')).toBe(`${s.url}/kodrel_demo/uploads/buzon/Acta final.pdf`);
+    expect(field(posts[0], 'url_arc')).toBe(`${s().url}/kodrel_demo/uploads/buzon/Acta final.pdf`);
   });
 
   it.each([
@@ -112,7 +92,7 @@ describe('submitMessage against the stand-in', () => {
     ['answered 500', { status: 500, body: 'error' }],
     ['dropped', { drop: true }],
   ])('an upload %s stops the run silently with the dialog open', async (_case, fault) => {
-    s.fault({ path: UPLOAD, ...fault });
+    s().fault({ path: UPLOAD, ...fault });
     const { events, posts } = await run();
     expect(posts).toHaveLength(0);
     expect(events).toEqual(['sending:true', 'sending:false']);
@@ -133,7 +113,7 @@ describe('submitMessage against the stand-in', () => {
 
   it('a 500 on the second of three posts leaves the first sent and the dialog open', async () => {
     const { events, posts, logged } = await run({ attachment: null }, (n) => {
-      if (n === 1) s.fault({ path: POST, status: 500, times: 1 });
+      if (n === 1) s().fault({ path: POST, status: 500, times: 1 });
     });
     expect(posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002']);
     expect(field(posts[0], 'url_arc')).toBe('');

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { startStandIn, type RunningStandIn } from '../../../server/testServer';
 import { colors } from '../../ui/theme';
 import type { MessageRecord } from '../MessageRecord';
+import { standInPerFile } from '../testing/standInPerFile';
 import { renderWithFeedback } from '../testing/renderWithFeedback';
 import { demoStudent } from '../testing/standInCredentials';
 import { ReplyMessageDialog } from './ReplyMessageDialog';
@@ -15,15 +15,7 @@ jest.mock('../compose/filePart', () => ({
 }));
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
-let s: RunningStandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => {
-  s.log.clear();
-  s.faults.clear();
-});
+const s = standInPerFile();
 
 const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
 const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
@@ -37,7 +29,7 @@ function open(record: MessageRecord) {
   };
   renderWithFeedback(
     <ReplyMessageDialog
-      credentials={demoStudent(s.url)}
+      credentials={demoStudent(s().url)}
       record={record}
       tabIcon="drafts"
       sending={false}
@@ -55,7 +47,10 @@ function pickNext(name: string | null) {
   );
 }
 
-const fieldsOf = () => s.log.matching(POST, 'POST').map((p) => Object.fromEntries(p.fields));
+const fieldsOf = () =>
+  s()
+    .log.matching(POST, 'POST')
+    .map((p) => Object.fromEntries(p.fields));
 
 describe('ReplyMessageDialog', () => {
   it.each([
@@ -79,7 +74,7 @@ describe('ReplyMessageDialog', () => {
         url_arc: '',
       },
     ]);
-    expect(s.log.matching(UPLOAD)).toHaveLength(0);
+    expect(s().log.matching(UPLOAD)).toHaveLength(0);
     expect(props.showSnackbar).toHaveBeenCalledWith({
       icon: 'check',
       color: colors.brandBlue,
@@ -95,7 +90,7 @@ describe('ReplyMessageDialog', () => {
     expect(await screen.findByText('  Adjunto acta.pdf')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Enviar'));
     await waitFor(() => expect(props.setSending.mock.calls).toEqual([[true], [false]]));
-    expect(s.log.matching(UPLOAD)).toHaveLength(1);
+    expect(s().log.matching(UPLOAD)).toHaveLength(1);
     expect(fieldsOf()).toEqual([]);
     expect(props.onReplied).not.toHaveBeenCalled();
   });
@@ -108,7 +103,7 @@ describe('ReplyMessageDialog', () => {
     fireEvent.press(screen.getByLabelText('Enviar'));
     await waitFor(() => expect(props.onReplied).toHaveBeenCalled());
     expect(fieldsOf()[0].url_arc).toMatch(
-      new RegExp(`^${s.url}/kodrel_demo/uploads/buzon/[0-9a-z]+_plan\\.docx$`),
+      new RegExp(`^${s().url}/kodrel_demo/uploads/buzon/[0-9a-z]+_plan\\.docx$`),
     );
   });
 
@@ -116,7 +111,7 @@ describe('ReplyMessageDialog', () => {
     ['an upload answered 201', UPLOAD, 201],
     ['a post answered 500', POST, 500],
   ])('%s stops without a message, dialogs open', async (_case, path, status) => {
-    s.fault({ path, status, body: 'x' });
+    s().fault({ path, status, body: 'x' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const props = open({ id_rem: '101', rem: 'x', tip_usu: 's' });
     pickNext('acta.pdf');

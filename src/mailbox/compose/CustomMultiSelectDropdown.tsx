@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import type { Entry } from './api';
-import { DropdownMenu } from './DropdownMenu';
+import { closedBoxStyle, DropdownMenu } from './DropdownMenu';
 import { _getHintText } from './hintText';
 import type { Load } from './loadState';
 import { useAnchor } from './useAnchor';
@@ -96,7 +96,7 @@ export function CustomMultiSelectDropdown({
         accessibilityRole="button"
         accessibilityLabel={hint}
         accessibilityHint={summary}
-        style={[styles.box, { minHeight: Math.max(48, h(50)), paddingHorizontal: w(12) }]}
+        style={[closedBoxStyle.box, { minHeight: Math.max(48, h(50)), paddingHorizontal: w(12) }]}
       >
         <AppText color={colors.black50} numberOfLines={1} style={styles.summary}>
           {summary}
@@ -139,14 +139,6 @@ export function CustomMultiSelectDropdown({
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   message: { paddingVertical: 12 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.black40,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
   summary: { flex: 1 },
   row: { minHeight: 48 },
 });

@@ -58,3 +58,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
 });
+
+/** The closed drop-down: a white box with a thin grey border. */
+export const closedBoxStyle = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.black40,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+});

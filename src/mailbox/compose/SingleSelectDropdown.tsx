@@ -5,7 +5,7 @@ import { useDesign } from '../../core/design';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { DropdownMenu } from './DropdownMenu';
+import { closedBoxStyle, DropdownMenu } from './DropdownMenu';
 import { useAnchor } from './useAnchor';
 
 export type Option = { value: string; label: string };
@@ -43,7 +43,7 @@ export function SingleSelectDropdown({
         accessibilityRole="button"
         accessibilityLabel={hint}
         accessibilityValue={shown ? { text: shown } : undefined}
-        style={[styles.box, { minHeight: Math.max(48, h(50)), paddingHorizontal: w(12) }]}
+        style={[closedBoxStyle.box, { minHeight: Math.max(48, h(50)), paddingHorizontal: w(12) }]}
       >
         <AppText
           color={shown ? colors.black : colors.black50}
@@ -77,14 +77,6 @@ export function SingleSelectDropdown({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.black40,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
   text: { flex: 1 },
   option: { minHeight: 48, justifyContent: 'center' },
 });

@@ -11,12 +11,12 @@ const REPLY = 'Autorización lista';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n', 'latin1');
 
 async function openMailbox(page: Page) {
-  await page.getByText('Buzón', { exact: true }).first().click();
+  await page.getByRole('tab', { name: 'Buzón' }).click();
   await expect(page.getByRole('tab', { name: /No leidos/ })).toBeVisible();
 }
 
 async function signOut(page: Page) {
-  await page.getByText('Cerrar sesión', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByLabel('Institución')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -93,6 +93,20 @@ describe('CustomDialogTeacher', () => {
     );
   });
 
+  it('choosing the same section again empties its students', async () => {
+    open();
+    await choose('Seleccione destinatario', 'Grado');
+    await choose('Seleccione grado', 'Sexto');
+    await choose('Seleccione curso', 'A');
+    await tickAll('Selección de estudiantes');
+    expect(await screen.findByText('Todos seleccionados')).toBeTruthy();
+    await choose('Seleccione curso', 'A');
+    fill();
+    fireEvent.press(await screen.findByLabelText('Enviar'));
+    expect(await screen.findByText('Aún quedan datos por completar o seleccionar.')).toBeTruthy();
+    expect(screen.queryByText('Todos seleccionados')).toBeNull();
+  });
+
   it('"No se encontraron secciones." when the grade has none', async () => {
     s().fault({
       path: `${API}secciones/profesor/*`,

@@ -62,6 +62,8 @@ export function CustomDialogTeacher({
   const [selectedGrade, setSelectedGrade] = useState<string | null>(null);
   const [selectedSection, setSelectedSection] = useState<string | null>(null);
   const [selectedStudents, setSelectedStudents] = useState<string[]>([]);
+  // Every section choice, the same one again included, empties the students: a new picker.
+  const [sectionChoices, setSectionChoices] = useState(0);
   const grado = recipientKind === 'Grado';
 
   // Offline nothing is asked; a bad answer is reported and leaves the lists empty.
@@ -154,6 +156,7 @@ export function CustomDialogTeacher({
               onChange={(section) => {
                 setSelectedSection(section);
                 setSelectedStudents([]);
+                setSectionChoices((n) => n + 1);
               }}
             />
           )}
@@ -161,7 +164,7 @@ export function CustomDialogTeacher({
       ) : null}
       {grado && selectedSection ? (
         <RecipientPicker
-          key={`students-${selectedSection}`}
+          key={`students-${sectionChoices}`}
           itemsSource={students}
           idOf={studentValue}
           labelOf={studentLabel}

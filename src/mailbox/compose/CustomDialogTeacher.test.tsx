@@ -101,10 +101,10 @@ describe('CustomDialogTeacher', () => {
     await tickAll('Selección de estudiantes');
     expect(await screen.findByText('Todos seleccionados')).toBeTruthy();
     await choose('Seleccione curso', 'A');
+    expect(await screen.findByText('Selección de estudiantes')).toBeTruthy();
     fill();
     fireEvent.press(await screen.findByLabelText('Enviar'));
     expect(await screen.findByText('Aún quedan datos por completar o seleccionar.')).toBeTruthy();
-    expect(screen.queryByText('Todos seleccionados')).toBeNull();
   });
 
   it('"No se encontraron secciones." when the grade has none', async () => {

@@ -13,16 +13,27 @@ import type { Area } from './area';
 import { compose } from './areas/compose';
 import { directory } from './areas/directory';
 import { home } from './areas/home';
+import { mailbox } from './areas/mailbox';
 import { menu } from './areas/menu';
 import { school } from './areas/school';
 import { signIn } from './areas/signIn';
+import { tracking } from './areas/tracking';
 import type { ServerContext } from './context';
 import { openDb, tableNames } from './db';
 import { Faults, type Fault } from './faults';
 import { redactField, RequestLog, type LoggedRequest } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
-export const AREAS: readonly Area[] = [school, directory, signIn, menu, home, compose];
+export const AREAS: readonly Area[] = [
+  school,
+  directory,
+  signIn,
+  menu,
+  home,
+  mailbox,
+  tracking,
+  compose,
+];
 
 export const DEFAULT_API_KEY = '5f2b8c41d7e94a06b3c1e8f7a9d20c6e';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

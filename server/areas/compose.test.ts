@@ -113,18 +113,23 @@ describe('message post', () => {
   };
 
   it.each([
-    ['a teacher to a student', { id_rem: '101', id_des: '2002', id_alu: '2002', tipo: 'g' }, 's'],
-    ['a student to a teacher', { id_rem: '2001', id_des: '101', id_alu: '0', tipo: 'a' }, 'e'],
-  ])('%s is stored unread with the sender kind', async (_case, who, tipUsu) => {
+    [
+      'a teacher to a student',
+      { id_rem: '101', id_des: '2002', id_alu: '2002', tipo: 'g' },
+      's',
+      'e',
+    ],
+    ['a student to a teacher', { id_rem: '2001', id_des: '101', id_alu: '0', tipo: 'a' }, 'e', 's'],
+  ])('%s is stored unread with both kinds', async (_case, who, tipUsu, tipDes) => {
     const res = await post({ ...base, ...who });
     expect(res.status).toBe(201);
     const rows = s.ctx.db
-      .prepare('SELECT * FROM messages WHERE id_rem = ? AND id_des = ?')
+      .prepare("SELECT * FROM messages WHERE id_rem = ? AND id_des = ? AND asu_msg = 'Asunto'")
       .all(who.id_rem, who.id_des) as Record<string, string>[];
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
       tip_usu: tipUsu,
-      tip_des: who.tipo,
+      tip_des: tipDes,
       est_msg: 'i',
       asu_msg: 'Asunto',
     });
@@ -136,6 +141,7 @@ describe('message post', () => {
     ['an unknown student', { id_rem: '101', id_des: '999', id_alu: '999', tipo: 'g' }],
     ['a staff id sent as a student', { id_rem: '101', id_des: '104', id_alu: '104', tipo: 'g' }],
     ['an unknown type', { id_rem: '101', id_des: '104', id_alu: '0', tipo: 'z' }],
+    ['another school code', { id_rem: '101', id_des: '104', id_alu: '0', tipo: 'a', bd: 'xx' }],
   ])('refuses %s with 400', async (_case, who) => {
     expect((await post({ ...base, ...who })).status).toBe(400);
   });

@@ -9,25 +9,9 @@ import { writeServedFile } from '../files';
 
 /**
  * Writing messages: the recipient lists of both composers, the message post and the attachment
- * upload script. The message store holds one row per message per recipient; the received list
- * reads the recipient's rows and the sent list the sender's.
+ * upload script. Posts go into the mailbox's message store (one row per message per recipient),
+ * so they show in the recipient's received list and the sender's sent list.
  */
-const schema = `
-CREATE TABLE IF NOT EXISTS messages (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  db_name TEXT NOT NULL,
-  id_rem TEXT NOT NULL,
-  tip_usu TEXT NOT NULL,
-  id_des TEXT NOT NULL,
-  tip_des TEXT NOT NULL,
-  asu_msg TEXT NOT NULL,
-  txt_msg TEXT NOT NULL,
-  url_arc TEXT NOT NULL,
-  fec_msg TEXT NOT NULL,
-  hor_msg TEXT NOT NULL,
-  est_msg TEXT NOT NULL DEFAULT 'i'
-);
-`;
 
 export const ATTACHMENT_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'pdf'] as const;
 export const UPLOAD_FOLDER = 'uploads/buzon';
@@ -198,7 +182,9 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const idRem = f('id_rem');
     const idDes = f('id_des');
     const tipo = f('tipo');
-    if (!knownSchool(ctx, db)) return bad(reply, 'Institución desconocida');
+    const school = ctx.db.prepare('SELECT bd FROM schools WHERE db_name = ?').get(db) as
+      { bd: string } | undefined;
+    if (!school || school.bd !== f('bd')) return bad(reply, 'Institución desconocida');
     const sender = person(ctx, db, idRem);
     if (!sender) return bad(reply, 'Remitente desconocido');
     if (tipo !== 'a' && tipo !== 'g') return bad(reply, 'Tipo de destinatario desconocido');
@@ -216,7 +202,8 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
         idRem,
         sender.api === 'student' ? 'e' : 's',
         idDes,
-        tipo,
+        // The recipient's kind in the store's own codes: "s" staff, "e" student.
+        tipo === 'g' ? 'e' : 's',
         f('asu_msg'),
         f('txt_msg'),
         f('url_arc'),
@@ -265,4 +252,4 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 }
 
-export const compose: Area = { name: 'compose', schema, routes };
+export const compose: Area = { name: 'compose', routes };

@@ -4,7 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { standInPerFile } from '../testing/standInPerFile';
 import { renderWithFeedback } from '../testing/renderWithFeedback';
-import { demoStudent } from '../testing/standInCredentials';
+import { demoCredentials } from '../testKit';
 import { CustomDialogStudents } from './CustomDialogStudents';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -19,7 +19,7 @@ function open() {
   const onDismiss = jest.fn();
   renderWithFeedback(
     <CustomDialogStudents
-      credentials={demoStudent(s().url)}
+      credentials={demoCredentials(s().url)}
       screenWidth={422}
       screenHeight={803}
       onDismiss={onDismiss}

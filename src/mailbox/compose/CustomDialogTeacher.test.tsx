@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { standInPerFile } from '../testing/standInPerFile';
 import { renderWithFeedback } from '../testing/renderWithFeedback';
-import { demoTeacher } from '../testing/standInCredentials';
+import { demoCredentials } from '../testKit';
 import { CustomDialogTeacher } from './CustomDialogTeacher';
 
 const s = standInPerFile();
@@ -18,7 +18,7 @@ function Host({ onClosed }: { onClosed: () => void }) {
   const [shown, setShown] = useState(true);
   return shown ? (
     <CustomDialogTeacher
-      credentials={demoTeacher(s().url)}
+      credentials={demoCredentials(s().url, 'docente')}
       screenWidth={422}
       screenHeight={803}
       onClosed={() => {

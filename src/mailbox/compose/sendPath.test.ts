@@ -1,4 +1,4 @@
-import { demoTeacher } from '../testing/standInCredentials';
+import { demoCredentials } from '../testKit';
 import { standInPerFile } from '../testing/standInPerFile';
 import { submitMessage, type SubmitRun } from './sendPath';
 
@@ -20,7 +20,7 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
   let sent = 0;
   await submitMessage(
     {
-      credentials: demoTeacher(s().url),
+      credentials: demoCredentials(s().url, 'docente'),
       recipientKind: 'Grado',
       selection: ['2001', '2002', '2003'],
       kindComplete: true,

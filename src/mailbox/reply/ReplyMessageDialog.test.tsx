@@ -5,7 +5,7 @@ import { colors } from '../../ui/theme';
 import type { MessageRecord } from '../MessageRecord';
 import { standInPerFile } from '../testing/standInPerFile';
 import { renderWithFeedback } from '../testing/renderWithFeedback';
-import { demoStudent } from '../testing/standInCredentials';
+import { demoCredentials } from '../testKit';
 import { ReplyMessageDialog } from './ReplyMessageDialog';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -29,7 +29,7 @@ function open(record: MessageRecord) {
   };
   renderWithFeedback(
     <ReplyMessageDialog
-      credentials={demoStudent(s().url)}
+      credentials={demoCredentials(s().url)}
       record={record}
       tabIcon="drafts"
       sending={false}

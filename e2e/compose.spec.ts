@@ -17,7 +17,7 @@ async function openMailbox(page: Page) {
 
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page.getByLabel('Institución')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'Buzón' })).toBeHidden();
 }
 
 /** The picker opens the browser's file chooser; the test hands it the document. */
@@ -59,7 +59,9 @@ test('a teacher writes to two students with a PDF; a student reads, opens it and
   const upload = standIn.log().filter((e) => e.path.endsWith('/buzon/guardar_archivo.php'));
   expect(upload).toHaveLength(1);
   expect(upload[0].files).toEqual([['adjunto', 'Acta final.pdf']]);
-  const rows = standIn.table<{ id_des: string; url_arc: string }>('messages');
+  const rows = standIn
+    .table<{ id_des: string; asu_msg: string; url_arc: string }>('messages')
+    .filter((r) => r.asu_msg === SUBJECT);
   expect(rows.map((r) => r.id_des).sort()).toEqual(['2001', '2002']);
   expect(new Set(rows.map((r) => r.url_arc)).size).toBe(1);
   expect(rows[0].url_arc).toMatch(/\/kodrel_demo\/uploads\/buzon\/[0-9a-z]+_Acta final\.pdf$/);
@@ -86,12 +88,12 @@ test('a teacher writes to two students with a PDF; a student reads, opens it and
   await opened.close();
 
   await page.getByText('Responder').click();
-  await expect(page.getByText(/^Para /)).toBeVisible();
+  await expect(page.getByText('Para GÓMEZ RUIZ, MARÍA FERNANDA')).toBeVisible();
   await page.getByLabel('Asunto', { exact: true }).last().fill(`Re: ${SUBJECT}`);
   await page.getByLabel('Ingrese mensaje', { exact: true }).last().fill(REPLY);
   await page.getByRole('button', { name: 'Enviar' }).last().click();
   await expect(page.getByText('El mensaje se envio correctamente')).toBeVisible();
-  await expect(page.getByText(/^Para /)).toBeHidden();
+  await expect(page.getByText('Para GÓMEZ RUIZ, MARÍA FERNANDA')).toBeHidden();
 
   await signOut(page);
   await signIn(page, 'docente');

@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Area } from './area';
+import { compose } from './areas/compose';
 import { directory } from './areas/directory';
 import { grades } from './areas/grades';
 import { home } from './areas/home';
@@ -33,6 +34,7 @@ export const AREAS: readonly Area[] = [
   home,
   mailbox,
   tracking,
+  compose,
   grades,
   observations,
 ];

@@ -19,10 +19,11 @@ const UPDATE = process.env.UPDATE_SCREENSHOTS === '1';
  */
 async function settle(page: Page) {
   await expect(page.getByLabel(/^(Cargando|Guardando|Enviando)/)).toHaveCount(0);
-  await page.waitForFunction(async () => {
-    await document.fonts.ready;
-    return Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0);
-  });
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+  );
 }
 
 /**

@@ -1,5 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// Tests run on Colombian time, like the phones and the demo schools' server.
+process.env.TZ = 'America/Bogota';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',

@@ -5,10 +5,6 @@ import { standInForFile } from './standIn';
 
 standInForFile();
 
-// The stand-in dates its demo mail in this machine's time zone; a browser in the same zone labels
-// today's messages "Hoy" at any hour the pictures are taken.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
 // Pictures land in the README's folder only when asked for; a plain run (npm test) walks the same
 // screens and leaves the committed pictures as they are.
 const UPDATE = process.env.UPDATE_SCREENSHOTS === '1';

@@ -6,6 +6,7 @@ import type { Area } from '../area';
 import { fieldValue } from '../app';
 import type { ServerContext } from '../context';
 import { writeServedFile } from '../files';
+import { schoolDateTime } from '../schoolTime';
 
 /**
  * Writing messages: the recipient lists of both composers, the message post and the attachment
@@ -71,15 +72,6 @@ export function safeStoredName(original: string, extension: string): string {
 
 function bad(reply: FastifyReply, mensaje: string) {
   return reply.code(400).send({ error: true, mensaje });
-}
-
-function today(): { fec: string; hor: string } {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return {
-    fec: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-    hor: `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
-  };
 }
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
@@ -190,7 +182,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     if (tipo !== 'a' && tipo !== 'g') return bad(reply, 'Tipo de destinatario desconocido');
     const recipientKnown = tipo === 'g' ? isStudent(ctx, db, idDes) : !!person(ctx, db, idDes);
     if (!recipientKnown) return bad(reply, 'Destinatario desconocido');
-    const { fec, hor } = today();
+    const { fec, hor } = schoolDateTime();
     ctx.db
       .prepare(
         `INSERT INTO messages (db_name, id_rem, tip_usu, id_des, tip_des, asu_msg, txt_msg,

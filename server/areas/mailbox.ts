@@ -1,10 +1,10 @@
-import { format } from 'date-fns/format';
 import type { FastifyInstance } from 'fastify';
 
 import { fieldValue } from '../app';
 import type { Area } from '../area';
 import type { ServerContext } from '../context';
 import { makePdf, writeServedFile } from '../files';
+import { schoolDateTime } from '../schoolTime';
 import { DEMO_DB } from './school';
 
 const API = '/KodrelAPI/v1/index.php';
@@ -198,7 +198,7 @@ function photoPath(row: MessageRow): string {
 
 function servedDate(row: MessageRow, now: Date): string {
   if (row.days_ago === null) return row.fec_msg ?? '';
-  return format(new Date(now.getTime() - row.days_ago * 86_400_000), 'yyyy-MM-dd');
+  return schoolDateTime(new Date(now.getTime() - row.days_ago * 86_400_000)).fec;
 }
 
 /** Messages with the other party (sender or recipient) joined in. */

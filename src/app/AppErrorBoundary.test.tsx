@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SavedIdentity } from '../core/savedIdentity';
-import { CRASH_ACTION, CRASH_MESSAGE } from './CrashScreen';
+import { CRASH_ACTION, CRASH_MESSAGE } from './crashTexts';
 import { MyApp } from './MyApp';
 
 // The main navigation stands in for any screen that throws while it is drawn.

@@ -4,9 +4,7 @@ import { useDesign } from '../core/design';
 import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { colors } from '../ui/theme';
-
-export const CRASH_MESSAGE = 'Algo salió mal y esta pantalla no se pudo mostrar.';
-export const CRASH_ACTION = 'Volver al inicio';
+import { CRASH_ACTION, CRASH_MESSAGE } from './crashTexts';
 
 /** What the user sees instead of a blank screen when a screen fails to draw. */
 export function CrashScreen({ onRestart }: { onRestart: () => void }) {

@@ -9,8 +9,9 @@ import type { RootStackParamList } from '../core/routes';
 import { credentialsFromSaved } from '../core/savedIdentity';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
+import { SPLASH_MS } from './splashTiming';
 
-export const SPLASH_MS = 4000;
+export { SPLASH_MS };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 

@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+import { buildApp, type StandIn } from '../server/app';
+import type { HostileMode, HostileTry } from '../server/hostile';
+import { HOSTILE_SERVER_PORT, HOSTILE_SERVER_URL } from './ports';
+
+export type HostileStandIn = {
+  url: string;
+  /** Every call gets this mode (or the calls under `path`); null goes back to the rotation. */
+  pin: (mode: HostileMode | null, path?: string) => void;
+  /** The calls answered so far and the mode each got. */
+  tried: () => readonly HostileTry[];
+  /** Waits until every call the app made has been answered or dropped (delays included). */
+  settled: () => Promise<void>;
+};
+
+/** The slowest hostile answer: the menu's 15 s limit plus 2 s, with room to spare. */
+const SETTLE_MS = 25_000;
+
+/** Which calls met which modes, for the run's report. */
+function reportTried(tried: readonly HostileTry[]): void {
+  const byRoute = new Map<string, Set<string>>();
+  for (const t of tried) {
+    const key = `${t.method} ${t.route}`;
+    byRoute.set(key, (byRoute.get(key) ?? new Set()).add(t.mode));
+  }
+  for (const [route, modes] of byRoute) console.log(`${route}: ${[...modes].join(', ')}`);
+  if (byRoute.size === 0) console.log('No server call was made by the screens walked.');
+}
+
+/** A fresh stand-in in hostile mode for the test file that calls this. */
+export function hostileStandInForFile(): HostileStandIn {
+  let standIn: StandIn | null = null;
+  test.beforeAll(async () => {
+    standIn = await buildApp({ publicUrl: HOSTILE_SERVER_URL, control: true, hostile: true });
+    await standIn.app.listen({ host: '127.0.0.1', port: HOSTILE_SERVER_PORT });
+  });
+  test.afterAll(async () => {
+    if (standIn?.hostile) reportTried(standIn.hostile.tried);
+    await standIn?.app.close();
+    standIn = null;
+  });
+  const hostile = () => {
+    if (!standIn?.hostile) throw new Error('hostile stand-in not started');
+    return standIn.hostile;
+  };
+  return {
+    url: HOSTILE_SERVER_URL,
+    pin: (mode, path) => hostile().pin(mode, path),
+    tried: () => hostile().tried,
+    settled: () =>
+      expect.poll(() => hostile().inFlight, { timeout: SETTLE_MS, intervals: [100] }).toBe(0),
+  };
+}

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SPLASH_MS } from '../../src/app/splashTiming';
+import { exactRatioLine } from '../report';
+import { benchStandInForFile, recordFigure } from './benchStandIn';
+
+const standIn = benchStandInForFile();
+
+/** How long each screen is left open, and watched again once it has been left. */
+const OPEN_MS = 30_000;
+/** Time advances in steps this long, each waiting for the answers, so chained timers run as in real use. */
+const STEP_MS = 1_000;
+
+/**
+ * One screen: how to get to just before it, the action that opens it, how to leave it, and the
+ * calls its design makes in 30 s (path prefix → count). After leaving, none of those paths may be
+ * called again. The integrator adds a row per feature screen (sign in with e2e/signIn.ts first).
+ */
+type RequestScreen = {
+  screen: string;
+  arrive: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  leave: ((page: Page) => Promise<void>) | null;
+  expected: Readonly<Record<string, number>>;
+};
+
+const SCREENS: readonly RequestScreen[] = [
+  {
+    screen: 'splash',
+    arrive: async () => undefined,
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.clock.fastForward(SPLASH_MS);
+      await expect(page.getByTestId('Login')).toBeVisible();
+    },
+    expected: {},
+  },
+  {
+    screen: 'sign-in',
+    arrive: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    },
+    open: async (page) => {
+      await page.clock.fastForward(SPLASH_MS);
+      await expect(page.getByTestId('Login')).toBeVisible();
+    },
+    leave: null,
+    expected: {},
+  },
+];
+
+async function watchFor(page: Page, ms: number) {
+  for (let t = 0; t < ms; t += STEP_MS) {
+    await page.clock.runFor(STEP_MS);
+    await standIn.settled();
+  }
+}
+
+for (const row of SCREENS) {
+  test(`requests: ${row.screen}`, async ({ page }) => {
+    await page.clock.install();
+    await row.arrive(page);
+    await standIn.settled();
+    standIn.mark();
+    await row.open(page);
+    await watchFor(page, OPEN_MS);
+    const calls = standIn.callsSinceMark();
+    const expected = Object.values(row.expected).reduce((a, b) => a + b, 0);
+    const byPath = Object.entries(row.expected)
+      .map(
+        ([prefix, n]) => `${prefix} ${calls.filter((c) => c.path.startsWith(prefix)).length}/${n}`,
+      )
+      .join(', ');
+    const ratio = expected === 0 ? (calls.length === 0 ? 1 : Infinity) : calls.length / expected;
+    let after = 'not left';
+    if (row.leave) {
+      await row.leave(page);
+      standIn.mark();
+      await watchFor(page, OPEN_MS);
+      const prefixes = Object.keys(row.expected);
+      // A screen that makes no calls has none to leave behind; the next screen's are its own.
+      const stray = standIn
+        .callsSinceMark()
+        .filter((c) => prefixes.some((p) => c.path.startsWith(p)));
+      after = `${stray.length} after leaving (goal 0)`;
+    }
+    recordFigure(
+      `requests ${row.screen} (30 s open)`,
+      `${calls.length} of ${expected} expected${byPath ? ` [${byPath}]` : ''}, ${exactRatioLine(ratio)}, ${after}`,
+    );
+  });
+}

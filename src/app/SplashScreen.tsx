@@ -51,6 +51,7 @@ export function SplashScreen({ navigation, route }: Props) {
           source={assets.eLogo}
           style={{ width: w(120), height: h(65) }}
           contentFit="contain"
+          accessibilityLabel="Logotipo"
         />
       </View>
     </View>

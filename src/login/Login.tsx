@@ -1,12 +1,86 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
 
-import { Placeholder } from '../ui/Placeholder';
+import { useDesign } from '../core/design';
+import { assets } from '../ui/assets';
+import { colors } from '../ui/theme';
+import { cleanText } from './cleanText';
+import { InstitutionField } from './InstitutionField';
+import { LoginContainer } from './LoginContainer';
+import { matchSchools } from './schoolDirectory';
+import { pickSchool } from './schoolSelection';
+import { SchoolMatches } from './SchoolMatches';
+import { useSchoolDirectory } from './useSchoolDirectory';
 
-/** Sign-in screen. */
+/** Below this width the background is cropped to cover; wider screens stretch it. */
+const WIDE_SCREEN = 600;
+
+/** The sign-in screen: the institution picker in the header, the credential form below it. */
 export function Login() {
+  const { width, w, h } = useDesign();
+  const directory = useSchoolDirectory();
+  const [typed, setTyped] = useState('');
+  // The list closes once a school is picked and opens again when the user types.
+  const [listOpen, setListOpen] = useState(false);
+  const matches = listOpen ? matchSchools(directory.schoolNames, typed) : [];
+
+  const pick = (index: number, shown: string) => {
+    pickSchool(directory.schoolBaseUrls[index], directory.schoolDbNames[index]);
+    setTyped(shown);
+    setListOpen(false);
+  };
+  const onType = (text: string) => {
+    setTyped(text);
+    setListOpen(true);
+  };
+  const onSubmit = () => {
+    const first = matches[0];
+    if (first !== undefined) pick(first, directory.schoolNames[first]);
+  };
+
+  const fieldMargin = w(20);
   return (
-    <View testID="Login" style={{ flex: 1 }}>
-      <Placeholder title="Ingreso (en construcción)" />
+    <View testID="Login" style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <ImageBackground
+          source={assets.fondoLogin}
+          resizeMode={width < WIDE_SCREEN ? 'cover' : 'stretch'}
+          style={[styles.header, { height: h(420), paddingHorizontal: fieldMargin }]}
+        >
+          <Image
+            source={assets.logoKodrel}
+            style={{ width: w(400), height: h(240) }}
+            contentFit="contain"
+            accessibilityLabel="Kodrel"
+          />
+          <View style={[styles.field, { marginBottom: h(30) }]}>
+            <InstitutionField value={typed} onChangeText={onType} onSubmit={onSubmit} />
+          </View>
+        </ImageBackground>
+        {/* In the page's flow rather than over the form, so it never hides the fields. */}
+        {matches.length > 0 ? (
+          <View style={[styles.matches, { marginTop: -h(26), marginLeft: fieldMargin }]}>
+            <SchoolMatches
+              directory={directory}
+              matches={matches}
+              onPick={(index) => pick(index, cleanText(directory.schoolNames[index]))}
+            />
+          </View>
+        ) : null}
+        <View style={[styles.form, { minHeight: h(360) }]}>
+          <LoginContainer width={width} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  header: { alignItems: 'center', justifyContent: 'space-between' },
+  field: { alignSelf: 'stretch' },
+  form: { backgroundColor: colors.white, alignItems: 'center' },
+  matches: { alignSelf: 'flex-start', zIndex: 1 },
+});

@@ -10,7 +10,8 @@ export type GradientButtonProps = {
   children: ReactNode;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  colors?: readonly [string, string];
+  /** Two or more stops, left to right. */
+  colors?: readonly [string, string, ...string[]];
 };
 
 /** A button painted with the app's horizontal blue gradient. */

@@ -20,6 +20,11 @@ export const colors = Object.freeze({
   yellow600: '#FDD835',
   green: '#4CAF50',
   shadow: 'rgba(0,0,0,0.15)',
+  black30: 'rgba(0,0,0,0.3)',
+  selectedBlue30: 'rgba(14,126,183,0.3)',
+  signInBlueDark: '#035496',
+  signInBlueLight: '#0BAADB',
+  lightGrey: '#E0E0E0',
 });
 
 /** One light theme whose primary colour is white; dark mode never selects another. */

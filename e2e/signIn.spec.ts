@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './signIn';
+import { standInForFile } from './standIn';
+
+const standIn = standInForFile();
+
+test('the teacher picks the demo school, signs in, and a reload asks to sign in again', async ({
+  page,
+}) => {
+  await signIn(page, 'docente');
+  await expect(page.getByText(/Navegación principal, nivel 3/)).toBeVisible();
+
+  const logins = standIn.log().filter((e) => e.path.endsWith('/login'));
+  expect(logins.map((e) => e.path)).toEqual(['/KodrelAPI/v1/index.php/login']);
+  expect(logins[0].fields).toEqual([
+    ['nom_usu', 'docente'],
+    ['password', '***'],
+    ['db_name', 'kodrel_demo'],
+  ]);
+  const stored = await page.evaluate(() => localStorage.getItem('asignaturas'));
+  expect(JSON.parse(stored ?? '[]')).toHaveLength(3);
+
+  // The web build keeps no password, so the saved identity is incomplete after a reload.
+  await page.reload();
+  await expect(page.getByTestId('Login')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('password'))).toBeNull();
+});

@@ -1,0 +1,136 @@
+import type { Area } from '../area';
+import type { ServerContext } from '../context';
+import { badgePng, writeServedFile, type Rgb } from '../files';
+
+/** Where the vendor keeps the schools' logos, under the served folder. */
+const LOGO_DIR = 'kodrel_inicio/escudos';
+
+/** UTF-8 bytes read back as Latin-1: how a legacy directory serves an accented name. */
+export function misread(text: string): string {
+  return Buffer.from(text, 'utf8').toString('latin1');
+}
+
+/**
+ * Directory entries that are not schools of this stand-in: they exist to show the picker's
+ * corner cases (a mis-encoded name, a school without logo, a logo that cannot be loaded).
+ * Signing in to one of them is refused, since no one is registered there.
+ */
+const schema = `
+CREATE TABLE directory_extras (
+  pos INTEGER PRIMARY KEY,
+  nombre TEXT NOT NULL,
+  based TEXT NOT NULL,
+  ruta_path TEXT NOT NULL,
+  logo_path TEXT NOT NULL
+);
+`;
+
+type Extra = { nombre: string; based: string; ruta_path: string; logo_path: string; color?: Rgb };
+
+const EXTRAS: Extra[] = [
+  {
+    nombre: misread('Liceo Andrés Bello'),
+    based: 'kodrel_bello',
+    ruta_path: '/kodrel_bello/inicio.php',
+    logo_path: `${LOGO_DIR}/kodrel_bello.png`,
+    color: [121, 85, 72],
+  },
+  { nombre: 'SANTA ANA', based: 'kodrel_santaana', ruta_path: '/kodrel_santaana/', logo_path: '' },
+  {
+    nombre: 'Escuela Normal Superior',
+    based: 'kodrel_normal',
+    ruta_path: '/kodrel_normal/',
+    // Never written: the picker falls back to its placeholder.
+    logo_path: `${LOGO_DIR}/kodrel_normal.png`,
+  },
+];
+
+const SCHOOL_COLORS: Rgb[] = [
+  [14, 126, 183],
+  [0, 150, 136],
+  [233, 30, 99],
+  [255, 152, 0],
+];
+
+function schoolLogo(dbName: string): string {
+  return `${LOGO_DIR}/${dbName}.png`;
+}
+
+function seed(ctx: ServerContext): void {
+  const { db, filesDir } = ctx;
+  const schools = db.prepare('SELECT db_name FROM schools ORDER BY rowid').all() as {
+    db_name: string;
+  }[];
+  schools.forEach(({ db_name }, i) => {
+    writeServedFile(
+      filesDir,
+      schoolLogo(db_name),
+      badgePng(80, SCHOOL_COLORS[i % SCHOOL_COLORS.length]),
+    );
+  });
+  const insert = db.prepare(
+    'INSERT INTO directory_extras (nombre, based, ruta_path, logo_path) VALUES (?, ?, ?, ?)',
+  );
+  for (const e of EXTRAS) {
+    insert.run(e.nombre, e.based, e.ruta_path, e.logo_path);
+    if (e.color) writeServedFile(filesDir, e.logo_path, badgePng(80, e.color));
+  }
+}
+
+type DirectoryEntry = { nombre: string; based: string; ruta: string; logo_c: string };
+
+/** The schools of this stand-in first, then the directory-only entries, in a stable order. */
+export function directoryEntries(ctx: ServerContext): DirectoryEntry[] {
+  const base = ctx.publicUrl();
+  const schools = ctx.db.prepare('SELECT db_name, nombre FROM schools ORDER BY rowid').all() as {
+    db_name: string;
+    nombre: string;
+  }[];
+  const extras = ctx.db
+    .prepare('SELECT nombre, based, ruta_path, logo_path FROM directory_extras ORDER BY pos')
+    .all() as Omit<Extra, 'color'>[];
+  return [
+    ...schools.map((s) => ({
+      nombre: s.nombre,
+      based: s.db_name,
+      ruta: `${base}/${s.db_name}/index.php`,
+      logo_c: `${base}/${schoolLogo(s.db_name)}`,
+    })),
+    ...extras.map((e) => ({
+      nombre: e.nombre,
+      based: e.based,
+      ruta: `${base}${e.ruta_path}`,
+      logo_c: e.logo_path ? `${base}/${e.logo_path}` : '',
+    })),
+  ];
+}
+
+function makerPage(title: string, text: string): string {
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family: sans-serif; margin: 2rem; color: #035496">
+<h1>${title}</h1><p>${text}</p></body></html>
+`;
+}
+
+function routes(app: Parameters<NonNullable<Area['routes']>>[0], ctx: ServerContext): void {
+  // The vendor's directory: open, no key, always status 200.
+  app.get('/kodrel_inicio/colegios.php', async () => ({
+    error: false,
+    colegios: directoryEntries(ctx),
+  }));
+  // The maker's web site and social-network page, which the sign-in form links to.
+  app.get('/kodrel/', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(makerPage('Kodrel', 'Software académico para colegios de Colombia.')),
+  );
+  app.get('/kodrel/social', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(makerPage('Kodrel en redes sociales', 'Síguenos para conocer las novedades.')),
+  );
+}
+
+export const directory: Area = { name: 'directory', schema, seed, routes };

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../core/design';
+import { Session } from '../core/Session';
+import { useLoadEffect } from '../net/useLoadEffect';
+import { AppText } from '../ui/AppText';
+import { GradientButton } from '../ui/GradientButton';
+import { Icon } from '../ui/icons';
+import { colors } from '../ui/theme';
+import { CredentialField } from './CredentialField';
+import { MakerLinks } from './MakerLinks';
+import { useSignIn } from './useSignIn';
+
+export type LoginContainerProps = {
+  /** Width available to the form, in logical pixels. */
+  width: number;
+};
+
+/** The credential form under the institution picker. */
+export function LoginContainer({ width }: LoginContainerProps) {
+  const { w, h } = useDesign();
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const signIn = useSignIn();
+
+  // Pre-fills the fields once, after the first drawing, from what the store may hold.
+  useLoadEffect(function checkSavedData() {
+    setUser(Session.getString('user') ?? '');
+    setPassword(Session.getString('pass') ?? '');
+  }, []);
+
+  const press = () => void signIn(user, password);
+  const formWidth = Math.min(width - w(40), w(382));
+  return (
+    <View style={{ width: formWidth, gap: h(16), paddingTop: h(24) }}>
+      <CredentialField icon="person" label="Usuario" value={user} onChangeText={setUser} />
+      <CredentialField
+        icon="lock"
+        label="Contraseña"
+        value={password}
+        onChangeText={setPassword}
+        secure={obscurePassword}
+        trailing={
+          <Pressable
+            onPress={() => setObscurePassword((o) => !o)}
+            accessibilityRole="button"
+            accessibilityLabel={obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+            style={styles.eye}
+          >
+            <Icon
+              name={obscurePassword ? 'visibility-off' : 'visibility'}
+              size={24}
+              color={obscurePassword ? colors.black30 : colors.selectedBlue}
+            />
+          </Pressable>
+        }
+      />
+      <GradientButton
+        onPress={press}
+        accessibilityLabel="Ingresar"
+        colors={[colors.signInBlueDark, colors.selectedBlue, colors.signInBlueLight]}
+        style={{ height: h(55), borderRadius: 14 }}
+      >
+        <AppText size={19} bold color={colors.white}>
+          Ingresar
+        </AppText>
+      </GradientButton>
+      <MakerLinks />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,28 @@
+import { useCallback } from 'react';
+import { Linking } from 'react-native';
+
+import { useMessageBar } from '../ui/messageBar';
+import { colors } from '../ui/theme';
+
+/** Opens an address in the browser or its app; says so in a plain bar when it cannot. */
+export function useOpenLink(): (address: string) => Promise<void> {
+  const showBar = useMessageBar();
+  return useCallback(
+    async (address: string) => {
+      try {
+        if (await Linking.canOpenURL(address)) {
+          await Linking.openURL(address);
+          return;
+        }
+      } catch (error) {
+        console.log(String(error));
+      }
+      void showBar({
+        icon: 'link-off',
+        color: colors.darkGrey,
+        text: `No se pudo abrir ${address}`,
+      });
+    },
+    [showBar],
+  );
+}

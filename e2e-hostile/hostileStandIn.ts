@@ -6,8 +6,8 @@ import { HOSTILE_SERVER_PORT, HOSTILE_SERVER_URL } from './ports';
 
 export type HostileStandIn = {
   url: string;
-  /** Every call gets this mode (or the calls under `path`); null goes back to the rotation. */
-  pin: (mode: HostileMode | null, path?: string) => void;
+  /** Every call gets this mode (or only the calls under `paths`); null goes back to the rotation. */
+  pin: (mode: HostileMode | null, paths?: readonly string[]) => void;
   /** The calls answered so far and the mode each got. */
   tried: () => readonly HostileTry[];
   /** Waits until every call the app made has been answered or dropped (delays included). */
@@ -46,7 +46,7 @@ export function hostileStandInForFile(): HostileStandIn {
   };
   return {
     url: HOSTILE_SERVER_URL,
-    pin: (mode, path) => hostile().pin(mode, path),
+    pin: (mode, paths) => hostile().pin(mode, paths),
     tried: () => hostile().tried,
     settled: () =>
       expect.poll(() => hostile().inFlight, { timeout: SETTLE_MS, intervals: [100] }).toBe(0),

@@ -12,9 +12,20 @@ export type WalkContext = { page: Page; standIn: HostileStandIn };
  */
 export type WalkScreen = {
   screen: string;
+  /** The calls attacked (path prefixes); all calls when absent. The way there is answered normally. */
+  calls?: readonly string[];
   reach: (ctx: WalkContext) => Promise<void>;
   usable: (ctx: WalkContext) => Promise<void>;
 };
+
+/** From the sign-in screen: picks the demo school, types the credentials, presses "Ingresar". */
+export async function signInFromLogin(page: Page, user: string): Promise<void> {
+  await page.getByLabel('Institución').fill('san');
+  await page.getByText('Colegio San José', { exact: true }).click();
+  await page.getByLabel('Usuario', { exact: true }).fill(user);
+  await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
 
 /** Opens the app and waits out the splash screen at once. */
 export async function pastSplash({ page }: WalkContext): Promise<void> {
@@ -42,10 +53,40 @@ export const WALK: readonly WalkScreen[] = [
     },
   },
   {
-    screen: 'ingreso',
-    reach: pastSplash,
+    screen: 'ingreso: directorio de instituciones',
+    calls: ['/kodrel_inicio/colegios.php'],
+    reach: async (ctx) => {
+      await pastSplash(ctx);
+      await ctx.page.getByLabel('Institución').fill('san');
+    },
     usable: async ({ page }) => {
-      await expect(page.getByTestId('Login')).toBeVisible();
+      // Without a directory there are no matches, but the field and what was typed stay.
+      await expect(page.getByLabel('Institución')).toHaveValue('san');
+      await page.getByLabel('Usuario', { exact: true }).fill('docente');
+      await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue('docente');
+    },
+  },
+  {
+    screen: 'ingreso: credenciales',
+    calls: [
+      '/KodrelAPI/v1/index.php/login',
+      '/EstKodrelApi/v1/index.php/login',
+      '/KodrelAPI/v1/index.php/responsabilidad/academica/',
+    ],
+    reach: async (ctx) => {
+      await pastSplash(ctx);
+      await signInFromLogin(ctx.page, 'docente');
+    },
+    usable: async ({ page }) => {
+      // Either the attempt went through, or the form is still there with what was typed.
+      const navigation = page.getByText(/Navegación principal/);
+      const user = page.getByLabel('Usuario', { exact: true });
+      await expect(navigation.or(user).filter({ visible: true }).first()).toBeVisible();
+      if (!(await navigation.isVisible())) {
+        await expect(user).toHaveValue('docente');
+        await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('demo1234');
+        await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+      }
     },
   },
 ];

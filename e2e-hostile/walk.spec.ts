@@ -29,7 +29,7 @@ for (const row of WALK) {
       test(mode, async ({ page }) => {
         const watch = watchPageProblems(page);
         await page.clock.install();
-        standIn.pin(mode);
+        standIn.pin(mode, row.calls);
         const ctx = { page, standIn };
         await row.reach(ctx);
         await standIn.settled();

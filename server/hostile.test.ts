@@ -21,7 +21,6 @@ async function hostileStandIn(options: { listen?: boolean } = {}) {
     app.get(`${LIST}:id`, async () => ANSWER);
     app.post(MENU, async () => ({ error: false, menu: [] }));
     app.get(`${SENT}:id`, async () => ({ error: false, enviados: [] }));
-    app.get('/kodrel_inicio/colegios.php', async () => [{ nombre: 'Colegio' }]);
   }
   writeServedFile(ctx.filesDir, 'kodrel_demo/logo.txt', Buffer.from('logo'));
   return { ...standIn, slept };
@@ -34,8 +33,8 @@ const get = (standIn: StandIn, url: string, key = true) =>
     headers: key ? { authorization: DEFAULT_API_KEY } : {},
   });
 
-const pin = (standIn: StandIn, mode: HostileMode | null, path?: string) =>
-  standIn.app.inject({ method: 'POST', url: '/__control/hostile', payload: { mode, path } });
+const pin = (standIn: StandIn, mode: HostileMode | null, paths?: string[]) =>
+  standIn.app.inject({ method: 'POST', url: '/__control/hostile', payload: { mode, paths } });
 
 const parsed = (body: string) => JSON.parse(body) as unknown;
 
@@ -154,13 +153,14 @@ describe('hostile stand-in: rotation', () => {
     }
   });
 
-  it('a mode pinned to a path applies there only; null resumes the rotation', async () => {
+  it('a mode pinned to paths applies there only, the rest answers normally; null resumes the rotation', async () => {
     const standIn = await hostileStandIn();
     try {
-      await pin(standIn, 'empty', '/kodrel_inicio/');
+      await pin(standIn, 'empty', ['/kodrel_inicio/', SENT]);
       expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).body).toBe('');
+      expect((await get(standIn, `${SENT}1`)).body).toBe('');
       expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).body).toBe('');
-      expect((await get(standIn, `${LIST}1`)).statusCode).toBe(500);
+      expect(parsed((await get(standIn, `${LIST}1`)).body)).toEqual(ANSWER);
       await pin(standIn, null);
       expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).statusCode).toBe(500);
     } finally {

@@ -171,7 +171,7 @@ export class Hostile {
   /** Every call answered in hostile mode, in order, for the run's report. */
   readonly tried: HostileTry[] = [];
   private counters = new Map<string, number>();
-  private pinned: { mode: HostileMode; path?: string } | null = null;
+  private pinned: { mode: HostileMode; paths?: readonly string[] } | null = null;
   private modes = new WeakMap<FastifyRequest, HostileMode>();
   private open = 0;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -185,9 +185,18 @@ export class Hostile {
     return this.open;
   }
 
-  /** Fixes one mode for every call (or for the calls whose path starts with `path`); null resumes the rotation. */
-  pin(mode: HostileMode | null, path?: string): void {
-    this.pinned = mode ? { mode, path } : null;
+  /**
+   * Fixes one mode for every call, or only for the calls under the given path prefixes (the
+   * others are then answered normally, so a walk can reach a screen cleanly and attack just its
+   * own calls). Null goes back to the rotation.
+   */
+  pin(mode: HostileMode | null, paths?: string | readonly string[]): void {
+    this.pinned = mode
+      ? {
+          mode,
+          paths: paths === undefined ? undefined : typeof paths === 'string' ? [paths] : paths,
+        }
+      : null;
   }
 
   reset(): void {
@@ -196,10 +205,12 @@ export class Hostile {
     this.pinned = null;
   }
 
-  /** The mode for this call: the pinned one, or the next in this route's rotation. */
-  next(method: string, route: string, path: string): HostileMode {
+  /** The mode for this call: the pinned one, none (a normal answer), or the route's next. */
+  next(method: string, route: string, path: string): HostileMode | null {
     let mode: HostileMode;
-    if (this.pinned && (this.pinned.path === undefined || path.startsWith(this.pinned.path))) {
+    if (this.pinned) {
+      const { paths } = this.pinned;
+      if (paths && !paths.some((prefix) => path.startsWith(prefix))) return null;
       mode = this.pinned.mode;
     } else {
       const key = `${method} ${route}`;
@@ -222,6 +233,7 @@ export class Hostile {
       this.open -= 1;
     });
     const mode = this.next(request.method, request.routeOptions.url ?? path, path);
+    if (!mode) return undefined;
     this.modes.set(request, mode);
     if (!ANSWERED_BEFORE.has(mode)) return undefined;
     switch (mode) {
@@ -292,11 +304,14 @@ export class Hostile {
       tried: this.tried,
     }));
     app.post('/__control/hostile', async (request, reply) => {
-      const body = (request.body ?? {}) as { mode?: unknown; path?: unknown };
+      const body = (request.body ?? {}) as { mode?: unknown; paths?: unknown };
       if (body.mode !== null && !isHostileMode(body.mode)) {
         return reply.code(400).send({ error: true, mensaje: `modes: ${HOSTILE_MODES.join(', ')}` });
       }
-      this.pin(body.mode, typeof body.path === 'string' ? body.path : undefined);
+      const paths = Array.isArray(body.paths)
+        ? body.paths.filter((p): p is string => typeof p === 'string')
+        : undefined;
+      this.pin(body.mode, paths);
       return { ok: true };
     });
     app.delete('/__control/hostile', async () => {

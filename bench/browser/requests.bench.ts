@@ -21,12 +21,15 @@ type RequestScreen = {
   arrive: (page: Page) => Promise<void>;
   open: (page: Page) => Promise<void>;
   leave: ((page: Page) => Promise<void>) | null;
+  /** How long it is watched while open: 30 s, or less for a screen that leaves by itself. */
+  openMs?: number;
   expected: Readonly<Record<string, number>>;
 };
 
 const SCREENS: readonly RequestScreen[] = [
   {
     screen: 'splash',
+    openMs: SPLASH_MS - STEP_MS,
     arrive: async () => undefined,
     open: async (page) => {
       await page.goto('/');
@@ -49,7 +52,8 @@ const SCREENS: readonly RequestScreen[] = [
       await expect(page.getByTestId('Login')).toBeVisible();
     },
     leave: null,
-    expected: {},
+    // The directory once, when the screen appears.
+    expected: { '/kodrel_inicio/colegios.php': 1 },
   },
 ];
 
@@ -67,7 +71,7 @@ for (const row of SCREENS) {
     await standIn.settled();
     standIn.mark();
     await row.open(page);
-    await watchFor(page, OPEN_MS);
+    await watchFor(page, row.openMs ?? OPEN_MS);
     const calls = standIn.callsSinceMark();
     const expected = Object.values(row.expected).reduce((a, b) => a + b, 0);
     const byPath = Object.entries(row.expected)
@@ -89,7 +93,7 @@ for (const row of SCREENS) {
       after = `${stray.length} after leaving (goal 0)`;
     }
     recordFigure(
-      `requests ${row.screen} (30 s open)`,
+      `requests ${row.screen} (${(row.openMs ?? OPEN_MS) / 1000} s open)`,
       `${calls.length} of ${expected} expected${byPath ? ` [${byPath}]` : ''}, ${exactRatioLine(ratio)}, ${after}`,
     );
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 import { CRASH_ACTION, CRASH_MESSAGE } from './crashTexts';
 import { MyApp } from './MyApp';
@@ -27,7 +28,10 @@ const SIGNED_IN: SavedIdentity = {
 };
 
 describe('a screen that throws', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    await Session.initialize();
+    // Sign-in asks for the directory when it appears; no server is needed to show it.
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('sin red'));
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     // React reports the caught error on the console; the boundary's own line is what matters.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from './e2e/browser';
+import { browserUse } from './e2e/browser';
 import { HOSTILE_WEB_URL } from './e2e-hostile/ports';
 
 /** `npm run test:hostile`: every screen against a stand-in that answers each call badly. */
@@ -16,11 +16,7 @@ export default defineConfig({
   globalSetup: './e2e-hostile/globalSetup.ts',
   outputDir: 'test-results/hostile',
   use: {
-    baseURL: HOSTILE_WEB_URL,
-    viewport: { width: 422, height: 803 },
-    locale: 'es-CO',
-    timezoneId: 'America/Bogota',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    ...browserUse(HOSTILE_WEB_URL),
     trace: 'retain-on-failure',
   },
 });

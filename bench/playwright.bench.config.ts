@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from '../e2e/browser';
+import { browserUse } from '../e2e/browser';
 import { BENCH_WEB_URL } from './browser/ports';
 
 /** The browser figures of `npm run bench`: request counts per screen, mailbox list timings. */
@@ -15,10 +15,6 @@ export default defineConfig({
   globalSetup: './browser/globalSetup.ts',
   outputDir: '../test-results/bench',
   use: {
-    baseURL: BENCH_WEB_URL,
-    viewport: { width: 422, height: 803 },
-    locale: 'es-CO',
-    timezoneId: 'America/Bogota',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    ...browserUse(BENCH_WEB_URL),
   },
 });

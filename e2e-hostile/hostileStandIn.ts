@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { buildApp, type StandIn } from '../server/app';
+import { serveStandInForFile } from '../e2e/standIn';
 import type { HostileMode, HostileTry } from '../server/hostile';
 import { HOSTILE_SERVER_PORT, HOSTILE_SERVER_URL } from './ports';
 
@@ -30,19 +30,15 @@ function reportTried(tried: readonly HostileTry[]): void {
 
 /** A fresh stand-in in hostile mode for the test file that calls this. */
 export function hostileStandInForFile(): HostileStandIn {
-  let standIn: StandIn | null = null;
-  test.beforeAll(async () => {
-    standIn = await buildApp({ publicUrl: HOSTILE_SERVER_URL, control: true, hostile: true });
-    await standIn.app.listen({ host: '127.0.0.1', port: HOSTILE_SERVER_PORT });
-  });
-  test.afterAll(async () => {
-    if (standIn?.hostile) reportTried(standIn.hostile.tried);
-    await standIn?.app.close();
-    standIn = null;
-  });
+  const running = serveStandInForFile(
+    { publicUrl: HOSTILE_SERVER_URL, hostile: true },
+    HOSTILE_SERVER_PORT,
+    { beforeClose: (s) => s.hostile && reportTried(s.hostile.tried) },
+  );
   const hostile = () => {
-    if (!standIn?.hostile) throw new Error('hostile stand-in not started');
-    return standIn.hostile;
+    const { hostile } = running();
+    if (!hostile) throw new Error('the stand-in is not in hostile mode');
+    return hostile;
   };
   return {
     url: HOSTILE_SERVER_URL,

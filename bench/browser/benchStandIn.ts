@@ -1,8 +1,9 @@
 import { appendFileSync } from 'node:fs';
 
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { buildApp, type StandIn } from '../../server/app';
+import { serveStandInForFile } from '../../e2e/standIn';
+import type { StandIn } from '../../server/app';
 import { isAppCall } from '../../server/hostile';
 import { BENCH_FIGURES, BENCH_SERVER_PORT, BENCH_SERVER_URL } from './ports';
 
@@ -17,28 +18,18 @@ export type BenchStandIn = {
 
 /** A fresh stand-in on the bench port for the file that calls this. */
 export function benchStandInForFile(): BenchStandIn {
-  let standIn: StandIn | null = null;
   let open = 0;
   let markAt = 0;
-  test.beforeAll(async () => {
-    standIn = await buildApp({ publicUrl: BENCH_SERVER_URL, control: true });
-    standIn.app.addHook('onRequest', async (request, reply) => {
-      if (request.method === 'OPTIONS') return;
-      open += 1;
-      reply.raw.once('close', () => {
-        open -= 1;
-      });
-    });
-    await standIn.app.listen({ host: '127.0.0.1', port: BENCH_SERVER_PORT });
+  const running = serveStandInForFile({ publicUrl: BENCH_SERVER_URL }, BENCH_SERVER_PORT, {
+    prepare: (standIn) =>
+      standIn.app.addHook('onRequest', async (request, reply) => {
+        if (request.method === 'OPTIONS') return;
+        open += 1;
+        reply.raw.once('close', () => {
+          open -= 1;
+        });
+      }),
   });
-  test.afterAll(async () => {
-    await standIn?.app.close();
-    standIn = null;
-  });
-  const running = () => {
-    if (!standIn) throw new Error('stand-in not started');
-    return standIn;
-  };
   return {
     callsSinceMark: () =>
       running()

@@ -18,6 +18,8 @@ test('the teacher picks the demo school, signs in, and a reload asks to sign in 
     ['password', '***'],
     ['db_name', 'kodrel_demo'],
   ]);
+  // Asked for once, when the screen appeared.
+  expect(standIn.log().filter((e) => e.path === '/kodrel_inicio/colegios.php')).toHaveLength(1);
   const stored = await page.evaluate(() => localStorage.getItem('asignaturas'));
   expect(JSON.parse(stored ?? '[]')).toHaveLength(3);
 

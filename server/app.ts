@@ -11,6 +11,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Area } from './area';
 import { directory } from './areas/directory';
+import { home } from './areas/home';
+import { menu } from './areas/menu';
 import { school } from './areas/school';
 import { signIn } from './areas/signIn';
 import type { ServerContext } from './context';
@@ -20,7 +22,7 @@ import { Hostile, type HostileOptions } from './hostile';
 import { redactField, RequestLog, type LoggedRequest } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
-export const AREAS: readonly Area[] = [school, directory, signIn];
+export const AREAS: readonly Area[] = [school, directory, signIn, menu, home];
 
 export const DEFAULT_API_KEY = '5f2b8c41d7e94a06b3c1e8f7a9d20c6e';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

@@ -47,7 +47,8 @@ async function startAndWaitSplash() {
 }
 
 describe('start-up', () => {
-  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  // No server is reached here: every request fails at once, as with no network.
+  const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     fetchSpy.mockClear();
@@ -55,15 +56,24 @@ describe('start-up', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['all twelve keys, level 5', FULL, /nivel 5/],
-    ['an empty text counts as present', { ...FULL, ape_per: '' }, /nivel 5/],
-    ['an unknown level still reaches the navigation', { ...FULL, usuario_nivel: '7' }, /nivel 7/],
-  ])('%s: the main navigation opens after 4 s without a request', async (_name, values, label) => {
-    await store(values);
-    await startAndWaitSplash();
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(fetchSpy).not.toHaveBeenCalled();
-  });
+    ['all twelve keys, level 5', FULL, true],
+    ['an empty text counts as present', { ...FULL, ape_per: '' }, true],
+    ['an unknown level still reaches the navigation', { ...FULL, usuario_nivel: '7' }, false],
+  ])(
+    '%s: the main navigation opens after 4 s without signing in again',
+    async (_name, values, mailbox) => {
+      await store(values);
+      await startAndWaitSplash();
+      // The screens of the navigation load their own data; nothing signs in again.
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect((await screen.findAllByText('Inicio')).length).toBeGreaterThan(0);
+      expect(screen.queryAllByText('Buzón').length > 0).toBe(mailbox);
+      const urls = fetchSpy.mock.calls.map(([input]) => String(input));
+      expect(urls.some((url) => url.includes('/login'))).toBe(false);
+    },
+  );
 
   it.each([...IDENTITY_KEYS.map((key) => [key])])(
     'without "%s" sign-in is shown',

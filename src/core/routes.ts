@@ -11,9 +11,6 @@ export type RootStackParamList = {
 /** Screens of the main navigation's own stack. */
 export type MenuStackParamList = {
   DynamicBottomNavigation: { credentials: UserCredentials };
-  MenuInformation: {
-    credentials: UserCredentials;
-    title: string;
-    urlCons: string;
-  };
+  /** A dynamic-menu child's page: its title and the complete address to load. */
+  MenuInformation: { des: string; url: string };
 };

@@ -1,9 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
-import { Placeholder } from '../ui/Placeholder';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
+import { BannerCarousel } from './BannerCarousel';
+import { DocumentList } from './DocumentList';
+import { HomeHeader } from './HomeHeader';
+import { useHomePage } from './useHomePage';
 
 export type HomePageStudentProps = { credentials: UserCredentials };
 
-/** Home page. */
-export function HomePageStudent(_props: HomePageStudentProps) {
-  return <Placeholder title="Inicio (en construcción)" />;
+/** Home page: the greeting, the vendor's banners and the school's support documents. */
+export function HomePageStudent({ credentials }: HomePageStudentProps) {
+  const { w, h, height } = useDesign();
+  const { ready, imgList, documents } = useHomePage(credentials);
+
+  if (!ready) {
+    return (
+      <View style={[styles.sheet, { height }]} testID="HomePageStudent">
+        <View style={[styles.track, { width: w(48), height: w(48), borderRadius: w(24) }]}>
+          <ActivityIndicator color={colors.brandBlueLight} size={w(40)} accessibilityLabel="Cargando" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="HomePageStudent">
+      <HomeHeader credentials={credentials} />
+      <BannerCarousel imgList={imgList} />
+      <AppText size={18} bold style={{ marginHorizontal: w(15), marginVertical: h(6) }}>
+        Documentos de apoyo
+      </AppText>
+      <DocumentList credentials={credentials} documents={documents} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: colors.white },
+  sheet: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: {
+    borderWidth: 4,
+    borderColor: colors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

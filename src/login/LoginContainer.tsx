@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
 import { Session } from '../core/Session';
-import { useLoadEffect } from '../net/useLoadEffect';
 import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { Icon } from '../ui/icons';
@@ -11,6 +10,11 @@ import { colors } from '../ui/theme';
 import { CredentialField } from './CredentialField';
 import { MakerLinks } from './MakerLinks';
 import { useSignIn } from './useSignIn';
+
+/** A user name and password that may be waiting in the store, each empty when absent. */
+function checkSavedData(): { user: string; password: string } {
+  return { user: Session.getString('user') ?? '', password: Session.getString('pass') ?? '' };
+}
 
 export type LoginContainerProps = {
   /** Width available to the form, in logical pixels. */
@@ -20,16 +24,12 @@ export type LoginContainerProps = {
 /** The credential form under the institution picker. */
 export function LoginContainer({ width }: LoginContainerProps) {
   const { w, h } = useDesign();
-  const [user, setUser] = useState('');
-  const [password, setPassword] = useState('');
+  // Pre-filled from the store as the form is first drawn. The store is already in memory, so
+  // this needs no effect, and a later effect could overwrite what the user has begun to type.
+  const [user, setUser] = useState(() => checkSavedData().user);
+  const [password, setPassword] = useState(() => checkSavedData().password);
   const [obscurePassword, setObscurePassword] = useState(true);
   const signIn = useSignIn();
-
-  // Pre-fills the fields once, after the first drawing, from what the store may hold.
-  useLoadEffect(function checkSavedData() {
-    setUser(Session.getString('user') ?? '');
-    setPassword(Session.getString('pass') ?? '');
-  }, []);
 
   const press = () => void signIn(user, password);
   const formWidth = Math.min(width - w(40), w(382));

@@ -20,7 +20,7 @@ export function SchoolMatches({ directory, matches, onPick }: SchoolMatchesProps
   const { w, h } = useDesign();
   const height = Math.min(h(200), ROW_SLOT * matches.length);
   return (
-    <View style={[styles.box, { width: w(295), height }]}>
+    <View testID="Coincidencias" style={[styles.box, { width: w(295), height }]}>
       <FlatList
         data={matches}
         keyExtractor={(index) => String(index)}

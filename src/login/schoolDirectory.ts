@@ -1,4 +1,3 @@
-import { isWebAddress } from '../net/address';
 import { isRecord } from '../net/json';
 
 /** The directory as the picker keeps it: four lists where one index is one school. */
@@ -47,7 +46,7 @@ export function baseUrlFromRuta(ruta: string): string | null {
   const at = ruta.indexOf('.com');
   if (at < 0) return null;
   const cut = ruta.slice(0, at + '.com'.length);
-  return isWebAddress(cut) ? cut : null;
+  return /^https?:\/\/[^\s/?#@\\]+$/i.test(cut) ? cut : null;
 }
 
 /**

@@ -1,0 +1,58 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { useDesign } from '../core/design';
+import { colors } from '../ui/theme';
+
+export const AUTOPLAY_MS = 4000;
+export const SLIDE_MS = 800;
+
+/**
+ * The vendor's banners, going round by themselves. They stop while a finger rests on them and
+ * while another screen covers the page.
+ */
+export function BannerCarousel({ imgList }: { imgList: readonly string[] }) {
+  const { width, h } = useDesign();
+  const focused = useIsFocused();
+  const [touched, setTouched] = useState(false);
+  const height = h(190);
+  return (
+    <View
+      style={[styles.band, { height: h(220) }]}
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+    >
+      {imgList.length > 0 ? (
+        <Carousel
+          data={[...imgList]}
+          style={{ width, height }}
+          loop
+          autoplay={focused && !touched}
+          autoplayInterval={AUTOPLAY_MS}
+          animation={{ type: 'timing', duration: SLIDE_MS }}
+          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: width * 0.2 }}
+          renderItem={({ item, index }) => (
+            <View style={styles.slideCarrier}>
+              <Image
+                source={{ uri: item }}
+                style={[styles.slide, { width: width * 0.8, height: Math.min(height, width * 0.4) }]}
+                contentFit="cover"
+                accessibilityLabel={`Publicidad ${index + 1} de ${imgList.length}`}
+              />
+            </View>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.white, justifyContent: 'center' },
+  slideCarrier: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slide: { borderRadius: 12 },
+});

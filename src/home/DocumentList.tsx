@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useDesign } from '../core/design';
+import type { UserCredentials } from '../core/UserCredentials';
+import { AppText } from '../ui/AppText';
+import { assets } from '../ui/assets';
+import { colors } from '../ui/theme';
+import { DocumentCard } from './DocumentCard';
+import { documentAddress } from './homeRules';
+import type { DocumentsState } from './useHomePage';
+import { useLaunchUrl } from './useLaunchUrl';
+
+/** The support documents: a wait, the error, the no-documents picture, or one card each. */
+export function DocumentList({
+  credentials,
+  documents,
+}: {
+  credentials: UserCredentials;
+  documents: DocumentsState;
+}) {
+  const { w } = useDesign();
+  const launchUrl = useLaunchUrl();
+  if (documents.kind === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Cargando documentos" />
+      </View>
+    );
+  }
+  if (documents.kind === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <AppText size={14}>{`Error: ${documents.message}`}</AppText>
+      </View>
+    );
+  }
+  if (documents.documents.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Image source={assets.noData} style={{ width: w(120), height: w(120) }} />
+        <AppText size={15} color={colors.black50}>
+          No existen documentos
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      data={documents.documents}
+      keyExtractor={(_doc, i) => String(i)}
+      renderItem={({ item }) => (
+        <DocumentCard
+          doc={item}
+          onOpen={() => void launchUrl(documentAddress(credentials, item.url_dad))}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+import type { UserCredentials } from '../core/UserCredentials';
+import { jsonText } from '../net/json';
+
+/** One support document, each value as the server sent it. */
+export type SupportDocument = {
+  nom_dad: unknown;
+  fpub_apo: unknown;
+  ffin_apo: unknown;
+  url_dad: unknown;
+};
+
+export const TRUNCATE_AT = 60;
+
+/** Texts of up to 60 characters stay whole; longer ones keep their first 60 and "...". */
+export function _truncateText(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > TRUNCATE_AT ? `${chars.slice(0, TRUNCATE_AT).join('')}...` : text;
+}
+
+export function availabilityText(doc: SupportDocument): string {
+  return `${jsonText(doc.fpub_apo)} a ${jsonText(doc.ffin_apo)}`;
+}
+
+/**
+ * A document's address under the school's folder. The server may spell "/" as "\/", and its
+ * relative paths climb with "../", which the folder address does not need.
+ */
+export function documentAddress(credentials: UserCredentials, urlDad: unknown): string {
+  const path = jsonText(urlDad).split('\\/').join('/').split('../').join('');
+  return `${credentials.buildUrl}/${credentials.dbName}/${path}`;
+}
+
+export function photoAddress(credentials: UserCredentials): string {
+  return `${credentials.buildUrl}/${credentials.dbName}/images/fotos_pro/${credentials.fotPro}`;
+}
+
+/** Users of level "4" get no level line under their name. */
+export function showsLevelLine(usuarioNivel: string): boolean {
+  return usuarioNivel !== '4';
+}
+
+export type PhotoBox = { width: number; height: number; border: number };
+
+/** A fixed 110-unit circle on phones; on screens 600 wide or more it follows the screen. */
+export function photoBox(screenWidth: number, screenHeight: number, unit: number): PhotoBox {
+  if (screenWidth < 600) return { width: 110 * unit, height: 110 * unit, border: 4 * unit };
+  return { width: screenWidth * 0.2, height: screenHeight * 0.14, border: 3 * unit };
+}

@@ -1,0 +1,39 @@
+import { useCallback } from 'react';
+import { Linking } from 'react-native';
+
+import { isWebAddress } from '../net/address';
+import { useAlive } from '../net/useAlive';
+import { useMessageBar, type BarRequest } from '../ui/messageBar';
+import { colors } from '../ui/theme';
+
+const plainBar = (text: string): BarRequest => ({
+  icon: 'link-off',
+  color: colors.darkGrey,
+  text,
+});
+
+/**
+ * `_launchURL`: opens an address in the browser or the app registered for it. Only http and
+ * https addresses are opened; anything else (file:, intent:, javascript:) counts as not valid.
+ */
+export function useLaunchUrl(): (address: string) => Promise<void> {
+  const showBar = useMessageBar();
+  const alive = useAlive();
+  return useCallback(
+    async (address: string) => {
+      if (!isWebAddress(address)) {
+        void showBar(plainBar(`URL no válida: ${address}`));
+        return;
+      }
+      try {
+        // Asked as the platform expects, but the address is opened whatever the answer.
+        await Linking.canOpenURL(address).catch(() => false);
+        await Linking.openURL(address);
+      } catch (e) {
+        const message = e instanceof Error ? e.message : String(e);
+        if (alive()) void showBar(plainBar(`Error al abrir la URL: ${message}`));
+      }
+    },
+    [alive, showBar],
+  );
+}

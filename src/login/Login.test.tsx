@@ -1,0 +1,167 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import { config } from '../core/config';
+import { Session } from '../core/Session';
+import { MessageBarProvider } from '../ui/MessageBarProvider';
+import { Login } from './Login';
+import * as selection from './schoolSelection';
+
+const mockVendor = { url: '' };
+// The directory lives on the stand-in, whose port is known only once it listens.
+jest.mock('../core/config', () => {
+  const config = { ...jest.requireActual('../core/config').config };
+  Object.defineProperty(config, 'vendorUrl', { get: () => mockVendor.url });
+  return { config };
+});
+
+const DIRECTORY = '/kodrel_inicio/colegios.php';
+const STAFF = '/KodrelAPI/v1/index.php/login';
+
+let standIn: RunningStandIn;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  mockVendor.url = standIn.url;
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await Session.initialize();
+  standIn.log.clear();
+  standIn.faults.clear();
+  selection.pickSchool('http://127.0.0.1:1', 'ninguna');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Session, 'saveCredentialsAndNavigate').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderLogin() {
+  render(
+    <PaperProvider>
+      <MessageBarProvider>
+        <Login />
+      </MessageBarProvider>
+    </PaperProvider>,
+  );
+  return screen.getByLabelText('Institución');
+}
+
+const rowNames = () =>
+  within(screen.getByTestId('Coincidencias'))
+    .getAllByText(/./)
+    .map((t) => t.props.children);
+
+const staffAttempts = () => standIn.log.entries.filter((e) => e.path === STAFF).length;
+
+describe('the institution picker', () => {
+  it('lists the schools whose raw name holds the typed text, in directory order', async () => {
+    const field = renderLogin();
+    fireEvent.changeText(field, 'san');
+    await screen.findByText('Colegio San José');
+    expect(rowNames()).toEqual([
+      'Colegio San José',
+      'Institución Educativa Santa Ana',
+      'SANTA ANA',
+    ]);
+    fireEvent.changeText(field, '');
+    expect(screen.queryByTestId('Coincidencias')).toBeNull();
+  });
+
+  it('a tap picks the school it shows, and the field shows the repaired name', async () => {
+    const field = renderLogin();
+    fireEvent.changeText(field, 'liceo');
+    fireEvent.press(await screen.findByText('Liceo Andrés Bello'));
+    expect(field.props.value).toBe('Liceo Andrés Bello');
+    expect([selection.schoolBaseUrl, selection.schoolDbName]).toEqual([
+      standIn.url,
+      'kodrel_bello',
+    ]);
+    expect(screen.queryByTestId('Coincidencias')).toBeNull();
+  });
+
+  it('submitting from the keyboard picks the first match and shows its raw name', async () => {
+    const field = renderLogin();
+    fireEvent.changeText(field, 'o');
+    await screen.findByText('Colegio San José');
+    fireEvent.changeText(field, 'liceo');
+    fireEvent(field, 'submitEditing');
+    expect(field.props.value).toBe('Liceo AndrÃ©s Bello');
+    expect(selection.schoolDbName).toBe('kodrel_bello');
+  });
+
+  it('with the directory unreachable, offers no matches and shows nothing', async () => {
+    standIn.fault({ path: DIRECTORY, status: 503, body: 'down' });
+    const field = renderLogin();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error: Ha fallado el servidor'));
+    fireEvent.changeText(field, 'san');
+    expect(screen.queryByTestId('Coincidencias')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the credential form', () => {
+  it('pre-fills the fields from the saved "user" and "pass"', () => {
+    Session.setString('user', 'docente');
+    Session.setString('pass', 'demo1234');
+    renderLogin();
+    expect(screen.getByLabelText('Usuario').props.value).toBe('docente');
+    expect(screen.getByLabelText('Contraseña').props.value).toBe('demo1234');
+  });
+
+  it('the eye shows and hides the password', () => {
+    renderLogin();
+    expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Mostrar contraseña'));
+    expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Ocultar contraseña'));
+    expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(true);
+  });
+
+  it('a press during an attempt starts nothing; the next one after it does', async () => {
+    selection.pickSchool(standIn.url, 'kodrel_demo');
+    standIn.fault({ path: STAFF, delayMs: 200, times: 1 });
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Usuario'), 'docente');
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'mala');
+    fireEvent.press(screen.getByLabelText('Ingresar'));
+    fireEvent.press(screen.getByLabelText('Ingresar'));
+    expect(await screen.findByText('Usuario o contraseña incorrectos')).toBeTruthy();
+    expect(staffAttempts()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Ingresar'));
+    await waitFor(() => expect(staffAttempts()).toBe(2));
+  });
+
+  it('a blank user is reported in the red bar without a request', async () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Usuario'), '  ');
+    fireEvent.press(screen.getByLabelText('Ingresar'));
+    expect(await screen.findByText('Ingresa un usuario')).toBeTruthy();
+    expect(staffAttempts()).toBe(0);
+  });
+});
+
+describe('the maker links', () => {
+  it('open the address when the platform can', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderLogin();
+    fireEvent.press(screen.getByLabelText('Sitio web de Kodrel'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(config.makerWebUrl));
+  });
+
+  it('say so in a bar when it cannot', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    // React Native's jest set-up already mocks openURL: clear what earlier tests left in it.
+    const open = jest.spyOn(Linking, 'openURL').mockClear();
+    renderLogin();
+    fireEvent.press(screen.getByLabelText('Kodrel en redes sociales'));
+    expect(await screen.findByText(`No se pudo abrir ${config.makerSocialUrl}`)).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,75 @@
+import { baseUrlFromRuta, matchSchools, readDirectory } from './schoolDirectory';
+
+describe('baseUrlFromRuta', () => {
+  it.each([
+    // The origin, which for a ".com" host without a port is the cut at the first ".com".
+    ['https://colegio.kodrel.com/KodrelAPI/v1/index.php', 'https://colegio.kodrel.com'],
+    ['https://colegio.com', 'https://colegio.com'],
+    // Colombian hosts the cut at the first ".com" would break.
+    ['https://www.comfandi.edu.co/x', 'https://www.comfandi.edu.co'],
+    ['https://colegio.com.co/x', 'https://colegio.com.co'],
+    ['https://sanjose.edu.co/index.php', 'https://sanjose.edu.co'],
+    // Port kept unless it is the scheme's own; user information dropped; case folded.
+    ['http://127.0.0.1:8787/kodrel_demo/index.php', 'http://127.0.0.1:8787'],
+    ['https://colegio.com:443/x', 'https://colegio.com'],
+    ['HTTPS://Colegio.Kodrel.COM/x?y=1', 'https://colegio.kodrel.com'],
+    ['https://otro.com@colegio.edu.co/x', 'https://colegio.edu.co'],
+    ['http://[::1]:8080/x', 'http://[::1]:8080'],
+    // Not an address: the cut at the first ".com" where it gives a web address, else nothing.
+    ['https://colegio.com\\kodrel', 'https://colegio.com'],
+    ['https://mal formado.com/x', null],
+    ['colegio.com/x', null],
+    ['sin dominio', null],
+    ['ftp://archivos.com/x', null],
+    ['javascript:alert(1).com', null],
+    ['', null],
+  ])('%j -> %j', (ruta, expected) => {
+    expect(baseUrlFromRuta(ruta)).toBe(expected);
+  });
+});
+
+describe('readDirectory', () => {
+  it('keeps the four values of each usable entry in directory order', () => {
+    const directory = readDirectory([
+      { nombre: 'Uno', based: 'db1', ruta: 'https://uno.com/x', logo_c: 'https://uno.com/l.png' },
+      { nombre: 7, based: 'db2', ruta: 'https://dos.com/x', logo_c: '' },
+      { nombre: 'Tres', based: null, ruta: 'https://tres.com/x', logo_c: '' },
+      { nombre: 'Cuatro', based: 'db4', ruta: ['https://cuatro.com'], logo_c: '' },
+      { nombre: 'Cinco', based: 'db5', ruta: 'sin dirección', logo_c: '' },
+      'no es un objeto',
+      { nombre: 'Seis', based: 'db6', ruta: 'https://seis.edu.co/a', logo_c: null },
+    ]);
+    expect(directory).toEqual({
+      schoolNames: ['Uno', 'Seis'],
+      schoolDbNames: ['db1', 'db6'],
+      schoolBaseUrls: ['https://uno.com', 'https://seis.edu.co'],
+      schoolLogos: ['https://uno.com/l.png', ''],
+    });
+  });
+});
+
+describe('matchSchools', () => {
+  const names = [
+    'Colegio San José',
+    'Liceo Andrés Bello',
+    'SANTA ANA',
+    'Colegio Sanjosé',
+    'Gimnasio',
+  ];
+  it.each([
+    ['san', [0, 2, 3]],
+    ['SAN', [0, 2, 3]],
+    ['ana', [2]],
+    ['jos', [0, 3]],
+    ['josÃ', []],
+    ['', []],
+    ['xyz', []],
+  ])('%j matches %j', (typed, expected) => {
+    expect(matchSchools(names, typed)).toEqual(expected);
+  });
+
+  it('searches the raw names, not the repaired ones', () => {
+    expect(matchSchools(['Colegio San JosÃ©'], 'josé')).toEqual([]);
+    expect(matchSchools(['Colegio San JosÃ©'], 'josÃ')).toEqual([0]);
+  });
+});

@@ -1,0 +1,289 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Fault } from '../../server/faults';
+import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import { Session } from '../core/Session';
+import { levelText, SIGN_IN_BROKE_OFF, subjectsFromAnswer, validationDate } from './signIn';
+import { pickSchool } from './schoolSelection';
+
+const STAFF = '/KodrelAPI/v1/index.php/login';
+const STUDENT = '/EstKodrelApi/v1/index.php/login';
+const SUBJECTS = '/KodrelAPI/v1/index.php/responsabilidad/academica/*';
+
+const answer = (body: object, status = 200): Omit<Fault, 'path'> => ({
+  status,
+  body: JSON.stringify(body),
+});
+const accepted = (level: unknown) =>
+  answer({ error: false, usuario_id: 'u9', usuario_nivel: level, id_per: '101', bd: 'sj01' });
+
+const SEXTO_A_MATEMATICAS = {
+  cod_niv: '2',
+  cod_gra: '1',
+  cod_cur: '11',
+  cod_mat: 'MAT',
+  grado: 'Sexto A',
+  nombre: 'Matemáticas',
+  jornada: 'Mañana',
+};
+
+let standIn: RunningStandIn;
+let save: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  pickSchool(standIn.url, 'kodrel_demo');
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await Session.initialize();
+  standIn.log.clear();
+  standIn.faults.clear();
+  save = jest.spyOn(Session, 'saveCredentialsAndNavigate');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const paths = () => standIn.log.entries.map((e) => e.path);
+const savedLevel = () => (save.mock.calls.length === 1 ? save.mock.calls[0][4] : null);
+
+describe('validationDate against the stand-in', () => {
+  it.each<[string, string, string, Fault[], string, string | null, string[]]>([
+    [
+      'teacher',
+      'docente',
+      'demo1234',
+      [],
+      '',
+      '3',
+      [STAFF, '/KodrelAPI/v1/index.php/responsabilidad/academica/101/kodrel_demo'],
+    ],
+    ['other staff, level 7', 'coordinador', 'demo1234', [], '', '7', [STAFF]],
+    [
+      'student after the staff API refuses',
+      'estudiante',
+      'demo1234',
+      [],
+      '',
+      '5',
+      [STAFF, STUDENT],
+    ],
+    ['guardian, level 2', 'acudiente', 'demo1234', [], 'No tiene acceso', null, [STAFF, STUDENT]],
+    [
+      'wrong password',
+      'docente',
+      'otra',
+      [],
+      'Usuario o contraseña incorrectos',
+      null,
+      [STAFF, STUDENT],
+    ],
+    [
+      'both refuse without "mensaje"',
+      'nadie',
+      'x',
+      [{ path: STUDENT, ...answer({ error: true }, 401) }],
+      'Login Fallido',
+      null,
+      [STAFF, STUDENT],
+    ],
+    ['level written "05"', 'x', 'y', [{ path: STAFF, ...accepted('05') }], '', '5', [STAFF]],
+    [
+      'level 3 from the student API loads no subjects',
+      'x',
+      'y',
+      [{ path: STUDENT, ...accepted('3') }],
+      '',
+      '3',
+      [STAFF, STUDENT],
+    ],
+    [
+      '"error" as the text "false" is a refusal',
+      'x',
+      'y',
+      [
+        { path: STAFF, ...answer({ error: 'false', usuario_nivel: 3 }) },
+        { path: STUDENT, ...answer({ error: true, mensaje: 'No registrado' }) },
+      ],
+      'No registrado',
+      null,
+      [STAFF, STUDENT],
+    ],
+    ['blank user', '   ', 'demo1234', [], 'Ingresa un usuario', null, []],
+    ['blank password', 'docente', ' \t', [], 'Ingresa una contraseña', null, []],
+    [
+      'network failure',
+      'docente',
+      'demo1234',
+      [{ path: STAFF, drop: true }],
+      SIGN_IN_BROKE_OFF,
+      null,
+      [STAFF],
+    ],
+    [
+      'a body that is not JSON',
+      'docente',
+      'demo1234',
+      [{ path: STAFF, status: 200, body: '<html>', contentType: 'text/html' }],
+      SIGN_IN_BROKE_OFF,
+      null,
+      [STAFF],
+    ],
+    [
+      'a level that is not a number',
+      'x',
+      'y',
+      [{ path: STAFF, ...accepted('tres') }],
+      SIGN_IN_BROKE_OFF,
+      null,
+      [STAFF],
+    ],
+    [
+      'a malformed subject',
+      'docente',
+      'demo1234',
+      [
+        {
+          path: SUBJECTS,
+          ...answer({ error: false, asignaturas: [{ id: '2, 1', label: 'a, b, c' }] }),
+        },
+      ],
+      SIGN_IN_BROKE_OFF,
+      null,
+      [STAFF, '/KodrelAPI/v1/index.php/responsabilidad/academica/101/kodrel_demo'],
+    ],
+  ])('%s', async (_name, user, password, faults, message, level, expectedPaths) => {
+    faults.forEach((f) => standIn.fault(f));
+    await expect(validationDate(user, password)).resolves.toBe(message);
+    expect(savedLevel()).toBe(level);
+    expect(paths()).toEqual(expectedPaths);
+    if (level === null) expect(Session.getString('asignaturas')).toBeUndefined();
+  });
+
+  it('a teacher sign-in stores the trimmed subjects and the identity as answered', async () => {
+    await expect(validationDate('docente', 'demo1234')).resolves.toBe('');
+    expect(JSON.parse(Session.getString('asignaturas') ?? '')).toEqual([
+      SEXTO_A_MATEMATICAS,
+      {
+        cod_niv: '2',
+        cod_gra: '1',
+        cod_cur: '12',
+        cod_mat: 'MAT',
+        grado: 'Sexto B',
+        nombre: 'Matemáticas',
+        jornada: 'Mañana',
+      },
+      {
+        cod_niv: '2',
+        cod_gra: '2',
+        cod_cur: '21',
+        cod_mat: 'FIS',
+        grado: 'Séptimo A',
+        nombre: 'Física',
+        jornada: 'Tarde',
+      },
+    ]);
+    expect(save).toHaveBeenCalledWith(
+      'docente',
+      'demo1234',
+      'kodrel_demo',
+      'u101',
+      '3',
+      'Docente',
+      'María Fernanda',
+      'Gómez Ruiz',
+      '101',
+      '101.png',
+      'sj01',
+      standIn.url,
+    );
+    expect(log).toHaveBeenCalledWith(`${standIn.url}--kodrel_demo`);
+  });
+
+  it('sends the user name and password exactly as typed, to both APIs', async () => {
+    standIn.fault({ path: STUDENT, ...accepted(5) });
+    await expect(validationDate('estudiante ', ' demo1234')).resolves.toBe('');
+    const sent = standIn.log.entries.map((e) => e.fields);
+    expect(sent).toEqual([
+      [
+        ['nom_usu', 'estudiante '],
+        ['password', '***'],
+        ['db_name', 'kodrel_demo'],
+      ],
+      [
+        ['nom_usu', 'estudiante '],
+        ['password', '***'],
+        ['db_name', 'kodrel_demo'],
+      ],
+    ]);
+    expect(save.mock.calls[0].slice(0, 2)).toEqual(['estudiante ', ' demo1234']);
+  });
+
+  it('an answer without members saves their text "null"', async () => {
+    standIn.fault({ path: STAFF, ...answer({ error: false, usuario_nivel: 7 }) });
+    await expect(validationDate('x', 'y')).resolves.toBe('');
+    expect(save.mock.calls[0].slice(2)).toEqual([
+      'kodrel_demo',
+      'null',
+      '7',
+      'null',
+      'null',
+      'null',
+      'null',
+      'null',
+      'null',
+      standIn.url,
+    ]);
+  });
+
+  it.each([
+    [
+      'a failed status',
+      { status: 500, body: '{}' },
+      'Error al obtener asignaturas: Internal Server Error',
+    ],
+    ['an empty list', answer({ error: false, asignaturas: [] }), 'No hay asignaturas disponibles.'],
+    ['no list', answer({ error: false }), 'No hay asignaturas disponibles.'],
+  ])('%s of subjects still signs the teacher in, storing none', async (_n, fault, line) => {
+    standIn.fault({ path: SUBJECTS, ...fault });
+    await expect(validationDate('docente', 'demo1234')).resolves.toBe('');
+    expect(savedLevel()).toBe('3');
+    expect(Session.getString('asignaturas')).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(line);
+  });
+
+  it('without a connection sends nothing', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    await expect(validationDate('docente', 'demo1234')).resolves.toBe('No hay conexión a Internet');
+    expect(paths()).toEqual([]);
+  });
+});
+
+describe('levelText', () => {
+  it.each([[3.5], [null], ['1e3'], ['0x10'], ['']])('%j is not a whole number', (given) => {
+    expect(() => levelText(given)).toThrow();
+  });
+});
+
+describe('subjectsFromAnswer', () => {
+  it('keeps the first four codes and three labels, trimmed, ignoring further parts', () => {
+    expect(
+      subjectsFromAnswer([
+        { id: ' 2 ,1, 11 , MAT, extra', label: 'Sexto A ,  Matemáticas,Mañana, x' },
+      ]),
+    ).toEqual([SEXTO_A_MATEMATICAS]);
+  });
+  it.each([
+    ['too few codes', [{ id: '2, 1, 11', label: 'a, b, c' }]],
+    ['too few labels', [{ id: '2, 1, 11, M', label: 'a, b' }]],
+    ['an id that is not a text', [{ id: 2, label: 'a, b, c' }]],
+    ['an element that is not an object', ['2, 1, 11, M']],
+    ['a list that is not a list', { id: '2, 1, 11, M' }],
+  ])('%s is refused', (_name, given) => {
+    expect(() => subjectsFromAnswer(given)).toThrow();
+  });
+});

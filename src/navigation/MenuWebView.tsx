@@ -1,0 +1,66 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { config } from '../core/config';
+import { allowNavigation, startPagePrefix } from './menuRules';
+import { ProgressLine } from './ProgressLine';
+import { useLoadableSource, type PageSource } from './useLoadableSource';
+
+export type MenuWebViewHandle = {
+  canGoBack: () => boolean;
+  goBack: () => void;
+  clearCache: () => void;
+};
+
+export type MenuWebViewProps = {
+  /** A new object for each load; null leaves the view blank. */
+  source: PageSource | null;
+  ref?: Ref<MenuWebViewHandle>;
+};
+
+/** The school's web content with its loading line and the navigation filter of the menu pages. */
+export function MenuWebView({ source, ref }: MenuWebViewProps) {
+  const view = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const [progress, setProgress] = useState(0);
+  const prefix = startPagePrefix(config.vendorUrl);
+  const loadable = useLoadableSource(source);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => canGoBack.current,
+      goBack: () => view.current?.goBack(),
+      clearCache: () => view.current?.clearCache?.(true),
+    }),
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ProgressLine progress={progress} />
+      <WebView
+        ref={view}
+        style={styles.web}
+        source={loadable ?? undefined}
+        javaScriptEnabled
+        // Every address goes through the filter below; the whitelist would hand refused ones
+        // to other apps instead.
+        originWhitelist={['*']}
+        setSupportMultipleWindows={false}
+        onShouldStartLoadWithRequest={(req) => allowNavigation(req.url, prefix)}
+        onLoadProgress={({ nativeEvent }) => setProgress(Math.min(nativeEvent.progress, 1))}
+        onLoadEnd={() => setProgress(0)}
+        onNavigationStateChange={(state) => {
+          canGoBack.current = state.canGoBack;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  web: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../core/design';
+import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/icons';
+import { colors } from '../ui/theme';
+
+/** The last entry of the bar: signs out at once, without asking. */
+export function SignOutNavItem({ onPress }: { onPress: () => void }) {
+  const { w, h, sp } = useDesign();
+  const circle = Math.min(w(50), h(35));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar sesión"
+      style={[styles.item, { width: w(90), height: h(75) }]}
+    >
+      <View style={[styles.box, { width: w(70), height: h(45) }]}>
+        <View
+          style={[
+            styles.circle,
+            { width: circle, height: circle, borderRadius: circle / 2 },
+          ]}
+        >
+          <Icon name="power-settings-new" size={sp(22)} color={colors.white} />
+        </View>
+      </View>
+      <AppText size={13} numberOfLines={1} color={colors.black50} align="center">
+        Cerrar sesión
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  circle: { backgroundColor: colors.redAccent, alignItems: 'center', justifyContent: 'center' },
+});

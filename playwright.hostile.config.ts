@@ -14,7 +14,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   globalSetup: './e2e-hostile/globalSetup.ts',
-  outputDir: 'test-results/hostile',
+  outputDir: 'test-results-hostile',
   use: {
     ...browserUse(HOSTILE_WEB_URL),
     trace: 'retain-on-failure',

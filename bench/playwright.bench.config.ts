@@ -13,7 +13,7 @@ export default defineConfig({
   expect: { timeout: 30_000 },
   reporter: [['line']],
   globalSetup: './browser/globalSetup.ts',
-  outputDir: '../test-results/bench',
+  outputDir: '../test-results-bench',
   use: {
     ...browserUse(BENCH_WEB_URL),
   },

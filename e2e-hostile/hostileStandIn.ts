@@ -10,12 +10,15 @@ export type HostileStandIn = {
   pin: (mode: HostileMode | null, paths?: readonly string[]) => void;
   /** The calls answered so far and the mode each got. */
   tried: () => readonly HostileTry[];
-  /** Waits until every call the app made has been answered or dropped (delays included). */
-  settled: () => Promise<void>;
+  /**
+   * Waits until the app has made one of the attacked calls (any call when `paths` is absent)
+   * since `since` (an index into `tried()`), and every call has been answered or dropped.
+   */
+  settled: (paths?: readonly string[], since?: number) => Promise<void>;
 };
 
-/** The slowest hostile answer: the menu's 15 s limit plus 2 s, with room to spare. */
-const SETTLE_MS = 25_000;
+/** The slowest hostile answer is the menu's 15 s limit plus 2 s; delayed calls can chain. */
+const SETTLE_MS = 40_000;
 
 /** Which calls met which modes, for the run's report. */
 function reportTried(tried: readonly HostileTry[]): void {
@@ -44,7 +47,19 @@ export function hostileStandInForFile(): HostileStandIn {
     url: HOSTILE_SERVER_URL,
     pin: (mode, paths) => hostile().pin(mode, paths),
     tried: () => hostile().tried,
-    settled: () =>
-      expect.poll(() => hostile().inFlight, { timeout: SETTLE_MS, intervals: [100] }).toBe(0),
+    settled: async (paths, since = 0) => {
+      if (paths) {
+        await expect
+          .poll(
+            () =>
+              hostile()
+                .tried.slice(since)
+                .some((t) => paths.some((p) => t.path.startsWith(p))),
+            { timeout: SETTLE_MS, intervals: [100] },
+          )
+          .toBe(true);
+      }
+      await expect.poll(() => hostile().inFlight, { timeout: SETTLE_MS, intervals: [100] }).toBe(0);
+    },
   };
 }

@@ -1,7 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
 import { SPLASH_MS } from '../src/app/splashTiming';
+import { delayFor } from '../server/hostile';
 import type { HostileStandIn } from './hostileStandIn';
+
+const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
 
 export type WalkContext = { page: Page; standIn: HostileStandIn };
 
@@ -79,7 +82,7 @@ export const WALK: readonly WalkScreen[] = [
     },
     usable: async ({ page }) => {
       // Either the attempt went through, or the form is still there with what was typed.
-      const navigation = page.getByText(/Navegación principal/);
+      const navigation = page.getByRole('button', { name: 'Cerrar sesión' });
       const user = page.getByLabel('Usuario', { exact: true });
       await expect(navigation.or(user).filter({ visible: true }).first()).toBeVisible();
       if (!(await navigation.isVisible())) {
@@ -89,4 +92,29 @@ export const WALK: readonly WalkScreen[] = [
       }
     },
   },
+  // One user per kind of level: teacher (3), student (5), other staff (7). The guardian account
+  // (level 2, student API) is refused at sign-in by design.
+  ...(['docente', 'estudiante', 'coordinador'] as const).map((user): WalkScreen => ({
+    screen: `navegación e inicio (${user})`,
+    calls: [
+      '/KodrelAPI/v1/index.php/cargar/menuDinamico',
+      '/KodrelAPI/v1/index.php/request/docs',
+      '/publicidad_kodrel/publicidad.php',
+    ],
+    reach: async (ctx) => {
+      await pastSplash(ctx);
+      await signInFromLogin(ctx.page, user);
+    },
+    usable: async ({ page }) => {
+      // The bar is there whatever the menu answered; a tap reloads the menu, sign-out works.
+      // Until the first menu answer (or the menu's time limit) the screen is empty.
+      await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible({
+        timeout: delayFor(MENU) + 5_000,
+      });
+      await page.getByRole('tab', { name: 'Inicio' }).click();
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      // Sign-out puts a fresh sign-in screen on top of the one signed in from.
+      await expect(page.getByLabel('Institución').last()).toHaveValue('');
+    },
+  })),
 ];

@@ -31,8 +31,10 @@ for (const row of WALK) {
         await page.clock.install();
         standIn.pin(mode, row.calls);
         const ctx = { page, standIn };
+        const since = standIn.tried().length;
         await row.reach(ctx);
-        await standIn.settled();
+        if (row.calls) await standIn.settled(row.calls, since);
+        else await standIn.settled();
         await row.usable(ctx);
         await expectNoCrash(page, watch);
       });

@@ -1,6 +1,6 @@
 import { writeServedFile } from './files';
 import { buildApp, DEFAULT_API_KEY, type StandIn } from './app';
-import { BIG_BODY_BYTES, HOSTILE_MODES, type HostileMode } from './hostile';
+import { BIG_BODY_BYTES, delayFor, HOSTILE_MODES, type HostileMode } from './hostile';
 import { startStandIn } from './testServer';
 
 const LIST = '/KodrelAPI/v1/index.php/prueba/lista/';
@@ -19,8 +19,6 @@ async function hostileStandIn(options: { listen?: boolean } = {}) {
   const { app, ctx } = standIn;
   if (!options.listen) {
     app.get(`${LIST}:id`, async () => ANSWER);
-    app.post(MENU, async () => ({ error: false, menu: [] }));
-    app.get(`${SENT}:id`, async () => ({ error: false, enviados: [] }));
   }
   writeServedFile(ctx.filesDir, 'kodrel_demo/logo.txt', Buffer.from('logo'));
   return { ...standIn, slept };
@@ -48,7 +46,6 @@ describe('hostile stand-in: each mode on its own', () => {
     standIn.slept.length = 0;
   });
 
-  const ok = JSON.stringify(ANSWER);
   it.each<[HostileMode, number, (body: string, type: string) => void]>([
     ['status-500', 500, (b) => expect(parsed(b)).toEqual(ANSWER)],
     ['status-404', 404, (b) => expect(() => parsed(b)).toThrow()],
@@ -85,7 +82,6 @@ describe('hostile stand-in: each mode on its own', () => {
         expect(parsed(b)).toMatchObject(ANSWER);
       },
     ],
-    ['delay', 200, (b) => expect(b).toBe(ok)],
   ])('%s answers with status %i', async (mode, status, check) => {
     await pin(standIn, mode);
     const answer = await get(standIn, `${LIST}101`);
@@ -103,18 +99,18 @@ describe('hostile stand-in: each mode on its own', () => {
   });
 
   it.each([
-    [MENU, 'POST', 17_000],
-    [`${SENT}101`, 'GET', 12_000],
-    [`${LIST}101`, 'GET', 5_000],
-  ])('a delay on %s (%s) waits %i ms, then answers normally', async (url, method, ms) => {
+    [`${MENU}`, 17_000],
+    [`${SENT}101/sj01/kodrel_demo`, 12_000],
+    [`${LIST}101`, 5_000],
+  ])('a delay on %s lasts %i ms', (path, ms) => {
+    expect(delayFor(path)).toBe(ms);
+  });
+
+  it('a delay waits, then gives the route its normal answer', async () => {
     await pin(standIn, 'delay');
-    const answer = await standIn.app.inject({
-      method: method as 'GET' | 'POST',
-      url,
-      headers: { authorization: DEFAULT_API_KEY },
-    });
-    expect(standIn.slept).toEqual([ms]);
-    expect(answer.statusCode).toBe(200);
+    const answer = await get(standIn, `${LIST}101`);
+    expect(standIn.slept).toEqual([5_000]);
+    expect(parsed(answer.body)).toEqual(ANSWER);
   });
 
   it('leaves files, web pages, the key check and test faults alone', async () => {

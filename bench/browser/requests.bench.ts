@@ -55,6 +55,38 @@ const SCREENS: readonly RequestScreen[] = [
     // The directory once, when the screen appears.
     expected: { '/kodrel_inicio/colegios.php': 1 },
   },
+  {
+    // From "Ingresar" to the teacher's home page, left open for 30 s, then signed out.
+    screen: 'sign-in to home (teacher)',
+    arrive: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+      await page.clock.fastForward(SPLASH_MS);
+      await page.getByLabel('Institución').fill('san');
+      await page.getByText('Colegio San José', { exact: true }).click();
+      await page.getByLabel('Usuario', { exact: true }).fill('docente');
+      await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expect(page.getByTestId('HomePageStudent')).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      await expect(page.getByLabel('Institución').last()).toHaveValue('');
+    },
+    expected: {
+      '/KodrelAPI/v1/index.php/login': 1,
+      '/KodrelAPI/v1/index.php/responsabilidad/academica/': 1,
+      // The bar's menu once when the navigation opens.
+      '/KodrelAPI/v1/index.php/cargar/menuDinamico': 1,
+      // Home: banners once; documents once at creation, then two per drawing (the page's and
+      // the list's), drawn on creation, when the first documents answer arrives and when the
+      // banners arrive: 1 + 3 × 2.
+      '/publicidad_kodrel/publicidad.php': 1,
+      '/KodrelAPI/v1/index.php/request/docs': 7,
+    },
+  },
 ];
 
 async function watchFor(page: Page, ms: number) {

@@ -39,7 +39,10 @@ export function BannerCarousel({ imgList }: { imgList: readonly string[] }) {
             <View style={styles.slideCarrier}>
               <Image
                 source={{ uri: item }}
-                style={[styles.slide, { width: width * 0.8, height: Math.min(height, width * 0.4) }]}
+                style={[
+                  styles.slide,
+                  { width: width * 0.8, height: Math.min(height, width * 0.4) },
+                ]}
                 contentFit="cover"
                 accessibilityLabel={`Publicidad ${index + 1} de ${imgList.length}`}
               />

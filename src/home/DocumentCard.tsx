@@ -13,12 +13,7 @@ export function DocumentCard({ doc, onOpen }: { doc: SupportDocument; onOpen: ()
   const { w, h, sp } = useDesign();
   const name = _truncateText(jsonText(doc.nom_dad));
   return (
-    <View
-      style={[
-        styles.card,
-        { marginHorizontal: w(15), marginVertical: h(6), padding: w(12) },
-      ]}
-    >
+    <View style={[styles.card, { marginHorizontal: w(15), marginVertical: h(6), padding: w(12) }]}>
       <View style={styles.text}>
         <AppText size={14} color={colors.black}>
           Documento <Text style={styles.value}>{name}</Text>

@@ -21,7 +21,11 @@ export function HomePageStudent({ credentials }: HomePageStudentProps) {
     return (
       <View style={[styles.sheet, { height }]} testID="HomePageStudent">
         <View style={[styles.track, { width: w(48), height: w(48), borderRadius: w(24) }]}>
-          <ActivityIndicator color={colors.brandBlueLight} size={w(40)} accessibilityLabel="Cargando" />
+          <ActivityIndicator
+            color={colors.brandBlueLight}
+            size={w(40)}
+            accessibilityLabel="Cargando"
+          />
         </View>
       </View>
     );

@@ -37,11 +37,7 @@ export function MenuInformation({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="MenuInformation">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction
-          onPress={close}
-          color={colors.black}
-          accessibilityLabel="Volver"
-        />
+        <Appbar.BackAction onPress={close} color={colors.black} accessibilityLabel="Volver" />
         <Appbar.Content title={des} color={colors.black} />
       </Appbar.Header>
       <MenuWebView ref={web} source={source} />

@@ -17,12 +17,7 @@ export function SignOutNavItem({ onPress }: { onPress: () => void }) {
       style={[styles.item, { width: w(90), height: h(75) }]}
     >
       <View style={[styles.box, { width: w(70), height: h(45) }]}>
-        <View
-          style={[
-            styles.circle,
-            { width: circle, height: circle, borderRadius: circle / 2 },
-          ]}
-        >
+        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <Icon name="power-settings-new" size={sp(22)} color={colors.white} />
         </View>
       </View>

@@ -21,7 +21,11 @@ const MAILBOX: Omit<FixedEntry, 'index'> = { title: 'Buzón', icon: 'chat-bubble
 /** The fixed entries of a user level, compared as text. */
 export function initializeMenuItems(usuarioNivel: string): FixedEntry[] {
   const entries =
-    usuarioNivel === '3' ? [HOME, TRACKING, MAILBOX] : usuarioNivel === '5' ? [HOME, MAILBOX] : [HOME];
+    usuarioNivel === '3'
+      ? [HOME, TRACKING, MAILBOX]
+      : usuarioNivel === '5'
+        ? [HOME, MAILBOX]
+        : [HOME];
   return entries.map((e, index) => ({ ...e, index }));
 }
 

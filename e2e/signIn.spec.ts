@@ -9,7 +9,7 @@ test('the teacher picks the demo school, signs in, and a reload asks to sign in 
   page,
 }) => {
   await signIn(page, 'docente');
-  await expect(page.getByText(/Navegación principal, nivel 3/)).toBeVisible();
+  await expect(page.getByText('Cerrar sesión')).toBeVisible();
 
   const logins = standIn.log().filter((e) => e.path.endsWith('/login'));
   expect(logins.map((e) => e.path)).toEqual(['/KodrelAPI/v1/index.php/login']);

@@ -10,11 +10,16 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Area } from './area';
+import { compose } from './areas/compose';
 import { directory } from './areas/directory';
+import { grades } from './areas/grades';
 import { home } from './areas/home';
+import { mailbox } from './areas/mailbox';
 import { menu } from './areas/menu';
+import { observations } from './areas/observations';
 import { school } from './areas/school';
 import { signIn } from './areas/signIn';
+import { tracking } from './areas/tracking';
 import type { ServerContext } from './context';
 import { openDb, tableNames } from './db';
 import { Faults, type Fault } from './faults';
@@ -22,7 +27,18 @@ import { Hostile, type HostileOptions } from './hostile';
 import { redactField, RequestLog, type LoggedRequest } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
-export const AREAS: readonly Area[] = [school, directory, signIn, menu, home];
+export const AREAS: readonly Area[] = [
+  school,
+  directory,
+  signIn,
+  menu,
+  home,
+  mailbox,
+  tracking,
+  compose,
+  grades,
+  observations,
+];
 
 export const DEFAULT_API_KEY = '5f2b8c41d7e94a06b3c1e8f7a9d20c6e';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

@@ -71,7 +71,7 @@ describe('sign-in', () => {
   it.each([
     ['a student through the staff API', STAFF, 'estudiante', 'kodrel_demo'],
     ['a teacher through the student API', STUDENT, 'docente', 'kodrel_demo'],
-    ['the right user at another school', STAFF, 'docente', 'kodrel_total'],
+    ['the right user at another school', STAFF, 'coordinador', 'kodrel_total'],
   ])('refuses %s', async (_name, path, user, db) => {
     const res = await login(path, { nom_usu: user, password: 'demo1234', db_name: db });
     expect(res.json().error).toBe(true);

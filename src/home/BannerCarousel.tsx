@@ -1,6 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -12,29 +11,26 @@ export const SLIDE_MS = 800;
 
 /**
  * The vendor's banners, going round by themselves. They stop while a finger rests on them and
- * while another screen covers the page.
+ * while another screen (a pushed page) covers the page.
  */
 export function BannerCarousel({ imgList }: { imgList: readonly string[] }) {
   const { width, h } = useDesign();
   const focused = useIsFocused();
-  const [touched, setTouched] = useState(false);
   const height = h(190);
   return (
-    <View
-      style={[styles.band, { height: h(220) }]}
-      onTouchStart={() => setTouched(true)}
-      onTouchEnd={() => setTouched(false)}
-      onTouchCancel={() => setTouched(false)}
-    >
+    <View style={[styles.band, { height: h(220) }]}>
       {imgList.length > 0 ? (
         <Carousel
           data={[...imgList]}
           style={{ width, height }}
           loop
-          autoplay={focused && !touched}
+          // The carousel itself pauses while a finger is on it.
+          autoplay={focused}
+          testID="BannerCarousel"
           autoplayInterval={AUTOPLAY_MS}
           animation={{ type: 'timing', duration: SLIDE_MS }}
-          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: width * 0.2 }}
+          // Slides of 80 % of the width; the neighbours, smaller, peek in at the sides.
+          layout={{ type: 'parallax', scale: 1, adjacentScale: 0.75, offset: width * 0.3 }}
           renderItem={({ item, index }) => (
             <View style={styles.slideCarrier}>
               <Image

@@ -30,11 +30,8 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
   const alive = useAlive();
   const showBar = useMessageBar();
   const [imgList, setShownImgList] = useState(getImgList);
-  const [drawing, setDrawing] = useState(0);
   const [ready, setReady] = useState(false);
   const [documents, setDocuments] = useState<DocumentsState>({ kind: 'pending' });
-
-  const redraw = useCallback(() => setDrawing((n) => n + 1), []);
 
   const loadDocuments = useCallback(async (): Promise<SupportDocument[]> => {
     const result = await fetchData(credentials);
@@ -48,22 +45,8 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
     return [];
   }, [alive, credentials, showBar]);
 
-  useLoadEffect(() => {
-    fetchBanners()
-      .then((list) => {
-        if (!list) return;
-        setImgList(list);
-        if (!alive()) return;
-        setShownImgList(list);
-        redraw();
-      })
-      .catch((e: unknown) => console.log(String(e)));
-    void loadDocuments().then(() => {
-      if (alive()) redraw();
-    });
-  }, []);
-
-  useLoadEffect(() => {
+  // One drawing: the page's request, then, once it has answered, the list's own.
+  const draw = useCallback(() => {
     loadDocuments()
       .then(() => {
         if (!alive()) return null;
@@ -76,7 +59,23 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
       .catch((e: unknown) => {
         if (alive()) setDocuments({ kind: 'failed', message: String(e) });
       });
-  }, [drawing]);
+  }, [alive, loadDocuments]);
+
+  useLoadEffect(() => {
+    fetchBanners()
+      .then((list) => {
+        if (!list) return;
+        setImgList(list);
+        if (!alive()) return;
+        setShownImgList(list);
+        draw();
+      })
+      .catch((e: unknown) => console.log(String(e)));
+    void loadDocuments().then(() => {
+      if (alive()) draw();
+    });
+    draw();
+  }, []);
 
   return { ready, imgList, documents };
 }

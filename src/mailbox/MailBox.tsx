@@ -1,9 +1,125 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
-import { Placeholder } from '../ui/Placeholder';
+import { assets } from '../ui/assets';
+import { colors } from '../ui/theme';
+import { ComposeButton } from './ComposeButton';
+import { CustomDialogStudents } from './compose/CustomDialogStudents';
+import { CustomDialogTeacher } from './compose/CustomDialogTeacher';
+import { MailBoxHeader } from './MailBoxHeader';
+import { MailBoxTabBar } from './MailBoxTabBar';
+import { isRead, isUnread } from './messageFields';
+import { ReadUnreadMenssage } from './ReadUnreadMenssage';
+import { SendMenssage } from './SendMenssage';
+import { useUnreadCount } from './useUnreadCount';
 
 export type MailBoxProps = { credentials: UserCredentials };
 
-/** Mailbox tab. */
-export function MailBox(_props: MailBoxProps) {
-  return <Placeholder title="Buzón (en construcción)" />;
+type MailBoxTabs = { Enviados: undefined; Leidos: undefined; 'No leidos': undefined };
+
+const Tab = createMaterialTopTabNavigator<MailBoxTabs>();
+
+/**
+ * Only the shown page lives: switching tabs disposes the others, with their timers, so a
+ * hidden page never keeps loading.
+ */
+function WhileShown({ children }: { children: ReactNode }) {
+  const { w } = useDesign();
+  const focused = useIsFocused();
+  // The side margins live inside each scene, so the pager keeps pages of the full width.
+  return (
+    <View style={[styles.page, { marginHorizontal: w(20) }]}>{focused ? children : null}</View>
+  );
 }
+
+/** The mailbox tab: header card with the tabs and unread badge, the pages, and "Redactar". */
+export function MailBox({ credentials }: MailBoxProps) {
+  const { width, height } = useDesign();
+  const unreadCount = useUnreadCount(credentials);
+  const [composing, setComposing] = useState(false);
+  const [boxHeight, setBoxHeight] = useState(height);
+  const bandHeight = boxHeight * 0.3;
+  const pageProps = { credentials, screenWidth: width, screenHeight: height };
+  const level = credentials.usuarioNivel;
+
+  return (
+    <View style={styles.box} onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}>
+      <Image source={assets.form} contentFit="fill" style={[styles.band, { height: bandHeight }]} />
+      <Tab.Navigator
+        initialRouteName="Enviados"
+        initialLayout={{ width }}
+        style={styles.transparent}
+        screenOptions={{
+          lazy: true,
+          swipeEnabled: true,
+          sceneStyle: styles.scene,
+        }}
+        tabBar={({ state, navigation }) => (
+          <MailBoxHeader
+            credentials={credentials}
+            bandHeight={bandHeight}
+            tabBar={
+              <MailBoxTabBar state={state} navigation={navigation} unreadCount={unreadCount} />
+            }
+          />
+        )}
+      >
+        <Tab.Screen name="Enviados">
+          {() => (
+            <WhileShown>
+              <SendMenssage {...pageProps} />
+            </WhileShown>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="Leidos">
+          {() => (
+            <WhileShown>
+              <ReadUnreadMenssage {...pageProps} messageFilter={isRead} tabIcon="drafts" />
+            </WhileShown>
+          )}
+        </Tab.Screen>
+        <Tab.Screen name="No leidos">
+          {() => (
+            <WhileShown>
+              <ReadUnreadMenssage
+                {...pageProps}
+                messageFilter={isUnread}
+                tabIcon="mark-email-unread"
+              />
+            </WhileShown>
+          )}
+        </Tab.Screen>
+      </Tab.Navigator>
+      <ComposeButton onPress={() => setComposing(level === '3' || level === '5')} />
+      {composing && level === '3' ? (
+        <CustomDialogTeacher
+          credentials={credentials}
+          screenWidth={width}
+          screenHeight={height}
+          onClosed={() => setComposing(false)}
+        />
+      ) : null}
+      {composing && level === '5' ? (
+        <CustomDialogStudents
+          credentials={credentials}
+          screenWidth={width}
+          screenHeight={height}
+          onDismiss={() => setComposing(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: colors.white },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  transparent: { backgroundColor: 'transparent' },
+  scene: { backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: colors.white },
+});

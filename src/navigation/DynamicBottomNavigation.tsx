@@ -104,7 +104,7 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
           </View>
         )}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="BottomBar">
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {/* The entries are tabs, so assistive technology needs the list that holds them. */}
           <View accessibilityRole="tablist" style={styles.tabs}>

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -29,7 +29,14 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
   const alive = useAlive();
   const web = useRef<MenuWebViewHandle>(null);
   const [childEntries, setChildEntries] = useState<MenuEntry[]>([]);
-  const [source, setSource] = useState<{ uri: string } | null>(null);
+  // loadPage() on creation; onEntryChanged loads again only when "url_cons" changes.
+  const [loaded, setLoaded] = useState(() => ({
+    urlCons,
+    source: { uri: pageAddress(urlCons, credentials, config.apiKey) },
+  }));
+  if (loaded.urlCons !== urlCons) {
+    setLoaded({ urlCons, source: { uri: pageAddress(urlCons, credentials, config.apiKey) } });
+  }
 
   useLoadEffect(() => {
     getMenuChildren(credentials)
@@ -38,11 +45,6 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
       })
       .catch((e: unknown) => console.log(String(e)));
   }, []);
-
-  // loadPage() on creation, and onEntryChanged: a new address only when "url_cons" changes.
-  useEffect(() => {
-    setSource({ uri: pageAddress(urlCons, credentials, config.apiKey) });
-  }, [urlCons, credentials]);
 
   useFocusEffect(
     useCallback(() => {
@@ -80,7 +82,7 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
       ) : null}
       {/* The address is loaded for groups too; only native top-level entries show it. */}
       <View style={topLevel && !group ? styles.fill : styles.hidden}>
-        <MenuWebView ref={web} source={source} />
+        <MenuWebView ref={web} source={loaded.source} />
       </View>
     </View>
   );

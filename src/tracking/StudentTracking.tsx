@@ -1,9 +1,23 @@
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
 import type { UserCredentials } from '../core/UserCredentials';
-import { Placeholder } from '../ui/Placeholder';
+import { colors } from '../ui/theme';
+import { SizedBoxContainer } from './SizedBoxContainer';
 
 export type StudentTrackingProps = { credentials: UserCredentials };
 
-/** Student tracking tab (teachers). */
-export function StudentTracking(_props: StudentTrackingProps) {
-  return <Placeholder title="Seguimiento (en construcción)" />;
+/** Student tracking tab (teachers): one page that scrolls as a whole. */
+export function StudentTracking({ credentials }: StudentTrackingProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <ScrollView
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      accessibilityLabel="Seguimiento estudiantil"
+    >
+      <SizedBoxContainer screenHeight={height} screenWidth={width} credentials={credentials} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -33,7 +33,11 @@ function Bar({ bar, onGone }: { bar: Queued; onGone: (bar: Queued) => void }) {
       Animated.delay(bar.durationMs ?? BAR_DURATION_MS),
       leave,
     ]);
-    sequence.start(() => onGone(bar));
+    // Only a bar that ran its course is gone: a stopped one (StrictMode's trial unmount, or
+    // the provider leaving) must not count, or the bar would vanish before it was seen.
+    sequence.start(({ finished }) => {
+      if (finished) onGone(bar);
+    });
     return () => sequence.stop();
   }, [bar, onGone, progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });

@@ -28,6 +28,10 @@ export const colors = Object.freeze({
   signInBlueDark: '#035496',
   signInBlueLight: '#0BAADB',
   lightGrey: '#E0E0E0',
+  darkBlue: '#043C82',
+  /** Student tracking: the dark-blue layer over header pictures and the lighter white. */
+  darkBlueShade: 'rgba(2,40,80,0.72)',
+  white80: 'rgba(255,255,255,0.8)',
 });
 
 /** One light theme whose primary colour is white; dark mode never selects another. */

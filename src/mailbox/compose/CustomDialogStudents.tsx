@@ -1,4 +1,13 @@
+import { useState } from 'react';
+
 import type { UserCredentials } from '../../core/UserCredentials';
+import { fetchListMembersInstitution, RECIPIENT_KIND_CODES, type Entry } from './api';
+import { ComposeDialogFrame } from './ComposeDialogFrame';
+import { ComposeFooter } from './ComposeFooter';
+import { useRedrawLoad } from './loadState';
+import { RecipientPicker } from './RecipientPicker';
+import { SingleSelectDropdown } from './SingleSelectDropdown';
+import { useComposeForm } from './useComposeForm';
 
 export type CustomDialogStudentsProps = {
   credentials: UserCredentials;
@@ -8,7 +17,80 @@ export type CustomDialogStudentsProps = {
   onDismiss: () => void;
 };
 
-/** Composer for student-level users. */
-export function CustomDialogStudents(_props: CustomDialogStudentsProps) {
-  return null;
+type Kind = 'Profesores' | 'Administrativos';
+const KINDS = [
+  { value: 'Profesores', label: 'Profesores' },
+  { value: 'Administrativos', label: 'Administrativos' },
+] as const;
+
+const fullName = (e: Entry) => `${e.nom_per} ${e.ape_per}`;
+const PICKERS = {
+  Profesores: { hint: 'Selección de estudiantes', idOf: (e: Entry) => `${e.id}_${e.mats}` },
+  Administrativos: {
+    hint: 'Selección de administrativos',
+    idOf: (e: Entry) => `${e.id}_${e.cargo}`,
+  },
+} as const;
+
+/** Composer for student-level users: to teachers or to administrators. */
+export function CustomDialogStudents({
+  credentials,
+  screenWidth,
+  onDismiss,
+}: CustomDialogStudentsProps) {
+  const form = useComposeForm(credentials, onDismiss);
+  const [recipientKind, setRecipientKind] = useState<Kind | null>(null);
+  const [selectedTeachers, setSelectedTeachers] = useState<string[]>([]);
+  const [selectedAdministrators, setSelectedAdministrators] = useState<string[]>([]);
+
+  // Offline the bar shows and the list is asked for all the same.
+  const recipients = useRedrawLoad(
+    recipientKind
+      ? async () => {
+          await form.warnIfOffline();
+          return fetchListMembersInstitution(credentials, RECIPIENT_KIND_CODES[recipientKind]);
+        }
+      : null,
+    [recipientKind, form.redraws],
+  );
+
+  const selection = recipientKind === 'Administrativos' ? selectedAdministrators : selectedTeachers;
+  const setSelection =
+    recipientKind === 'Administrativos' ? setSelectedAdministrators : setSelectedTeachers;
+
+  return (
+    <ComposeDialogFrame
+      title="Mensaje Nuevo"
+      screenWidth={screenWidth}
+      maxHeightUnits={600}
+      onDismiss={form.close}
+      testID="CustomDialogStudents"
+    >
+      <SingleSelectDropdown
+        hint="Seleccione destinatario"
+        options={KINDS}
+        value={recipientKind}
+        onChange={(kind) => setRecipientKind(kind as Kind)}
+      />
+      {recipientKind ? (
+        <RecipientPicker
+          key={recipientKind}
+          itemsSource={recipients}
+          idOf={PICKERS[recipientKind].idOf}
+          labelOf={fullName}
+          initialSelection={selection}
+          onChanged={(list) => {
+            setSelection(list);
+            form.redraw();
+          }}
+          hint={PICKERS[recipientKind].hint}
+        />
+      ) : null}
+      <ComposeFooter
+        form={form}
+        sendingLook="progress"
+        onSend={() => form.submit(recipientKind, selection, selection.length > 0)}
+      />
+    </ComposeDialogFrame>
+  );
 }

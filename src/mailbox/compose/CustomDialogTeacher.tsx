@@ -1,4 +1,24 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
+import { AppText } from '../../ui/AppText';
+import { serverErrorBar } from '../../ui/messageBar';
+import { colors } from '../../ui/theme';
+import {
+  fetchListInstitutionGrade,
+  fetchListSections,
+  fetchListStudentsSections,
+  type Entry,
+  type InstitutionGrade,
+} from './api';
+import { ComposeDialogFrame } from './ComposeDialogFrame';
+import { ComposeFooter } from './ComposeFooter';
+import { mapLoad, useRedrawLoad, type Load } from './loadState';
+import { RecipientPicker } from './RecipientPicker';
+import { SingleSelectDropdown } from './SingleSelectDropdown';
+import { useComposeForm } from './useComposeForm';
 
 export type CustomDialogTeacherProps = {
   credentials: UserCredentials;
@@ -8,7 +28,172 @@ export type CustomDialogTeacherProps = {
   onClosed: () => void;
 };
 
-/** Composer for teachers. */
-export function CustomDialogTeacher(_props: CustomDialogTeacherProps) {
+type Kind = 'Funcionarios' | 'Grado';
+const KINDS = [
+  { value: 'Funcionarios', label: 'Funcionarios' },
+  { value: 'Grado', label: 'Grado' },
+] as const;
+const EMPTY: InstitutionGrade = { funcionarios: [], grados: [] };
+
+const staffValue = (e: Entry) => `${e.id}_${e.cargo}`;
+const staffLabel = (e: Entry) => `${e.ape_per} ${e.nom_per} `;
+const studentValue = (e: Entry) => e.id_alu;
+const studentLabel = (e: Entry) => `${e.nom_per} ${e.ape_per}`;
+const options = (list: readonly Entry[]) => list.map((e) => ({ value: e.id, label: e.label }));
+
+/** What a grade or section area shows while its list is loading or has failed. */
+function AreaState({ load }: { load: Load<unknown> }) {
+  const { h } = useDesign();
+  if (load.state === 'pending') return <View style={[styles.strip, { height: h(39) }]} />;
+  if (load.state === 'failed') return <AppText align="center">{`Error: ${load.error}`}</AppText>;
   return null;
 }
+
+/** Composer for teachers: to staff members, or to students of one section of one grade. */
+export function CustomDialogTeacher({
+  credentials,
+  screenWidth,
+  onClosed,
+}: CustomDialogTeacherProps) {
+  const { h } = useDesign();
+  const form = useComposeForm(credentials, onClosed);
+  const [recipientKind, setRecipientKind] = useState<Kind | null>(null);
+  const [selectedStaff, setSelectedStaff] = useState<string[]>([]);
+  const [selectedGrade, setSelectedGrade] = useState<string | null>(null);
+  const [selectedSection, setSelectedSection] = useState<string | null>(null);
+  const [selectedStudents, setSelectedStudents] = useState<string[]>([]);
+  // Every section choice, the same one again included, empties the students: a new picker.
+  const [sectionChoices, setSectionChoices] = useState(0);
+  const grado = recipientKind === 'Grado';
+
+  // Offline nothing is asked; a bad answer is reported and leaves the lists empty.
+  const staffAndGrades = useRedrawLoad(
+    recipientKind
+      ? async () => {
+          if (!(await form.warnIfOffline())) return EMPTY;
+          const result = await fetchListInstitutionGrade(credentials, recipientKind);
+          if (!result) form.showSnackbar(serverErrorBar());
+          return result ?? EMPTY;
+        }
+      : null,
+    [recipientKind, form.redraws],
+  );
+  const sections = useRedrawLoad(
+    grado && selectedGrade ? () => fetchListSections(credentials, selectedGrade) : null,
+    [grado, selectedGrade, form.redraws],
+  );
+  const students = useRedrawLoad(
+    grado && selectedSection ? () => fetchListStudentsSections(credentials, selectedSection) : null,
+    [grado, selectedSection, form.redraws],
+  );
+
+  const sectionList = sections.state === 'done' ? (sections.value.sections ?? []) : [];
+  const kindComplete = grado
+    ? !!selectedGrade && !!selectedSection && selectedStudents.length > 0
+    : selectedStaff.length > 0;
+  const boxStyle = [styles.box, { marginTop: h(10) }];
+
+  return (
+    <ComposeDialogFrame
+      title="Mensaje nuevo"
+      screenWidth={screenWidth}
+      maxHeightUnits={750}
+      onDismiss={form.close}
+      testID="CustomDialogTeacher"
+    >
+      <SingleSelectDropdown
+        hint="Seleccione destinatario"
+        options={KINDS}
+        value={recipientKind}
+        onChange={(kind) => setRecipientKind(kind as Kind)}
+      />
+      {recipientKind === 'Funcionarios' ? (
+        <RecipientPicker
+          key="staff"
+          itemsSource={mapLoad(staffAndGrades, (r) => r.funcionarios)}
+          idOf={staffValue}
+          labelOf={staffLabel}
+          initialSelection={selectedStaff}
+          onChanged={(list) => {
+            setSelectedStaff(list);
+            form.redraw();
+          }}
+          hint="Selección de funcionarios"
+        />
+      ) : null}
+      {grado ? (
+        <View style={boxStyle}>
+          {staffAndGrades.state === 'done' ? (
+            <SingleSelectDropdown
+              hint="Seleccione grado"
+              options={options(staffAndGrades.value.grados)}
+              value={selectedGrade}
+              dismissKeyboard
+              onChange={(grade) => {
+                setSelectedGrade(grade);
+                setSelectedSection(null);
+              }}
+            />
+          ) : (
+            <AreaState load={staffAndGrades} />
+          )}
+        </View>
+      ) : null}
+      {grado && selectedGrade ? (
+        <View style={boxStyle}>
+          {sections.state !== 'done' ? (
+            <AreaState load={sections} />
+          ) : sectionList.length === 0 ? (
+            <AppText align="center" style={styles.none}>
+              No se encontraron secciones.
+            </AppText>
+          ) : (
+            <SingleSelectDropdown
+              hint="Seleccione curso"
+              options={options(sectionList)}
+              value={selectedSection}
+              dismissKeyboard
+              onChange={(section) => {
+                setSelectedSection(section);
+                setSelectedStudents([]);
+                setSectionChoices((n) => n + 1);
+              }}
+            />
+          )}
+        </View>
+      ) : null}
+      {grado && selectedSection ? (
+        <RecipientPicker
+          key={`students-${sectionChoices}`}
+          itemsSource={students}
+          idOf={studentValue}
+          labelOf={studentLabel}
+          initialSelection={selectedStudents}
+          onChanged={(list) => {
+            setSelectedStudents(list);
+            form.redraw();
+          }}
+          hint="Selección de estudiantes"
+        />
+      ) : null}
+      <ComposeFooter
+        form={form}
+        sendingLook="blank"
+        onSend={() =>
+          form.submit(recipientKind, grado ? selectedStudents : selectedStaff, kindComplete)
+        }
+      />
+    </ComposeDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.black40,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  strip: { backgroundColor: colors.white },
+  none: { paddingVertical: 12 },
+});

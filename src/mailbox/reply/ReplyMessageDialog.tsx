@@ -1,7 +1,21 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
-import type { IconName } from '../../ui/icons';
+import { jsonText } from '../../net/json';
+import { useAlive } from '../../net/useAlive';
+import { AppPortal } from '../../ui/AppPortal';
+import { AppText } from '../../ui/AppText';
+import { Icon, type IconName } from '../../ui/icons';
 import type { BarRequest } from '../../ui/messageBar';
+import { colors } from '../../ui/theme';
+import type { Attachment } from '../compose/attachment';
+import { ComposeFields } from '../compose/ComposeFields';
+import { SendButton } from '../compose/SendButton';
 import type { MessageRecord } from '../MessageRecord';
+import { pickReplyFile, sendReply } from './sendReply';
 
 export type ReplyMessageDialogProps = {
   credentials: UserCredentials;
@@ -19,7 +33,81 @@ export type ReplyMessageDialogProps = {
   onReplied: () => void;
 };
 
-/** Reply to a received message. */
-export function ReplyMessageDialog(_props: ReplyMessageDialogProps) {
-  return null;
+/** Reply to a received message: one message back to its sender. */
+export function ReplyMessageDialog({
+  credentials,
+  record,
+  tabIcon,
+  sending,
+  setSending,
+  showSnackbar,
+  onDismiss,
+  onReplied,
+}: ReplyMessageDialogProps) {
+  const { w, h, sp } = useDesign();
+  const alive = useAlive();
+  const [replySubject, setReplySubject] = useState('');
+  const [replyText, setReplyText] = useState('');
+  const [replyFile, setReplyFile] = useState<Attachment | null>(null);
+  // The page's flag reaches this dialog only on its next drawing; a second press before then
+  // must not start a second reply.
+  const running = useRef(false);
+
+  const attach = async () => {
+    const picked = await pickReplyFile();
+    if (picked && alive()) setReplyFile(picked);
+  };
+
+  const send = () => {
+    if (sending || running.current) return;
+    running.current = true;
+    void sendReply(
+      { credentials, record, replySubject, replyText, replyFile },
+      {
+        setSending: (value) => {
+          if (!value) running.current = false;
+          setSending(value);
+        },
+        showSnackbar,
+        // A reply finished after its dialog was dismissed closes nothing else.
+        onReplied: () => {
+          if (alive()) onReplied();
+        },
+      },
+    );
+  };
+
+  return (
+    <AppPortal>
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        testID="ReplyMessageDialog"
+        style={[styles.dialog, { marginHorizontal: w(24) }]}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: w(16) }}>
+          <View style={styles.title}>
+            <Icon name={tabIcon} size={sp(40)} color={colors.brandBlue} />
+            <AppText size={17} bold style={{ marginTop: h(6) }}>
+              {`Para ${jsonText(record.rem)}`}
+            </AppText>
+          </View>
+          <ComposeFields
+            subject={replySubject}
+            onSubject={setReplySubject}
+            message={replyText}
+            onMessage={setReplyText}
+            attachmentName={replyFile?.name ?? null}
+            onAttach={() => void attach()}
+          />
+          <SendButton sending={sending} sendingLook="progress" onPress={send} />
+        </ScrollView>
+      </Dialog>
+    </AppPortal>
+  );
 }
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  title: { alignItems: 'center' },
+});

@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './signIn';
+import { standInForFile } from './standIn';
+
+const standIn = standInForFile();
+
+test('the teacher finds every kind of bar entry, a group with its child page, and the home page', async ({
+  page,
+}) => {
+  await signIn(page, 'docente');
+
+  // Fixed entries of the level, the server's top-level entries (long titles cut), sign-out.
+  const bar = page.getByTestId('BottomBar');
+  for (const name of ['Inicio', 'Seguimiento', 'Buzón', 'Circulares', 'Gestión académica']) {
+    await expect(bar.getByRole('tab', { name })).toBeVisible();
+  }
+  await expect(bar.getByText('Gestión acad...')).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+  // Children of the group stay out of the bar.
+  await expect(bar.getByRole('tab', { name: 'Horario de clases' })).toHaveCount(0);
+
+  // The banners move on by themselves.
+  const first = page.getByRole('img', { name: 'Publicidad 1 de 3' });
+  await expect(first).toBeVisible();
+  const startX = (await first.boundingBox())?.x;
+  await expect
+    .poll(async () => (await first.boundingBox())?.x, { timeout: 10_000 })
+    .not.toBe(startX);
+
+  // Home: the documents with their cut name, and a document opening at its school address.
+  await expect(page.getByText('BIENVENIDO/A')).toBeVisible();
+  await expect(page.getByText('María Fernanda Gómez Ruiz')).toBeVisible();
+  await expect(page.getByText('Guía de matrícula')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Abrir documento Guía de matrícula' }).click();
+  expect((await popup).url()).toBe(`${standIn.url}/kodrel_demo/docs/guia.pdf`);
+
+  // The group lists its children; a child opens under its title with the user's identity.
+  await bar.getByRole('tab', { name: 'Gestión académica' }).click();
+  await page.getByRole('button', { name: 'Abrir Horario de clases' }).click();
+  await expect(page.getByTestId('MenuInformation').getByText('Horario de clases')).toBeVisible();
+  const child = page.frameLocator('iframe[src*="/web/horario.php"]');
+  await expect(child.locator('h1')).toHaveText('Horario de clases');
+  await expect(child.locator('#id_per')).toHaveText('101');
+  await expect(child.locator('#usuario_nivel')).toHaveText('3');
+
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByRole('button', { name: 'Abrir Horario de clases' })).toBeVisible();
+
+  // A native entry shows its own page.
+  await bar.getByRole('tab', { name: 'Circulares' }).click();
+  const native = page.frameLocator('iframe[src*="/web/circulares.php"]');
+  await expect(native.locator('#id_per')).toHaveText('101');
+
+  const menuCalls = standIn.log().filter((e) => e.path.endsWith('/cargar/menuDinamico'));
+  expect(menuCalls[0].fields).toEqual([
+    ['db_name', 'kodrel_demo'],
+    ['tip_usu', '3'],
+  ]);
+});
+
+test('the school pages refuse a wrong or missing key', async ({ request }) => {
+  const page = `${standIn.url}/kodrel_demo/web/circulares.php?id_per=101&usuario_nivel=3`;
+  expect((await request.get(page)).status()).toBe(403);
+  expect((await request.get(`${page}&key_web=00000000000000000000000000000000`)).status()).toBe(
+    403,
+  );
+});
+
+test('signing out returns to sign-in at once', async ({ page }) => {
+  await signIn(page, 'estudiante');
+  const bar = page.getByTestId('BottomBar');
+  await expect(bar.getByRole('tab', { name: 'Biblioteca' })).toBeVisible();
+  await expect(bar.getByRole('tab', { name: 'Seguimiento' })).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Cerrar sesión' }).click();
+  // Sign-in was under the navigation and a new one replaced it: the new one is on top.
+  await expect(page.getByTestId('Login').last()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('nom_usu'))).toBeNull();
+});

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './signIn';
+import { standInForFile } from './standIn';
+
+const standIn = standInForFile();
+
+type Mark = { id_alu: string; id_jhor: string; tip_fal: string; fec_fal: string; dia: number };
+
+test('the teacher marks a student late for the second hour of a picked weekday', async ({
+  page,
+}) => {
+  await signIn(page, 'docente');
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await expect(page.getByText('Tercer periodo')).toBeVisible();
+
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+  await expect(page.getByText('Juan José', { exact: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Asistencia' }).click();
+  await page.getByLabel('Elegir fecha').click();
+  // A weekday of the month the calendar opens at, so the test never depends on today.
+  const [year, month0, day, weekday] = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(1);
+    while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() + 1);
+    return [d.getFullYear(), d.getMonth(), d.getDate(), d.getDay()];
+  });
+  await page.getByTestId(`react-native-paper-dates-day-${year}-${month0}-${day}`).click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText(`${day}/${month0 + 1}/${year}`, { exact: true })).toBeVisible();
+
+  const late = page.getByRole('radio', { name: 'Retraso, hora 2' });
+  await late.click();
+  await expect(late).toBeChecked();
+  await expect
+    .poll(() => standIn.table<Mark>('attendance'))
+    .toEqual([
+      {
+        db_name: 'kodrel_demo',
+        cod_mat: 'MAT',
+        cod_cur: '11',
+        fec_fal: `${year}-${month0 + 1}-${day}`,
+        id_alu: '2003',
+        id_jhor: '11MAT2',
+        tip_fal: 'r',
+        just_fal: 'No',
+        id_usu_cre: '101',
+        dia: weekday,
+      },
+    ]);
+
+  // A left swipe over the forward arrow steps to the next student; the tab and date stay.
+  const forward = await page.getByRole('button', { name: 'Estudiante siguiente' }).boundingBox();
+  if (!forward) throw new Error('no forward arrow');
+  const y = forward.y + forward.height / 2;
+  await page.mouse.move(forward.x + forward.width - 4, y);
+  await page.mouse.down();
+  await page.mouse.move(forward.x + forward.width / 2, y, { steps: 25 });
+  await page.mouse.move(forward.x + 4, y, { steps: 25 });
+  await page.mouse.up();
+  await expect(page.getByText('Santiago Ramírez', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Asistencia' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText(`${day}/${month0 + 1}/${year}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Presente, hora 2' })).toBeChecked();
+});

@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Area } from '../area';
+import type { ServerContext } from '../context';
+import { DEMO_DB, TOTALS_DB } from './school';
+
+const API = '/KodrelAPI/v1/index.php';
+
+/**
+ * Assessment instances of each subject, the letters each school's scale accepts besides the
+ * numbers 0 to 5, and the grades the teachers have typed.
+ */
+const schema = `
+CREATE TABLE grade_instances (
+  db_name TEXT NOT NULL,
+  cod_cur TEXT NOT NULL,
+  cod_mat TEXT NOT NULL,
+  cod_ins TEXT NOT NULL,
+  des_ins TEXT NOT NULL,
+  cod_tip_ins TEXT NOT NULL,
+  orden INTEGER NOT NULL,
+  PRIMARY KEY (db_name, cod_cur, cod_mat, cod_ins)
+);
+CREATE TABLE grade_letters (
+  db_name TEXT NOT NULL,
+  letra TEXT NOT NULL,
+  orden INTEGER NOT NULL,
+  PRIMARY KEY (db_name, letra)
+);
+CREATE TABLE student_grades (
+  db_name TEXT NOT NULL,
+  id_alu TEXT NOT NULL,
+  cod_cur TEXT NOT NULL,
+  cod_mat TEXT NOT NULL,
+  id_peri TEXT NOT NULL,
+  cod_ins TEXT NOT NULL,
+  nota TEXT NOT NULL,
+  id_usu TEXT NOT NULL,
+  PRIMARY KEY (db_name, id_alu, cod_cur, cod_mat, id_peri, cod_ins)
+);
+`;
+
+/** Instances offered for every subject taught at either school: code, description, type. */
+const INSTANCES = [
+  ['1', 'Evaluación escrita', '1'],
+  ['2', 'Taller en clase', '2'],
+  ['3', 'Tareas', '2'],
+  ['4', 'Nota de periodo', '3'],
+] as const;
+
+const LETTERS = ['S', 'A', 'BS'] as const;
+
+/** A grade of the numeric scale: at most one digit and one decimal, from 0 to 5. */
+function isNumericGrade(nota: string): boolean {
+  if (!/^\d?(\.\d?)?$/.test(nota) || !/\d/.test(nota)) return false;
+  return Number(nota) <= 5;
+}
+
+function seed(ctx: ServerContext): void {
+  const { db } = ctx;
+  const instance = db.prepare('INSERT INTO grade_instances VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const subjects = db.prepare('SELECT DISTINCT db_name, cod_cur, cod_mat FROM subjects').all() as {
+    db_name: string;
+    cod_cur: string;
+    cod_mat: string;
+  }[];
+  for (const s of subjects) {
+    INSTANCES.forEach(([code, des, type], i) =>
+      instance.run(s.db_name, s.cod_cur, s.cod_mat, code, des, type, i),
+    );
+  }
+  const letter = db.prepare('INSERT INTO grade_letters VALUES (?, ?, ?)');
+  for (const dbName of [DEMO_DB, TOTALS_DB]) {
+    LETTERS.forEach((l, i) => letter.run(dbName, l, i));
+  }
+  // One student already graded in the first instance of the current period.
+  db.prepare('INSERT INTO student_grades VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    DEMO_DB,
+    '2002',
+    '11',
+    'MAT',
+    '3',
+    '1',
+    '3.8',
+    '101',
+  );
+}
+
+function schoolExists(ctx: ServerContext, dbName: string): boolean {
+  return !!ctx.db.prepare('SELECT 1 FROM schools WHERE db_name = ?').get(dbName);
+}
+
+function routes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.get<{
+    Params: { idPer: string; idPeri: string; codCur: string; codMat: string; db: string };
+  }>(`${API}/instancias/materia/profesor/:idPer/:idPeri/:codCur/:codMat/:db`, async (request) => {
+    const p = request.params;
+    const teaches = db
+      .prepare(
+        'SELECT 1 FROM subjects WHERE db_name = ? AND id_per = ? AND cod_cur = ? AND cod_mat = ?',
+      )
+      .get(p.db, p.idPer, p.codCur, p.codMat);
+    if (!teaches) return { error: true, mensaje: 'La materia no pertenece al docente' };
+    const instancias = db
+      .prepare(
+        `SELECT cod_ins, des_ins, cod_tip_ins FROM grade_instances
+         WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? ORDER BY orden`,
+      )
+      .all(p.db, p.codCur, p.codMat);
+    return { error: false, instancias };
+  });
+
+  // The whole group's grades: student id → instance code → grade text, or null when ungraded.
+  app.get<{ Params: { codCur: string; codMat: string; idPeri: string; db: string } }>(
+    `${API}/notas/materia/registradas2/:codCur/:codMat/:idPeri/:db`,
+    async (request, reply) => {
+      const p = request.params;
+      if (!schoolExists(ctx, p.db)) return reply.code(404).send({ error: true });
+      const students = db
+        .prepare('SELECT id_alu FROM students WHERE db_name = ? AND id_sec = ? ORDER BY id_alu')
+        .all(p.db, p.codCur) as { id_alu: string }[];
+      const instances = db
+        .prepare(
+          'SELECT cod_ins FROM grade_instances WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? ORDER BY orden',
+        )
+        .all(p.db, p.codCur, p.codMat) as { cod_ins: string }[];
+      const stored = db
+        .prepare(
+          `SELECT id_alu, cod_ins, nota FROM student_grades
+           WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? AND id_peri = ?`,
+        )
+        .all(p.db, p.codCur, p.codMat, p.idPeri) as {
+        id_alu: string;
+        cod_ins: string;
+        nota: string;
+      }[];
+      const answer: Record<string, Record<string, string | null>> = {};
+      for (const s of students) {
+        answer[s.id_alu] = Object.fromEntries(instances.map((i) => [i.cod_ins, null]));
+      }
+      for (const g of stored) {
+        if (answer[g.id_alu]) answer[g.id_alu][g.cod_ins] = g.nota;
+      }
+      return answer;
+    },
+  );
+
+  app.post(`${API}/actualizar/notasf/profesor`, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const field = (name: string) => (typeof body[name] === 'string' ? body[name] : '');
+    const dbName = field('db_name');
+    const idAlu = field('id_alu');
+    const codMat = field('cod_mat');
+    const codCur = field('cod_cur');
+    const idPeri = field('id_peri');
+    const codIns = field('cod_ins');
+    const nota = field('nota').trim().toUpperCase();
+    const student = db
+      .prepare('SELECT 1 FROM students WHERE db_name = ? AND id_alu = ? AND id_sec = ?')
+      .get(dbName, idAlu, codCur);
+    const instance = db
+      .prepare(
+        'SELECT 1 FROM grade_instances WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? AND cod_ins = ?',
+      )
+      .get(dbName, codCur, codMat, codIns);
+    if (!student || !instance || !/^\d+$/.test(idPeri)) {
+      return reply.code(400).send({ error: true, message: 'Datos incompletos' });
+    }
+    const letters = (
+      db
+        .prepare('SELECT letra FROM grade_letters WHERE db_name = ? ORDER BY orden')
+        .all(dbName) as { letra: string }[]
+    ).map((l) => l.letra);
+    if (!isNumericGrade(nota) && !letters.includes(nota)) {
+      return { error: true, message: letters };
+    }
+    db.prepare(
+      `INSERT INTO student_grades VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (db_name, id_alu, cod_cur, cod_mat, id_peri, cod_ins)
+       DO UPDATE SET nota = excluded.nota, id_usu = excluded.id_usu`,
+    ).run(dbName, idAlu, codCur, codMat, idPeri, codIns, nota, field('id_usu'));
+    return { error: false, message: 'Nota insertada con exito' };
+  });
+}
+
+export const grades: Area = { name: 'grades', schema, seed, routes };

@@ -1,0 +1,183 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Area } from '../area';
+import { fieldValue } from '../app';
+import type { ServerContext } from '../context';
+import { DEMO_DB, TOTALS_DB } from './school';
+
+const API = '/KodrelAPI/v1/index.php';
+
+/** The behaviour log: the school's observation types and the observations teachers register. */
+const schema = `
+CREATE TABLE observation_types (
+  db_name TEXT NOT NULL,
+  cod_toe INTEGER NOT NULL,
+  des_toe TEXT NOT NULL,
+  boletin TEXT NOT NULL,
+  faltas TEXT NOT NULL,
+  categoria TEXT NOT NULL,
+  PRIMARY KEY (db_name, cod_toe)
+);
+CREATE TABLE observations (
+  id_obe INTEGER PRIMARY KEY AUTOINCREMENT,
+  db_name TEXT NOT NULL,
+  cod_toe INTEGER NOT NULL,
+  des_obe TEXT NOT NULL,
+  fec_ing_obe TEXT NOT NULL,
+  id_alu TEXT NOT NULL,
+  cod_cur TEXT NOT NULL,
+  cod_mat TEXT NOT NULL,
+  id_peri TEXT NOT NULL,
+  cla_obe TEXT NOT NULL,
+  id_per TEXT NOT NULL
+);
+`;
+
+/**
+ * "faltas" "n" types are offered for positive observations, "s" for those to improve. The
+ * second "Participación activa" repeats a description on purpose: the app offers only the first.
+ */
+const TYPES: [cod: number, des: string, boletin: string, faltas: 'n' | 's', categoria: string][] = [
+  [1, 'Participación activa', 's', 'n', 'Académica'],
+  [2, 'Trabajo en equipo', 's', 'n', 'Convivencia'],
+  [3, 'Participación activa', 'n', 'n', 'Convivencia'],
+  [4, 'Liderazgo', 'n', 'n', 'Convivencia'],
+  [5, 'Llegada tarde', 's', 's', 'Convivencia'],
+  [6, 'No presenta tareas', 's', 's', 'Académica'],
+  [7, 'Uso del celular en clase', 'n', 's', 'Convivencia'],
+];
+
+function seed(ctx: ServerContext): void {
+  const { db } = ctx;
+  const type = db.prepare('INSERT INTO observation_types VALUES (?, ?, ?, ?, ?, ?)');
+  for (const dbName of [DEMO_DB, TOTALS_DB]) {
+    for (const t of TYPES) type.run(dbName, ...t);
+  }
+  db.prepare(
+    `INSERT INTO observations (db_name, cod_toe, des_obe, fec_ing_obe, id_alu, cod_cur, cod_mat,
+       id_peri, cla_obe, id_per) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    DEMO_DB,
+    5,
+    'Llegó 15 minutos tarde a la primera hora',
+    '2026-02-10',
+    '2002',
+    '11',
+    'MAT',
+    '3',
+    '2',
+    '101',
+  );
+}
+
+/** "2024/3/5" (or with dashes, leading zeros allowed) as 2024-03-05; null when not a real date. */
+export function parseObservationDate(text: string): string | null {
+  const match = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(text.trim());
+  if (!match) return null;
+  const [y, m, d] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) {
+    return null;
+  }
+  return date.toISOString().slice(0, 10);
+}
+
+function routes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.get<{ Params: { db: string } }>(`${API}/tipo/observacion/estudiante/:db`, async (request) => {
+    const tipos = db
+      .prepare(
+        `SELECT cod_toe, des_toe, boletin, faltas, categoria FROM observation_types
+         WHERE db_name = ? ORDER BY cod_toe`,
+      )
+      .all(request.params.db);
+    if (tipos.length === 0) return { error: true, mensaje: 'No hay tipos de observación' };
+    return { error: false, tipos };
+  });
+
+  app.get<{ Params: { idAlu: string; codCur: string; codMat: string; db: string } }>(
+    `${API}/observador/registradas/:idAlu/:codCur/:codMat/:db`,
+    async (request) => {
+      const p = request.params;
+      const observaciones = db
+        .prepare(
+          `SELECT o.id_obe, t.des_toe, o.des_obe,
+             COALESCE(
+               (SELECT p.des_per FROM periods p
+                WHERE p.db_name = o.db_name AND p.id_peri = o.id_peri),
+               'Periodo ' || o.id_peri) AS des_per,
+             o.fec_ing_obe
+           FROM observations o
+           JOIN observation_types t ON t.db_name = o.db_name AND t.cod_toe = o.cod_toe
+           WHERE o.db_name = ? AND o.id_alu = ? AND o.cod_cur = ? AND o.cod_mat = ?
+           ORDER BY o.fec_ing_obe DESC, o.id_obe DESC`,
+        )
+        .all(p.db, p.idAlu, p.codCur, p.codMat);
+      return { error: false, observaciones };
+    },
+  );
+
+  app.post(`${API}/registrar/observacion/estudiante`, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const field = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
+    const dbName = field('db_name');
+    const codToe = field('cod_toe');
+    const desObe = field('des_obe');
+    const date = parseObservationDate(field('fec_ing_obe'));
+    const claObe = field('cla_obe');
+    const idAlu = field('id_alu');
+    const type = /^\d+$/.test(codToe)
+      ? (db
+          .prepare('SELECT faltas FROM observation_types WHERE db_name = ? AND cod_toe = ?')
+          .get(dbName, Number(codToe)) as { faltas: string } | undefined)
+      : undefined;
+    const student = db
+      .prepare('SELECT 1 FROM students WHERE db_name = ? AND id_alu = ?')
+      .get(dbName, idAlu);
+    if (!type || !student || !date || !desObe.trim() || !['1', '2'].includes(claObe)) {
+      return reply.code(400).send({ error: true, mensaje: 'Datos incompletos o no válidos' });
+    }
+    const result = db
+      .prepare(
+        `INSERT INTO observations (db_name, cod_toe, des_obe, fec_ing_obe, id_alu, cod_cur,
+           cod_mat, id_peri, cla_obe, id_per) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        dbName,
+        Number(codToe),
+        desObe,
+        date,
+        idAlu,
+        field('cod_cur'),
+        field('cod_mat'),
+        field('id_peri'),
+        claObe,
+        field('id_per'),
+      );
+    return reply.code(201).send({
+      error: false,
+      mensaje: 'Observación registrada',
+      id_obe: Number(result.lastInsertRowid),
+    });
+  });
+
+  // Multipart, and spelled with a double "a", as the app calls it.
+  app.post(`${API}/delete/observaation`, async (request, reply) => {
+    const dbName = fieldValue(request.body, 'db_name') ?? '';
+    const idObe = fieldValue(request.body, 'id_obe') ?? '';
+    const idAlu = fieldValue(request.body, 'id_alu') ?? '';
+    if (!/^\d+$/.test(idObe)) {
+      return reply.code(400).send({ error: true, mensaje: 'Observación no válida' });
+    }
+    const result = db
+      .prepare('DELETE FROM observations WHERE db_name = ? AND id_obe = ? AND id_alu = ?')
+      .run(dbName, Number(idObe), idAlu);
+    if (result.changes === 0) {
+      return reply.code(404).send({ error: true, mensaje: 'La observación no existe' });
+    }
+    return { error: false, mensaje: 'Observación eliminada' };
+  });
+}
+
+export const observations: Area = { name: 'observations', schema, seed, routes };

@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../core/design';
+import { AppText } from '../ui/AppText';
+import { assets } from '../ui/assets';
+import { Icon } from '../ui/icons';
+import { colors } from '../ui/theme';
+
+/** The floating "Redactar" button at the lower right, on the brand picture. */
+export function ComposeButton({ onPress }: { onPress: () => void }) {
+  const { w, h, sp } = useDesign();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Redactar"
+      style={[styles.button, { right: w(20), bottom: h(20) }]}
+    >
+      <Image source={assets.form} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <View style={[styles.content, { paddingHorizontal: w(18) }]}>
+        <Icon name="edit" size={sp(22)} color={colors.white} />
+        <AppText size={15} bold color={colors.white} style={{ marginLeft: w(8) }}>
+          Redactar
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    minHeight: 52,
+    borderRadius: 16,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+});

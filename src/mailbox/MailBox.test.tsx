@@ -1,0 +1,120 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { RunningStandIn } from '../../server/testServer';
+import type { CustomDialogStudentsProps } from './compose/CustomDialogStudents';
+import type { CustomDialogTeacherProps } from './compose/CustomDialogTeacher';
+import { MailBox } from './MailBox';
+import {
+  advance,
+  demoCredentials,
+  drain,
+  renderMailbox,
+  requestsTo,
+  standInPerTest,
+  until,
+} from './testKit';
+
+jest.mock('./compose/CustomDialogTeacher', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CustomDialogTeacher: (props: CustomDialogTeacherProps) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={props.onClosed}>
+        <Text>Redactar como docente</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('./compose/CustomDialogStudents', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CustomDialogStudents: (props: CustomDialogStudentsProps) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={props.onDismiss}>
+        <Text>Redactar como estudiante</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const API = '/KodrelAPI/v1/index.php';
+const COUNT = `${API}/mensajes/recibidos/`;
+
+const standIn = standInPerTest();
+let s: RunningStandIn;
+beforeEach(() => {
+  s = standIn();
+});
+
+const badge = () => screen.queryByTestId('unreadBadge');
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('MailBox', () => {
+  it('opens on "Enviados" with no badge until the first count, then shows it', async () => {
+    renderMailbox(<MailBox credentials={demoCredentials(s.url)} />);
+    expect(badge()).toBeNull();
+    expect(tab('Enviados').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('Santiago Ramírez López')).toBeTruthy();
+    expect(screen.getByText('Estudiante')).toBeTruthy();
+    await until(() => expect(badge()).toBeTruthy());
+    expect(screen.getByLabelText('2 sin leer')).toBeTruthy();
+  });
+
+  it('follows each successful count and keeps its number through failures', async () => {
+    const count = (body: string, status = 200) => s.fault({ path: COUNT + '*', status, body });
+    const list = (states: string[]) =>
+      JSON.stringify({ error: false, recibidos: states.map((est_msg) => ({ est_msg })) });
+    count(list(['i', 'l', 'i', 'I']));
+    renderMailbox(<MailBox credentials={demoCredentials(s.url)} />);
+    await until(() => expect(screen.getByLabelText('2 sin leer')).toBeTruthy());
+    for (const [body, status] of [
+      [JSON.stringify({ error: 'false', recibidos: [] }), 200],
+      [JSON.stringify({ error: false }), 200],
+      [list(['l']), 500],
+      ['no es JSON', 200],
+      [JSON.stringify({ error: false, recibidos: ['i'] }), 200],
+    ] as const) {
+      count(body, status);
+      await advance(3000);
+      expect(screen.getByLabelText('2 sin leer')).toBeTruthy();
+    }
+    count(list(['l', 'l']));
+    await advance(3000);
+    expect(badge()).toBeNull();
+  });
+
+  it.each([
+    ['3', 'docente', 'Docente', 'Redactar como docente'],
+    ['5', 'estudiante', 'Estudiante', 'Redactar como estudiante'],
+    ['4', 'docente', 'Estudiante', null],
+  ] as const)('level %s: label and composer', async (level, who, label, composer) => {
+    renderMailbox(<MailBox credentials={demoCredentials(s.url, who, level)} />);
+    expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Redactar' }));
+    if (composer === null) {
+      expect(screen.queryByText(/Redactar como/)).toBeNull();
+      return;
+    }
+    expect(screen.getByText(composer)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.queryByText(composer)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Redactar' }));
+    expect(screen.getByText(composer)).toBeTruthy();
+    await drain();
+  });
+
+  it('only the shown page loads, and leaving the mailbox stops every load', async () => {
+    const view = renderMailbox(<MailBox credentials={demoCredentials(s.url)} />);
+    await until(() => expect(requestsTo(s, `${API}/mensajes/enviados/`)).toBe(1));
+    fireEvent.press(tab('No leidos'));
+    await until(() => expect(screen.getByText('Lean el capítulo 3 de la guía.')).toBeTruthy());
+    const sent = requestsTo(s, `${API}/mensajes/enviados/`);
+    await advance(10_000);
+    expect(requestsTo(s, `${API}/mensajes/enviados/`)).toBe(sent);
+    expect(requestsTo(s, `${API}/mensajes/recibidos2/`)).toBeGreaterThanOrEqual(3);
+
+    view.unmount();
+    await drain();
+    const total = s.log.entries.length;
+    await advance(15_000);
+    expect(s.log.entries.length).toBe(total);
+  });
+});

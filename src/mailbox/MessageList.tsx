@@ -1,0 +1,61 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { useDesign } from '../core/design';
+import type { UserCredentials } from '../core/UserCredentials';
+import { colors } from '../ui/theme';
+import { dateLabel, type DayTexts } from './dateLabel';
+import { messagePhotoAddress } from './messageAddresses';
+import { fieldText } from './messageFields';
+import type { MessageRecord } from './MessageRecord';
+import { cleanMessage } from './messageText';
+import { MessageRow, ROW_HEIGHT_UNITS } from './MessageRow';
+
+export type MessageListProps = {
+  credentials: UserCredentials;
+  records: readonly MessageRecord[];
+  days: DayTexts;
+  onOpen: (record: MessageRecord) => void;
+};
+
+const keyOf = (record: MessageRecord, index: number) => `${index}:${fieldText(record, 'id_msg')}`;
+
+/**
+ * The rows of a message page. Virtualised with a fixed row height, so thousands of messages
+ * open and scroll without building rows that are not on screen.
+ */
+export function MessageList({ credentials, records, days, onOpen }: MessageListProps) {
+  const { h } = useDesign();
+  const rowHeight = h(ROW_HEIGHT_UNITS);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+  const renderItem = ({ item }: ListRenderItemInfo<MessageRecord>) => (
+    <MessageRow
+      photoUri={messagePhotoAddress(credentials, fieldText(item, 'ufo_alu'))}
+      name={fieldText(item, 'rem')}
+      dateLabel={dateLabel(fieldText(item, 'fec_msg'), days)}
+      body={cleanMessage(fieldText(item, 'txt_msg'))}
+      subject={fieldText(item, 'asu_msg')}
+      onPress={() => onOpen(item)}
+    />
+  );
+  return (
+    <FlatList
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,255 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { RunningStandIn } from '../../server/testServer';
+import { isRead, isUnread } from './messageFields';
+import { ReadUnreadMenssage } from './ReadUnreadMenssage';
+import type { ReplyMessageDialogProps } from './reply/ReplyMessageDialog';
+import {
+  advance,
+  demoCredentials,
+  drain,
+  renderMailbox,
+  requestsTo,
+  setAppState,
+  standInPerTest,
+  until,
+} from './testKit';
+
+let mockReplyMounts = 0;
+let mockLastReply: ReplyMessageDialogProps | null = null;
+jest.mock('./reply/ReplyMessageDialog', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ReplyMessageDialog: function MockReply(props: ReplyMessageDialogProps) {
+      mockLastReply = props;
+      useEffect(() => {
+        mockReplyMounts += 1;
+      }, []);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Respuesta enviada"
+          onPress={props.onReplied}
+        >
+          <Text>{`Respondiendo a ${String(props.record.rem)}`}</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+
+const RECEIVED = '/KodrelAPI/v1/index.php/mensajes/recibidos2/';
+const SERVER_ERROR = 'Error de conexión con el servidor.';
+
+const standIn = standInPerTest();
+let s: RunningStandIn;
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
+  s = standIn();
+  mockReplyMounts = 0;
+  mockLastReply = null;
+});
+afterEach(() => {
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+});
+
+function renderPage(filter = isUnread, credentials = demoCredentials(s.url)) {
+  return renderMailbox(
+    <ReadUnreadMenssage
+      credentials={credentials}
+      screenWidth={422}
+      screenHeight={803}
+      messageFilter={filter}
+      tabIcon="mark-email-unread"
+    />,
+  );
+}
+
+const rows = () => screen.queryAllByRole('button', { name: /^Abrir mensaje de/ });
+const answer = (recibidos: unknown[]) => JSON.stringify({ error: false, recibidos });
+
+describe('ReadUnreadMenssage', () => {
+  it('lists the unread messages with name as received, date label and cleaned body', async () => {
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    expect(screen.getByText('GÓMEZ RUIZ, MARÍA FERNANDA')).toBeTruthy();
+    expect(screen.getByText('Hoy')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Hola Santiago, la tarea de ecuaciones está en la plataforma.\n\nRevésala antes del viernes.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Lean el capítulo 3 de la guía.')).toBeTruthy();
+    expect(screen.queryByText('Bienvenida')).toBeNull();
+  });
+
+  it('draws values that are not texts as their JSON text and missing ones as empty', async () => {
+    s.fault({
+      path: RECEIVED + '*',
+      body: answer([
+        { est_msg: 'i', rem: 12, asu_msg: ['a'], fec_msg: null, txt_msg: { t: 1 } },
+        { est_msg: 'i' },
+      ]),
+    });
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('{"t":1}')).toBeTruthy();
+    fireEvent.press(rows()[1]);
+    expect(screen.getByText('Para mi')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ver adjunto' })).toBeNull();
+  });
+
+  it('marks an opened message as read and keeps its dialog through refreshes', async () => {
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: /GÓMEZ RUIZ/ }));
+    expect(screen.getByText('Gómez Ruiz María Fernanda')).toBeTruthy();
+    expect(screen.getByText('Tarea de matemáticas')).toBeTruthy();
+    await drain();
+    const mark = s.log.entries.find((e) => e.path.endsWith('/message/read'));
+    expect(mark?.fields.map(([name]) => name)).toEqual(['db_name', 'id_msg', 'id_per', 'bd']);
+    expect(mark?.fields.filter(([n]) => n !== 'id_msg')).toEqual([
+      ['db_name', 'kodrel_demo'],
+      ['id_per', '2001'],
+      ['bd', 'sj01'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
+    expect(screen.getByText('Respondiendo a GÓMEZ RUIZ, MARÍA FERNANDA')).toBeTruthy();
+
+    // The next load no longer lists it here; the dialog and the reply stay as they were.
+    await advance(5000);
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('Gómez Ruiz María Fernanda')).toBeTruthy();
+    expect(mockReplyMounts).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Respuesta enviada' }));
+    expect(screen.queryByText('Para mi')).toBeNull();
+    expect(screen.queryByText(/Respondiendo/)).toBeNull();
+  });
+
+  it('opening a message under "Leidos" marks it as read too', async () => {
+    renderPage(isRead);
+    await until(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(rows()[0]);
+    await drain();
+    expect(requestsTo(s, '/KodrelAPI/v1/index.php/message/read', 'POST')).toBe(1);
+  });
+
+  it('"Ver adjunto" opens the completed address of a "..\\/" attachment', async () => {
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: /Guía de lectura/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
+    expect(openURL).toHaveBeenCalledWith(`${s.url}/kodrel_demo/uploads/buzon/guia_lectura.pdf`);
+  });
+
+  it.each([
+    ['file:///sdcard/kodrel_demo/a.pdf', 'URL no válida: file:///sdcard/kodrel_demo/a.pdf'],
+    ['javascript:alert(1)//kodrel_demo', 'URL no válida: javascript:alert(1)//kodrel_demo'],
+  ])('refuses to open %j', async (urlArc, text) => {
+    s.fault({ path: RECEIVED + '*', body: answer([{ est_msg: 'i', rem: 'A', url_arc: urlArc }]) });
+    const { barTexts } = renderPage();
+    await until(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(rows()[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(barTexts()).toEqual([text]);
+  });
+
+  it('reports a failure to open the attachment', async () => {
+    openURL.mockRejectedValue(new Error('sin aplicación'));
+    const { barTexts } = renderPage(isRead);
+    await until(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: /Horario/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
+    await drain();
+    expect(barTexts()).toEqual(['Error al abrir la URL: sin aplicación']);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: '{}' }],
+    ['a body that is not JSON', { body: '<html>', contentType: 'text/html' }],
+    ['"error" as the text "false"', { body: '{"error":"false","recibidos":[]}' }],
+    ['no "recibidos"', { body: '{"error":false}' }],
+    ['elements that are not objects', { body: '{"error":false,"recibidos":[1]}' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s shows the progress panel and the server error', async (_name, fault) => {
+    s.fault({ path: RECEIVED + '*', ...fault });
+    const { barTexts } = renderPage();
+    await until(() => expect(barTexts()).toEqual([SERVER_ERROR]));
+    expect(screen.getByLabelText('Cargando mensajes')).toBeTruthy();
+  });
+
+  it('reports repeated failures at most once in 30 s and clears on success', async () => {
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}' });
+    const { barTexts } = renderPage();
+    await until(() => expect(barTexts()).toHaveLength(1));
+    await advance(29_000);
+    expect(barTexts()).toHaveLength(1);
+    await advance(16_000);
+    expect(barTexts()).toEqual([SERVER_ERROR, SERVER_ERROR]);
+
+    s.faults.clear();
+    await advance(5000);
+    expect(screen.queryByLabelText('Cargando mensajes')).toBeNull();
+    expect(rows()).toHaveLength(2);
+
+    // After a success the next failure is reported at once, whatever the gate said.
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}' });
+    await advance(5000);
+    expect(barTexts()).toHaveLength(3);
+  });
+
+  it('offline: no request, "Sin conexión a internet." and the progress panel', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    const { barTexts } = renderPage();
+    await until(() => expect(barTexts()).toEqual(['Sin conexión a internet.']));
+    expect(screen.getByLabelText('Cargando mensajes')).toBeTruthy();
+    expect(requestsTo(s, RECEIVED)).toBe(0);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+    await advance(5000);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it("the reply's bar is silent while a failure bar is recent, and a success lifts that", async () => {
+    const { barTexts } = renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(rows()[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}', times: 1 });
+    await advance(5000);
+    expect(barTexts()).toEqual([SERVER_ERROR]);
+    // The failing refresh left the opened message and its reply in place.
+    expect(screen.getByText('Para mi')).toBeTruthy();
+    const sent = { icon: 'check' as const, color: '#0479B4', text: 'Enviado' };
+    mockLastReply?.showSnackbar(sent);
+    expect(barTexts()).toEqual([SERVER_ERROR]);
+    await advance(5000);
+    mockLastReply?.showSnackbar(sent);
+    expect(barTexts()).toEqual([SERVER_ERROR, 'Enviado']);
+  });
+
+  it('stops loading in the background and resumes 5 s after coming back', async () => {
+    const view = renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    setAppState('background');
+    const before = requestsTo(s, RECEIVED);
+    await advance(20_000);
+    expect(requestsTo(s, RECEIVED)).toBe(before);
+    setAppState('active');
+    await advance(4000);
+    expect(requestsTo(s, RECEIVED)).toBe(before);
+    await advance(1000);
+    expect(requestsTo(s, RECEIVED)).toBe(before + 1);
+
+    view.unmount();
+    await advance(15_000);
+    expect(requestsTo(s, RECEIVED)).toBe(before + 1);
+  });
+});

@@ -1,0 +1,75 @@
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import type { UserCredentials } from '../core/UserCredentials';
+import type { IconName } from '../ui/icons';
+import { fetchListMessagesReceived, logFailure, sendMessage } from './api';
+import { dateLabel, dayTexts } from './dateLabel';
+import { ListProgressPanel } from './ListProgressPanel';
+import { fieldText } from './messageFields';
+import { MessageList } from './MessageList';
+import type { MessageRecord } from './MessageRecord';
+import { ReceivedMessageDialog } from './ReceivedMessageDialog';
+import { useMessageList } from './useMessageList';
+
+export type ReadUnreadMenssageProps = {
+  credentials: UserCredentials;
+  screenWidth: number;
+  screenHeight: number;
+  /** Which received messages this page lists ("Leidos" or "No leidos"). */
+  messageFilter: (record: MessageRecord) => boolean;
+  tabIcon: IconName;
+};
+
+type Opened = { record: MessageRecord; dateLabel: string };
+
+/**
+ * The received messages that the filter accepts. Opening one marks it as read on the server;
+ * it moves between the tabs only when a later load says so.
+ */
+export function ReadUnreadMenssage({
+  credentials,
+  messageFilter,
+  tabIcon,
+}: ReadUnreadMenssageProps) {
+  const { records, hasError, showSnackbar } = useMessageList(
+    fetchListMessagesReceived,
+    credentials,
+  );
+  const [sending, setSending] = useState(false);
+  const [opened, setOpened] = useState<Opened | null>(null);
+  const shown = useMemo(() => records.filter(messageFilter), [records, messageFilter]);
+  // Made afresh at each drawing, so the labels follow midnight; a dialog keeps its own.
+  const days = dayTexts();
+
+  const open = useCallback(
+    (record: MessageRecord) => {
+      sendMessage(credentials, record.id_msg).catch(logFailure);
+      setOpened({ record, dateLabel: dateLabel(fieldText(record, 'fec_msg'), dayTexts()) });
+    },
+    [credentials],
+  );
+
+  return (
+    <View style={{ flex: 1 }}>
+      {hasError ? (
+        <ListProgressPanel />
+      ) : (
+        <MessageList credentials={credentials} records={shown} days={days} onOpen={open} />
+      )}
+      {opened ? (
+        <ReceivedMessageDialog
+          credentials={credentials}
+          record={opened.record}
+          dateLabel={opened.dateLabel}
+          tabIcon={tabIcon}
+          sending={sending}
+          setSending={setSending}
+          showSnackbar={showSnackbar}
+          // Only this dialog: a late close from a reply must not close one opened since.
+          onDismiss={() => setOpened((current) => (current === opened ? null : current))}
+        />
+      ) : null}
+    </View>
+  );
+}

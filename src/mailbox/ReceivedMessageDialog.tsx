@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../core/design';
+import type { UserCredentials } from '../core/UserCredentials';
+import { useAlive } from '../net/useAlive';
+import { AppText } from '../ui/AppText';
+import { GradientButton } from '../ui/GradientButton';
+import { Icon, type IconName } from '../ui/icons';
+import type { BarRequest } from '../ui/messageBar';
+import { colors } from '../ui/theme';
+import { AttachmentButton } from './AttachmentButton';
+import { receivedAttachmentAddress } from './messageAddresses';
+import { MessageDialogFrame } from './MessageDialogFrame';
+import { fieldText } from './messageFields';
+import type { MessageRecord } from './MessageRecord';
+import { capitalizeEachWord, cleanMessage } from './messageText';
+import { ReplyMessageDialog } from './reply/ReplyMessageDialog';
+import { useLaunchURL } from './useLaunchURL';
+
+export type ReceivedMessageDialogProps = {
+  credentials: UserCredentials;
+  /** The message as it was when it was opened; later refreshes do not change it. */
+  record: MessageRecord;
+  dateLabel: string;
+  tabIcon: IconName;
+  sending: boolean;
+  setSending: (sending: boolean) => void;
+  showSnackbar: (bar: BarRequest) => void;
+  onDismiss: () => void;
+};
+
+/** An opened received message, with "Ver adjunto" and "Responder". */
+export function ReceivedMessageDialog({
+  credentials,
+  record,
+  dateLabel,
+  tabIcon,
+  sending,
+  setSending,
+  showSnackbar,
+  onDismiss,
+}: ReceivedMessageDialogProps) {
+  const { sp, w } = useDesign();
+  const alive = useAlive();
+  const launchURL = useLaunchURL();
+  const [replying, setReplying] = useState(false);
+  const urlArc = fieldText(record, 'url_arc');
+
+  return (
+    <>
+      <MessageDialogFrame
+        icon={tabIcon}
+        dateLabel={dateLabel}
+        subject={fieldText(record, 'asu_msg')}
+        header={
+          <>
+            <AppText size={16} bold numberOfLines={1} ellipsizeMode="tail">
+              {capitalizeEachWord(fieldText(record, 'rem'))}
+            </AppText>
+            <AppText size={14}>Para mi</AppText>
+          </>
+        }
+        body={cleanMessage(fieldText(record, 'txt_msg'))}
+        onDismiss={onDismiss}
+        buttons={
+          <>
+            {urlArc !== '' ? (
+              <AttachmentButton
+                onPress={() => launchURL(receivedAttachmentAddress(credentials, urlArc), alive)}
+              />
+            ) : (
+              <View />
+            )}
+            <GradientButton
+              onPress={() => setReplying(true)}
+              accessibilityLabel="Responder"
+              style={styles.reply}
+            >
+              <View style={styles.replyContent}>
+                <Icon name="reply" size={sp(20)} color={colors.white} />
+                <AppText size={14} bold color={colors.white} style={{ marginLeft: w(4) }}>
+                  Responder
+                </AppText>
+              </View>
+            </GradientButton>
+          </>
+        }
+      />
+      {replying ? (
+        <ReplyMessageDialog
+          credentials={credentials}
+          record={record}
+          tabIcon={tabIcon}
+          sending={sending}
+          setSending={setSending}
+          showSnackbar={showSnackbar}
+          onDismiss={() => setReplying(false)}
+          onReplied={() => {
+            setReplying(false);
+            onDismiss();
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  reply: { minWidth: 130 },
+  replyContent: { flexDirection: 'row', alignItems: 'center' },
+});

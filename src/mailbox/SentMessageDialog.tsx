@@ -1,0 +1,61 @@
+import { View } from 'react-native';
+
+import type { UserCredentials } from '../core/UserCredentials';
+import { useAlive } from '../net/useAlive';
+import { AppText } from '../ui/AppText';
+import { AttachmentButton } from './AttachmentButton';
+import { sentAttachmentAddress } from './messageAddresses';
+import { MessageDialogFrame } from './MessageDialogFrame';
+import { fieldText } from './messageFields';
+import type { MessageRecord } from './MessageRecord';
+import { cleanMessage } from './messageText';
+import { useLaunchURL } from './useLaunchURL';
+
+export type SentMessageDialogProps = {
+  credentials: UserCredentials;
+  record: MessageRecord;
+  dateLabel: string;
+  onDismiss: () => void;
+};
+
+/** An opened sent message: read-only, with "Ver adjunto" when it carries an attachment. */
+export function SentMessageDialog({
+  credentials,
+  record,
+  dateLabel,
+  onDismiss,
+}: SentMessageDialogProps) {
+  const alive = useAlive();
+  const launchURL = useLaunchURL();
+  const urlArc = fieldText(record, 'url_arc');
+  return (
+    <MessageDialogFrame
+      icon="outgoing-mail"
+      dateLabel={dateLabel}
+      subject={fieldText(record, 'asu_msg')}
+      header={
+        <>
+          <AppText size={16} bold>
+            De mi
+          </AppText>
+          <AppText size={14} numberOfLines={1} ellipsizeMode="tail">
+            {`Para ${fieldText(record, 'rem')}`}
+          </AppText>
+        </>
+      }
+      body={cleanMessage(fieldText(record, 'txt_msg'))}
+      onDismiss={onDismiss}
+      buttons={
+        <>
+          <View />
+          {urlArc !== '' ? (
+            <AttachmentButton
+              pill
+              onPress={() => launchURL(sentAttachmentAddress(credentials, urlArc), alive)}
+            />
+          ) : null}
+        </>
+      }
+    />
+  );
+}

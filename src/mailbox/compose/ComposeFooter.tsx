@@ -1,0 +1,26 @@
+import { ComposeFields } from './ComposeFields';
+import { SendButton, type SendButtonProps } from './SendButton';
+import type { useComposeForm } from './useComposeForm';
+
+export type ComposeFooterProps = {
+  form: ReturnType<typeof useComposeForm>;
+  sendingLook: SendButtonProps['sendingLook'];
+  onSend: () => void;
+};
+
+/** Subject, message, attachment line and "Enviar", as both composers show them. */
+export function ComposeFooter({ form, sendingLook, onSend }: ComposeFooterProps) {
+  return (
+    <>
+      <ComposeFields
+        subject={form.subject}
+        onSubject={form.setSubject}
+        message={form.message}
+        onMessage={form.setMessage}
+        attachmentName={form.attachment?.name ?? null}
+        onAttach={() => void form.attach()}
+      />
+      <SendButton sending={form.sending} sendingLook={sendingLook} onPress={onSend} />
+    </>
+  );
+}

@@ -1,0 +1,116 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+
+import { standInPerFile } from '../testing/standInPerFile';
+import { renderWithFeedback } from '../testing/renderWithFeedback';
+import { demoCredentials } from '../testKit';
+import { CustomDialogStudents } from './CustomDialogStudents';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
+
+const s = standInPerFile();
+
+const LIST = '/KodrelAPI/v1/index.php/listado/destinatarios/';
+const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
+
+function open() {
+  const onDismiss = jest.fn();
+  renderWithFeedback(
+    <CustomDialogStudents
+      credentials={demoCredentials(s().url)}
+      screenWidth={422}
+      screenHeight={803}
+      onDismiss={onDismiss}
+    />,
+  );
+  return onDismiss;
+}
+
+async function chooseKind(kind: string) {
+  fireEvent.press(screen.getByLabelText('Seleccione destinatario'));
+  fireEvent.press(screen.getByLabelText(kind));
+}
+
+async function tickIn(pickerHint: string, labels: string[]) {
+  fireEvent.press(await screen.findByLabelText(pickerHint));
+  for (const label of labels) fireEvent.press(await screen.findByLabelText(label));
+  fireEvent.press(screen.getByLabelText('Cerrar lista'));
+}
+
+describe('CustomDialogStudents', () => {
+  it('keeps each kind its own selection and sends only the chosen kind', async () => {
+    const onDismiss = open();
+    await chooseKind('Profesores');
+    await tickIn('Selección de estudiantes', ['Carlos Andrés Pérez Mejía']);
+    await chooseKind('Administrativos');
+    expect(await screen.findByText('Selección de administrativos')).toBeTruthy();
+    await chooseKind('Profesores');
+    expect(await screen.findByText('Carlos Andrés Pérez Mejía')).toBeTruthy();
+
+    await chooseKind('Administrativos');
+    await tickIn('Selección de administrativos', ['Luisa Ospina Gil']);
+    fireEvent.changeText(screen.getByLabelText('Asunto'), 'Permiso');
+    fireEvent.changeText(screen.getByLabelText('Ingrese mensaje'), 'Solicito permiso');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+
+    expect(await screen.findByText('El mensaje se envio correctamente')).toBeTruthy();
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+    const posts = s().log.matching(POST, 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].fields).toEqual(
+      expect.arrayContaining([
+        ['id_rem', '2001'],
+        ['id_des', '104'],
+        ['id_alu', '0'],
+        ['tipo', 'a'],
+      ]),
+    );
+  });
+
+  it('asks for the list on redraw events, not on keystrokes', async () => {
+    open();
+    await chooseKind('Profesores');
+    await screen.findByText('Selección de estudiantes');
+    const afterKind = s().log.matching(LIST).length;
+    expect(s().log.matching(LIST)[0].path).toBe(`${LIST}-3/2001/kodrel_demo`);
+    fireEvent.changeText(screen.getByLabelText('Asunto'), 'Hola');
+    fireEvent.changeText(screen.getByLabelText('Ingrese mensaje'), 'Texto');
+    expect(s().log.matching(LIST)).toHaveLength(afterKind);
+    await tickIn('Selección de estudiantes', []);
+    await waitFor(() => expect(s().log.matching(LIST)).toHaveLength(afterKind + 1));
+  });
+
+  it('offline it shows the bar and asks all the same', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    open();
+    await chooseKind('Administrativos');
+    expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
+    await waitFor(() => expect(s().log.matching(`${LIST}-4/`)).toHaveLength(1));
+  });
+
+  it('an answer with error true gives an empty picker showing its hint', async () => {
+    s().fault({ path: `${LIST}*`, status: 200, body: '{"error":true}' });
+    open();
+    await chooseKind('Profesores');
+    fireEvent.press(await screen.findByLabelText('Selección de estudiantes'));
+    expect(screen.queryByLabelText('María Fernanda Gómez Ruiz')).toBeNull();
+  });
+
+  it.each([
+    ['acta.pdf', true],
+    ['INFORME.PDF', false],
+  ])('picking %s attaches it: %s', async (name, attached) => {
+    getDocument.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: `file:///cache/${name}`, name, lastModified: 0 }],
+    });
+    open();
+    fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
+    await waitFor(() => expect(getDocument).toHaveBeenCalled());
+    const line = `  Adjunto ${name}`;
+    if (attached) expect(await screen.findByText(line)).toBeTruthy();
+    else expect(screen.queryByText(line)).toBeNull();
+  });
+});

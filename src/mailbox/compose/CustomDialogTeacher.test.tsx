@@ -1,0 +1,174 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { standInPerFile } from '../testing/standInPerFile';
+import { renderWithFeedback } from '../testing/renderWithFeedback';
+import { demoCredentials } from '../testKit';
+import { CustomDialogTeacher } from './CustomDialogTeacher';
+
+const s = standInPerFile();
+
+const API = '/KodrelAPI/v1/index.php/';
+const POST = `${API}registrar/mensaje`;
+
+/** The mailbox's part: show the composer, and unmount it when it says it closed. */
+function Host({ onClosed }: { onClosed: () => void }) {
+  const [shown, setShown] = useState(true);
+  return shown ? (
+    <CustomDialogTeacher
+      credentials={demoCredentials(s().url, 'docente')}
+      screenWidth={422}
+      screenHeight={803}
+      onClosed={() => {
+        onClosed();
+        setShown(false);
+      }}
+    />
+  ) : (
+    <View testID="mailbox" />
+  );
+}
+
+function open() {
+  const onClosed = jest.fn();
+  renderWithFeedback(<Host onClosed={onClosed} />);
+  return onClosed;
+}
+
+async function choose(dropdown: string, option: string) {
+  fireEvent.press(await screen.findByLabelText(dropdown));
+  fireEvent.press(await screen.findByLabelText(option));
+}
+
+async function tickAll(pickerHint: string) {
+  fireEvent.press(await screen.findByLabelText(pickerHint));
+  fireEvent.press(await screen.findByLabelText('SELECCIONAR TODO'));
+  // Select-all reports at once and the dialog asks for the list again meanwhile.
+  fireEvent.press(await screen.findByLabelText('Cerrar lista'));
+}
+
+function fill() {
+  fireEvent.changeText(screen.getByLabelText('Asunto'), 'Salida pedagógica');
+  fireEvent.changeText(screen.getByLabelText('Ingrese mensaje'), 'Traer autorización');
+}
+
+const recipients = () =>
+  s()
+    .log.matching(POST, 'POST')
+    .map((p) => p.fields.find(([k]) => k === 'id_des')?.[1]);
+
+describe('CustomDialogTeacher', () => {
+  it('a new grade and section start the students afresh: only section B is written to', async () => {
+    const onClosed = open();
+    await choose('Seleccione destinatario', 'Grado');
+    await choose('Seleccione grado', 'Sexto');
+    await choose('Seleccione curso', 'A');
+    await tickAll('Selección de estudiantes');
+    expect(await screen.findByText('Todos seleccionados')).toBeTruthy();
+    expect(
+      s().log.matching(`${API}cargar/estudiantes/profesor/11/kodrel_demo`).length,
+    ).toBeGreaterThan(0);
+
+    await choose('Seleccione grado', 'Séptimo');
+    expect(screen.queryByLabelText('Selección de estudiantes')).toBeNull();
+    fill();
+    // A grade without a section again is incomplete.
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    expect(await screen.findByText('Aún quedan datos por completar o seleccionar.')).toBeTruthy();
+    expect(recipients()).toEqual([]);
+
+    await choose('Seleccione curso', 'B');
+    expect(await screen.findByText('Selección de estudiantes')).toBeTruthy();
+    await tickAll('Selección de estudiantes');
+    fireEvent.press(await screen.findByLabelText('Enviar'));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(recipients()).toEqual(['2009', '2010']);
+    expect(s().log.matching(POST)[0].fields).toEqual(
+      expect.arrayContaining([
+        ['id_alu', '2009'],
+        ['tipo', 'g'],
+      ]),
+    );
+  });
+
+  it('choosing the same section again empties its students', async () => {
+    open();
+    await choose('Seleccione destinatario', 'Grado');
+    await choose('Seleccione grado', 'Sexto');
+    await choose('Seleccione curso', 'A');
+    await tickAll('Selección de estudiantes');
+    expect(await screen.findByText('Todos seleccionados')).toBeTruthy();
+    await choose('Seleccione curso', 'A');
+    expect(await screen.findByText('Selección de estudiantes')).toBeTruthy();
+    fill();
+    fireEvent.press(await screen.findByLabelText('Enviar'));
+    expect(await screen.findByText('Aún quedan datos por completar o seleccionar.')).toBeTruthy();
+  });
+
+  it('"No se encontraron secciones." when the grade has none', async () => {
+    s().fault({
+      path: `${API}secciones/profesor/*`,
+      status: 200,
+      body: '{"error":false,"secciones":[]}',
+    });
+    open();
+    await choose('Seleccione destinatario', 'Grado');
+    await choose('Seleccione grado', 'Sexto');
+    expect(await screen.findByText('No se encontraron secciones.')).toBeTruthy();
+  });
+
+  it('an answer without "funcionarios" shows the server error bar even for "Grado"', async () => {
+    s().fault({
+      path: `${API}grados/profesor/*`,
+      status: 200,
+      body: '{"error":false,"grados":[]}',
+    });
+    open();
+    await choose('Seleccione destinatario', 'Grado');
+    expect(await screen.findByText('Error de conexión con el servidor.')).toBeTruthy();
+  });
+
+  it('offline it shows the bar and asks for nothing', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    open();
+    await choose('Seleccione destinatario', 'Funcionarios');
+    expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
+    expect(s().log.matching(`${API}grados/profesor/`)).toHaveLength(0);
+  });
+
+  it('a selection of only the teacher closes without posting and without a bar', async () => {
+    const onClosed = open();
+    await choose('Seleccione destinatario', 'Funcionarios');
+    fireEvent.press(await screen.findByLabelText('Selección de funcionarios'));
+    fireEvent.press(await screen.findByLabelText('Gómez Ruiz María Fernanda '));
+    fireEvent.press(screen.getByLabelText('Cerrar lista'));
+    fill();
+    fireEvent.press(await screen.findByLabelText('Enviar'));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(recipients()).toEqual([]);
+    expect(screen.queryByText('El mensaje se envio correctamente')).toBeNull();
+  });
+
+  it('closed mid-run: onClosed once, the remaining posts still go and their bar shows', async () => {
+    s().fault({ path: POST, delayMs: 400 });
+    let answered = 0;
+    const stop = s().log.onEntry((e) => {
+      if (e.path === POST) answered += 1;
+    });
+    const onClosed = open();
+    await choose('Seleccione destinatario', 'Funcionarios');
+    await tickAll('Selección de funcionarios');
+    fill();
+    fireEvent.press(await screen.findByLabelText('Enviar'));
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(await screen.findByTestId('mailbox')).toBeTruthy();
+    await waitFor(() => expect(answered).toBe(3), { timeout: 4000 });
+    stop();
+    expect(recipients()).toEqual(['102', '103', '104']);
+    expect(await screen.findByText('El mensaje se envio correctamente')).toBeTruthy();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});

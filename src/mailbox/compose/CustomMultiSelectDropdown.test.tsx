@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { Entry } from './api';
+import { CustomMultiSelectDropdown } from './CustomMultiSelectDropdown';
+import type { Load } from './loadState';
+
+const people: Entry[] = [
+  { id: '1', nom_per: 'Ana', ape_per: 'Ríos' },
+  { id: '2', nom_per: 'Beto', ape_per: 'Sáenz' },
+  { id: '3', nom_per: 'Carla', ape_per: 'Toro' },
+];
+
+function show(itemsSource: Load<readonly Entry[] | null>, initialSelection: string[] = []) {
+  const onChanged = jest.fn();
+  render(
+    <PaperProvider>
+      <CustomMultiSelectDropdown
+        itemsSource={itemsSource}
+        idOf={(e) => `${e.id}_x`}
+        labelOf={(e) => `${e.nom_per} ${e.ape_per}`}
+        initialSelection={initialSelection}
+        onChanged={onChanged}
+        hint="Selección de estudiantes"
+        allSelectedText="Todos seleccionados"
+        selectAllText="SELECCIONAR TODO"
+      />
+    </PaperProvider>,
+  );
+  return onChanged;
+}
+
+const open = () => fireEvent.press(screen.getByLabelText('Selección de estudiantes'));
+const closeMenu = () => fireEvent.press(screen.getByLabelText('Cerrar lista'));
+const tick = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+describe('CustomMultiSelectDropdown', () => {
+  it.each([
+    ['waiting', { state: 'pending' } as const, 'Cargando'],
+    [
+      'failed',
+      { state: 'failed', error: 'Network request failed' } as const,
+      'Error: Network request failed',
+    ],
+    ['no list', { state: 'done', value: null } as const, 'No data found.'],
+    ['an empty list', { state: 'done', value: [] } as const, 'Selección de estudiantes'],
+  ])('%s', (_case, source, text) => {
+    show(source);
+    expect(screen.queryByLabelText(text) ?? screen.getByText(text)).toBeTruthy();
+  });
+
+  it('reports ticks only when the menu closes, and the same list again on a later close', () => {
+    const onChanged = show({ state: 'done', value: people });
+    open();
+    tick('Carla Toro');
+    tick('Ana Ríos');
+    tick('Beto Sáenz');
+    tick('Beto Sáenz');
+    expect(onChanged).not.toHaveBeenCalled();
+    closeMenu();
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenLastCalledWith(['3_x', '1_x']);
+    expect(screen.getByText('Carla Toro, Ana Ríos')).toBeTruthy();
+    open();
+    closeMenu();
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    expect(onChanged).toHaveBeenLastCalledWith(['3_x', '1_x']);
+  });
+
+  it('select-all reports at once, in entry order, and unticking it empties the selection', () => {
+    const onChanged = show({ state: 'done', value: people }, ['2_x']);
+    open();
+    tick('SELECCIONAR TODO');
+    expect(onChanged).toHaveBeenLastCalledWith(['1_x', '2_x', '3_x']);
+    tick('SELECCIONAR TODO');
+    expect(onChanged).toHaveBeenLastCalledWith([]);
+    closeMenu();
+    expect(screen.getByText('Selección de estudiantes')).toBeTruthy();
+  });
+
+  it('on an empty list the select-all row is ticked (0 = 0) and toggling it reports []', () => {
+    const onChanged = show({ state: 'done', value: [] });
+    open();
+    const all = screen.getByLabelText('SELECCIONAR TODO');
+    expect(all.props.accessibilityState).toMatchObject({ checked: true });
+    tick('SELECCIONAR TODO');
+    expect(onChanged).toHaveBeenCalledWith([]);
+  });
+
+  it('ticking every entry reads "Todos seleccionados" once closed', () => {
+    show({ state: 'done', value: people });
+    open();
+    people.forEach((p) => tick(`${p.nom_per} ${p.ape_per}`));
+    closeMenu();
+    expect(screen.getByText('Todos seleccionados')).toBeTruthy();
+  });
+});

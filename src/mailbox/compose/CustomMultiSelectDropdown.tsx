@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { useDesign } from '../../core/design';
+import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/icons';
+import { colors } from '../../ui/theme';
+import type { Entry } from './api';
+import { closedBoxStyle, DropdownMenu } from './DropdownMenu';
+import { _getHintText } from './hintText';
+import type { Load } from './loadState';
+import { useAnchor } from './useAnchor';
+
+export type CustomMultiSelectDropdownProps = {
+  /** The entries, or null when the load delivered no list at all. */
+  itemsSource: Load<readonly Entry[] | null>;
+  idOf: (entry: Entry) => string;
+  labelOf: (entry: Entry) => string;
+  initialSelection: readonly string[];
+  onChanged: (selection: string[]) => void;
+  hint: string;
+  allSelectedText: string;
+  selectAllText: string;
+};
+
+/**
+ * A drop-down with check boxes. Ticks change only the working selection; the owner hears of
+ * them when the menu closes, or at once through the select-all row. The working selection is
+ * copied from the owner once: an owner that empties its selection shows a new picker.
+ */
+export function CustomMultiSelectDropdown({
+  itemsSource,
+  idOf,
+  labelOf,
+  initialSelection,
+  onChanged,
+  hint,
+  allSelectedText,
+  selectAllText,
+}: CustomMultiSelectDropdownProps) {
+  const { h, w } = useDesign();
+  const [tempSelectedIds, setTempSelectedIds] = useState<string[]>(() => [...initialSelection]);
+  const [open, setOpen] = useState(false);
+  const { ref, anchor, measure } = useAnchor();
+
+  if (itemsSource.state === 'pending') {
+    return (
+      <View style={[styles.center, { minHeight: h(50) }]}>
+        <ActivityIndicator color={colors.brandBlueLight} accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+  if (itemsSource.state === 'failed') {
+    return (
+      <AppText align="center" style={styles.message}>
+        {`Error: ${itemsSource.error}`}
+      </AppText>
+    );
+  }
+  if (itemsSource.value === null) {
+    return (
+      <AppText align="center" style={styles.message}>
+        No data found.
+      </AppText>
+    );
+  }
+  const items = itemsSource.value;
+  const selected = tempSelectedIds;
+
+  const close = () => {
+    setOpen(false);
+    onChanged([...selected]);
+  };
+  const toggleAll = () => {
+    const next = selected.length === items.length ? [] : items.map((i) => idOf(i));
+    setTempSelectedIds(next);
+    onChanged([...next]);
+  };
+  const toggle = (value: string) => {
+    const at = selected.indexOf(value);
+    setTempSelectedIds(
+      at < 0 ? [...selected, value] : [...selected.slice(0, at), ...selected.slice(at + 1)],
+    );
+  };
+  const summary = _getHintText({ selected, items, idOf, labelOf, hint, allSelectedText });
+
+  return (
+    <View>
+      <Pressable
+        ref={ref}
+        onPress={() => {
+          measure();
+          setOpen(true);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityHint={summary}
+        style={[closedBoxStyle.box, { minHeight: Math.max(48, h(50)), paddingHorizontal: w(12) }]}
+      >
+        <AppText color={colors.black50} numberOfLines={1} style={styles.summary}>
+          {summary}
+        </AppText>
+        <Icon name="arrow-drop-down" size={24} color={colors.black50} />
+      </Pressable>
+      {open ? (
+        <DropdownMenu anchor={anchor} onClose={close}>
+          <Checkbox.Item
+            label={selectAllText}
+            mode="android"
+            color={colors.brandBlue}
+            status={selected.length === items.length ? 'checked' : 'unchecked'}
+            accessibilityLabel={selectAllText}
+            style={styles.row}
+            onPress={toggleAll}
+          />
+          {items.map((item, index) => {
+            const value = idOf(item);
+            const label = labelOf(item);
+            return (
+              <Checkbox.Item
+                key={`${index}-${value}`}
+                label={label}
+                mode="android"
+                color={colors.brandBlue}
+                status={selected.includes(value) ? 'checked' : 'unchecked'}
+                accessibilityLabel={label}
+                style={styles.row}
+                onPress={() => toggle(value)}
+              />
+            );
+          })}
+        </DropdownMenu>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  message: { paddingVertical: 12 },
+  summary: { flex: 1 },
+  row: { minHeight: 48 },
+});

@@ -1,0 +1,72 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+
+import { useDesign } from '../../core/design';
+import { AppPortal } from '../../ui/AppPortal';
+import { colors } from '../../ui/theme';
+
+export type DropdownMenuProps = {
+  /** Where the closed drop-down lies on the window, to open the menu right below it. */
+  anchor: LayoutRectangle | null;
+  onClose: () => void;
+  children: ReactNode;
+};
+
+/** The open menu of a drop-down: at most 250 units high, closed by a tap outside it. */
+export function DropdownMenu({ anchor, onClose, children }: DropdownMenuProps) {
+  const { h, width } = useDesign();
+  const [panelHeight, setPanelHeight] = useState(0);
+  const below = anchor ? anchor.y + anchor.height : h(120);
+  const top = Math.max(0, below + panelHeight > h(803) ? below - panelHeight : below);
+  return (
+    <AppPortal>
+      <View style={StyleSheet.absoluteFill} testID="DropdownMenu">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar lista"
+        />
+        <View
+          onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+          style={[
+            styles.panel,
+            {
+              top,
+              left: anchor?.x ?? width * 0.1,
+              width: anchor?.width ?? width * 0.8,
+              maxHeight: h(250),
+            },
+          ]}
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+        </View>
+      </View>
+    </AppPortal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
+
+/** The closed drop-down: a white box with a thin grey border. */
+export const closedBoxStyle = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.black40,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+
+import { useDesign } from '../../core/design';
+import {
+  CustomMultiSelectDropdown,
+  type CustomMultiSelectDropdownProps,
+} from './CustomMultiSelectDropdown';
+
+export type RecipientPickerProps = Omit<
+  CustomMultiSelectDropdownProps,
+  'allSelectedText' | 'selectAllText'
+>;
+
+/** A composer's recipient picker: the same two texts in every use. */
+export function RecipientPicker(props: RecipientPickerProps) {
+  const { h } = useDesign();
+  return (
+    <View style={{ marginTop: h(10) }}>
+      <CustomMultiSelectDropdown
+        {...props}
+        allSelectedText="Todos seleccionados"
+        selectAllText="SELECCIONAR TODO"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import type { BarRequest, ShowBar } from '../../ui/messageBar';
+
+export const COOLDOWN_MS = 10_000;
+
+export type GuardedBar = {
+  /** Shows the bar unless one of this dialog's bars is showing. */
+  showSnackbar: (bar: BarRequest) => void;
+};
+
+/**
+ * A composer's message bar. While one of its bars shows, further requests are dropped. When a
+ * bar closes the guard lifts, and a 10-second cool-down (restarted on every close) lifts it once
+ * more when it fires; it never drops a request on its own. Lives apart from the dialog, so a run
+ * that outlives its dialog keeps reporting on the mailbox.
+ */
+export function createGuardedBar(showBar: ShowBar, cooldownMs = COOLDOWN_MS): GuardedBar {
+  let messageBarVisible = false;
+  let cooldownTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const startCooldown = () => {
+    if (cooldownTimer !== null) clearTimeout(cooldownTimer);
+    cooldownTimer = setTimeout(() => {
+      cooldownTimer = null;
+      messageBarVisible = false;
+    }, cooldownMs);
+  };
+
+  return {
+    showSnackbar(bar) {
+      if (messageBarVisible) return;
+      messageBarVisible = true;
+      void showBar(bar).then(() => {
+        messageBarVisible = false;
+        startCooldown();
+      });
+    },
+  };
+}

@@ -1,0 +1,133 @@
+import { demoCredentials } from '../testKit';
+import { standInPerFile } from '../testing/standInPerFile';
+import { submitMessage, type SubmitRun } from './sendPath';
+
+// Node's FormData takes no { uri, name, type } descriptor: here the picked document goes as a
+// File, as it does in the browser, so the upload really reaches the stand-in.
+jest.mock('./filePart', () => ({
+  filePartOf: (a: { name: string }) => new File(['%PDF-1.4 prueba'], a.name),
+}));
+
+const s = standInPerFile();
+
+const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
+const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
+const pdf = { uri: 'file:///cache/DocumentPicker/5d1c.pdf', name: 'Acta final.pdf' };
+
+async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) {
+  const events: string[] = [];
+  const logged: string[] = [];
+  let sent = 0;
+  await submitMessage(
+    {
+      credentials: demoCredentials(s().url, 'docente'),
+      recipientKind: 'Grado',
+      selection: ['2001', '2002', '2003'],
+      kindComplete: true,
+      subject: 'Reunión',
+      message: 'Mañana a las 7',
+      attachment: pdf,
+      ...over,
+    },
+    {
+      setSending: (b) => events.push(`sending:${b}`),
+      observationRegister: () => events.push('notice'),
+      onSent: () => {
+        sent += 1;
+        events.push('sent');
+        onSent?.(sent);
+      },
+      close: () => events.push('close'),
+      log: (line) => logged.push(line),
+    },
+  );
+  const posts = s().log.matching(POST, 'POST');
+  return { events, logged, posts, uploads: s().log.matching(UPLOAD, 'POST') };
+}
+
+const field = (entry: { fields: [string, string][] }, name: string) =>
+  entry.fields.find(([k]) => k === name)?.[1];
+
+describe('submitMessage against the stand-in', () => {
+  it('three students and one attachment: one upload, three posts with the same url_arc', async () => {
+    const { events, posts, uploads } = await run();
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].fields).toEqual([['id_remite', '101']]);
+    expect(uploads[0].files).toEqual([['adjunto', 'Acta final.pdf']]);
+    expect(posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002', '2003']);
+    expect(posts[0].fields.map(([k]) => k)).toEqual([
+      'db_name',
+      'id_rem',
+      'id_des',
+      'id_alu',
+      'asu_msg',
+      'txt_msg',
+      'bd',
+      'tipo',
+      'url_arc',
+    ]);
+    expect(posts[2].fields).toEqual(
+      expect.arrayContaining([
+        ['id_alu', '2003'],
+        ['tipo', 'g'],
+        ['txt_msg', 'Mañana a las 7'],
+      ]),
+    );
+    const urls = new Set(posts.map((p) => field(p, 'url_arc')));
+    expect(urls.size).toBe(1);
+    expect([...urls][0]).toMatch(
+      new RegExp(`^${s().url}/kodrel_demo/uploads/buzon/[0-9a-z]+_Acta final\\.pdf$`),
+    );
+    expect(events).toEqual(['sending:true', 'sent', 'sent', 'sent', 'close', 'sending:false']);
+  });
+
+  it('an answer Acta%20final.pdf gives a url_arc with the space', async () => {
+    s().fault({ path: UPLOAD, status: 200, body: 'Acta%20final.pdf', contentType: 'text/plain' });
+    const { posts } = await run({ selection: ['2002'] });
+    expect(field(posts[0], 'url_arc')).toBe(`${s().url}/kodrel_demo/uploads/buzon/Acta final.pdf`);
+  });
+
+  it.each([
+    ['answered 201', { status: 201, body: 'x.pdf' }],
+    ['answered 500', { status: 500, body: 'error' }],
+    ['dropped', { drop: true }],
+  ])('an upload %s stops the run silently with the dialog open', async (_case, fault) => {
+    s().fault({ path: UPLOAD, ...fault });
+    const { events, posts } = await run();
+    expect(posts).toHaveLength(0);
+    expect(events).toEqual(['sending:true', 'sending:false']);
+  });
+
+  it('a subject without message uploads first, then shows the notice and posts nothing', async () => {
+    const { events, posts, uploads } = await run({ message: '' });
+    expect(uploads).toHaveLength(1);
+    expect(posts).toHaveLength(0);
+    expect(events).toEqual(['sending:true', 'notice', 'sending:false']);
+  });
+
+  it('no kind chosen: the notice, before any upload', async () => {
+    const { events, uploads } = await run({ recipientKind: null });
+    expect(uploads).toHaveLength(0);
+    expect(events).toEqual(['sending:true', 'notice', 'sending:false']);
+  });
+
+  it('a 500 on the second of three posts leaves the first sent and the dialog open', async () => {
+    const { events, posts, logged } = await run({ attachment: null }, (n) => {
+      if (n === 1) s().fault({ path: POST, status: 500, times: 1 });
+    });
+    expect(posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002']);
+    expect(field(posts[0], 'url_arc')).toBe('');
+    expect(events).toEqual(['sending:true', 'sent', 'sending:false']);
+    expect(logged).toEqual(['Error al enviar']);
+  });
+
+  it('a staff selection holding only the sender closes without posting', async () => {
+    const { events, posts } = await run({
+      recipientKind: 'Funcionarios',
+      selection: ['101_Docente'],
+      attachment: null,
+    });
+    expect(posts).toHaveLength(0);
+    expect(events).toEqual(['sending:true', 'close', 'sending:false']);
+  });
+});

@@ -1,0 +1,82 @@
+import {
+  addressingsFor,
+  attachmentAddress,
+  decodeStoredName,
+  isAcceptedAttachmentName,
+  recipientIdOf,
+  replyAddressing,
+} from './sendRules';
+
+const creds = { buildUrl: 'https://colegio.example', dbName: 'kodrel_demo' };
+
+describe('attachment names', () => {
+  it.each([
+    ['acta.pdf', true],
+    ['notas.final.xlsx', true],
+    ['carta.doc', true],
+    ['INFORME.PDF', false],
+    ['acta.PDF', false],
+    ['foto.png', false],
+    ['archivo.pdf.exe', false],
+    // With no "." the whole name is taken as the extension.
+    ['pdf', true],
+    ['', false],
+  ])('%s accepted: %s', (name, accepted) => {
+    expect(isAcceptedAttachmentName(name)).toBe(accepted);
+  });
+});
+
+describe('stored name and url_arc', () => {
+  it.each([
+    ['Acta%20final.pdf', 'Acta final.pdf'],
+    ['Informe%C3%B1o.pdf', 'Informeño.pdf'],
+    // Not valid percent-encoding: kept as it came rather than failing the message.
+    ['Informe 100%.pdf', 'Informe 100%.pdf'],
+    ['%E0%A4%A.pdf', '%E0%A4%A.pdf'],
+    ['', ''],
+  ])('%s decodes to %s', (answer, decoded) => {
+    expect(decodeStoredName(answer)).toBe(decoded);
+  });
+
+  it('builds the address under the school folder, or "" without a name', () => {
+    expect(attachmentAddress(creds, 'Acta%20final.pdf')).toBe(
+      'https://colegio.example/kodrel_demo/uploads/buzon/Acta final.pdf',
+    );
+    expect(attachmentAddress(creds, '')).toBe('');
+  });
+});
+
+describe('addressing', () => {
+  it.each([
+    ['101_Docente', '101'],
+    ['2003', '2003'],
+    ['104_Rectora_general', '104'],
+    ['_x', ''],
+  ])('picker value %s has recipient id %s', (value, id) => {
+    expect(recipientIdOf(value)).toBe(id);
+  });
+
+  it('staff kinds skip the sender and post "a" with student id "0"', () => {
+    expect(addressingsFor('Funcionarios', ['101_Docente', '104_Rectora'], '101')).toEqual([
+      { idDes: '104', idAlu: '0', tipo: 'a' },
+    ]);
+    expect(addressingsFor('Profesores', ['2001_null'], '2001')).toEqual([]);
+  });
+
+  it('students get "g" with their id twice, and none is skipped', () => {
+    expect(addressingsFor('Grado', ['2009', '101'], '101')).toEqual([
+      { idDes: '2009', idAlu: '2009', tipo: 'g' },
+      { idDes: '101', idAlu: '101', tipo: 'g' },
+    ]);
+  });
+
+  it.each([
+    ['s', { idDes: '77', idAlu: '0', tipo: 'a' }],
+    ['e', { idDes: '77', idAlu: '77', tipo: 'g' }],
+    ['x', null],
+    ['S', null],
+    [undefined, null],
+  ])('a reply to tip_usu %s', (tipUsu, expected) => {
+    expect(replyAddressing(tipUsu, '77')).toEqual(expected);
+  });
+});

@@ -1,0 +1,86 @@
+import type { UserCredentials } from '../../core/UserCredentials';
+
+/** The documents a message may carry, by extension, and what the picker is told to offer. */
+export const ATTACHMENT_EXTENSIONS: readonly string[] = ['doc', 'docx', 'xls', 'xlsx', 'pdf'];
+
+export const ATTACHMENT_MIME_TYPES: readonly string[] = [
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/pdf',
+];
+
+/** The text after the last "." of a file name; the whole name when it has none. */
+export function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1);
+}
+
+/** Exact, case-sensitive: "INFORME.PDF" is not accepted, as the school's server refuses it. */
+export function isAcceptedAttachmentName(name: string): boolean {
+  return ATTACHMENT_EXTENSIONS.includes(extensionOf(name));
+}
+
+/**
+ * The upload script answers the stored name percent-encoded. A name that is not valid
+ * percent-encoding (a bare "%" in "Informe 100%.pdf") is used as it stands rather than losing
+ * the message.
+ */
+export function decodeStoredName(answer: string): string {
+  try {
+    return decodeURIComponent(answer);
+  } catch {
+    return answer;
+  }
+}
+
+/** The "url_arc" the message carries: the stored attachment's address, or "" without one. */
+export function attachmentAddress(
+  credentials: Pick<UserCredentials, 'buildUrl' | 'dbName'>,
+  storedName: string,
+): string {
+  const decoded = decodeStoredName(storedName);
+  return decoded === ''
+    ? ''
+    : `${credentials.buildUrl}/${credentials.dbName}/uploads/buzon/${decoded}`;
+}
+
+/** A picker value's recipient id: the part before the first "_" (the whole text without one). */
+export function recipientIdOf(pickerValue: string): string {
+  const cut = pickerValue.indexOf('_');
+  return cut < 0 ? pickerValue : pickerValue.slice(0, cut);
+}
+
+/** How one message is addressed: "a" to staff (student id "0"), "g" to a student. */
+export type Addressing = { idDes: string; idAlu: string; tipo: 'a' | 'g' };
+
+export const STAFF_KINDS: readonly string[] = ['Profesores', 'Administrativos', 'Funcionarios'];
+
+/**
+ * One addressing per picker value, in selection order. Staff values that name the sender are
+ * left out, so nobody writes to themself; student values are all kept.
+ */
+export function addressingsFor(
+  kind: string,
+  selection: readonly string[],
+  senderId: string,
+): Addressing[] {
+  const staff = STAFF_KINDS.includes(kind);
+  const out: Addressing[] = [];
+  for (const value of selection) {
+    const id = recipientIdOf(value);
+    if (staff) {
+      if (id !== senderId) out.push({ idDes: id, idAlu: '0', tipo: 'a' });
+    } else {
+      out.push({ idDes: id, idAlu: id, tipo: 'g' });
+    }
+  }
+  return out;
+}
+
+/** A reply goes back by the answered sender's kind: "s" staff, "e" student, else nowhere. */
+export function replyAddressing(tipUsu: unknown, idRem: string): Addressing | null {
+  if (tipUsu === 's') return { idDes: idRem, idAlu: '0', tipo: 'a' };
+  if (tipUsu === 'e') return { idDes: idRem, idAlu: idRem, tipo: 'g' };
+  return null;
+}

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { UserCredentials } from '../../core/UserCredentials';
+import { isConnected } from '../../net/connectivity';
+import { useAlive } from '../../net/useAlive';
+import { noConnectionBar, useMessageBar } from '../../ui/messageBar';
+import { useNotice } from '../../ui/notice';
+import { colors } from '../../ui/theme';
+import type { Attachment } from './attachment';
+import { createGuardedBar } from './guardedBar';
+import { pickAttachment } from './pickAttachment';
+import { submitMessage } from './sendPath';
+
+export const INCOMPLETE_TEXT = 'Aún quedan datos por completar o seleccionar.';
+export const SENT_TEXT = 'El mensaje se envio correctamente';
+export const OFFLINE_TEXT = 'Sin conexión a Internet.';
+
+/**
+ * The compose state both composers share: the fields, the attachment, the sending flag, the
+ * guarded bar and the one-time close. `redraws` counts the redraw events on which the dialog
+ * asks for its lists again.
+ */
+export function useComposeForm(credentials: UserCredentials, onClose: () => void) {
+  const showBar = useMessageBar();
+  const showNotice = useNotice();
+  const alive = useAlive();
+  const [bar] = useState(() => createGuardedBar(showBar));
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const [sending, setSendingState] = useState(false);
+  const [redraws, setRedraws] = useState(0);
+  const sendingNow = useRef(false);
+  const closed = useRef(false);
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  }, [onClose]);
+
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+
+  /** Runs the owner's close once, however the dialog closes (tap outside, back, a full run). */
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    latestOnClose.current();
+  }, []);
+
+  const setSending = useCallback(
+    (value: boolean) => {
+      sendingNow.current = value;
+      if (alive()) {
+        setSendingState(value);
+        setRedraws((n) => n + 1);
+      }
+    },
+    [alive],
+  );
+
+  const attach = useCallback(async () => {
+    const picked = await pickAttachment();
+    if (picked.outcome === 'picked' && alive()) {
+      setAttachment(picked.attachment);
+      setRedraws((n) => n + 1);
+    }
+  }, [alive]);
+
+  /** The offline bar goes through the guard like every bar of the dialog. */
+  const warnIfOffline = useCallback(async (): Promise<boolean> => {
+    const online = await isConnected();
+    if (!online) bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
+    return online;
+  }, [bar]);
+
+  const submit = useCallback(
+    (recipientKind: string | null, selection: readonly string[], kindComplete: boolean) => {
+      if (sendingNow.current) return;
+      void submitMessage(
+        { credentials, recipientKind, selection, kindComplete, subject, message, attachment },
+        {
+          setSending,
+          observationRegister: () => {
+            if (alive()) {
+              showNotice({
+                icon: 'info-outline',
+                color: colors.brandBlue,
+                message: INCOMPLETE_TEXT,
+              });
+            }
+          },
+          onSent: () => bar.showSnackbar({ icon: 'check', color: colors.green, text: SENT_TEXT }),
+          close,
+        },
+      );
+    },
+    [alive, attachment, bar, close, credentials, message, setSending, showNotice, subject],
+  );
+
+  return {
+    subject,
+    setSubject,
+    message,
+    setMessage,
+    attachment,
+    attach,
+    sending,
+    redraws,
+    redraw,
+    close,
+    submit,
+    showSnackbar: bar.showSnackbar,
+    warnIfOffline,
+  };
+}

@@ -1,0 +1,93 @@
+import { dateLabel, dayTexts } from './dateLabel';
+import {
+  messagePhotoAddress,
+  receivedAttachmentAddress,
+  sentAttachmentAddress,
+} from './messageAddresses';
+import { countUnread, fieldText, isRead, isUnread, pickKeys, RECEIVED_KEYS } from './messageFields';
+
+const school = { buildUrl: 'http://colegio.test', dbName: 'kodrel_demo' };
+const B = school.buildUrl;
+const D = school.dbName;
+
+describe('filters and the unread count', () => {
+  const records = ['i', 'l', 'x', 'i'].map((est_msg, id_msg) => ({ id_msg, est_msg }));
+
+  it('"No leidos" takes the two "i", "Leidos" the one "l", and "x" goes nowhere', () => {
+    expect(records.filter(isUnread).map((r) => r.id_msg)).toEqual([0, 3]);
+    expect(records.filter(isRead).map((r) => r.id_msg)).toEqual([1]);
+  });
+
+  it.each([
+    [['i', 'l', 'i'], 2],
+    [['l', 'l'], 0],
+    [['I', 'i', ' i'], 1],
+    [[undefined, 'i'], 1],
+  ])('est_msg %j counts %d', (states, expected) => {
+    expect(countUnread(states.map((est_msg) => ({ est_msg })))).toBe(expected);
+  });
+});
+
+describe('records', () => {
+  it('keeps only the known keys, in their order, and leaves absent ones absent', () => {
+    const record = pickKeys({ rem: 'ANA', extra: 1, id_msg: 7, txt_msg: null }, RECEIVED_KEYS);
+    expect(Object.keys(record)).toEqual(['id_msg', 'txt_msg', 'rem']);
+  });
+
+  it.each([
+    [{ rem: 'ANA' }, 'ANA'],
+    [{}, ''],
+    [{ rem: null }, ''],
+    [{ rem: 12 }, '12'],
+    [{ rem: true }, 'true'],
+    [{ rem: ['A', 1] }, '["A",1]'],
+    [{ rem: { n: 'A' } }, '{"n":"A"}'],
+  ])('%j draws "rem" as %j', (record, text) => {
+    expect(fieldText(record, 'rem')).toBe(text);
+  });
+});
+
+describe('date labels', () => {
+  // 00:30 local time: yesterday is the date 24 hours earlier.
+  const days = dayTexts(new Date(2026, 2, 1, 0, 30));
+
+  it.each([
+    ['2026-03-01', 'Hoy'],
+    ['2026-02-28', 'Ayer'],
+    ['2026-02-27', '2026-02-27'],
+    ['2026-3-1', '2026-3-1'],
+    ['', ''],
+  ])('%j -> %j', (fec, label) => {
+    expect(dateLabel(fec, days)).toBe(label);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['uploads/buzon/a.pdf', `${B}/${D}/uploads/buzon/a.pdf`],
+    [`${B}/${D}/uploads/a.pdf`, `${B}/${D}/uploads/a.pdf`],
+    ['..\\/uploads\\/x.pdf', `${B}/${D}/uploads/x.pdf`],
+    [`https://otro.test/${D}/../x.pdf`, `https://otro.test/${D}/x.pdf`],
+    ['a/../../b.pdf', `${B}/${D}/a/../b.pdf`],
+  ])('received attachment %j opens %j', (urlArc, expected) => {
+    expect(receivedAttachmentAddress(school, urlArc)).toBe(expected);
+  });
+
+  it.each([
+    ['..\\/uploads\\/buzon\\/a.pdf', `${B}/${D}/uploads/buzon/a.pdf`],
+    [`${B}/${D}/../x.pdf`, `${B}/${D}/x.pdf`],
+    ['uploads/a.pdf', `${B}/${D}/uploads/a.pdf`],
+    ['../../a.pdf', `${B}/${D}/a.pdf`],
+  ])('sent attachment %j opens %j', (urlArc, expected) => {
+    expect(sentAttachmentAddress(school, urlArc)).toBe(expected);
+  });
+
+  it.each([
+    ['../images/fotos_alu/7.png', `${B}/${D}/images/fotos_alu/7.png`],
+    ['../../x.png', `${B}/${D}/../x.png`],
+    ['images/p.png', `${B}/${D}/images/p.png`],
+    ['', ''],
+  ])('photo %j is %j', (ufo, expected) => {
+    expect(messagePhotoAddress(school, ufo)).toBe(expected);
+  });
+});

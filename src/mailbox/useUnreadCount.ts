@@ -1,0 +1,23 @@
+import { useState } from 'react';
+
+import type { UserCredentials } from '../core/UserCredentials';
+import { useAlive } from '../net/useAlive';
+import { usePolling } from '../net/usePolling';
+import { fetchMessageCount, logFailure } from './api';
+
+export const COUNT_REFRESH_MS = 3_000;
+
+/**
+ * The unread count behind the badge: counted at once and then every 3 s while the mailbox is
+ * shown. A failed count leaves the number as it was and is only logged.
+ */
+export function useUnreadCount(credentials: UserCredentials): number {
+  const alive = useAlive();
+  const [unreadCount, setUnreadCount] = useState(0);
+  usePolling(() => {
+    fetchMessageCount(credentials).then((count) => {
+      if (count !== null && alive()) setUnreadCount(count);
+    }, logFailure);
+  }, COUNT_REFRESH_MS);
+  return unreadCount;
+}

@@ -1,0 +1,153 @@
+// First: it puts the stand-in's address in the settings before the app's modules load.
+import { standInForTests } from './testStandIn';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { RunningStandIn } from '../../server/testServer';
+import { Session } from '../core/Session';
+import { MENU_TIMEOUT_MS } from './api';
+import { demoCredentials, renderMainNavigation } from './testShell';
+
+const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
+
+const standIn = standInForTests();
+let s: RunningStandIn;
+beforeEach(() => {
+  s = standIn();
+});
+
+const entry = (id: number, des: string, id_padre: unknown, nativo = 's') => ({
+  id: String(id),
+  des,
+  nativo,
+  url_cons: `${s.url}/kodrel_demo/web/circulares.php`,
+  url_icon: '',
+  id_padre,
+});
+
+function answerMenu(data: unknown, status = 200, times?: number) {
+  s.fault({ path: MENU, status, body: JSON.stringify({ error: false, data }), times });
+}
+
+/** The bar's entries, in order: fixed and server entries are tabs, sign-out a button. */
+async function barLabels(): Promise<string[]> {
+  const bar = await screen.findByTestId('BottomBar');
+  return within(bar)
+    .queryAllByRole(/tab|button/)
+    .map((el) => el.props.accessibilityLabel as string);
+}
+
+describe('DynamicBottomNavigation', () => {
+  it.each([
+    [
+      '3',
+      ['Inicio', 'Seguimiento', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión'],
+    ],
+    ['5', ['Inicio', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión']],
+    ['7', ['Inicio', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión']],
+  ])(
+    'level %s: fixed entries, top-level server entries only, then sign-out',
+    async (level, labels) => {
+      answerMenu([
+        entry(1, 'Circulares', '0'),
+        entry(2, 'Hijo oculto', '1'),
+        entry(3, 'Comunicaciones internas', 0, 'n'),
+        entry(4, 'Otro hijo', 3, 'n'),
+      ]);
+      renderMainNavigation(demoCredentials(s.url, level));
+      await waitFor(async () => expect(await barLabels()).toEqual(labels));
+      // 23 characters: the bar shows the first 12 and "...".
+      expect(screen.getByText('Comunicacion...')).toBeTruthy();
+      expect(s.log.matching(MENU)[0].fields).toEqual([
+        ['db_name', 'kodrel_demo'],
+        ['tip_usu', level],
+      ]);
+    },
+  );
+
+  it('takes a single-object "data" as a menu of one', async () => {
+    answerMenu(entry(9, 'Biblioteca', '0'));
+    renderMainNavigation(demoCredentials(s.url, '5'));
+    await waitFor(async () =>
+      expect(await barLabels()).toEqual(['Inicio', 'Buzón', 'Biblioteca', 'Cerrar sesión']),
+    );
+  });
+
+  it.each([
+    ['status 201', () => answerMenu([entry(1, 'Circulares', '0')], 201)],
+    ['"error" true', () => s.fault({ path: MENU, body: '{"error":true,"data":[]}' })],
+    ['"data" not a list', () => s.fault({ path: MENU, body: '{"error":false,"data":"x"}' })],
+    ['a dropped connection', () => s.fault({ path: MENU, drop: true })],
+  ])('a menu answer with %s leaves the fixed entries only', async (_name, fault) => {
+    fault();
+    renderMainNavigation(demoCredentials(s.url, '3'));
+    await waitFor(async () =>
+      expect(await barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Cerrar sesión']),
+    );
+  });
+
+  it('reloads the menu on every tap and shows the tapped server page', async () => {
+    renderMainNavigation(demoCredentials(s.url, '3'));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Circulares' }));
+    // The first load, the tap's reload, and the page's own read of the menu.
+    await waitFor(() => expect(s.log.matching(MENU)).toHaveLength(3));
+    const web = await screen.findByTestId('WebView');
+    expect(web.props.source.uri).toBe(
+      `${s.url}/kodrel_demo/web/circulares.php?id_per=101&usuario_nivel=3&key_web=${s.ctx.apiKey}`,
+    );
+    expect(screen.getByRole('tab', { name: 'Circulares' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('keeps the bar and says so when a reload fails after a server entry was chosen', async () => {
+    renderMainNavigation(demoCredentials(s.url, '3'));
+    const group = await screen.findByRole('tab', { name: 'Gestión académica' });
+    s.fault({ path: MENU, status: 500, body: '{}' });
+    fireEvent.press(group);
+    expect(await screen.findByText('No se pudo cargar esta sección.')).toBeTruthy();
+    // The earlier load's entries stay in the bar, so another entry can still be chosen.
+    s.faults.clear();
+    fireEvent.press(screen.getByRole('tab', { name: 'Circulares' }));
+    expect(await screen.findByTestId('WebView')).toBeTruthy();
+    expect(screen.queryByText('No se pudo cargar esta sección.')).toBeNull();
+  });
+
+  it('signs out at once: the store is emptied and sign-in replaces the navigation', async () => {
+    await AsyncStorage.setItem('nom_usu', 'docente');
+    await Session.initialize();
+    renderMainNavigation(demoCredentials(s.url, '3'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
+    expect(await screen.findByTestId('Login')).toBeTruthy();
+    expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
+  });
+});
+
+describe('the menu time limit', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the fixed entries once a silent server passes 15 s', async () => {
+    s.fault({ path: MENU, delayMs: 60_000 });
+    renderMainNavigation(demoCredentials(s.url, '5'));
+    await act(async () => undefined);
+    await waitFor(() => expect(s.log.matching(MENU)).toHaveLength(1));
+    await act(async () => {
+      jest.advanceTimersByTime(MENU_TIMEOUT_MS - 100);
+    });
+    expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(await screen.findByRole('button', { name: 'Cerrar sesión' })).toBeTruthy();
+    expect(await barLabels()).toEqual(['Inicio', 'Buzón', 'Cerrar sesión']);
+    // Let the stand-in finish its held answer, so it can close.
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+  });
+});

@@ -1,0 +1,288 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
+import type { AssistanceViewProps } from './tabProps';
+import { renderTracking, teacherCredentials } from './testing/renderTracking';
+import { standInPerTest } from './testing/standInPerTest';
+import { settle, trackRequests, until } from './testing/settle';
+
+trackRequests();
+
+const ATTENDANCE = '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/';
+const SAVE_HOUR = '/KodrelAPI/v1/index.php/registro/faltaBienf/estudiante';
+const SAVE_TOTAL = '/KodrelAPI/v1/index.php/registro/faltaf/estudiante';
+
+const s = standInPerTest();
+
+/** Tuesday 5 March 2024, mid-morning. */
+const TUESDAY = new Date(2024, 2, 5, 10, 0);
+const SATURDAY = new Date(2024, 2, 9, 10, 0);
+
+function integralProps(over: Partial<AssistanceViewProps> = {}): AssistanceViewProps {
+  return {
+    credentials: teacherCredentials(s.url),
+    studentIndex: 0,
+    idAlu: '2001',
+    idPeri: 3,
+    codCur: '11',
+    codMat: 'MAT',
+    codNiv: '2',
+    codGra: '1',
+    ...over,
+  };
+}
+
+function totalsProps(over: Partial<AssistanceViewProps> = {}): AssistanceViewProps {
+  return {
+    credentials: teacherCredentials(s.url, 'kodrel_total'),
+    studentIndex: 1,
+    idAlu: '3002',
+    idPeri: 2,
+    codCur: '31',
+    codMat: 'BIO',
+    codNiv: '4',
+    codGra: '3',
+    ...over,
+  };
+}
+
+function storeMark(idAlu: string, fecFal: string, idJhor: string, tipFal: string) {
+  s.ctx.db
+    .prepare(
+      `INSERT INTO attendance VALUES ('kodrel_demo', 'MAT', '11', ?, ?, ?, ?, 'No', '101', 2)`,
+    )
+    .run(fecFal, idAlu, idJhor, tipFal);
+}
+
+const requests = (prefix: string) => s.log.entries.filter((e) => e.path.startsWith(prefix));
+
+const checked = (label: string) =>
+  screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
+
+/** Renders the tab and lets its one-second start pass. */
+async function open(props: AssistanceViewProps, now = TUESDAY) {
+  jest.setSystemTime(now);
+  const view = renderTracking(<AssistanceViewScalefactor {...props} />);
+  expect(screen.getByLabelText('Cargando asistencia')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  return view;
+}
+
+describe('AssistanceView, per-hour model', () => {
+  it('loads the day twice, shows its class hours and the stored marks of this student', async () => {
+    storeMark('2001', '2024-3-5', '11MAT2', 'r');
+    storeMark('2002', '2024-3-5', '11MAT1', 'f');
+    await open(integralProps());
+    expect(await screen.findByText('5/3/2024')).toBeTruthy();
+    await screen.findByText('Hora 2');
+    await settle();
+    expect(screen.queryByText('Hora 3')).toBeNull();
+    expect(checked('Retraso, hora 2')).toBe(true);
+    // Another student's absence is not this one's.
+    expect(checked('Presente, hora 1')).toBe(true);
+    const loads = requests(ATTENDANCE);
+    expect(loads.map((e) => e.path)).toEqual([
+      `${ATTENDANCE}101/2/11/MAT/3/1/2024-3-5/kodrel_demo`,
+      `${ATTENDANCE}101/2/11/MAT/3/1/2024-3-5/kodrel_demo`,
+    ]);
+    expect(requests('/KodrelAPI/v1/index.php/variables/faltas/')).toHaveLength(1);
+  });
+
+  it('sends a mark at once with the fields in order and the stand-in keeps it', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    expect(checked('Retraso, hora 2')).toBe(true);
+    await until(() => requests(SAVE_HOUR).length > 0);
+    expect(requests(SAVE_HOUR)[0].fields).toEqual([
+      ['db_name', 'kodrel_demo'],
+      ['cod_mat', 'MAT'],
+      ['cod_cur', '11'],
+      ['fec_fal', '2024-3-5'],
+      ['id_usu_cre', '101'],
+      ['id_alu', '2001'],
+      ['id_jor', '11MAT2'],
+      ['tip_fal', 'r'],
+      ['just_fal', 'No'],
+      ['dia', '2'],
+    ]);
+    await settle();
+    expect(s.ctx.db.prepare('SELECT id_alu, id_jhor, tip_fal FROM attendance').all()).toEqual([
+      { id_alu: '2001', id_jhor: '11MAT2', tip_fal: 'r' },
+    ]);
+    expect(console.log).toHaveBeenCalledWith('Asistencia registrada para la hora 2');
+  });
+
+  it('refuses a Saturday: the notice, nothing sent, and the hour stays marked', async () => {
+    await open(integralProps(), SATURDAY);
+    await screen.findByText('Hora 1');
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    expect(
+      await screen.findByText('No se puede registrar asistencia en fin de semana'),
+    ).toBeTruthy();
+    expect(requests(SAVE_HOUR)).toHaveLength(0);
+    expect(checked('Falta, hora 1')).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: '{}' }, 'Error al registrar asistencia para la hora 1'],
+    ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
+  ])('after %s the notice says so and the mark stays as set', async (_name, fault, notice) => {
+    await open(integralProps());
+    await screen.findByText('Hora 1');
+    s.fault({ path: SAVE_HOUR, ...fault });
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(checked('Falta, hora 1')).toBe(true);
+  });
+
+  it('ignores taps while a mark is being saved', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    // The stand-in runs on the test's fake clock, so the answer waits until the clock moves.
+    s.fault({ path: SAVE_HOUR, delayMs: 300 });
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    await until(() => requests(SAVE_HOUR).length > 0);
+    expect(screen.getByLabelText('Guardando')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    expect(checked('Presente, hora 2')).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await settle();
+    expect(screen.queryByLabelText('Guardando')).toBeNull();
+    expect(requests(SAVE_HOUR)).toHaveLength(1);
+  });
+
+  it('a refused load shows its notice and keeps what is on screen', async () => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'f');
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    s.fault({ path: `${ATTENDANCE}*`, status: 500, body: '{}' });
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
+    expect(screen.getByText('4/3/2024')).toBeTruthy();
+    expect(checked('Falta, hora 1')).toBe(true);
+  });
+
+  it('the date picker loads the day picked on "Aceptar" and nothing on "Cancelar"', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 1');
+    const before = requests(ATTENDANCE).length;
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await layoutCalendar();
+    fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2024-2-4'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await settle();
+    expect(screen.getByText('5/3/2024')).toBeTruthy();
+    expect(requests(ATTENDANCE)).toHaveLength(before);
+
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    expect(await screen.findByText('4/3/2024')).toBeTruthy();
+    await settle();
+    expect(requests(ATTENDANCE).at(-1)?.path).toContain('/3/1/2024-3-4/kodrel_demo');
+  });
+
+  it('a day without class hours says so', async () => {
+    await open(integralProps({ codCur: '12' }));
+    expect(
+      await screen.findByText('No tienes asignado clases para la fecha seleccionada'),
+    ).toBeTruthy();
+  });
+
+  it('a step to another student reloads for that student on the same date', async () => {
+    storeMark('2002', '2024-3-4', '11MAT1', 'f');
+    const view = await open(integralProps());
+    await screen.findByText('Hora 1');
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    await settle();
+    expect(checked('Presente, hora 1')).toBe(true);
+    const loads = requests(ATTENDANCE).length;
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await settle();
+    expect(checked('Falta, hora 1')).toBe(true);
+    expect(screen.getByText('4/3/2024')).toBeTruthy();
+    expect(requests(ATTENDANCE)).toHaveLength(loads + 1);
+    expect(requests(ATTENDANCE).at(-1)?.path).toContain('/2024-3-4/');
+    expect(requests('/KodrelAPI/v1/index.php/variables/faltas/')).toHaveLength(1);
+  });
+});
+
+describe('AssistanceView, totals model', () => {
+  it('shows the student total and sends each change two seconds after it', async () => {
+    await open(totalsProps());
+    const field = await screen.findByLabelText('Faltas justificadas');
+    await settle();
+    expect(field.props.value).toBe('4');
+    fireEvent.changeText(field, '1');
+    fireEvent.changeText(field, '12');
+    await settle();
+    expect(requests(SAVE_TOTAL)).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await settle();
+    const sent = requests(SAVE_TOTAL);
+    expect(sent.map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual(['1', '12']);
+    expect(sent[0].fields).toEqual([
+      ['db_name', 'kodrel_total'],
+      ['cod_mat', 'BIO'],
+      ['cod_cur', '31'],
+      ['fec_fal', '2024-3-5'],
+      ['id_alu', '3002'],
+      ['num_hor', '1'],
+      ['jus_fal', 'injust'],
+      ['tip_fal', 't'],
+    ]);
+  });
+
+  it('a change of the second field sends the first field and a refusal says "Mal"', async () => {
+    await open(totalsProps());
+    await settle();
+    s.fault({ path: SAVE_TOTAL, status: 400, body: '{}' });
+    fireEvent.changeText(screen.getByLabelText('Faltas injustificadas'), '7');
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(await screen.findByText('Mal')).toBeTruthy();
+    expect(requests(SAVE_TOTAL)[0].fields).toContainEqual(['num_hor', '4']);
+    expect(screen.getByLabelText('Faltas injustificadas').props.value).toBe('7');
+  });
+
+  it('a step to another student empties both fields and reads the new total', async () => {
+    const view = await open(totalsProps());
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Faltas injustificadas'), '3');
+    view.rerender(
+      <AssistanceViewScalefactor {...totalsProps({ studentIndex: 0, idAlu: '3001' })} />,
+    );
+    await settle();
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('');
+    expect(screen.getByLabelText('Faltas injustificadas').props.value).toBe('');
+  });
+});
+
+async function layoutCalendar() {
+  const sized = screen.UNSAFE_root.findAll(
+    (n) => typeof n.props.onLayout === 'function' && typeof n.type === 'string',
+  );
+  for (const node of sized) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 390 } } });
+  }
+  await settle();
+}
+
+async function pickDay(year: number, month0: number, day: number) {
+  await layoutCalendar();
+  fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-${year}-${month0}-${day}`));
+  fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+  await settle();
+}

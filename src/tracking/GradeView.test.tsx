@@ -1,0 +1,234 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as gradesApi from './gradesApi';
+import { GradeView } from './GradeView';
+import type { GradeViewProps } from './tabProps';
+import { teacherCredentials } from './testing/renderTracking';
+import { actAndSettle, renderTab, tabTestEnvironment } from './testing/tabHarness';
+
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./testing/plainPaperMenu').paperWithPlainMenu(),
+);
+
+const SAVE = '/KodrelAPI/v1/index.php/actualizar/notasf/profesor';
+const ROSTER = [
+  { id: '2001', nombre: 'Santiago Ramírez López' },
+  { id: '2002', nombre: 'Valentina Herrera Castaño' },
+  { id: '2003', nombre: 'Juan José Cárdenas' },
+];
+
+const env = tabTestEnvironment();
+const spies = [
+  jest.spyOn(gradesApi, 'fetchStanceData'),
+  jest.spyOn(gradesApi, 'fetchGroupGrades'),
+  jest.spyOn(gradesApi, 'saveGrades'),
+];
+
+function props(index: number, extra: Partial<GradeViewProps> = {}): GradeViewProps {
+  return {
+    credentials: teacherCredentials(env.server.url),
+    studentNumber: index + 1,
+    codCur: '11',
+    codMat: 'MAT',
+    idAlu: ROSTER[index].id,
+    studentRoster: ROSTER,
+    idPeri: 3,
+    ...extra,
+  };
+}
+
+const saves = () =>
+  env.server.log.entries
+    .filter((e) => e.path === SAVE)
+    .map((e) => Object.fromEntries(e.fields).nota);
+const field = () => screen.getByLabelText('Nota');
+const chosenInstance = () =>
+  screen.getByLabelText('Instancia de evaluación').props.accessibilityValue.text;
+const storedGrade = (idAlu: string) =>
+  (
+    env.server.ctx.db
+      .prepare("SELECT nota FROM student_grades WHERE id_alu = ? AND cod_ins = '1'")
+      .get(idAlu) as { nota: string } | undefined
+  )?.nota;
+
+async function chooseInstance(label = 'Evaluación escrita') {
+  fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
+  const item = await screen.findByRole('menuitem', { name: label });
+  await actAndSettle(spies, () => fireEvent.press(item));
+}
+
+/** Types each text in turn, each one's save answered before the next keystroke. */
+async function typeEach(...texts: string[]) {
+  for (const text of texts) {
+    await actAndSettle(spies, () => fireEvent.changeText(field(), text));
+  }
+}
+
+describe('GradeView', () => {
+  it('shows the chosen instance and the student grade of the group answer', async () => {
+    await renderTab(<GradeView {...props(1)} />, spies);
+    await chooseInstance();
+    await waitFor(() => expect(field().props.value).toBe('3.8'));
+    expect(chosenInstance()).toBe('Evaluación escrita');
+  });
+
+  it('empties the field for an instance with no grade', async () => {
+    await renderTab(<GradeView {...props(1)} />, spies);
+    await chooseInstance();
+    await waitFor(() => expect(field().props.value).toBe('3.8'));
+    await chooseInstance('Taller en clase');
+    expect(field().props.value).toBe('');
+    await waitFor(() =>
+      expect(env.server.log.entries.filter((e) => e.path.includes('/registradas2/'))).toHaveLength(
+        2,
+      ),
+    );
+    expect(field().props.value).toBe('');
+  });
+
+  it('sends every accepted keystroke, with the key header, and stores the last', async () => {
+    await renderTab(<GradeView {...props(0)} />, spies);
+    await chooseInstance();
+    await typeEach('4', '4.', '4.5');
+    await waitFor(() => expect(saves()).toEqual(['4', '4.', '4.5']));
+    await waitFor(() => expect(storedGrade('2001')).toBe('4.5'));
+    expect(field().props.value).toBe('4.5');
+    const save = env.server.log.entries.find((e) => e.path === SAVE)!;
+    expect(save.headers).toContain('authorization');
+    expect(save.fields.map(([k]) => k)).toEqual([
+      'db_name',
+      'id_alu',
+      'cod_mat',
+      'cod_cur',
+      'id_peri',
+      'id_usu',
+      'nota',
+      'cod_ins',
+    ]);
+    expect(Object.fromEntries(save.fields)).toMatchObject({
+      id_alu: '2001',
+      id_peri: '3',
+      cod_ins: '1',
+    });
+  });
+
+  it('drops what the rules refuse and sends nothing for it', async () => {
+    await renderTab(<GradeView {...props(0)} />, spies);
+    await chooseInstance();
+    await typeEach('6');
+    expect(field().props.value).toBe('');
+    await typeEach('5', '5.', '5.5');
+    expect(field().props.value).toBe('5.');
+    await typeEach('5.a');
+    expect(field().props.value).toBe('5.');
+    await waitFor(() => expect(saves()).toEqual(['5', '5.']));
+  });
+
+  it('shows the accepted letters once per quiet time of 3 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderTab(<GradeView {...props(0)} />, spies);
+    await chooseInstance();
+    await typeEach('a', 'ab');
+    expect(await screen.findByText('Solo se admite S, A, BS')).toBeTruthy();
+    expect(field().props.value).toBe('AB');
+    // A third letter is neither kept nor sent.
+    await typeEach('abc');
+    expect(field().props.value).toBe('AB');
+    // Another refused value inside the quiet time: sent, not shown again.
+    await typeEach('B');
+    await waitFor(() => expect(saves()).toEqual(['A', 'AB', 'B']));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getAllByText('Solo se admite S, A, BS')).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(3100);
+    });
+    await typeEach('BJ');
+    await waitFor(() => expect(screen.getAllByText('Solo se admite S, A, BS')).toHaveLength(2));
+    expect(storedGrade('2001')).toBe('A');
+  });
+
+  it.each([
+    ['a refused save', { status: 500 }, 'Errores de conexión con el servidor'],
+    ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
+    [
+      'an answer that is not JSON',
+      { status: 200, body: 'ok', contentType: 'text/plain' },
+      'Error de conexión con el servidor',
+    ],
+  ])('%s keeps the typed grade and says it was not saved', async (_name, fault, message) => {
+    await renderTab(<GradeView {...props(1)} />, spies);
+    await chooseInstance();
+    await waitFor(() => expect(field().props.value).toBe('3.8'));
+    env.server.fault({ path: SAVE, ...fault });
+    await typeEach('3');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(field().props.value).toBe('3');
+    expect(storedGrade('2002')).toBe('3.8');
+  });
+
+  it('tells when a grade is typed before an instance is chosen', async () => {
+    await renderTab(<GradeView {...props(0)} />, spies);
+    await screen.findByLabelText('Instancia de evaluación');
+    await typeEach('4');
+    expect(await screen.findByText('Error de conexión con el servidor')).toBeTruthy();
+    expect(saves()).toEqual([]);
+  });
+
+  it('reports a refused instances call and offers no instance', async () => {
+    env.server.fault({ path: '/KodrelAPI/v1/index.php/instancias/*', status: 500 });
+    await renderTab(<GradeView {...props(0)} />, spies);
+    expect(await screen.findByText('Error de conexion con el servidor')).toBeTruthy();
+  });
+
+  it('without a connection warns, still loads, and saves nothing', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    try {
+      await renderTab(<GradeView {...props(1)} />, spies);
+      await chooseInstance();
+      await waitFor(() => expect(field().props.value).toBe('3.8'));
+      expect(screen.getAllByText('No hay conexion a internet').length).toBeGreaterThanOrEqual(2);
+      await typeEach('4');
+      expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
+      expect(saves()).toEqual([]);
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
+  });
+
+  describe('stepping to another student', () => {
+    it('with an instance chosen keeps it and loads the new student grade', async () => {
+      const view = await renderTab(<GradeView {...props(0)} />, spies);
+      await chooseInstance();
+      await typeEach('4');
+      await waitFor(() => expect(storedGrade('2001')).toBe('4'));
+      await view.rerenderTab(<GradeView {...props(1)} />);
+      await waitFor(() => expect(field().props.value).toBe('3.8'));
+      expect(chosenInstance()).toBe('Evaluación escrita');
+      // Back to the first student: the grade it got is loaded again.
+      await view.rerenderTab(<GradeView {...props(0)} />);
+      await waitFor(() => expect(field().props.value).toBe('4'));
+      await typeEach('4.');
+      await waitFor(() => expect(saves()).toEqual(['4', '4.']));
+      expect(
+        env.server.log.entries
+          .filter((e) => e.path === SAVE)
+          .map((e) => Object.fromEntries(e.fields).id_alu),
+      ).toEqual(['2001', '2001']);
+    });
+
+    it('with no instance chosen only logs it', async () => {
+      const view = await renderTab(<GradeView {...props(0)} />, spies);
+      await waitFor(() => expect(env.server.log.entries).toHaveLength(1));
+      const requests = env.server.log.entries.length;
+      await view.rerenderTab(<GradeView {...props(1)} />);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(env.logSpy).toHaveBeenCalledWith('Selected value is null');
+      expect(env.server.log.entries.length).toBe(requests);
+    });
+  });
+});

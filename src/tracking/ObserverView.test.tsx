@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as observationsApi from './observationsApi';
+import { ObserverView } from './ObserverView';
+import type { ObserverViewDialogProps } from './tabProps';
+import { teacherCredentials } from './testing/renderTracking';
+import { actAndSettle, renderTab, tabTestEnvironment } from './testing/tabHarness';
+
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./testing/plainPaperMenu').paperWithPlainMenu(),
+);
+
+const API = '/KodrelAPI/v1/index.php';
+const REGISTER = `${API}/registrar/observacion/estudiante`;
+const DELETE = `${API}/delete/observaation`;
+const LIST = `${API}/observador/registradas/*`;
+
+const spies = [
+  jest.spyOn(observationsApi, 'typeObserver'),
+  jest.spyOn(observationsApi, 'listObserver'),
+  jest.spyOn(observationsApi, 'registerObservation'),
+  jest.spyOn(observationsApi, 'deleteObservation'),
+];
+
+const env = tabTestEnvironment();
+
+function props(idAlu: string, extra: Partial<ObserverViewDialogProps> = {}) {
+  return {
+    credentials: teacherCredentials(env.server.url),
+    codCur: '11',
+    codMat: 'MAT',
+    idPeri: 3,
+    idAlu,
+    onCloseStudentDialog: jest.fn(),
+    ...extra,
+  };
+}
+
+const registrations = () =>
+  env.server.log.entries
+    .filter((e) => e.path === REGISTER)
+    .map((e) => Object.fromEntries(e.fields));
+const storedFor = (idAlu: string) =>
+  env.server.ctx.db
+    .prepare('SELECT * FROM observations WHERE id_alu = ? ORDER BY id_obe')
+    .all(idAlu) as {
+    id_obe: number;
+    des_obe: string;
+  }[];
+const typesCalls = () =>
+  env.server.log.entries.filter((e) => e.path.includes('/tipo/observacion/')).length;
+
+/** Opens the type menu and returns the labels it offers. */
+async function offeredTypes(): Promise<string[]> {
+  fireEvent.press(screen.getByLabelText('Tipo de observación'));
+  const items = await screen.findAllByRole('menuitem');
+  return items.map((i) => i.props.accessibilityLabel);
+}
+
+async function chooseType(label: string) {
+  fireEvent.press(screen.getByLabelText('Tipo de observación'));
+  const item = await screen.findByRole('menuitem', { name: label });
+  await actAndSettle(spies, () => fireEvent.press(item));
+}
+
+const press = (label: string, role: 'button' | 'radio' = 'button') =>
+  actAndSettle(spies, () => fireEvent.press(screen.getByRole(role, { name: label })));
+const finalizar = () => press('Finalizar');
+
+describe('ObserverView', () => {
+  it('offers the positive types once each, then those to improve, clearing the chosen type', async () => {
+    await renderTab(<ObserverView {...props('2001')} />, spies);
+    expect(await offeredTypes()).toEqual([
+      'Participación activa',
+      'Trabajo en equipo',
+      'Liderazgo',
+    ]);
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Trabajo en equipo' }));
+    expect(screen.getByLabelText('Tipo de observación').props.accessibilityValue.text).toBe(
+      'Trabajo en equipo',
+    );
+    await press('Por mejorar', 'radio');
+    expect(screen.getByLabelText('Tipo de observación').props.accessibilityValue.text).toBe(
+      'Seleccione una observación',
+    );
+    expect(await offeredTypes()).toEqual([
+      'Llegada tarde',
+      'No presenta tareas',
+      'Uso del celular en clase',
+    ]);
+  });
+
+  it('asks for the missing data and sends nothing', async () => {
+    await renderTab(<ObserverView {...props('2001')} />, spies);
+    await chooseType('Liderazgo');
+    await finalizar();
+    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    await press('Positiva', 'radio');
+    await finalizar();
+    expect(await screen.findAllByText('Aún quedan datos por rellenar.')).toHaveLength(2);
+    expect(registrations()).toEqual([]);
+  });
+
+  it('registers with the date of the day, keeps the form, and Aceptar closes both dialogs', async () => {
+    jest.useFakeTimers({
+      now: new Date(2024, 2, 5, 9, 30),
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    const p = props('2001');
+    await renderTab(<ObserverView {...p} />, spies);
+    expect(screen.getByText('5/3/2024')).toBeTruthy();
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo en el taller');
+    await finalizar();
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    expect(registrations()).toEqual([
+      {
+        db_name: 'kodrel_demo',
+        cod_toe: '4',
+        des_obe: 'Guía a su grupo en el taller',
+        fec_ing_obe: '2024/3/5',
+        id_alu: '2001',
+        cod_cur: '11',
+        cod_mat: 'MAT',
+        id_peri: '3',
+        cla_obe: '1',
+        id_per: '101',
+      },
+    ]);
+    expect(storedFor('2001')).toMatchObject([{ des_obe: 'Guía a su grupo en el taller' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(p.onCloseStudentDialog).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull(),
+    );
+    // The form stays as it was: a second press registers again.
+    expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo en el taller');
+    await finalizar();
+    await waitFor(() => expect(storedFor('2001')).toHaveLength(2));
+  });
+
+  it.each([
+    ['a refused registration', { status: 500 }, '¡Error al guardar la observacion!'],
+    ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
+  ])('%s is reported and the form is kept', async (_name, fault, message) => {
+    await renderTab(<ObserverView {...props('2001')} />, spies);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    env.server.fault({ path: REGISTER, ...fault });
+    await finalizar();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
+    expect(storedFor('2001')).toEqual([]);
+  });
+
+  it('after a step keeps the form and registers for the new student', async () => {
+    const view = await renderTab(<ObserverView {...props('2001')} />, spies);
+    await press('Por mejorar', 'radio');
+    await chooseType('Llegada tarde');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Llegó tarde');
+    await view.rerenderTab(<ObserverView {...props('2003')} />);
+    expect(screen.getByLabelText('Observación').props.value).toBe('Llegó tarde');
+    expect(screen.getByRole('radio', { name: 'Por mejorar', checked: true })).toBeTruthy();
+    await finalizar();
+    await waitFor(() => expect(storedFor('2003')).toHaveLength(1));
+    expect(registrations()[0]).toMatchObject({ id_alu: '2003', cod_toe: '5', cla_obe: '2' });
+    expect(typesCalls()).toBe(2);
+  });
+
+  describe('date dialog', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({
+        now: new Date(2024, 2, 5, 9, 30),
+        doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+      }),
+    );
+
+    async function openCalendar() {
+      await press('Elegir la fecha de la observación');
+      // The calendar draws its month once it knows its size.
+      act(() => {
+        for (const node of screen.UNSAFE_root.findAll(
+          (n) => typeof n.props.onLayout === 'function',
+        )) {
+          fireEvent(node, 'layout', {
+            nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } },
+          });
+        }
+      });
+    }
+
+    it('a picked day is shown and sent; a later day cannot be picked', async () => {
+      await renderTab(<ObserverView {...props('2001')} />, spies);
+      await openCalendar();
+      fireEvent.press(await screen.findByTestId('react-native-paper-dates-day-2024-2-4'));
+      expect(
+        screen.getByTestId('react-native-paper-dates-day-2024-2-6').props.accessibilityState,
+      ).toMatchObject({ disabled: true });
+      await press('Aceptar');
+      expect(screen.getByText('4/3/2024')).toBeTruthy();
+      await chooseType('Liderazgo');
+      fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+      await finalizar();
+      expect(registrations()[0]).toMatchObject({ fec_ing_obe: '2024/3/4' });
+    });
+
+    it('Cancelar keeps the date', async () => {
+      await renderTab(<ObserverView {...props('2001')} />, spies);
+      await openCalendar();
+      fireEvent.press(await screen.findByTestId('react-native-paper-dates-day-2024-2-4'));
+      await press('Cancelar');
+      expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+      expect(screen.getByText('5/3/2024')).toBeTruthy();
+    });
+  });
+
+  describe('list dialog', () => {
+    const openList = () =>
+      actAndSettle(spies, () =>
+        fireEvent.press(screen.getByLabelText('Ver observaciones creadas')),
+      );
+
+    it('shows the cards; a confirmed delete takes the card away', async () => {
+      await renderTab(<ObserverView {...props('2002')} />, spies);
+      await openList();
+      expect(await screen.findByText('Observaciones')).toBeTruthy();
+      expect(screen.getByText('Llegada tarde')).toBeTruthy();
+      expect(screen.getByText('Mensaje: Llegó 15 minutos tarde a la primera hora')).toBeTruthy();
+      expect(screen.getByText('Registro: 2026-02-10')).toBeTruthy();
+      // The log gets how many, not what they say.
+      expect(env.logSpy).toHaveBeenCalledWith('Observaciones registradas: 1');
+      expect(JSON.stringify(env.logSpy.mock.calls)).not.toContain('minutos');
+      const [seeded] = storedFor('2002');
+      await actAndSettle(spies, () =>
+        fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde')),
+      );
+      await waitFor(() => expect(screen.queryByText('Llegada tarde')).toBeNull());
+      expect(storedFor('2002')).toEqual([]);
+      const del = env.server.log.entries.find((e) => e.path === DELETE)!;
+      expect(del.fields).toEqual([
+        ['db_name', 'kodrel_demo'],
+        ['id_obe', String(seeded.id_obe)],
+        ['id_alu', '2002'],
+      ]);
+      expect(del.headers).toContain('authorization');
+    });
+
+    it.each([
+      ['refused', { status: 500 }],
+      ['dropped', { drop: true }],
+    ])('a %s delete says so and keeps the card', async (_name, fault) => {
+      await renderTab(<ObserverView {...props('2002')} />, spies);
+      await openList();
+      await screen.findByText('Llegada tarde');
+      env.server.fault({ path: DELETE, ...fault });
+      await actAndSettle(spies, () =>
+        fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde')),
+      );
+      expect(await screen.findByText('No se pudo eliminar la observación')).toBeTruthy();
+      expect(screen.getByText('Llegada tarde')).toBeTruthy();
+    });
+
+    it.each([
+      ['an empty list', {}, 'No hay observaciones \nregistradas'],
+      [
+        'an answer without the list',
+        { status: 200, body: '{"error":true,"mensaje":"x"}' },
+        'Error al obtener las observaciones',
+      ],
+      [
+        'an observation without its text',
+        {
+          status: 200,
+          body: '{"error":false,"observaciones":[{"id_obe":1,"des_toe":"A","des_obe":null,"des_per":"P","fec_ing_obe":"2024-03-05"}]}',
+        },
+        'Error: Respuesta no válida del servidor ("des_obe")',
+      ],
+      ['no connection to the server', { drop: true }, 'Error: No se pudo conectar con el servidor'],
+    ])('%s', async (_name, fault, message) => {
+      if ('status' in fault || 'drop' in fault) env.server.fault({ path: LIST, ...fault });
+      await renderTab(<ObserverView {...props('2001')} />, spies);
+      await openList();
+      expect(await screen.findByText(message)).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,152 @@
+import { useCallback } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { useDesign } from '../core/design';
+import type { UserCredentials } from '../core/UserCredentials';
+import { AppPortal } from '../ui/AppPortal';
+import { AppText } from '../ui/AppText';
+import { assets } from '../ui/assets';
+import { NetworkImage } from '../ui/NetworkImage';
+import { colors } from '../ui/theme';
+import type { SubjectKey } from './api';
+import { ArrowButton } from './ArrowButton';
+import { StudentTabPages } from './StudentTabPages';
+import { splitName, studentPhotoAddress, type StudentEntry } from './trackingRules';
+
+export type StudentDialogProps = {
+  credentials: UserCredentials;
+  subject: SubjectKey;
+  students: readonly StudentEntry[];
+  studentRoster: readonly { id: string; nombre: string }[];
+  currentIndex: number;
+  onStep: (index: number) => void;
+  tabIndex: number;
+  onTabIndex: (index: number) => void;
+  screenWidth: number;
+  screenHeight: number;
+  onClose: () => void;
+};
+
+/** One student's header, tabs and step arrows; a step redraws it without remounting the tabs. */
+export function StudentDialog({
+  credentials,
+  subject,
+  students,
+  studentRoster,
+  currentIndex,
+  onStep,
+  tabIndex,
+  onTabIndex,
+  screenWidth,
+  screenHeight,
+  onClose,
+}: StudentDialogProps) {
+  const { w, h, sp } = useDesign();
+  const student = students[currentIndex];
+  const [first, second] = splitName(student.nombre);
+  const margin = w(10);
+  const width = screenWidth - 2 * margin;
+  const photo = screenWidth < 600 ? sp(96) : sp(72);
+  const count = students.length;
+  // A swipe over an arrow steps even when the arrow is disabled, so both keep within the list.
+  const stepBack = useCallback(() => {
+    if (currentIndex > 0) onStep(currentIndex - 1);
+  }, [currentIndex, onStep]);
+  const stepForward = useCallback(() => {
+    if (currentIndex + 1 < count) onStep(currentIndex + 1);
+  }, [count, currentIndex, onStep]);
+  const { codCur, codMat, codNiv, codGra, idPeri } = subject;
+  return (
+    <AppPortal>
+      <Dialog
+        visible
+        onDismiss={onClose}
+        style={[styles.dialog, { marginHorizontal: margin, height: screenHeight * 0.88 }]}
+      >
+        <View accessibilityLabel={`Ficha de ${student.nombre}`} style={styles.body}>
+          <ImageBackground
+            source={assets.form}
+            resizeMode="cover"
+            style={[
+              styles.header,
+              {
+                paddingVertical: h(14),
+                borderBottomLeftRadius: width / 2,
+                borderBottomRightRadius: width / 2,
+              },
+            ]}
+          >
+            <NetworkImage
+              uri={studentPhotoAddress(credentials, student.urlFoto)}
+              fallback={assets.noPicture}
+              accessibilityLabel={`Foto de ${student.nombre}`}
+              style={[styles.photo, { width: photo, height: photo, borderRadius: photo / 2 }]}
+            />
+            <AppText size={17} bold color={colors.white} align="center">
+              {first}
+            </AppText>
+            <AppText size={17} bold color={colors.white} align="center">
+              {second}
+            </AppText>
+            <AppText size={14} color={colors.white80} align="center" numberOfLines={1}>
+              {student.id}
+            </AppText>
+          </ImageBackground>
+          <View style={styles.fill}>
+            <StudentTabPages
+              tabIndex={tabIndex}
+              onTabIndex={onTabIndex}
+              width={width}
+              grade={{
+                credentials,
+                studentNumber: currentIndex + 1,
+                codCur,
+                codMat,
+                idAlu: student.id,
+                studentRoster,
+                idPeri,
+              }}
+              assistance={{
+                credentials,
+                studentIndex: currentIndex,
+                idAlu: student.id,
+                idPeri,
+                codCur,
+                codMat,
+                codNiv,
+                codGra,
+              }}
+              observer={{
+                credentials,
+                codCur,
+                codMat,
+                idPeri,
+                idAlu: student.id,
+                onCloseStudentDialog: onClose,
+              }}
+            />
+          </View>
+          <View style={[styles.arrows, { paddingHorizontal: w(8) }]}>
+            <ArrowButton direction="back" enabled={currentIndex > 0} onStep={stepBack} />
+            <ArrowButton
+              direction="forward"
+              enabled={currentIndex + 1 !== count}
+              onStep={stepForward}
+            />
+          </View>
+        </View>
+      </Dialog>
+    </AppPortal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  fill: { flex: 1 },
+  // The dialog gives its first child a top margin; the header starts at the very top instead.
+  body: { flex: 1, marginTop: 0, borderRadius: 20, overflow: 'hidden' },
+  header: { alignItems: 'center', overflow: 'hidden', backgroundColor: colors.brandBlue },
+  photo: { borderWidth: 3, borderColor: colors.white, marginBottom: 6 },
+  arrows: { flexDirection: 'row', justifyContent: 'space-between' },
+});

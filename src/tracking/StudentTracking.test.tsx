@@ -1,0 +1,118 @@
+import NetInfo from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Session } from '../core/Session';
+import { StudentTrackingScalefactor } from './StudentTrackingScalefactor';
+import { renderTracking, teacherCredentials } from './testing/renderTracking';
+import { standInPerTest } from './testing/standInPerTest';
+import { settle, trackRequests } from './testing/settle';
+
+trackRequests();
+
+const STUDENTS = '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/';
+const PERIOD = '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/kodrel_demo';
+
+const SUBJECTS = [
+  ['2', '1', '11', 'MAT', 'Sexto A', 'Matemáticas', 'Mañana'],
+  ['2', '1', '12', 'MAT', 'Sexto B', 'Matemáticas', 'Tarde'],
+  ['2', '2', '21', 'FIS', 'Séptimo A', 'Física', 'Tarde'],
+].map(([cod_niv, cod_gra, cod_cur, cod_mat, grado, nombre, jornada]) => ({
+  cod_niv,
+  cod_gra,
+  cod_cur,
+  cod_mat,
+  grado,
+  nombre,
+  jornada,
+}));
+
+const s = standInPerTest();
+
+async function storeSubjects(value: string | null) {
+  await AsyncStorage.clear();
+  if (value !== null) await AsyncStorage.setItem('asignaturas', value);
+  await Session.initialize();
+}
+
+const studentRequests = () => s.log.entries.filter((e) => e.path.startsWith(STUDENTS));
+
+describe('StudentTracking', () => {
+  it('shows the period, lists the stored subjects and loads the chosen subject', async () => {
+    await storeSubjects(JSON.stringify(SUBJECTS));
+    renderTracking(<StudentTrackingScalefactor credentials={teacherCredentials(s.url)} />);
+    expect(screen.getByText('Periodo no disponible')).toBeTruthy();
+    expect(screen.getByText('Seleccione una asignatura')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Tercer periodo')).toBeTruthy();
+    // Before a choice the list asks with four empty codes, and finds nobody.
+    expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////3//kodrel_demo`);
+    expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Asignatura'));
+    const items = screen.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel);
+    expect(items).toEqual(['Sexto A - Mañana', 'Sexto B - Tarde', 'Séptimo A - Tarde']);
+    fireEvent.press(screen.getByLabelText('Sexto A - Mañana'));
+    expect(screen.getByLabelText('Cargando estudiantes')).toBeTruthy();
+    await settle();
+    expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101/2/11/MAT/3/1/kodrel_demo`);
+    expect(screen.getByText('Santiago Ramírez López')).toBeTruthy();
+    expect(within(screen.getByLabelText('Asignatura')).getByText('Sexto A - Mañana')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a period id sent as text',
+      () => s.fault({ path: PERIOD, status: 200, body: '{"id_peri":"3","des_per":"Tercero"}' }),
+      'Error de conexión con el servidor.',
+    ],
+    [
+      'a refused period',
+      () => s.fault({ path: PERIOD, status: 500, body: '{}' }),
+      'Error de conexión con el servidor.',
+    ],
+    [
+      'no connection',
+      () => jest.spyOn(NetInfo, 'fetch').mockResolvedValue({ isConnected: false } as never),
+      'Sin conexión a internet.',
+    ],
+  ])(
+    'after %s one message is shown and the list still comes with period 0',
+    async (_n, fail, text) => {
+      await storeSubjects(JSON.stringify(SUBJECTS));
+      fail();
+      renderTracking(<StudentTrackingScalefactor credentials={teacherCredentials(s.url)} />);
+      await settle();
+      await settle();
+      expect(screen.getAllByText(text)).toHaveLength(1);
+      expect(screen.getByText('Periodo no disponible')).toBeTruthy();
+      expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();
+      // The initial load, first show, the end of the initial load and the message's redraw ask
+      // (the last two may fall in one redraw); later failures are within 10 s and redraw nothing.
+      const periodAsks = () => s.log.entries.filter((e) => e.path === PERIOD).length;
+      const asked = periodAsks();
+      if (text === 'Sin conexión a internet.') expect(asked).toBe(0);
+      else expect([3, 4]).toContain(asked);
+      await settle();
+      expect(periodAsks()).toBe(asked);
+      expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`);
+    },
+  );
+
+  it('an unreadable subject list keeps the progress indicator and asks for no students', async () => {
+    await storeSubjects('{"cod_mat":"MAT"}');
+    renderTracking(<StudentTrackingScalefactor credentials={teacherCredentials(s.url)} />);
+    await settle();
+    expect(screen.getByLabelText('Cargando estudiantes')).toBeTruthy();
+    expect(studentRequests()).toHaveLength(0);
+  });
+
+  it('without a stored list the drop-down only shows its hint', async () => {
+    await storeSubjects(null);
+    renderTracking(<StudentTrackingScalefactor credentials={teacherCredentials(s.url)} />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Asignatura'));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();
+  });
+});

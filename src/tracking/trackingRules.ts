@@ -1,0 +1,77 @@
+import type { UserCredentials } from '../core/UserCredentials';
+import { isRecord, jsonText } from '../net/json';
+
+/** One subject (a subject taught to one group) from the list saved at sign-in. */
+export type SubjectEntry = {
+  cod_niv: string;
+  cod_gra: string;
+  cod_cur: string;
+  cod_mat: string;
+  grado: string;
+  nombre: string;
+  jornada: string;
+};
+
+const SUBJECT_KEYS = ['cod_niv', 'cod_gra', 'cod_cur', 'cod_mat', 'grado', 'nombre', 'jornada'];
+
+/** The stored subject list; throws when the text is not a JSON list of objects. */
+export function parseSubjects(stored: string): SubjectEntry[] {
+  const list: unknown = JSON.parse(stored);
+  if (!Array.isArray(list)) throw new Error('"asignaturas" no es una lista');
+  return list.map((item) => {
+    if (!isRecord(item)) throw new Error('"asignaturas" tiene un elemento que no es un objeto');
+    return Object.fromEntries(SUBJECT_KEYS.map((k) => [k, jsonText(item[k])])) as SubjectEntry;
+  });
+}
+
+export function subjectLabel(subject: SubjectEntry): string {
+  return `${subject.grado} - ${subject.jornada}`;
+}
+
+export type Period = { idPeri: number; desPer: string };
+
+/** The current period, or null unless "id_peri" is a JSON integer and "des_per" a text. */
+export function readPeriod(answer: unknown): Period | null {
+  if (!isRecord(answer)) return null;
+  const { id_peri, des_per } = answer;
+  if (typeof id_peri !== 'number' || !Number.isInteger(id_peri)) return null;
+  if (typeof des_per !== 'string') return null;
+  return { idPeri: id_peri, desPer: des_per };
+}
+
+/** The connection messages' gate: the first one, then one per 10 whole seconds at most. */
+export function mayShowMessage(messageShown: boolean, lastMessageAt: number, now: number): boolean {
+  return !messageShown || Math.floor((now - lastMessageAt) / 1000) >= 10;
+}
+
+export type StudentEntry = { nombre: string; id: string; urlFoto: string; estado: string };
+
+/** The students of an answer; throws when "estudiantes" is not a list. */
+export function readStudents(answer: unknown): StudentEntry[] {
+  const list = isRecord(answer) ? answer.estudiantes : undefined;
+  if (!Array.isArray(list)) throw new Error('"estudiantes" no es una lista');
+  return list.map((item) => {
+    const s = isRecord(item) ? item : {};
+    return {
+      nombre: jsonText(s.nom),
+      id: jsonText(s.id_alu),
+      urlFoto: jsonText(s.ufo_alu),
+      estado: jsonText(s.est_alu),
+    };
+  });
+}
+
+/**
+ * Where a student's photo lies: under the school's folder, with the first "../" dropped (the
+ * server stores paths relative to a sibling folder). Empty when the student has none.
+ */
+export function studentPhotoAddress(credentials: UserCredentials, urlFoto: string): string {
+  if (urlFoto === '') return '';
+  return `${credentials.buildUrl}/${credentials.dbName}/${urlFoto.replace('../', '')}`;
+}
+
+/** The dialog header's two lines: the first two words, then the rest. */
+export function splitName(nombre: string): [string, string] {
+  const words = nombre.split(' ').filter((w) => w !== '');
+  return [words.slice(0, 2).join(' '), words.slice(2).join(' ')];
+}

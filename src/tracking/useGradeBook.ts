@@ -1,0 +1,247 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { isConnected } from '../net/connectivity';
+import { isRecord } from '../net/json';
+import { useAlive } from '../net/useAlive';
+import { useLoadEffect } from '../net/useLoadEffect';
+import { useNotice } from '../ui/notice';
+import { colors } from '../ui/theme';
+import { applyGradeInput } from './gradeInput';
+import {
+  fetchGroupGrades,
+  fetchStanceData,
+  saveGrades,
+  type GroupGrades,
+  type StanceData,
+  type StudentGradeInfo,
+} from './gradesApi';
+import type { GradeViewProps } from './tabProps';
+
+/** Grade texts the field shows: student id → student number → text. */
+type TextFieldsState = Record<string, Record<number, string>>;
+
+const WARNING_QUIET_MS = 3000;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The grades tab's state and its calls: the instances, the group's grades for the chosen
+ * instance, the save of every accepted keystroke and the reaction to a step to another student.
+ */
+export function useGradeBook(props: GradeViewProps) {
+  const { studentNumber, idAlu } = props;
+  const showNotice = useNotice();
+  const alive = useAlive();
+
+  const [stanceDataList, setStanceDataList] = useState<StanceData[]>([]);
+  const [selectedValue, setSelectedValue] = useState<string | null>(null);
+  const [textFieldsState, setTextFieldsState] = useState<TextFieldsState>({});
+  const [, redraw] = useState(0);
+
+  // Async work reads the values in force when it ends, not those of the render that started it.
+  const latest = useRef(props);
+  const fields = useRef<TextFieldsState>({});
+  const selected = useRef<string | null>(null);
+  const currentGrade = useRef('');
+  const latestStudentGradeInfo = useRef<StudentGradeInfo | null>(null);
+  const infoByStudentNumber = useRef(new Map<number, StudentGradeInfo>());
+  const warningShown = useRef(false);
+  const warningTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastStep = useRef({ studentNumber, idAlu });
+
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(
+    () => () => {
+      if (warningTimer.current) clearTimeout(warningTimer.current);
+    },
+    [],
+  );
+
+  const setFields = (next: TextFieldsState) => {
+    fields.current = next;
+    setTextFieldsState(next);
+  };
+
+  const failure = (message: string) =>
+    showNotice({ icon: 'cancel', color: colors.red400, message });
+
+  const loadStanceData = async () => {
+    const { credentials, idPeri, codCur, codMat } = latest.current;
+    if (!(await isConnected())) failure('No hay conexion a internet');
+    const result = await fetchStanceData(credentials, idPeri, codCur, codMat);
+    if (!alive()) return;
+    if (result.refused) failure('Error de conexion con el servidor');
+    setStanceDataList(result.instances);
+    setFields({});
+  };
+
+  const actualizarCalificacionesEnLista = () => {
+    const p = latest.current;
+    currentGrade.current =
+      fields.current[p.idAlu]?.[p.studentNumber] ?? 'No se encontraron calificaciones';
+    latestStudentGradeInfo.current = {
+      id_alu: p.idAlu,
+      cur: p.codCur,
+      cod_mat: p.codMat,
+      id_peri: String(p.idPeri),
+      id_usu: p.credentials.idPer,
+      nota: currentGrade.current,
+      cod_ins: selected.current,
+    };
+  };
+
+  /** Fails on an entry of a roster student that is not an object or a grade that is no text. */
+  const printStudentGrades = (answer: GroupGrades, instance: string) => {
+    for (const { id } of latest.current.studentRoster) {
+      if (!(id in answer)) continue;
+      const entry = answer[id];
+      if (!isRecord(entry)) throw new Error(`las notas del estudiante ${id} no son un objeto`);
+      const value = entry[instance];
+      // An ungraded student comes as null (or without the instance); anything else must be text.
+      if (value !== null && value !== undefined && typeof value !== 'string') {
+        throw new Error(`la nota del estudiante ${id} no es un texto`);
+      }
+    }
+  };
+
+  const loadGrades = async (student: string, instance: string) => {
+    const { credentials, codCur, codMat, idPeri, studentNumber: number } = latest.current;
+    if (!(await isConnected())) failure('No hay conexion a internet');
+    try {
+      const answer = await fetchGroupGrades(credentials, codCur, codMat, idPeri);
+      if (!alive()) return;
+      if (answer === null) {
+        failure('Error de conexion con el servidor');
+        redraw((n) => n + 1);
+        return;
+      }
+      const entry = answer[student];
+      const grade = isRecord(entry) ? entry[instance] : undefined;
+      setFields({
+        ...fields.current,
+        [student]: { [number]: typeof grade === 'string' ? grade : '' },
+      });
+      printStudentGrades(answer, instance);
+      actualizarCalificacionesEnLista();
+    } catch (e) {
+      console.log('Error de conexión: ' + errorText(e));
+    }
+  };
+
+  const loadGradesAndUpdateUI = (student: string, instance: string) => {
+    void loadGrades(student, instance);
+    setFields({});
+  };
+
+  const onWarning = (text: string) => {
+    if (!warningShown.current) {
+      showNotice({ icon: 'warning', color: colors.yellow600, message: text });
+      warningShown.current = true;
+    }
+    if (warningTimer.current) clearTimeout(warningTimer.current);
+    warningTimer.current = setTimeout(() => {
+      warningShown.current = false;
+      warningTimer.current = null;
+    }, WARNING_QUIET_MS);
+  };
+
+  // Failures of a save are shown even when the dialog has closed meanwhile: an unsaved grade
+  // must never look saved.
+  const save = async () => {
+    const grade = latestStudentGradeInfo.current;
+    const { credentials } = latest.current;
+    if (!(await isConnected())) {
+      failure('No hay conexión a internet');
+      return;
+    }
+    if (!grade || grade.cod_ins === null) {
+      console.log('Error al archivar: no hay una instancia seleccionada');
+      failure('Error de conexión con el servidor');
+      return;
+    }
+    try {
+      const result = await saveGrades(credentials, { ...grade, cod_ins: grade.cod_ins });
+      if (result.kind === 'refused') {
+        failure('Errores de conexión con el servidor');
+        console.log('Error al archivar: Error al archivar');
+      } else if (result.kind === 'warning') {
+        onWarning(result.text);
+      }
+    } catch (e) {
+      console.log('Error al archivar: ' + errorText(e));
+      failure('Error de conexión con el servidor');
+    }
+  };
+
+  const onGradeChange = (text: string) => {
+    const result = applyGradeInput(text);
+    if (result.kind === 'reject') {
+      // The field shows the stored text again.
+      redraw((n) => n + 1);
+      return;
+    }
+    const p = latest.current;
+    setFields({
+      ...fields.current,
+      [p.idAlu]: { ...fields.current[p.idAlu], [p.studentNumber]: result.text },
+    });
+    if (!result.send) return;
+    actualizarCalificacionesEnLista();
+    void save();
+  };
+
+  const onSelectInstance = (codIns: string) => {
+    selected.current = codIns;
+    setSelectedValue(codIns);
+    loadGradesAndUpdateUI(latest.current.idAlu, codIns);
+  };
+
+  const onStudentStep = useEffectEvent((oldNumber: number) => {
+    const instance = selected.current;
+    if (oldNumber === studentNumber) {
+      console.log('Index has not changed');
+      if (instance === null) console.log('Selected value is null');
+      return;
+    }
+    if (instance === null) {
+      console.log('Selected value is null');
+      return;
+    }
+    if (latestStudentGradeInfo.current === null) {
+      console.log(`Error: latestStudentGradeInfo es null en el índice ${oldNumber}.`);
+    } else {
+      infoByStudentNumber.current.set(oldNumber, latestStudentGradeInfo.current);
+    }
+    const kept = infoByStudentNumber.current.get(studentNumber);
+    if (kept) {
+      latestStudentGradeInfo.current = kept;
+      loadGradesAndUpdateUI(idAlu, instance);
+    } else {
+      void loadGrades(idAlu, instance);
+    }
+  });
+
+  useEffect(() => {
+    // The dialog hands new values for the next student without remounting the tab.
+    latest.current = props;
+    const prev = lastStep.current;
+    if (prev.studentNumber === studentNumber && prev.idAlu === idAlu) return;
+    lastStep.current = { studentNumber, idAlu };
+    onStudentStep(prev.studentNumber);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [studentNumber, idAlu]);
+
+  useLoadEffect(() => void loadStanceData(), []);
+
+  return {
+    stanceDataList,
+    selectedValue,
+    grade: textFieldsState[idAlu]?.[studentNumber] ?? '',
+    onSelectInstance,
+    onGradeChange,
+  };
+}

@@ -31,7 +31,7 @@ test('after a sign-in neither storage nor the console holds the password or the 
   page.on('console', (message) => consoleLines.push(message.text()));
 
   await signIn(page, 'docente');
-  await expect(page.getByText(/Navegación principal, nivel 3/)).toBeVisible();
+  await expect(page.getByTestId('HomePageStudent')).toBeVisible();
   // The identity has been written: the scan looks at a store that is really in use.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('id_per'))).toBe('101');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { signIn } from '../../e2e/signIn';
 import { ratioLine } from '../report';
 import { benchStandInForFile, recordFigure } from './benchStandIn';
 
@@ -19,10 +20,14 @@ const MAILBOX: {
   /** The list's refresh period. */
   refreshMs: number;
 } = {
-  reach: null,
+  reach: async (page) => {
+    await signIn(page, 'estudiante');
+    await page.getByText('Buzón', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Leidos', exact: true }).click();
+  },
   listPath: '/KodrelAPI/v1/index.php/mensajes/recibidos2/',
-  rowSelector: '[data-testid^="MessageRow"]',
-  scrollSelector: '[data-testid="ReceivedList"]',
+  rowSelector: '[aria-label^="Abrir mensaje de"]',
+  scrollSelector: '[data-testid="MessageList"]',
   refreshMs: 5_000,
 };
 
@@ -54,10 +59,13 @@ async function timeList(page: Page, count: number): Promise<Timing> {
   standIn.running().faults.set({ path: `${MAILBOX.listPath}*`, body: receivedAnswer(count) });
   await page.addInitScript((rowSelector) => {
     const w = window as unknown as { __firstRowAt?: number };
+    // A row of the generated list (the sent list's own rows may show first).
+    const ours = () =>
+      [...document.querySelectorAll(rowSelector)].some((r) =>
+        r.textContent?.includes('reunión número 1.'),
+      );
     new MutationObserver(() => {
-      if (w.__firstRowAt === undefined && document.querySelector(rowSelector)) {
-        w.__firstRowAt = performance.now();
-      }
+      if (w.__firstRowAt === undefined && ours()) w.__firstRowAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
   }, MAILBOX.rowSelector);
   await MAILBOX.reach!(page);
@@ -72,11 +80,14 @@ async function timeList(page: Page, count: number): Promise<Timing> {
   }, MAILBOX.listPath);
   const scrollEndMs = await page.evaluate(
     async ({ scrollSelector, rowSelector, count }) => {
-      const list = document.querySelector(scrollSelector) as HTMLElement;
+      // The shown list: the one that holds rows (the other tabs' lists are empty or hidden).
+      const list = [...document.querySelectorAll<HTMLElement>(scrollSelector)].find(
+        (l) => l.querySelector(rowSelector) && l.offsetParent !== null,
+      )!;
       const start = performance.now();
       const last = () =>
-        [...document.querySelectorAll(rowSelector)].some((r) =>
-          r.textContent?.includes(`Circular ${count}`),
+        [...list.querySelectorAll(rowSelector)].some((r) =>
+          r.textContent?.includes(`reunión número ${count}.`),
         );
       while (!last()) {
         list.scrollTop = list.scrollHeight;

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { buildApp, DEFAULT_API_KEY, MAX_UPLOAD_BYTES, type StandIn } from './app';
 
@@ -106,15 +106,24 @@ function serverSources(dir = __dirname): string[] {
 }
 
 describe('SQL', () => {
-  // The control route's table dump names a table it has first checked against the schema.
-  const CHECKED = ['SELECT * FROM "${name}"'];
+  // Interpolations that name a table or column, never a value, per file, with why each is safe.
+  const IDENTIFIERS: Record<string, Record<string, string>> = {
+    'app.ts': { name: 'the test-only table dump checks the name against the schema first' },
+    'mailbox.ts': {
+      mine: "a column picked from a fixed pair by the list's side",
+      other: "a column picked from a fixed pair by the list's side",
+    },
+  };
 
   it('no statement of the stand-in is built from values: they are bound as parameters', () => {
     const built: string[] = [];
     for (const file of serverSources()) {
       const source = readFileSync(file, 'utf8');
-      for (const match of source.matchAll(/\.(?:prepare|exec)\(\s*`([^`]*\$\{[^`]*)`/g)) {
-        if (!CHECKED.includes(match[1])) built.push(`${file}: ${match[1]}`);
+      const allowed = IDENTIFIERS[basename(file)] ?? {};
+      for (const match of source.matchAll(/\.(?:prepare|exec)\(\s*`([^`]*)`/g)) {
+        for (const [, expression] of match[1].matchAll(/\$\{([^}]*)\}/g)) {
+          if (!(expression.trim() in allowed)) built.push(`${file}: \${${expression}}`);
+        }
       }
       for (const match of source.matchAll(/\.(?:prepare|exec)\(\s*['"][^'"]*['"]\s*\+/g)) {
         built.push(`${file}: ${match[0]}`);

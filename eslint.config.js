@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'test-results/*',
+      'test-results-*/*',
       'playwright-report/*',
     ],
   },

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from './e2e/browser';
+import { browserUse } from './e2e/browser';
 import { E2E_WEB_URL } from './e2e/ports';
 
 export default defineConfig({
@@ -14,11 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   globalSetup: './e2e/globalSetup.ts',
   use: {
-    baseURL: E2E_WEB_URL,
-    viewport: { width: 422, height: 803 },
-    locale: 'es-CO',
-    timezoneId: 'America/Bogota',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    ...browserUse(E2E_WEB_URL),
     trace: 'retain-on-failure',
   },
 });

@@ -28,3 +28,14 @@ export function chromiumArgs(): string[] {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
+
+/** What every Playwright run of this repository uses: the design canvas, Colombia, our Chromium. */
+export function browserUse(baseURL: string) {
+  return {
+    baseURL,
+    viewport: { width: 422, height: 803 },
+    locale: 'es-CO',
+    timezoneId: 'America/Bogota',
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+  };
+}

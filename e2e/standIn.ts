@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 
-import { buildApp, type StandIn } from '../server/app';
+import { buildApp, type BuildOptions, type StandIn } from '../server/app';
 import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/requestLog';
 import { E2E_SERVER_PORT, E2E_SERVER_URL } from './ports';
@@ -16,23 +16,37 @@ export type E2EStandIn = {
 };
 
 /**
+ * Starts a fresh, seeded stand-in before the test file's first test and closes it after the
+ * last; `prepare` runs before it listens, `beforeClose` before it closes. Returns the running one.
+ */
+export function serveStandInForFile(
+  options: BuildOptions,
+  port: number,
+  hooks: { prepare?: (s: StandIn) => void; beforeClose?: (s: StandIn) => void } = {},
+): () => StandIn {
+  let standIn: StandIn | null = null;
+  test.beforeAll(async () => {
+    standIn = await buildApp({ control: true, ...options });
+    hooks.prepare?.(standIn);
+    await standIn.app.listen({ host: '127.0.0.1', port });
+  });
+  test.afterAll(async () => {
+    if (standIn) hooks.beforeClose?.(standIn);
+    await standIn?.app.close();
+    standIn = null;
+  });
+  return () => {
+    if (!standIn) throw new Error('stand-in not started');
+    return standIn;
+  };
+}
+
+/**
  * A fresh, seeded stand-in for the test file that calls this, on the port the web build knows.
  * Test files run one after another, so the port is never shared.
  */
 export function standInForFile(): E2EStandIn {
-  let standIn: StandIn | null = null;
-  test.beforeAll(async () => {
-    standIn = await buildApp({ publicUrl: E2E_SERVER_URL, control: true });
-    await standIn.app.listen({ host: '127.0.0.1', port: E2E_SERVER_PORT });
-  });
-  test.afterAll(async () => {
-    await standIn?.app.close();
-    standIn = null;
-  });
-  const running = () => {
-    if (!standIn) throw new Error('stand-in not started');
-    return standIn;
-  };
+  const running = serveStandInForFile({ publicUrl: E2E_SERVER_URL }, E2E_SERVER_PORT);
   return {
     url: E2E_SERVER_URL,
     log: () => running().log.entries,

@@ -23,6 +23,7 @@ import { tracking } from './areas/tracking';
 import type { ServerContext } from './context';
 import { openDb, tableNames } from './db';
 import { Faults, type Fault } from './faults';
+import { Hostile, type HostileOptions } from './hostile';
 import { redactField, RequestLog, type LoggedRequest } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
@@ -52,6 +53,8 @@ export type BuildOptions = {
   publicUrl?: string;
   /** Test-only routes under /__control (faults, request log, table dumps). */
   control?: boolean;
+  /** Answer every app call with the next failure of its rotation (see hostile.ts). */
+  hostile?: boolean | HostileOptions;
 };
 
 export type StandIn = {
@@ -59,6 +62,8 @@ export type StandIn = {
   ctx: ServerContext;
   log: RequestLog;
   faults: Faults;
+  /** Present in hostile mode. */
+  hostile: Hostile | null;
   setPublicUrl: (url: string) => void;
 };
 
@@ -143,6 +148,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
   const app = Fastify({ bodyLimit: 1024 * 1024 });
   const log = new RequestLog();
   const faults = new Faults();
+  const hostile = options.hostile
+    ? new Hostile(options.hostile === true ? {} : options.hostile)
+    : null;
 
   await app.register(cors, {
     origin: true,
@@ -186,7 +194,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     entry.fields = fields;
     entry.files = files;
     const fault = faults.take(request.method, entry.path);
-    if (!fault) return;
+    // A fault set by a test takes precedence over the hostile rotation.
+    if (!fault) return hostile?.before(request, reply, entry.path);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       request.raw.socket.destroy();
@@ -203,6 +212,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     const entry = entries.get(request);
     if (entry) log.settle(entry);
   });
+
+  hostile?.install(app, !!options.control);
 
   await app.register(fastifyStatic, {
     root: filesDir,
@@ -240,6 +251,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     ctx,
     log,
     faults,
+    hostile,
     setPublicUrl: (url) => {
       publicUrl = url.replace(/\/$/, '');
     },

@@ -3,7 +3,7 @@ import { writeFileSync, appendFileSync } from 'node:fs';
 import { buildApp, DEFAULT_API_KEY } from './app';
 
 /**
- * `npm run server [-- --reset] [--log FILE] [--control]`: the stand-in for the school server and
+ * `npm run server [-- --reset] [--log FILE] [--control] [--hostile]`: the stand-in for the school server and
  * the vendor service. Settings: HOST, PORT, DATA_DIR, API_KEY, PUBLIC_URL.
  */
 async function run() {
@@ -20,13 +20,14 @@ async function run() {
     apiKey: process.env.API_KEY ?? DEFAULT_API_KEY,
     publicUrl,
     control: args.includes('--control'),
+    hostile: args.includes('--hostile'),
   });
   if (logFile) {
     writeFileSync(logFile, '');
     standIn.log.onEntry((entry) => appendFileSync(logFile, `${JSON.stringify(entry)}\n`));
   }
   await standIn.app.listen({ host, port });
-  console.log(`Servidor de prueba en ${publicUrl}`);
+  console.log(`Servidor de prueba en ${publicUrl}${standIn.hostile ? ' (modo hostil)' : ''}`);
 }
 
 run().catch((error) => {

@@ -1,8 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, type ComponentProps } from 'react';
+import { StrictMode, useState, type ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +18,7 @@ import { Login } from '../login/Login';
 import { MessageBarProvider } from '../ui/MessageBarProvider';
 import { NoticeProvider } from '../ui/NoticeProvider';
 import { appTheme, colors } from '../ui/theme';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { MenuNavigation } from './menuNavigation';
 import { SplashScreen } from './SplashScreen';
 
@@ -30,33 +36,45 @@ const paperSettings = {
   ),
 };
 
+/**
+ * After a crash the app starts again at sign-in rather than at the splash screen: the splash
+ * screen would route on the identity read at launch, which may be stale (or be what made the
+ * screen fail) and would lead straight back into the main navigation that just failed. Sign-in
+ * needs nothing saved and signing in again overwrites the stored identity.
+ */
+const START_AGAIN: InitialState = { index: 0, routes: [{ name: 'Login' }] };
+
 /** The application frame: theme, feedback providers and the outer screen stack. */
 export function MyApp({ saved }: { saved: SavedIdentity }) {
+  const [restarted, setRestarted] = useState(false);
   return (
     <StrictMode>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <MessageBarProvider>
             <NoticeProvider>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Kodrel App' }}
-              >
-                <StatusBar style="light" />
-                <Stack.Navigator
-                  initialRouteName="SplashScreen"
-                  screenOptions={{ headerShown: false, animation: 'fade' }}
+              <AppErrorBoundary onRestart={() => setRestarted(true)}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => 'Kodrel App' }}
+                  initialState={restarted ? START_AGAIN : undefined}
                 >
-                  <Stack.Screen
-                    name="SplashScreen"
-                    component={SplashScreen}
-                    initialParams={{ saved }}
-                  />
-                  <Stack.Screen name="Login" component={Login} />
-                  <Stack.Screen name="menuNavigation" component={MenuNavigation} />
-                </Stack.Navigator>
-              </NavigationContainer>
+                  <StatusBar style="light" />
+                  <Stack.Navigator
+                    initialRouteName="SplashScreen"
+                    screenOptions={{ headerShown: false, animation: 'fade' }}
+                  >
+                    <Stack.Screen
+                      name="SplashScreen"
+                      component={SplashScreen}
+                      initialParams={{ saved }}
+                    />
+                    <Stack.Screen name="Login" component={Login} />
+                    <Stack.Screen name="menuNavigation" component={MenuNavigation} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </AppErrorBoundary>
             </NoticeProvider>
           </MessageBarProvider>
         </PaperProvider>

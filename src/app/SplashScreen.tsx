@@ -9,8 +9,9 @@ import type { RootStackParamList } from '../core/routes';
 import { credentialsFromSaved } from '../core/savedIdentity';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
+import { SPLASH_MS } from './splashTiming';
 
-export const SPLASH_MS = 4000;
+export { SPLASH_MS };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 
@@ -50,6 +51,7 @@ export function SplashScreen({ navigation, route }: Props) {
           source={assets.eLogo}
           style={{ width: w(120), height: h(65) }}
           contentFit="contain"
+          accessibilityLabel="Logotipo"
         />
       </View>
     </View>

@@ -39,7 +39,12 @@ export function DocumentList({
   if (documents.documents.length === 0) {
     return (
       <View style={styles.centre}>
-        <Image source={assets.noData} style={{ width: w(120), height: w(120) }} />
+        {/* Decoration: the text below says it (alt="" on the web). */}
+        <Image
+          source={assets.noData}
+          style={{ width: w(120), height: w(120) }}
+          accessibilityLabel=""
+        />
         <AppText size={15} color={colors.black50}>
           No existen documentos
         </AppText>

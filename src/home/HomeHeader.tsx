@@ -24,7 +24,13 @@ export function HomeHeader({ credentials }: { credentials: UserCredentials }) {
         },
       ]}
     >
-      <Image source={assets.form} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {/* The header's background shape: decoration (alt="" on the web). */}
+      <Image
+        source={assets.form}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessibilityLabel=""
+      />
       <View
         style={[
           styles.photo,

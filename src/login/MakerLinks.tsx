@@ -39,6 +39,8 @@ export function MakerLinks() {
               source={link.picture}
               style={{ width: size, height: size, borderRadius: size / 2 }}
               contentFit="cover"
+              // The link carries the name; the picture itself is decoration (alt="" on the web).
+              accessibilityLabel=""
             />
           </Pressable>
         ))}

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
+import { isWebAddress } from '../net/address';
 import { useMessageBar } from '../ui/messageBar';
 import { colors } from '../ui/theme';
 
@@ -10,7 +11,8 @@ export function useOpenLink(): (address: string) => Promise<void> {
   return useCallback(
     async (address: string) => {
       try {
-        if (await Linking.canOpenURL(address)) {
+        // Only web addresses leave the app: never file:, javascript:, intent: or the like.
+        if (isWebAddress(address) && (await Linking.canOpenURL(address))) {
           await Linking.openURL(address);
           return;
         }

@@ -52,6 +52,7 @@ export function MessageList({ credentials, records, days, onOpen }: MessageListP
       windowSize={7}
       removeClippedSubviews
       style={styles.list}
+      testID="MessageList"
     />
   );
 }

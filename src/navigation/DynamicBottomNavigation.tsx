@@ -106,24 +106,27 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="BottomBar">
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {menuItems.map((item) => (
-            <NavBarItem
-              key={`fixed-${item.index}`}
-              icon={item.icon}
-              title={item.title}
-              selected={item.index === selectedIndex}
-              onPress={() => select(item.index)}
-            />
-          ))}
-          {barServerEntries(dynamicEntries, menuItems.length).map((entry) => (
-            <NavBarItem
-              key={`server-${entry.index}`}
-              icon="add-box"
-              title={entry.title}
-              selected={entry.index === selectedIndex}
-              onPress={() => select(entry.index)}
-            />
-          ))}
+          {/* The entries are tabs, so assistive technology needs the list that holds them. */}
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {menuItems.map((item) => (
+              <NavBarItem
+                key={`fixed-${item.index}`}
+                icon={item.icon}
+                title={item.title}
+                selected={item.index === selectedIndex}
+                onPress={() => select(item.index)}
+              />
+            ))}
+            {barServerEntries(dynamicEntries, menuItems.length).map((entry) => (
+              <NavBarItem
+                key={`server-${entry.index}`}
+                icon="add-box"
+                title={entry.title}
+                selected={entry.index === selectedIndex}
+                onPress={() => select(entry.index)}
+              />
+            ))}
+          </View>
           <SignOutNavItem onPress={() => void Session.removeCredentials()} />
         </ScrollView>
       </View>
@@ -134,6 +137,7 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, backgroundColor: colors.white },
+  tabs: { flexDirection: 'row' },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   bar: {
     backgroundColor: colors.white,

@@ -33,7 +33,13 @@ export function NavBarItem({ icon, title, selected, onPress }: NavBarItemProps) 
     >
       <View style={[styles.box, { width: w(70), height: h(45) }]}>
         {selected ? (
-          <Image source={assets.form} style={StyleSheet.absoluteFill} contentFit="cover" />
+          // The selected entry's backdrop: decoration (alt="" on the web).
+          <Image
+            source={assets.form}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         ) : null}
         <Icon name={icon} size={sp(26)} color={tint} />
       </View>

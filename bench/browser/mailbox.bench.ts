@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signIn } from '../../e2e/signIn';
+import { ratioLine } from '../report';
+import { benchStandInForFile, recordFigure } from './benchStandIn';
+
+const standIn = benchStandInForFile();
+
+/**
+ * The received list under load. `reach` is null until the mailbox lands: then it signs in as a
+ * user with a mailbox (e2e/signIn.ts) and opens "Buzón" on the tab that shows the rows.
+ */
+const MAILBOX: {
+  reach: ((page: Page) => Promise<void>) | null;
+  /** The received list's call (every answer is replaced by the generated list). */
+  listPath: string;
+  /** One row of the list, and the list's scrolling element. */
+  rowSelector: string;
+  scrollSelector: string;
+  /** The list's refresh period. */
+  refreshMs: number;
+} = {
+  reach: async (page) => {
+    await signIn(page, 'estudiante');
+    await page.getByText('Buzón', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Leidos', exact: true }).click();
+  },
+  listPath: '/KodrelAPI/v1/index.php/mensajes/recibidos2/',
+  rowSelector: '[aria-label^="Abrir mensaje de"]',
+  scrollSelector: '[data-testid="MessageList"]',
+  refreshMs: 5_000,
+};
+
+/** `count` received messages with every field the list reads, bodies of varied length. */
+export function receivedAnswer(count: number, state: 'i' | 'l' = 'l'): string {
+  const recibidos = Array.from({ length: count }, (_, i) => ({
+    id_msg: String(100_000 + i),
+    asu_msg: `Circular ${i + 1}`,
+    txt_msg: `<p>Señores padres de familia: recordamos la reunión número ${i + 1}.</p>`.repeat(
+      1 + (i % 4),
+    ),
+    fec_msg: '2026-03-0' + (1 + (i % 9)),
+    hor_msg: '07:30:00',
+    est_msg: state,
+    ufo_alu: '',
+    tip_usu: 's',
+    tip_des: 'e',
+    id_rem: '101',
+    rem: 'MARÍA FERNANDA GÓMEZ RUIZ',
+    url_arc: '',
+  }));
+  return JSON.stringify({ error: false, recibidos });
+}
+
+type Timing = { firstRowsMs: number; scrollEndMs: number };
+
+/** From the list answer's arrival to the first row on screen, then to the last row by scrolling. */
+async function timeList(page: Page, count: number): Promise<Timing> {
+  standIn.running().faults.set({ path: `${MAILBOX.listPath}*`, body: receivedAnswer(count) });
+  await page.addInitScript((rowSelector) => {
+    const w = window as unknown as { __firstRowAt?: number };
+    // A row of the generated list (the sent list's own rows may show first).
+    const ours = () =>
+      [...document.querySelectorAll(rowSelector)].some((r) =>
+        r.textContent?.includes('reunión número 1.'),
+      );
+    new MutationObserver(() => {
+      if (w.__firstRowAt === undefined && ours()) w.__firstRowAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, MAILBOX.rowSelector);
+  await MAILBOX.reach!(page);
+  await expect(page.locator(MAILBOX.rowSelector).first()).toBeVisible();
+  const firstRowsMs = await page.evaluate((listPath) => {
+    const arrived = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(listPath))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd);
+    const w = window as unknown as { __firstRowAt: number };
+    return w.__firstRowAt - Math.min(...arrived);
+  }, MAILBOX.listPath);
+  const scrollEndMs = await page.evaluate(
+    async ({ scrollSelector, rowSelector, count }) => {
+      // The shown list: the one that holds rows (the other tabs' lists are empty or hidden).
+      const list = [...document.querySelectorAll<HTMLElement>(scrollSelector)].find(
+        (l) => l.querySelector(rowSelector) && l.offsetParent !== null,
+      )!;
+      const start = performance.now();
+      const last = () =>
+        [...list.querySelectorAll(rowSelector)].some((r) =>
+          r.textContent?.includes(`reunión número ${count}.`),
+        );
+      while (!last()) {
+        list.scrollTop = list.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+      return performance.now() - start;
+    },
+    { scrollSelector: MAILBOX.scrollSelector, rowSelector: MAILBOX.rowSelector, count },
+  );
+  return { firstRowsMs, scrollEndMs };
+}
+
+async function heapAfterCycles(page: Page, cycles: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < cycles; i++) {
+    await page.clock.runFor(MAILBOX.refreshMs);
+    await standIn.settled();
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+test('mailbox list: 5,000 against 50 messages', async ({ browser }) => {
+  if (!MAILBOX.reach) {
+    recordFigure('mailbox list timings', 'skipped (the mailbox screen is not there yet)');
+    return;
+  }
+  const timings: Timing[] = [];
+  for (const count of [50, 5_000]) {
+    const context = await browser.newContext();
+    timings.push(await timeList(await context.newPage(), count));
+    await context.close();
+  }
+  const [small, large] = timings;
+  recordFigure(
+    'mailbox first rows after the answer (5,000 vs 50)',
+    `${large.firstRowsMs.toFixed(0)} ms vs ${small.firstRowsMs.toFixed(0)} ms, ${ratioLine(large.firstRowsMs / small.firstRowsMs, 3)}`,
+  );
+  recordFigure(
+    'mailbox scroll to the end (5,000 vs 50)',
+    `${large.scrollEndMs.toFixed(0)} ms vs ${small.scrollEndMs.toFixed(0)} ms, ${ratioLine(large.scrollEndMs / small.scrollEndMs, 3)}`,
+  );
+});
+
+test('mailbox list: heap after 200 refresh cycles against after 10', async ({ page }) => {
+  if (!MAILBOX.reach) {
+    recordFigure('mailbox heap', 'skipped (the mailbox screen is not there yet)');
+    return;
+  }
+  standIn.running().faults.set({ path: `${MAILBOX.listPath}*`, body: receivedAnswer(50) });
+  await page.clock.install();
+  await MAILBOX.reach(page);
+  const after10 = await heapAfterCycles(page, 10);
+  const after200 = after10 === 0 ? 0 : await heapAfterCycles(page, 190);
+  recordFigure(
+    'mailbox JS heap after 200 vs 10 refreshes',
+    `${(after200 / 1e6).toFixed(2)} MB vs ${(after10 / 1e6).toFixed(2)} MB, ${ratioLine(after200 / after10, 1.1)}`,
+  );
+});

@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SPLASH_MS } from '../../src/app/splashTiming';
+import { exactRatioLine } from '../report';
+import { benchStandInForFile, recordFigure } from './benchStandIn';
+
+const standIn = benchStandInForFile();
+
+/** How long each screen is left open, and watched again once it has been left. */
+const OPEN_MS = 30_000;
+/** Time advances in steps this long, each waiting for the answers, so chained timers run as in real use. */
+const STEP_MS = 1_000;
+
+/**
+ * One screen: how to get to just before it, the action that opens it, how to leave it, and the
+ * calls its design makes in 30 s (path prefix → count). After leaving, none of those paths may be
+ * called again. The integrator adds a row per feature screen (sign in with e2e/signIn.ts first).
+ */
+type RequestScreen = {
+  screen: string;
+  arrive: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  leave: ((page: Page) => Promise<void>) | null;
+  /** How long it is watched while open: 30 s, or less for a screen that leaves by itself. */
+  openMs?: number;
+  expected: Readonly<Record<string, number>>;
+};
+
+const SCREENS: readonly RequestScreen[] = [
+  {
+    screen: 'splash',
+    openMs: SPLASH_MS - STEP_MS,
+    arrive: async () => undefined,
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.clock.fastForward(SPLASH_MS);
+      await expect(page.getByTestId('Login')).toBeVisible();
+    },
+    expected: {},
+  },
+  {
+    screen: 'sign-in',
+    arrive: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    },
+    open: async (page) => {
+      await page.clock.fastForward(SPLASH_MS);
+      await expect(page.getByTestId('Login')).toBeVisible();
+    },
+    leave: null,
+    // The directory once, when the screen appears.
+    expected: { '/kodrel_inicio/colegios.php': 1 },
+  },
+  {
+    // From "Ingresar" to the teacher's home page, left open for 30 s, then signed out.
+    screen: 'sign-in to home (teacher)',
+    arrive: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+      await page.clock.fastForward(SPLASH_MS);
+      await page.getByLabel('Institución').fill('san');
+      await page.getByText('Colegio San José', { exact: true }).click();
+      await page.getByLabel('Usuario', { exact: true }).fill('docente');
+      await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expect(page.getByTestId('HomePageStudent')).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      await expect(page.getByLabel('Institución').last()).toHaveValue('');
+    },
+    expected: {
+      '/KodrelAPI/v1/index.php/login': 1,
+      '/KodrelAPI/v1/index.php/responsabilidad/academica/': 1,
+      // The bar's menu once when the navigation opens.
+      '/KodrelAPI/v1/index.php/cargar/menuDinamico': 1,
+      // Home: banners once; documents once at creation, then two per drawing (the page's and
+      // the list's), drawn on creation, when the first documents answer arrives and when the
+      // banners arrive: 1 + 3 × 2.
+      '/publicidad_kodrel/publicidad.php': 1,
+      '/KodrelAPI/v1/index.php/request/docs': 7,
+    },
+  },
+];
+
+async function watchFor(page: Page, ms: number) {
+  for (let t = 0; t < ms; t += STEP_MS) {
+    await page.clock.runFor(STEP_MS);
+    await standIn.settled();
+  }
+}
+
+for (const row of SCREENS) {
+  test(`requests: ${row.screen}`, async ({ page }) => {
+    await page.clock.install();
+    await row.arrive(page);
+    await standIn.settled();
+    standIn.mark();
+    await row.open(page);
+    await watchFor(page, row.openMs ?? OPEN_MS);
+    const calls = standIn.callsSinceMark();
+    const expected = Object.values(row.expected).reduce((a, b) => a + b, 0);
+    const byPath = Object.entries(row.expected)
+      .map(
+        ([prefix, n]) => `${prefix} ${calls.filter((c) => c.path.startsWith(prefix)).length}/${n}`,
+      )
+      .join(', ');
+    const ratio = expected === 0 ? (calls.length === 0 ? 1 : Infinity) : calls.length / expected;
+    let after = 'not left';
+    if (row.leave) {
+      await row.leave(page);
+      standIn.mark();
+      await watchFor(page, OPEN_MS);
+      const prefixes = Object.keys(row.expected);
+      // A screen that makes no calls has none to leave behind; the next screen's are its own.
+      const stray = standIn
+        .callsSinceMark()
+        .filter((c) => prefixes.some((p) => c.path.startsWith(p)));
+      after = `${stray.length} after leaving (goal 0)`;
+    }
+    recordFigure(
+      `requests ${row.screen} (${(row.openMs ?? OPEN_MS) / 1000} s open)`,
+      `${calls.length} of ${expected} expected${byPath ? ` [${byPath}]` : ''}, ${exactRatioLine(ratio)}, ${after}`,
+    );
+  });
+}

@@ -1,0 +1,120 @@
+import { expect, type Page } from '@playwright/test';
+
+import { SPLASH_MS } from '../src/app/splashTiming';
+import { delayFor } from '../server/hostile';
+import type { HostileStandIn } from './hostileStandIn';
+
+const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
+
+export type WalkContext = { page: Page; standIn: HostileStandIn };
+
+/**
+ * One screen of the hostile walk: how to open it from a fresh page, and what must still work once
+ * every call it made has been answered badly. `reach` runs with Playwright's clock installed, so
+ * it can skip the splash screen's wait with `page.clock.fastForward`.
+ */
+export type WalkScreen = {
+  screen: string;
+  /** The calls attacked (path prefixes); all calls when absent. The way there is answered normally. */
+  calls?: readonly string[];
+  reach: (ctx: WalkContext) => Promise<void>;
+  usable: (ctx: WalkContext) => Promise<void>;
+};
+
+/** From the sign-in screen: picks the demo school, types the credentials, presses "Ingresar". */
+export async function signInFromLogin(page: Page, user: string): Promise<void> {
+  await page.getByLabel('Institución').fill('san');
+  await page.getByText('Colegio San José', { exact: true }).click();
+  await page.getByLabel('Usuario', { exact: true }).fill(user);
+  await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+/** Opens the app and waits out the splash screen at once. */
+export async function pastSplash({ page }: WalkContext): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('SplashScreen')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+/**
+ * Every screen of every user level. Add one row per feature screen: reach it the way a user
+ * does (sign in with `signIn` from e2e/signIn.ts, tap the bar entry, open the dialog), and check
+ * what its design says for failures (the message bar's text, the notice) or that its controls
+ * still answer and what the user typed is still there.
+ */
+export const WALK: readonly WalkScreen[] = [
+  {
+    screen: 'arranque y pantalla de bienvenida',
+    reach: async ({ page }) => {
+      await page.goto('/');
+    },
+    usable: async ({ page }) => {
+      await expect(page.getByTestId('SplashScreen')).toBeVisible();
+      await page.clock.fastForward(SPLASH_MS);
+      await expect(page.getByTestId('Login')).toBeVisible();
+    },
+  },
+  {
+    screen: 'ingreso: directorio de instituciones',
+    calls: ['/kodrel_inicio/colegios.php'],
+    reach: async (ctx) => {
+      await pastSplash(ctx);
+      await ctx.page.getByLabel('Institución').fill('san');
+    },
+    usable: async ({ page }) => {
+      // Without a directory there are no matches, but the field and what was typed stay.
+      await expect(page.getByLabel('Institución')).toHaveValue('san');
+      await page.getByLabel('Usuario', { exact: true }).fill('docente');
+      await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue('docente');
+    },
+  },
+  {
+    screen: 'ingreso: credenciales',
+    calls: [
+      '/KodrelAPI/v1/index.php/login',
+      '/EstKodrelApi/v1/index.php/login',
+      '/KodrelAPI/v1/index.php/responsabilidad/academica/',
+    ],
+    reach: async (ctx) => {
+      await pastSplash(ctx);
+      await signInFromLogin(ctx.page, 'docente');
+    },
+    usable: async ({ page }) => {
+      // Either the attempt went through, or the form is still there with what was typed.
+      const navigation = page.getByRole('button', { name: 'Cerrar sesión' });
+      const user = page.getByLabel('Usuario', { exact: true });
+      await expect(navigation.or(user).filter({ visible: true }).first()).toBeVisible();
+      if (!(await navigation.isVisible())) {
+        await expect(user).toHaveValue('docente');
+        await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('demo1234');
+        await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+      }
+    },
+  },
+  // One user per kind of level: teacher (3), student (5), other staff (7). The guardian account
+  // (level 2, student API) is refused at sign-in by design.
+  ...(['docente', 'estudiante', 'coordinador'] as const).map((user): WalkScreen => ({
+    screen: `navegación e inicio (${user})`,
+    calls: [
+      '/KodrelAPI/v1/index.php/cargar/menuDinamico',
+      '/KodrelAPI/v1/index.php/request/docs',
+      '/publicidad_kodrel/publicidad.php',
+    ],
+    reach: async (ctx) => {
+      await pastSplash(ctx);
+      await signInFromLogin(ctx.page, user);
+    },
+    usable: async ({ page }) => {
+      // The bar is there whatever the menu answered; a tap reloads the menu, sign-out works.
+      // Until the first menu answer (or the menu's time limit) the screen is empty.
+      await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible({
+        timeout: delayFor(MENU) + 5_000,
+      });
+      await page.getByRole('tab', { name: 'Inicio' }).click();
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      // Sign-out puts a fresh sign-in screen on top of the one signed in from.
+      await expect(page.getByLabel('Institución').last()).toHaveValue('');
+    },
+  })),
+];

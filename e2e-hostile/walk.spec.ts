@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+import { expectNoCrash, watchPageProblems } from '../e2e/pageProblems';
+import { HOSTILE_MODES } from '../server/hostile';
+import { hostileStandInForFile } from './hostileStandIn';
+import { WALK } from './screens';
+
+const standIn = hostileStandInForFile();
+
+test('the watcher catches page errors and unhandled rejections', async ({ page }) => {
+  const watch = watchPageProblems(page);
+  await page.goto('/');
+  await page.evaluate(() => {
+    void Promise.reject(new Error('sin manejar'));
+    setTimeout(() => {
+      throw new Error('sin capturar');
+    }, 0);
+  });
+  // Chromium also reports the rejection as a page error; the console line names it as such.
+  await expect.poll(() => watch.problems().join('\n')).toContain('sin capturar');
+  await expect
+    .poll(() => watch.problems().join('\n'))
+    .toContain('Unhandled promise rejection: Error: sin manejar');
+});
+
+for (const row of WALK) {
+  test.describe(row.screen, () => {
+    for (const mode of HOSTILE_MODES) {
+      test(mode, async ({ page }) => {
+        const watch = watchPageProblems(page);
+        await page.clock.install();
+        standIn.pin(mode, row.calls);
+        const ctx = { page, standIn };
+        const since = standIn.tried().length;
+        await row.reach(ctx);
+        if (row.calls) await standIn.settled(row.calls, since);
+        else await standIn.settled();
+        await row.usable(ctx);
+        await expectNoCrash(page, watch);
+      });
+    }
+  });
+}

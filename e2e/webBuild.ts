@@ -1,0 +1,25 @@
+import { exportWeb } from '../scripts/exportWeb';
+import { serveWeb } from '../scripts/serveWeb';
+
+/**
+ * Builds the web app against a test server's address (unless E2E_SKIP_EXPORT is set) and serves
+ * it; returns the teardown.
+ */
+export async function buildAndServeWeb(
+  buildDir: string,
+  serverUrl: string,
+  webPort: number,
+): Promise<() => Promise<void>> {
+  if (!process.env.E2E_SKIP_EXPORT) {
+    exportWeb(buildDir, {
+      EXPO_PUBLIC_VENDOR_URL: serverUrl,
+      EXPO_PUBLIC_DEFAULT_BASE_URL: serverUrl,
+      EXPO_PUBLIC_MAKER_WEB_URL: `${serverUrl}/kodrel/`,
+      EXPO_PUBLIC_MAKER_SOCIAL_URL: `${serverUrl}/kodrel/social`,
+    });
+  }
+  const web = await serveWeb(buildDir, webPort);
+  return async () => {
+    await web.close();
+  };
+}

@@ -1,0 +1,185 @@
+import { writeServedFile } from './files';
+import { buildApp, DEFAULT_API_KEY, type StandIn } from './app';
+import { BIG_BODY_BYTES, delayFor, HOSTILE_MODES, type HostileMode } from './hostile';
+import { startStandIn } from './testServer';
+
+const LIST = '/KodrelAPI/v1/index.php/prueba/lista/';
+const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
+const SENT = '/KodrelAPI/v1/index.php/mensajes/enviados/';
+const ANSWER = { error: false, data: [{ nombre: 'Ñandú', id: '7', extra: { a: 'b' } }] };
+
+/** A stand-in in hostile mode with a few routes of the app's kind; delays are recorded. */
+async function hostileStandIn(options: { listen?: boolean } = {}) {
+  const slept: number[] = [];
+  const build = options.listen ? startStandIn : buildApp;
+  const standIn = (await build({
+    control: true,
+    hostile: { sleep: async (ms) => void slept.push(ms) },
+  })) as StandIn & { url?: string; close?: () => Promise<void> };
+  const { app, ctx } = standIn;
+  if (!options.listen) {
+    app.get(`${LIST}:id`, async () => ANSWER);
+  }
+  writeServedFile(ctx.filesDir, 'kodrel_demo/logo.txt', Buffer.from('logo'));
+  return { ...standIn, slept };
+}
+
+const get = (standIn: StandIn, url: string, key = true) =>
+  standIn.app.inject({
+    method: 'GET',
+    url,
+    headers: key ? { authorization: DEFAULT_API_KEY } : {},
+  });
+
+const pin = (standIn: StandIn, mode: HostileMode | null, paths?: string[]) =>
+  standIn.app.inject({ method: 'POST', url: '/__control/hostile', payload: { mode, paths } });
+
+const parsed = (body: string) => JSON.parse(body) as unknown;
+
+describe('hostile stand-in: each mode on its own', () => {
+  let standIn: Awaited<ReturnType<typeof hostileStandIn>>;
+  beforeAll(async () => {
+    standIn = await hostileStandIn();
+  });
+  afterAll(() => standIn.app.close());
+  beforeEach(() => {
+    standIn.slept.length = 0;
+  });
+
+  it.each<[HostileMode, number, (body: string, type: string) => void]>([
+    ['status-500', 500, (b) => expect(parsed(b)).toEqual(ANSWER)],
+    ['status-404', 404, (b) => expect(() => parsed(b)).toThrow()],
+    ['status-201', 201, (b) => expect(parsed(b)).toEqual(ANSWER)],
+    ['empty', 200, (b) => expect(b).toBe('')],
+    ['not-json', 200, (b) => expect(() => parsed(b)).toThrow()],
+    [
+      'shape-arrays',
+      200,
+      (b) => expect(parsed(b)).toEqual({ error: false, data: [['Ñandú', '7', ['b']]] }),
+    ],
+    [
+      'shape-numbers',
+      200,
+      (b) =>
+        expect(parsed(b)).toEqual({ error: false, data: [{ nombre: 5, id: 1, extra: { a: 1 } }] }),
+    ],
+    [
+      'shape-nulls',
+      200,
+      (b) =>
+        expect(parsed(b)).toEqual({
+          error: false,
+          data: [{ nombre: null, id: null, extra: { a: null } }],
+        }),
+    ],
+    ['shape-missing-payload', 200, (b) => expect(parsed(b)).toEqual({ error: false })],
+    ['shape-missing-members', 200, (b) => expect(parsed(b)).toEqual({ error: false, data: [{}] })],
+    [
+      'big',
+      200,
+      (b) => {
+        expect(b.length).toBeGreaterThan(BIG_BODY_BYTES);
+        expect(parsed(b)).toMatchObject(ANSWER);
+      },
+    ],
+  ])('%s answers with status %i', async (mode, status, check) => {
+    await pin(standIn, mode);
+    const answer = await get(standIn, `${LIST}101`);
+    expect(answer.statusCode).toBe(status);
+    check(answer.body, String(answer.headers['content-type']));
+    expect(standIn.hostile?.tried.at(-1)).toMatchObject({ mode, path: `${LIST}101` });
+  });
+
+  it('latin1 sends the same answer in Latin-1 bytes and names no charset', async () => {
+    await pin(standIn, 'latin1');
+    const answer = await get(standIn, `${LIST}101`);
+    expect(answer.headers['content-type']).toBe('application/json');
+    expect(answer.rawPayload.includes(Buffer.from('Ñandú', 'utf8'))).toBe(false);
+    expect(JSON.parse(answer.rawPayload.toString('latin1'))).toEqual(ANSWER);
+  });
+
+  it.each([
+    [`${MENU}`, 17_000],
+    [`${SENT}101/sj01/kodrel_demo`, 12_000],
+    [`${LIST}101`, 5_000],
+  ])('a delay on %s lasts %i ms', (path, ms) => {
+    expect(delayFor(path)).toBe(ms);
+  });
+
+  it('a delay waits, then gives the route its normal answer', async () => {
+    await pin(standIn, 'delay');
+    const answer = await get(standIn, `${LIST}101`);
+    expect(standIn.slept).toEqual([5_000]);
+    expect(parsed(answer.body)).toEqual(ANSWER);
+  });
+
+  it('leaves files, web pages, the key check and test faults alone', async () => {
+    await pin(standIn, 'status-500');
+    expect((await get(standIn, '/kodrel_demo/logo.txt')).body).toBe('logo');
+    expect((await get(standIn, `${LIST}101`, false)).statusCode).toBe(401);
+    standIn.faults.set({ path: `${LIST}*`, status: 200, body: '{"error":false}', times: 1 });
+    expect((await get(standIn, `${LIST}101`)).body).toBe('{"error":false}');
+  });
+
+  it('refuses an unknown mode on the control route', async () => {
+    const answer = await pin(standIn, 'slow' as HostileMode);
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('hostile stand-in: rotation', () => {
+  it('walks every mode in order per route, whatever the segments, and reports what it tried', async () => {
+    const standIn = await hostileStandIn();
+    try {
+      const modes: string[] = [];
+      for (let i = 0; i < HOSTILE_MODES.length + 1; i++) {
+        await get(standIn, `${LIST}${i}`);
+      }
+      await get(standIn, '/kodrel_inicio/colegios.php', false);
+      for (const t of standIn.hostile!.tried) modes.push(t.mode);
+      expect(modes).toEqual([...HOSTILE_MODES, HOSTILE_MODES[0], HOSTILE_MODES[0]]);
+      const report = parsed((await get(standIn, '/__control/hostile')).body) as {
+        tried: { route: string }[];
+        inFlight: number;
+      };
+      expect(report.tried.at(-1)?.route).toBe('/kodrel_inicio/colegios.php');
+      expect(report.inFlight).toBe(0);
+    } finally {
+      await standIn.app.close();
+    }
+  });
+
+  it('a mode pinned to paths applies there only, the rest answers normally; null resumes the rotation', async () => {
+    const standIn = await hostileStandIn();
+    try {
+      await pin(standIn, 'empty', ['/kodrel_inicio/', SENT]);
+      expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).body).toBe('');
+      expect((await get(standIn, `${SENT}1`)).body).toBe('');
+      expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).body).toBe('');
+      expect(parsed((await get(standIn, `${LIST}1`)).body)).toEqual(ANSWER);
+      await pin(standIn, null);
+      expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).statusCode).toBe(500);
+    } finally {
+      await standIn.app.close();
+    }
+  });
+});
+
+describe('hostile stand-in: dropped connection', () => {
+  it('closes the socket without an answer', async () => {
+    const standIn = await hostileStandIn({ listen: true });
+    try {
+      await pin(standIn, 'drop');
+      await expect(
+        fetch(`${standIn.url}/EstKodrelApi/v1/index.php/login`, {
+          method: 'POST',
+          headers: { authorization: DEFAULT_API_KEY },
+        }),
+      ).rejects.toThrow();
+      expect(standIn.hostile?.tried.map((t) => t.mode)).toEqual(['drop']);
+      expect(standIn.hostile?.inFlight).toBe(0);
+    } finally {
+      await standIn.close?.();
+    }
+  });
+});

@@ -1,41 +1,13 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { SPLASH_MS } from '../src/app/splashTiming';
 import { delayFor } from '../server/hostile';
-import type { HostileStandIn } from './hostileStandIn';
+import { MAILBOX_WALK } from './mailboxWalk';
+import { PAGE_WALK } from './pageWalk';
+import { TRACKING_WALK } from './trackingWalk';
+import { pastSplash, signInFromLogin, type WalkScreen } from './walkKit';
 
 const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
-
-export type WalkContext = { page: Page; standIn: HostileStandIn };
-
-/**
- * One screen of the hostile walk: how to open it from a fresh page, and what must still work once
- * every call it made has been answered badly. `reach` runs with Playwright's clock installed, so
- * it can skip the splash screen's wait with `page.clock.fastForward`.
- */
-export type WalkScreen = {
-  screen: string;
-  /** The calls attacked (path prefixes); all calls when absent. The way there is answered normally. */
-  calls?: readonly string[];
-  reach: (ctx: WalkContext) => Promise<void>;
-  usable: (ctx: WalkContext) => Promise<void>;
-};
-
-/** From the sign-in screen: picks the demo school, types the credentials, presses "Ingresar". */
-export async function signInFromLogin(page: Page, user: string): Promise<void> {
-  await page.getByLabel('Institución').fill('san');
-  await page.getByText('Colegio San José', { exact: true }).click();
-  await page.getByLabel('Usuario', { exact: true }).fill(user);
-  await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
-
-/** Opens the app and waits out the splash screen at once. */
-export async function pastSplash({ page }: WalkContext): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('SplashScreen')).toBeVisible();
-  await page.clock.fastForward(SPLASH_MS);
-}
 
 /**
  * Every screen of every user level. Add one row per feature screen: reach it the way a user
@@ -117,4 +89,7 @@ export const WALK: readonly WalkScreen[] = [
       await expect(page.getByLabel('Institución').last()).toHaveValue('');
     },
   })),
+  ...MAILBOX_WALK,
+  ...TRACKING_WALK,
+  ...PAGE_WALK,
 ];

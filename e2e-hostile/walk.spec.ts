@@ -29,8 +29,13 @@ for (const row of WALK) {
       test(mode, async ({ page }) => {
         const watch = watchPageProblems(page);
         await page.clock.install();
+        const ctx = { page, standIn, mode };
+        if (row.before) {
+          // Attacking no path at all answers every call normally.
+          standIn.pin(mode, []);
+          await row.before(ctx);
+        }
         standIn.pin(mode, row.calls);
-        const ctx = { page, standIn };
         const since = standIn.tried().length;
         await row.reach(ctx);
         if (row.calls) await standIn.settled(row.calls, since);

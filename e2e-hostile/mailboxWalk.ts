@@ -1,0 +1,154 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { HostileMode } from '../server/hostile';
+import { dismissNotice, signedIn, type WalkContext, type WalkScreen } from './walkKit';
+
+const API = '/KodrelAPI/v1/index.php';
+const RECEIVED = `${API}/mensajes/recibidos2/`;
+const COUNT = `${API}/mensajes/recibidos/`;
+const SENT = `${API}/mensajes/enviados/`;
+const READ = `${API}/message/read`;
+const POST = `${API}/registrar/mensaje`;
+
+/** Answers a list load cannot use: the page then keeps its progress panel. */
+const LIST_FAILS: ReadonlySet<HostileMode> = new Set([
+  'status-500',
+  'status-404',
+  'empty',
+  'not-json',
+  'shape-arrays',
+  'shape-missing-payload',
+  'drop',
+]);
+/** The sent list's 10 s limit turns a late answer into one more failure. */
+const SENT_FAILS: ReadonlySet<HostileMode> = new Set([...LIST_FAILS, 'delay']);
+/** Answers a post cannot pass for a sending: the dialog stays as the user left it. */
+const POST_FAILS: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
+
+const SUBJECT = 'Permiso de salida';
+const TEXT = 'Mañana salgo a las diez';
+
+type User = 'docente' | 'estudiante';
+
+async function openMailbox(ctx: WalkContext, user: User) {
+  await signedIn(ctx, user);
+  await ctx.page.getByRole('tab', { name: 'Buzón' }).click();
+  await expect(ctx.page.getByRole('tab', { name: /No leidos/ })).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByRole('button', { name: /^Abrir mensaje de/ });
+const progress = (page: Page) => page.getByLabel('Cargando mensajes').filter({ visible: true });
+
+/** One tab page: the progress panel after a failed load, the list (maybe empty) otherwise. */
+async function expectTab(page: Page, tab: RegExp, fails: boolean) {
+  await page.getByRole('tab', { name: tab }).click();
+  if (fails) await expect(progress(page)).toHaveCount(1);
+  else await expect(progress(page)).toHaveCount(0);
+}
+
+/** Opens the first received message under "No leidos" or "Leidos" (whichever has one). */
+async function openReceived(page: Page) {
+  for (const tab of [/No leidos/, /^Leidos/]) {
+    await page.getByRole('tab', { name: tab }).click();
+    const first = rows(page).filter({ visible: true }).first();
+    if (await first.isVisible()) {
+      await first.click();
+      await expect(page.getByText('Para mi')).toBeVisible();
+      return true;
+    }
+  }
+  return false;
+}
+
+function listsRow(user: User): WalkScreen {
+  return {
+    screen: `buzón: listas, mensaje abierto y respuesta (${user})`,
+    calls: [RECEIVED, COUNT, SENT, READ],
+    reach: (ctx) => openMailbox(ctx, user),
+    usable: async ({ page, mode }) => {
+      await expectTab(page, /^Enviados/, SENT_FAILS.has(mode));
+      await expectTab(page, /^Leidos/, LIST_FAILS.has(mode));
+      await expectTab(page, /No leidos/, LIST_FAILS.has(mode));
+      // Whatever the marking as read gets, the message opens and the reply dialog with it.
+      if (await openReceived(page)) {
+        await page.getByRole('button', { name: 'Responder' }).click();
+        await expect(page.getByText(/^Para /).filter({ visible: true }).last()).toBeVisible();
+        await page.getByLabel('Asunto', { exact: true }).last().fill(SUBJECT);
+        await expect(page.getByLabel('Asunto', { exact: true }).last()).toHaveValue(SUBJECT);
+      }
+      await expect(page.getByRole('button', { name: 'Redactar' })).toBeEnabled();
+    },
+  };
+}
+
+function replyRow(user: User): WalkScreen {
+  return {
+    screen: `buzón: envío de una respuesta (${user})`,
+    calls: [POST],
+    reach: async (ctx) => {
+      await openMailbox(ctx, user);
+      if (!(await openReceived(ctx.page))) throw new Error('no received message to reply to');
+      const { page } = ctx;
+      await page.getByRole('button', { name: 'Responder' }).click();
+      await page.getByLabel('Asunto', { exact: true }).last().fill(SUBJECT);
+      await page.getByLabel('Ingrese mensaje', { exact: true }).last().fill(TEXT);
+      await page.getByRole('button', { name: 'Enviar' }).last().click();
+    },
+    usable: async ({ page, mode }) => {
+      const subject = page.getByLabel('Asunto', { exact: true }).last();
+      if (POST_FAILS.has(mode)) {
+        // A failed sending says nothing and leaves the reply as it was typed.
+        await expect(subject).toHaveValue(SUBJECT);
+        await expect(page.getByLabel('Ingrese mensaje', { exact: true }).last()).toHaveValue(TEXT);
+        await expect(page.getByRole('button', { name: 'Enviar' }).last()).toBeEnabled();
+      } else {
+        // Sent: the reply dialog has closed.
+        await expect(page.getByLabel('Asunto', { exact: true })).toHaveCount(0);
+      }
+    },
+  };
+}
+
+/** The composer's recipient lists under attack: what was typed stays, the dialog still answers. */
+function composerRow(user: User, kind: string, calls: readonly string[]) {
+  return {
+    screen: `buzón: redactar (${user})`,
+    calls,
+    reach: async (ctx: WalkContext) => {
+      await openMailbox(ctx, user);
+      const { page } = ctx;
+      await page.getByRole('button', { name: 'Redactar' }).click();
+      await expect(page.getByText('Mensaje nuevo')).toBeVisible();
+      await page.getByLabel('Asunto', { exact: true }).fill(SUBJECT);
+      await page.getByLabel('Ingrese mensaje', { exact: true }).fill(TEXT);
+      await page.getByLabel('Seleccione destinatario', { exact: true }).click();
+      await page.getByLabel(kind, { exact: true }).click();
+    },
+    usable: async ({ page }: WalkContext) => {
+      await dismissNotice(page);
+      // With no recipient to pick, sending gives the validation notice; nothing typed is lost.
+      await page.getByRole('button', { name: 'Enviar' }).click();
+      await dismissNotice(page);
+      await expect(page.getByText('Mensaje nuevo')).toBeVisible();
+      await expect(page.getByLabel('Asunto', { exact: true })).toHaveValue(SUBJECT);
+      await expect(page.getByLabel('Ingrese mensaje', { exact: true })).toHaveValue(TEXT);
+    },
+  } satisfies WalkScreen;
+}
+
+/** The mailbox of both levels that have one: lists, an opened message, a reply, the composers. */
+export const MAILBOX_WALK: readonly WalkScreen[] = [
+  listsRow('docente'),
+  listsRow('estudiante'),
+  replyRow('docente'),
+  replyRow('estudiante'),
+  composerRow('docente', 'Grado', [
+    `${API}/listado/destinatarios/`,
+    `${API}/grados/profesor/`,
+    `${API}/secciones/profesor/`,
+    `${API}/cargar/estudiantes/profesor/`,
+  ]),
+  composerRow('estudiante', 'Profesores', [
+    `${API}/listado/destinatarios/`,
+  ]),
+];

@@ -1,0 +1,136 @@
+import { expect, type Page } from '@playwright/test';
+
+import { dismissNotice, signedIn, type WalkContext, type WalkScreen } from './walkKit';
+
+const API = '/KodrelAPI/v1/index.php';
+const STUDENT = 'Juan José Cárdenas';
+const OBSERVATION = 'Guía a su grupo en el taller';
+
+async function chooseSubject(ctx: WalkContext) {
+  await signedIn(ctx, 'docente');
+  const { page } = ctx;
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+}
+
+/** Opens the student's dialog on one tab once its attacked loads are over and their notice shut. */
+async function openTab(ctx: WalkContext, tab: string, calls: readonly string[]) {
+  await chooseSubject(ctx);
+  const since = ctx.standIn.tried().length;
+  await ctx.page.getByRole('button', { name: STUDENT }).click();
+  // The dialog loads every tab at once; a failed load's notice covers it until shut.
+  await ctx.standIn.settled(calls, since);
+  await dismissNotice(ctx.page);
+  await ctx.page.getByRole('tab', { name: tab }).click();
+  await ctx.standIn.settled();
+  await dismissNotice(ctx.page);
+}
+
+/** Picks an item of one of the tab's drop-downs when the load gave it any. */
+async function pickIfThere(page: Page, dropdown: string, item: string): Promise<boolean> {
+  await page.getByRole('button', { name: dropdown }).click();
+  const option = page.getByRole('menuitem', { name: item });
+  if (await option.isVisible()) {
+    await option.click();
+    return true;
+  }
+  await page.keyboard.press('Escape');
+  return false;
+}
+
+const GRADE_CALLS = [
+  `${API}/instancias/materia/profesor/`,
+  `${API}/notas/materia/registradas2/`,
+  `${API}/actualizar/notasf/profesor`,
+];
+const ATTENDANCE_CALLS = [
+  `${API}/variables/faltas/`,
+  `${API}/estudiantes/faltas/materia/profesor/`,
+  `${API}/registro/falta`,
+];
+const OBSERVATION_CALLS = [
+  `${API}/tipo/observacion/estudiante/`,
+  `${API}/observador/registradas/`,
+  `${API}/registrar/observacion/estudiante`,
+  `${API}/delete/observaation`,
+];
+
+/** The teacher's student tracking: subject and list, then each tab of the student's dialog. */
+export const TRACKING_WALK: readonly WalkScreen[] = [
+  {
+    screen: 'seguimiento: periodo, asignatura y lista de estudiantes',
+    calls: [`${API}/periodos/notas/profesor/`, `${API}/estudiantes/materia/profesor/`],
+    reach: chooseSubject,
+    usable: async ({ page }) => {
+      // The list or its empty state; the subject can be chosen again either way.
+      // Names may come out as the server garbled them; every row keeps its photo.
+      const student = page.getByRole('img', { name: /^Foto de / }).first();
+      await expect(student.or(page.getByText('No hay datos para mostrar'))).toBeVisible();
+      await page.getByLabel('Asignatura').click();
+      await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+      await expect(page.getByLabel('Asignatura')).toBeVisible();
+    },
+  },
+  {
+    screen: 'seguimiento: calificaciones del estudiante',
+    calls: GRADE_CALLS,
+    reach: async (ctx) => {
+      await openTab(ctx, 'Calificaciones', GRADE_CALLS);
+      if (await pickIfThere(ctx.page, 'Instancia de evaluación', 'Evaluación escrita')) {
+        await ctx.page.getByLabel('Nota', { exact: true }).pressSequentially('4.5');
+      }
+    },
+    usable: async ({ page }) => {
+      await dismissNotice(page);
+      // A failed save leaves the typed grade; with no instances there is nothing to grade.
+      const grade = page.getByLabel('Nota', { exact: true });
+      if ((await grade.inputValue()) !== '') await expect(grade).toHaveValue('4.5');
+      await page.getByRole('tab', { name: 'Observador' }).click();
+      await expect(page.getByLabel('Observación', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    screen: 'seguimiento: asistencia del estudiante',
+    calls: ATTENDANCE_CALLS,
+    reach: async (ctx) => {
+      await openTab(ctx, 'Asistencia', ATTENDANCE_CALLS);
+      const late = ctx.page.getByRole('radio', { name: 'Retraso, hora 1' });
+      if (await late.isVisible()) await late.click();
+    },
+    usable: async ({ page }) => {
+      await dismissNotice(page);
+      // A failed save leaves the mark as the teacher set it.
+      const late = page.getByRole('radio', { name: 'Retraso, hora 1' });
+      if (await late.isVisible()) await expect(late).toBeChecked();
+      await page.getByLabel('Elegir fecha').click();
+      await page.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(page.getByRole('tab', { name: 'Asistencia' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'seguimiento: observaciones del estudiante',
+    calls: OBSERVATION_CALLS,
+    reach: async (ctx) => {
+      await openTab(ctx, 'Observador', OBSERVATION_CALLS);
+      const { page } = ctx;
+      await page.getByLabel('Observación', { exact: true }).fill(OBSERVATION);
+      await pickIfThere(page, 'Tipo de observación', 'Liderazgo');
+      await page.getByRole('button', { name: 'Finalizar' }).click();
+    },
+    usable: async ({ page }) => {
+      // Registered: the success notice closes the dialog. Otherwise the text is still there.
+      const done = page.getByText('¡Observación registrada con éxito!');
+      if (await done.isVisible()) {
+        await dismissNotice(page);
+        await expect(page.getByRole('tab', { name: 'Observador' })).toBeHidden();
+        return;
+      }
+      await dismissNotice(page);
+      await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
+      await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
+      await page.mouse.click(8, 8);
+      await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
+    },
+  },
+];

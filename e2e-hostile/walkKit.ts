@@ -1,0 +1,61 @@
+import { expect, type Page } from '@playwright/test';
+
+import { SPLASH_MS } from '../src/app/splashTiming';
+import type { HostileMode } from '../server/hostile';
+import type { HostileStandIn } from './hostileStandIn';
+
+/** `mode` is the answer the attacked calls get, for rows whose screen tells failures apart. */
+export type WalkContext = { page: Page; standIn: HostileStandIn; mode: HostileMode };
+
+/**
+ * One screen of the hostile walk: how to open it from a fresh page, and what must still work once
+ * every call it made has been answered badly. `reach` runs with Playwright's clock installed, so
+ * it can skip the splash screen's wait with `page.clock.fastForward`.
+ */
+export type WalkScreen = {
+  screen: string;
+  /** The calls attacked (path prefixes); all calls when absent. The way there is answered normally. */
+  calls?: readonly string[];
+  /**
+   * The way to the screen when it makes attacked calls itself (a menu the page hangs under):
+   * everything answers normally until it is done, then the attack starts and `reach` goes on.
+   */
+  before?: (ctx: WalkContext) => Promise<void>;
+  reach: (ctx: WalkContext) => Promise<void>;
+  usable: (ctx: WalkContext) => Promise<void>;
+};
+
+/** From the sign-in screen: picks the demo school, types the credentials, presses "Ingresar". */
+export async function signInFromLogin(page: Page, user: string): Promise<void> {
+  await page.getByLabel('Institución').fill('san');
+  await page.getByText('Colegio San José', { exact: true }).click();
+  await page.getByLabel('Usuario', { exact: true }).fill(user);
+  await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+/** Opens the app and waits out the splash screen at once. */
+export async function pastSplash({ page }: WalkContext): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('SplashScreen')).toBeVisible();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+/** Past the splash screen and signed in; the bar is drawn once the menu has answered. */
+export async function signedIn(ctx: WalkContext, user: string): Promise<void> {
+  await pastSplash(ctx);
+  await signInFromLogin(ctx.page, user);
+  await expect(ctx.page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+}
+
+/** Closes the notice dialogs that are up (a tap outside, or "Aceptar" when it has one). */
+export async function dismissNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('alert');
+  const accept = page.getByRole('button', { name: 'Aceptar', exact: true });
+  // Two loads can fail together, each with its notice.
+  for (let i = 0; i < 3 && (await notice.count()) > 0; i += 1) {
+    if (await accept.isVisible()) await accept.click();
+    else await page.mouse.click(8, 8);
+    await expect(notice).toHaveCount(Math.max(0, (await notice.count()) - 1));
+  }
+}

@@ -12,13 +12,15 @@ export type HostileStandIn = {
   tried: () => readonly HostileTry[];
   /**
    * Waits until the app has made one of the attacked calls (any call when `paths` is absent)
-   * since `since` (an index into `tried()`), and every call has been answered or dropped.
+   * since `since` (an index into `tried()`), and the calls out by then (and, a few rounds deep,
+   * those begun while waiting) have been answered or dropped.
    */
   settled: (paths?: readonly string[], since?: number) => Promise<void>;
 };
 
 /** The slowest hostile answer is the menu's 15 s limit plus 2 s; delayed calls can chain. */
 const SETTLE_MS = 40_000;
+const SETTLE_ROUNDS = 3;
 
 /** Which calls met which modes, for the run's report. */
 function reportTried(tried: readonly HostileTry[]): void {
@@ -59,7 +61,14 @@ export function hostileStandInForFile(): HostileStandIn {
           )
           .toBe(true);
       }
-      await expect.poll(() => hostile().inFlight, { timeout: SETTLE_MS, intervals: [100] }).toBe(0);
+      // A screen that polls (the mailbox) always has a call out, so the wait is for the calls
+      // begun so far, then for those their answers led to, a few rounds deep.
+      for (let round = 0; round < SETTLE_ROUNDS && hostile().inFlight > 0; round += 1) {
+        const upTo = hostile().started;
+        await expect
+          .poll(() => hostile().openUpTo(upTo), { timeout: SETTLE_MS, intervals: [100] })
+          .toBe(0);
+      }
     },
   };
 }

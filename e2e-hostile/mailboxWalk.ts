@@ -72,7 +72,12 @@ function listsRow(user: User): WalkScreen {
       // Whatever the marking as read gets, the message opens and the reply dialog with it.
       if (await openReceived(page)) {
         await page.getByRole('button', { name: 'Responder' }).click();
-        await expect(page.getByText(/^Para /).filter({ visible: true }).last()).toBeVisible();
+        await expect(
+          page
+            .getByText(/^Para /)
+            .filter({ visible: true })
+            .last(),
+        ).toBeVisible();
         await page.getByLabel('Asunto', { exact: true }).last().fill(SUBJECT);
         await expect(page.getByLabel('Asunto', { exact: true }).last()).toHaveValue(SUBJECT);
       }
@@ -148,7 +153,5 @@ export const MAILBOX_WALK: readonly WalkScreen[] = [
     `${API}/secciones/profesor/`,
     `${API}/cargar/estudiantes/profesor/`,
   ]),
-  composerRow('estudiante', 'Profesores', [
-    `${API}/listado/destinatarios/`,
-  ]),
+  composerRow('estudiante', 'Profesores', [`${API}/listado/destinatarios/`]),
 ];

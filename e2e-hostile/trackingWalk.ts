@@ -103,8 +103,13 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       // A failed save leaves the mark as the teacher set it.
       const late = page.getByRole('radio', { name: 'Retraso, hora 1' });
       if (await late.isVisible()) await expect(late).toBeChecked();
-      await page.getByLabel('Elegir fecha').click();
-      await page.getByRole('button', { name: 'Cancelar' }).click();
+      // Without the school's attendance model the tab falls back to the totals fields.
+      await expect(page.getByLabel('Cargando asistencia')).toHaveCount(0);
+      const pickDate = page.getByLabel('Elegir fecha');
+      if (await pickDate.isVisible()) {
+        await pickDate.click();
+        await page.getByRole('button', { name: 'Cancelar' }).click();
+      }
       await expect(page.getByRole('tab', { name: 'Asistencia' })).toBeVisible();
     },
   },

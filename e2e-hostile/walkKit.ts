@@ -50,7 +50,8 @@ export async function signedIn(ctx: WalkContext, user: string): Promise<void> {
 
 /** Closes the notice dialogs that are up (a tap outside, or "Aceptar" when it has one). */
 export async function dismissNotice(page: Page): Promise<void> {
-  const notice = page.getByRole('alert');
+  // The message bar is an alert too, but a live one; a tap outside would shut a dialog under it.
+  const notice = page.locator('[role="alert"]:not([aria-live])');
   const accept = page.getByRole('button', { name: 'Aceptar', exact: true });
   // Two loads can fail together, each with its notice.
   for (let i = 0; i < 3 && (await notice.count()) > 0; i += 1) {

@@ -174,6 +174,8 @@ export class Hostile {
   private pinned: { mode: HostileMode; paths?: readonly string[] } | null = null;
   private modes = new WeakMap<FastifyRequest, HostileMode>();
   private open = 0;
+  private begun = 0;
+  private openIds = new Set<number>();
   private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(options: HostileOptions = {}) {
@@ -183,6 +185,18 @@ export class Hostile {
   /** Calls still waiting for their answer (a walk waits for none before it judges a screen). */
   get inFlight(): number {
     return this.open;
+  }
+
+  /** How many calls have begun so far; with `openUpTo`, a polling screen can be waited for. */
+  get started(): number {
+    return this.begun;
+  }
+
+  /** Calls among the first `count` begun that still wait for their answer. */
+  openUpTo(count: number): number {
+    let n = 0;
+    for (const id of this.openIds) if (id <= count) n += 1;
+    return n;
   }
 
   /**
@@ -229,8 +243,12 @@ export class Hostile {
   async before(request: FastifyRequest, reply: FastifyReply, path: string): Promise<unknown> {
     if (!isAppCall(path)) return undefined;
     this.open += 1;
+    this.begun += 1;
+    const id = this.begun;
+    this.openIds.add(id);
     reply.raw.once('close', () => {
       this.open -= 1;
+      this.openIds.delete(id);
     });
     const mode = this.next(request.method, request.routeOptions.url ?? path, path);
     if (!mode) return undefined;

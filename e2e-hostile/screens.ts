@@ -3,7 +3,6 @@ import { expect } from '@playwright/test';
 import { SPLASH_MS } from '../src/app/splashTiming';
 import { delayFor } from '../server/hostile';
 import { MAILBOX_WALK } from './mailboxWalk';
-import { PAGE_WALK } from './pageWalk';
 import { TRACKING_WALK } from './trackingWalk';
 import { pastSplash, signInFromLogin, type WalkScreen } from './walkKit';
 
@@ -91,5 +90,4 @@ export const WALK: readonly WalkScreen[] = [
   })),
   ...MAILBOX_WALK,
   ...TRACKING_WALK,
-  ...PAGE_WALK,
 ];

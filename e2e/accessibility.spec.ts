@@ -18,6 +18,24 @@ type A11yScreen = {
   allowed?: Readonly<Record<string, string>>;
 };
 
+const SHORTENED_TITLE =
+  'a long bar title is shortened on screen while its label keeps the whole title';
+const MAILBOX_OPEN = {
+  'color-contrast':
+    'the bar titles, message dates, unselected tabs and field hints use the design colours ' +
+    '(black at 50 % or 40 % on white)',
+  'label-content-name-mismatch':
+    'a message row is named for its action, sender and subject ("Abrir mensaje de …: …"), ' +
+    `the unread tab's counter carries its own name ("2 sin leer"); ${SHORTENED_TITLE}`,
+};
+const TRACKING_OPEN = {
+  'color-contrast':
+    'the bar titles, unselected tab titles and drop-down hints use the design colours (50 % black)',
+  'label-content-name-mismatch':
+    'each drop-down is named for what it picks and gives the shown choice as its value, a ' +
+    `student row is named by the student with the code shown beside; ${SHORTENED_TITLE}`,
+};
+
 const SCREENS: readonly A11yScreen[] = [
   {
     screen: 'splash',
@@ -40,8 +58,7 @@ const SCREENS: readonly A11yScreen[] = [
     allowed: {
       'color-contrast':
         'the bar titles and document labels use the design colours (50 % black on white)',
-      'label-content-name-mismatch':
-        'a long bar title is shortened on screen while its label keeps the whole title',
+      'label-content-name-mismatch': SHORTENED_TITLE,
     },
     reach: async (page: Page) => {
       await signIn(page, user);
@@ -49,7 +66,76 @@ const SCREENS: readonly A11yScreen[] = [
       await expect(page.getByRole('progressbar')).toHaveCount(0);
     },
   })),
+  ...(['Enviados', 'Leidos', 'No leidos'] as const).map((tab) => ({
+    screen: `mailbox, "${tab}" tab`,
+    allowed: MAILBOX_OPEN,
+    reach: async (page: Page) => {
+      await openMailbox(page, 'estudiante');
+      await page.getByRole('tab', { name: tab, exact: tab !== 'No leidos' }).click();
+      await page.clock.runFor(1_000);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
+  {
+    screen: 'opened message',
+    allowed: MAILBOX_OPEN,
+    reach: async (page) => {
+      await openMailbox(page, 'estudiante');
+      await page.getByRole('tab', { name: /No leidos/ }).click();
+      await page.getByRole('button', { name: /^Abrir mensaje de GÓMEZ RUIZ/ }).click();
+      await expect(page.getByText('Para mi')).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['estudiante', 'Mensaje Nuevo'],
+      ['docente', 'Mensaje nuevo'],
+    ] as const
+  ).map(([user, title]) => ({
+    screen: `composer (${user})`,
+    allowed: MAILBOX_OPEN,
+    reach: async (page: Page) => {
+      await openMailbox(page, user);
+      await page.getByRole('button', { name: 'Redactar' }).click();
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
+  {
+    screen: 'student tracking',
+    allowed: TRACKING_OPEN,
+    reach: async (page) => {
+      await openTracking(page);
+      await expect(page.getByRole('button', { name: STUDENT })).toBeVisible();
+    },
+  },
+  ...(['Calificaciones', 'Asistencia', 'Observador'] as const).map((tab) => ({
+    screen: `student dialog, "${tab}" tab`,
+    allowed: TRACKING_OPEN,
+    reach: async (page: Page) => {
+      await openTracking(page);
+      await page.getByRole('button', { name: STUDENT }).click();
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+  })),
 ];
+
+const STUDENT = 'Juan José Cárdenas';
+
+async function openMailbox(page: Page, user: 'docente' | 'estudiante') {
+  await signIn(page, user);
+  await page.getByRole('tab', { name: 'Buzón' }).click();
+  await expect(page.getByRole('tab', { name: /No leidos/ })).toBeVisible();
+}
+
+async function openTracking(page: Page) {
+  await signIn(page, 'docente');
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+}
 
 for (const { screen, reach, allowed } of SCREENS) {
   test(`accessibility: ${screen}`, async ({ page }) => {

@@ -87,7 +87,65 @@ const SCREENS: readonly RequestScreen[] = [
       '/KodrelAPI/v1/index.php/request/docs': 7,
     },
   },
+  {
+    // The student opens the mailbox from home and leaves it open on "Enviados", then signs out.
+    screen: 'mailbox (student)',
+    arrive: signedInAtHome('estudiante'),
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Buzón' }).click();
+      await expect(page.getByRole('tab', { name: /No leidos/ })).toBeVisible();
+    },
+    leave: signOut,
+    expected: {
+      // Every tap on the bar reloads its menu.
+      '/KodrelAPI/v1/index.php/cargar/menuDinamico': 1,
+      // The unread count at once, then every 3 s: 1 + 10.
+      '/KodrelAPI/v1/index.php/mensajes/recibidos/': 11,
+      // Only the shown tab loads: the sent list at once, then every 5 s: 1 + 6.
+      '/KodrelAPI/v1/index.php/mensajes/enviados/': 7,
+    },
+  },
+  {
+    // The teacher opens student tracking and leaves it without choosing a subject.
+    screen: 'student tracking',
+    arrive: signedInAtHome('docente'),
+    open: async (page) => {
+      await page.getByText('Seguimiento', { exact: true }).click();
+      await expect(page.getByText('Seguimiento estudiantil')).toBeVisible();
+    },
+    leave: signOut,
+    expected: {
+      '/KodrelAPI/v1/index.php/cargar/menuDinamico': 1,
+      // The period on creation, and again on each drawing: the first one and the one after
+      // the first load: 1 + 2. Nothing runs on a timer.
+      '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/': 3,
+      // The panel shows a new student list whenever the loads started last are done, and each
+      // list loads its students once (with the empty subject codes). The first drawing's loads
+      // finish before the first load's redraw starts new ones, so both drawings get a list: 2.
+      '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/': 2,
+    },
+  },
 ];
+
+function signedInAtHome(user: 'docente' | 'estudiante') {
+  return async (page: Page) => {
+    await page.goto('/');
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await page.clock.fastForward(SPLASH_MS);
+    await page.getByLabel('Institución').fill('san');
+    await page.getByText('Colegio San José', { exact: true }).click();
+    await page.getByLabel('Usuario', { exact: true }).fill(user);
+    await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page.getByTestId('HomePageStudent')).toBeVisible();
+    await watchFor(page, 2 * STEP_MS);
+  };
+}
+
+async function signOut(page: Page) {
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByLabel('Institución').last()).toHaveValue('');
+}
 
 async function watchFor(page: Page, ms: number) {
   for (let t = 0; t < ms; t += STEP_MS) {

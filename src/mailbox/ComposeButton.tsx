@@ -17,7 +17,13 @@ export function ComposeButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Redactar"
       style={[styles.button, { right: w(20), bottom: h(20) }]}
     >
-      <Image source={assets.form} contentFit="fill" style={StyleSheet.absoluteFill} />
+      {/* The button's backdrop: decoration (alt="" on the web). */}
+      <Image
+        source={assets.form}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
+      />
       <View style={[styles.content, { paddingHorizontal: w(18) }]}>
         <Icon name="edit" size={sp(22)} color={colors.white} />
         <AppText size={15} bold color={colors.white} style={{ marginLeft: w(8) }}>

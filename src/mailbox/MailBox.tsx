@@ -49,7 +49,13 @@ export function MailBox({ credentials }: MailBoxProps) {
 
   return (
     <View style={styles.box} onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}>
-      <Image source={assets.form} contentFit="fill" style={[styles.band, { height: bandHeight }]} />
+      {/* The band behind the header: decoration (alt="" on the web). */}
+      <Image
+        source={assets.form}
+        contentFit="fill"
+        style={[styles.band, { height: bandHeight }]}
+        accessibilityLabel=""
+      />
       <Tab.Navigator
         initialRouteName="Enviados"
         initialLayout={{ width }}

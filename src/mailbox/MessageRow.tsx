@@ -48,6 +48,8 @@ export const MessageRow = memo(function MessageRow({
         uri={photoUri}
         fallback={assets.noPicture}
         style={[styles.photo, { width: photo, height: photo, borderRadius: photo / 2 }]}
+        // The row's label names the sender; the photo adds nothing (alt="" on the web).
+        accessibilityLabel=""
       />
       <View style={[styles.lines, { marginLeft: w(10) }]}>
         <View style={styles.firstLine}>

@@ -9,7 +9,7 @@ export default defineConfig({
   testMatch: /.*\.spec\.ts$/,
   workers: 1,
   fullyParallel: false,
-  globalTimeout: 10 * 60_000,
+  globalTimeout: (process.env.HOSTILE_FULL === '1' ? 30 : 10) * 60_000,
   timeout: 120_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],

@@ -14,6 +14,9 @@ const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
  * what its design says for failures (the message bar's text, the notice) or that its controls
  * still answer and what the user typed is still there.
  */
+/** Walk every screen, not only start-up, sign-in and the home page. */
+export const HOSTILE_FULL = process.env.HOSTILE_FULL === '1';
+
 export const WALK: readonly WalkScreen[] = [
   {
     screen: 'arranque y pantalla de bienvenida',
@@ -88,6 +91,7 @@ export const WALK: readonly WalkScreen[] = [
       await expect(page.getByLabel('Institución').last()).toHaveValue('');
     },
   })),
-  ...MAILBOX_WALK,
-  ...TRACKING_WALK,
+  // The mailbox and tracking rows take about ten minutes more than the CI bound allows; they
+  // run with `npm run test:hostile:full`.
+  ...(HOSTILE_FULL ? [...MAILBOX_WALK, ...TRACKING_WALK] : []),
 ];

@@ -6,6 +6,9 @@ process.env.TZ = 'America/Bogota';
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
+  // A cold transform cache on a busy CI machine can spend seconds on a screen's first render;
+  // the tests wait on behaviour, never on a clock, so give each one room.
+  testTimeout: 30_000,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.js'],
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -1,22 +1,25 @@
 import { defineConfig } from '@playwright/test';
 
 import { browserUse } from './e2e/browser';
-import { HOSTILE_WEB_URL } from './e2e-hostile/ports';
+import { HOSTILE_WORKERS, hostileWebUrl } from './e2e-hostile/ports';
 
 /** `npm run test:hostile`: every screen against a stand-in that answers each call badly. */
 export default defineConfig({
   testDir: 'e2e-hostile',
   testMatch: /.*\.spec\.ts$/,
-  workers: 1,
-  fullyParallel: false,
-  globalTimeout: (process.env.HOSTILE_FULL === '1' ? 30 : 10) * 60_000,
+  // Each worker has its own stand-in and build copy (e2e-hostile/ports.ts); most of a test is
+  // waiting out a delayed or failed answer, so the rows share the machine well.
+  workers: HOSTILE_WORKERS,
+  fullyParallel: true,
+  globalTimeout: 10 * 60_000,
   timeout: 120_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
   globalSetup: './e2e-hostile/globalSetup.ts',
   outputDir: 'test-results-hostile',
   use: {
-    ...browserUse(HOSTILE_WEB_URL),
+    // Each test's page is sent to its worker's copy of the build instead.
+    ...browserUse(hostileWebUrl(0)),
     trace: 'retain-on-failure',
   },
 });

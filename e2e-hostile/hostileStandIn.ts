@@ -1,8 +1,9 @@
-import { expect } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
-import { serveStandInForFile } from '../e2e/standIn';
+import { buildApp } from '../server/app';
 import type { HostileMode, HostileTry } from '../server/hostile';
-import { HOSTILE_SERVER_PORT, HOSTILE_SERVER_URL } from './ports';
+import { HOSTILE_TRIED_DIR, hostileServerPort, hostileServerUrl, hostileWebUrl } from './ports';
+import { recordTried } from './tried';
 
 export type HostileStandIn = {
   url: string;
@@ -22,53 +23,72 @@ export type HostileStandIn = {
 const SETTLE_MS = 40_000;
 const SETTLE_ROUNDS = 3;
 
-/** Which calls met which modes, for the run's report. */
-function reportTried(tried: readonly HostileTry[]): void {
-  const byRoute = new Map<string, Set<string>>();
-  for (const t of tried) {
-    const key = `${t.method} ${t.route}`;
-    byRoute.set(key, (byRoute.get(key) ?? new Set()).add(t.mode));
-  }
-  for (const [route, modes] of byRoute) console.log(`${route}: ${[...modes].join(', ')}`);
-  if (byRoute.size === 0) console.log('No server call was made by the screens walked.');
+/** A delay the stand-in can cut short when it closes, so a closing test never waits it out. */
+function releasableSleep() {
+  const pending = new Set<() => void>();
+  return {
+    sleep: (ms: number) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          pending.delete(done);
+          resolve();
+        };
+        const timer = setTimeout(done, ms);
+        pending.add(done);
+      }),
+    releaseAll: () => [...pending].forEach((done) => done()),
+  };
 }
 
-/** A fresh stand-in in hostile mode for the test file that calls this. */
-export function hostileStandInForFile(): HostileStandIn {
-  const running = serveStandInForFile(
-    { publicUrl: HOSTILE_SERVER_URL, hostile: true },
-    HOSTILE_SERVER_PORT,
-    { beforeClose: (s) => s.hostile && reportTried(s.hostile.tried) },
-  );
-  const hostile = () => {
-    const { hostile } = running();
+/**
+ * Each test gets a freshly seeded hostile stand-in on its worker's port, and its page the
+ * worker's copy of the web build, which knows that port. A fresh stand-in per test keeps a row's
+ * outcome independent of which rows its worker ran before (a sent reply, a saved grade).
+ */
+export const test = base.extend<{ standIn: HostileStandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- the stand-in needs nothing but the worker slot
+  standIn: async ({}, use, testInfo) => {
+    const worker = testInfo.parallelIndex;
+    const url = hostileServerUrl(worker);
+    const delays = releasableSleep();
+    const s = await buildApp({ control: true, publicUrl: url, hostile: { sleep: delays.sleep } });
+    await s.app.listen({ host: '127.0.0.1', port: hostileServerPort(worker) });
+    const hostile = s.hostile;
     if (!hostile) throw new Error('the stand-in is not in hostile mode');
-    return hostile;
-  };
-  return {
-    url: HOSTILE_SERVER_URL,
-    pin: (mode, paths) => hostile().pin(mode, paths),
-    tried: () => hostile().tried,
-    settled: async (paths, since = 0) => {
-      if (paths) {
-        await expect
-          .poll(
-            () =>
-              hostile()
-                .tried.slice(since)
-                .some((t) => paths.some((p) => t.path.startsWith(p))),
-            { timeout: SETTLE_MS, intervals: [100] },
-          )
-          .toBe(true);
-      }
-      // A screen that polls (the mailbox) always has a call out, so the wait is for the calls
-      // begun so far, then for those their answers led to, a few rounds deep.
-      for (let round = 0; round < SETTLE_ROUNDS && hostile().inFlight > 0; round += 1) {
-        const upTo = hostile().started;
-        await expect
-          .poll(() => hostile().openUpTo(upTo), { timeout: SETTLE_MS, intervals: [100] })
-          .toBe(0);
-      }
-    },
-  };
-}
+    await use({
+      url,
+      pin: (mode, paths) => hostile.pin(mode, paths),
+      tried: () => hostile.tried,
+      settled: async (paths, since = 0) => {
+        if (paths) {
+          await expect
+            .poll(
+              () =>
+                hostile.tried.slice(since).some((t) => paths.some((p) => t.path.startsWith(p))),
+              { timeout: SETTLE_MS, intervals: [100] },
+            )
+            .toBe(true);
+        }
+        // A screen that polls (the mailbox) always has a call out, so the wait is for the calls
+        // begun so far, then for those their answers led to, a few rounds deep.
+        for (let round = 0; round < SETTLE_ROUNDS && hostile.inFlight > 0; round += 1) {
+          const upTo = hostile.started;
+          await expect
+            .poll(() => hostile.openUpTo(upTo), { timeout: SETTLE_MS, intervals: [100] })
+            .toBe(0);
+        }
+      },
+    });
+    recordTried(HOSTILE_TRIED_DIR, worker, hostile.tried);
+    delays.releaseAll();
+    const closing = s.app.close();
+    s.app.server.closeAllConnections();
+    await closing;
+  },
+  // The page depends on the stand-in, so it is closed before the stand-in is.
+  baseURL: async ({ standIn }, use, testInfo) => {
+    void standIn;
+    await use(hostileWebUrl(testInfo.parallelIndex));
+  },
+});

@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 import { SPLASH_MS } from '../src/app/splashTiming';
 import { delayFor } from '../server/hostile';
 import { MAILBOX_WALK } from './mailboxWalk';
+import { PAGE_WALK } from './pageWalk';
 import { TRACKING_WALK } from './trackingWalk';
 import { pastSplash, signInFromLogin, type WalkScreen } from './walkKit';
 
@@ -14,9 +15,6 @@ const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
  * what its design says for failures (the message bar's text, the notice) or that its controls
  * still answer and what the user typed is still there.
  */
-/** Walk every screen, not only start-up, sign-in and the home page. */
-export const HOSTILE_FULL = process.env.HOSTILE_FULL === '1';
-
 export const WALK: readonly WalkScreen[] = [
   {
     screen: 'arranque y pantalla de bienvenida',
@@ -91,7 +89,7 @@ export const WALK: readonly WalkScreen[] = [
       await expect(page.getByLabel('Institución').last()).toHaveValue('');
     },
   })),
-  // The mailbox and tracking rows take about ten minutes more than the CI bound allows; they
-  // run with `npm run test:hostile:full`.
-  ...(HOSTILE_FULL ? [...MAILBOX_WALK, ...TRACKING_WALK] : []),
+  ...PAGE_WALK,
+  ...MAILBOX_WALK,
+  ...TRACKING_WALK,
 ];

@@ -1,11 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { expectNoCrash, watchPageProblems } from '../e2e/pageProblems';
 import { HOSTILE_MODES } from '../server/hostile';
-import { hostileStandInForFile } from './hostileStandIn';
+import { test } from './hostileStandIn';
 import { WALK } from './screens';
-
-const standIn = hostileStandInForFile();
 
 test('the watcher catches page errors and unhandled rejections', async ({ page }) => {
   const watch = watchPageProblems(page);
@@ -26,7 +24,7 @@ test('the watcher catches page errors and unhandled rejections', async ({ page }
 for (const row of WALK) {
   test.describe(row.screen, () => {
     for (const mode of HOSTILE_MODES) {
-      test(mode, async ({ page }) => {
+      test(mode, async ({ page, standIn }) => {
         const watch = watchPageProblems(page);
         await page.clock.install();
         const ctx = { page, standIn, mode };

@@ -69,3 +69,24 @@ test('the teacher marks a student late for the second hour of a picked weekday',
   await expect(page.getByText(`${day}/${month0 + 1}/${year}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Presente, hora 2' })).toBeChecked();
 });
+
+test('the subject drop-down opens again while it is still closing from a choice', async ({
+  page,
+}) => {
+  await signIn(page, 'docente');
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await expect(page.getByText('Tercer periodo')).toBeVisible();
+  // The page's clock, held still, decides where in the menu's closing animation the tap lands.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  const subject = page.getByLabel('Asignatura');
+  await subject.click();
+  await page.clock.runFor(1_000);
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await page.clock.runFor(100);
+  await subject.click();
+  await page.clock.runFor(1_000);
+  await page.getByRole('menuitem', { name: 'Séptimo A - Tarde' }).click();
+  await page.clock.runFor(1_000);
+  await expect(subject).toHaveText(/Séptimo A - Tarde/);
+});

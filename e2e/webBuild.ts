@@ -1,6 +1,16 @@
 import { exportWeb } from '../scripts/exportWeb';
 import { serveWeb } from '../scripts/serveWeb';
 
+/** Exports the web app with every service address pointing at one test server. */
+export function exportWebAgainst(buildDir: string, serverUrl: string): void {
+  exportWeb(buildDir, {
+    EXPO_PUBLIC_VENDOR_URL: serverUrl,
+    EXPO_PUBLIC_DEFAULT_BASE_URL: serverUrl,
+    EXPO_PUBLIC_MAKER_WEB_URL: `${serverUrl}/kodrel/`,
+    EXPO_PUBLIC_MAKER_SOCIAL_URL: `${serverUrl}/kodrel/social`,
+  });
+}
+
 /**
  * Builds the web app against a test server's address (unless E2E_SKIP_EXPORT is set) and serves
  * it; returns the teardown.
@@ -10,14 +20,7 @@ export async function buildAndServeWeb(
   serverUrl: string,
   webPort: number,
 ): Promise<() => Promise<void>> {
-  if (!process.env.E2E_SKIP_EXPORT) {
-    exportWeb(buildDir, {
-      EXPO_PUBLIC_VENDOR_URL: serverUrl,
-      EXPO_PUBLIC_DEFAULT_BASE_URL: serverUrl,
-      EXPO_PUBLIC_MAKER_WEB_URL: `${serverUrl}/kodrel/`,
-      EXPO_PUBLIC_MAKER_SOCIAL_URL: `${serverUrl}/kodrel/social`,
-    });
-  }
+  if (!process.env.E2E_SKIP_EXPORT) exportWebAgainst(buildDir, serverUrl);
   const web = await serveWeb(buildDir, webPort);
   return async () => {
     await web.close();

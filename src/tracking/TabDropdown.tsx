@@ -39,7 +39,8 @@ export function TabDropdown<T>({
 }: TabDropdownProps<T>) {
   const { w, h, sp } = useDesign();
   const [open, setOpen] = useState(false);
-  const [everOpened, setEverOpened] = useState(false);
+  /** How many times the menu was opened; 0 until the first opening. */
+  const [openings, setOpenings] = useState(0);
   const [fieldWidth, setFieldWidth] = useState(0);
   const chosen = items.find((i) => i.value === selected);
 
@@ -50,7 +51,7 @@ export function TabDropdown<T>({
       accessibilityHint={accessibilityHint}
       accessibilityValue={{ text: chosen ? chosen.label : hint }}
       onPress={() => {
-        setEverOpened(true);
+        setOpenings((n) => n + 1);
         setOpen(true);
       }}
       onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
@@ -70,9 +71,12 @@ export function TabDropdown<T>({
     </Pressable>
   );
 
-  if (!everOpened) return field;
+  if (openings === 0) return field;
   return (
+    // A fresh menu per opening: a Paper menu reopened while its closing animation runs is
+    // unmounted when that animation ends and never opens again.
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={field}

@@ -90,3 +90,24 @@ test('the subject drop-down opens again while it is still closing from a choice'
   await page.clock.runFor(1_000);
   await expect(subject).toHaveText(/Séptimo A - Tarde/);
 });
+
+test('a grade typed right after choosing the instance keeps every keystroke', async ({ page }) => {
+  await signIn(page, 'docente');
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+  await page.getByRole('tab', { name: 'Calificaciones' }).click();
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
+  await page.clock.runFor(1_000);
+  await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
+  await page.clock.runFor(50);
+  const grade = page.getByLabel('Nota', { exact: true });
+  await grade.click();
+  // The drop-down's menu has long finished closing before the teacher types.
+  await page.clock.runFor(1_000);
+  await page.keyboard.type('4.5');
+  await expect(grade).toHaveValue('4.5');
+});

@@ -23,9 +23,11 @@ export type TabDropdownProps<T> = {
 };
 
 /**
- * A white rounded field with a down-arrow that opens the list of items. The menu is mounted on
- * its first opening only: a closed Paper menu on the web focuses its anchor, which would scroll
- * the swipeable tab pages to this tab.
+ * A white rounded field with a down-arrow that opens the list of items. The menu exists only
+ * while it is open. A Paper menu left mounted runs a closing animation whose end unmounts it
+ * (even when it was reopened meanwhile, so it would never open again) and, on the web, moves the
+ * focus back to the field (taking it from the field the user went on to type in, and scrolling
+ * the swipeable tab pages to this tab).
  */
 export function TabDropdown<T>({
   items,
@@ -39,8 +41,6 @@ export function TabDropdown<T>({
 }: TabDropdownProps<T>) {
   const { w, h, sp } = useDesign();
   const [open, setOpen] = useState(false);
-  /** How many times the menu was opened; 0 until the first opening. */
-  const [openings, setOpenings] = useState(0);
   const [fieldWidth, setFieldWidth] = useState(0);
   const chosen = items.find((i) => i.value === selected);
 
@@ -50,10 +50,7 @@ export function TabDropdown<T>({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityValue={{ text: chosen ? chosen.label : hint }}
-      onPress={() => {
-        setOpenings((n) => n + 1);
-        setOpen(true);
-      }}
+      onPress={() => setOpen(true)}
       onLayout={(e) => setFieldWidth(e.nativeEvent.layout.width)}
       style={[
         styles.field,
@@ -71,13 +68,10 @@ export function TabDropdown<T>({
     </Pressable>
   );
 
-  if (openings === 0) return field;
+  if (!open) return field;
   return (
-    // A fresh menu per opening: a Paper menu reopened while its closing animation runs is
-    // unmounted when that animation ends and never opens again.
     <Menu
-      key={openings}
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchor={field}
       anchorPosition="bottom"

@@ -48,7 +48,7 @@ function releasableSleep() {
  */
 export const test = base.extend<{ standIn: HostileStandIn }>({
   // eslint-disable-next-line no-empty-pattern -- the stand-in needs nothing but the worker slot
-  standIn: async ({}, use, testInfo) => {
+  standIn: async ({}, provide, testInfo) => {
     const worker = testInfo.parallelIndex;
     const url = hostileServerUrl(worker);
     const delays = releasableSleep();
@@ -56,7 +56,7 @@ export const test = base.extend<{ standIn: HostileStandIn }>({
     await s.app.listen({ host: '127.0.0.1', port: hostileServerPort(worker) });
     const hostile = s.hostile;
     if (!hostile) throw new Error('the stand-in is not in hostile mode');
-    await use({
+    await provide({
       url,
       pin: (mode, paths) => hostile.pin(mode, paths),
       tried: () => hostile.tried,
@@ -64,8 +64,7 @@ export const test = base.extend<{ standIn: HostileStandIn }>({
         if (paths) {
           await expect
             .poll(
-              () =>
-                hostile.tried.slice(since).some((t) => paths.some((p) => t.path.startsWith(p))),
+              () => hostile.tried.slice(since).some((t) => paths.some((p) => t.path.startsWith(p))),
               { timeout: SETTLE_MS, intervals: [100] },
             )
             .toBe(true);
@@ -87,8 +86,8 @@ export const test = base.extend<{ standIn: HostileStandIn }>({
     await closing;
   },
   // The page depends on the stand-in, so it is closed before the stand-in is.
-  baseURL: async ({ standIn }, use, testInfo) => {
+  baseURL: async ({ standIn }, provide, testInfo) => {
     void standIn;
-    await use(hostileWebUrl(testInfo.parallelIndex));
+    await provide(hostileWebUrl(testInfo.parallelIndex));
   },
 });

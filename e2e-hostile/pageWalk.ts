@@ -54,7 +54,8 @@ export const PAGE_WALK: readonly WalkScreen[] = [
         await expect(page.getByText('No se pudo cargar esta sección.')).toBeVisible();
         await expect(bar(page).getByRole('tab', { name: 'Circulares' })).toBeVisible();
       }
-      if (MENU_INTACT.has(mode)) await expect(schoolPage(page, 'circulares')).toHaveText('Circulares');
+      if (MENU_INTACT.has(mode))
+        await expect(schoolPage(page, 'circulares')).toHaveText('Circulares');
       await barStillWorks(page);
     },
   },

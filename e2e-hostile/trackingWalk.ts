@@ -1,6 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-import { dismissNotice, signedIn, type WalkContext, type WalkScreen } from './walkKit';
+import {
+  clickPastNotices,
+  dismissNotice,
+  signedIn,
+  type WalkContext,
+  type WalkScreen,
+} from './walkKit';
 
 const API = '/KodrelAPI/v1/index.php';
 const STUDENT = 'Juan José Cárdenas';
@@ -21,15 +27,14 @@ async function openTab(ctx: WalkContext, tab: string, calls: readonly string[]) 
   await ctx.page.getByRole('button', { name: STUDENT }).click();
   // The dialog loads every tab at once; a failed load's notice covers it until shut.
   await ctx.standIn.settled(calls, since);
-  await dismissNotice(ctx.page);
-  await ctx.page.getByRole('tab', { name: tab }).click();
+  await clickPastNotices(ctx.page, ctx.page.getByRole('tab', { name: tab }));
   await ctx.standIn.settled();
   await dismissNotice(ctx.page);
 }
 
 /** Picks an item of one of the tab's drop-downs when the load gave it any. */
 async function pickIfThere(page: Page, dropdown: string, item: string): Promise<boolean> {
-  await page.getByRole('button', { name: dropdown }).click();
+  await clickPastNotices(page, page.getByRole('button', { name: dropdown }));
   const option = page.getByRole('menuitem', { name: item });
   if (await option.isVisible()) {
     await option.click();
@@ -86,7 +91,7 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       // A failed save leaves the typed grade; with no instances there is nothing to grade.
       const grade = page.getByLabel('Nota', { exact: true });
       if ((await grade.inputValue()) !== '') await expect(grade).toHaveValue('4.5');
-      await page.getByRole('tab', { name: 'Observador' }).click();
+      await clickPastNotices(page, page.getByRole('tab', { name: 'Observador' }));
       await expect(page.getByLabel('Observación', { exact: true })).toBeVisible();
     },
   },

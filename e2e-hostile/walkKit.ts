@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { SPLASH_MS } from '../src/app/splashTiming';
 import type { HostileMode } from '../server/hostile';
@@ -58,5 +58,21 @@ export async function dismissNotice(page: Page): Promise<void> {
     if (await accept.isVisible()) await accept.click();
     else await page.mouse.click(8, 8);
     await expect(notice).toHaveCount(Math.max(0, (await notice.count()) - 1));
+  }
+}
+
+/**
+ * Clicks a control that a notice may cover: a load that fails after the last wait (one of a
+ * chain of calls) puts its notice up late, so each try first shuts the notices that are up.
+ */
+export async function clickPastNotices(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await dismissNotice(page);
+    try {
+      await target.click({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
   }
 }

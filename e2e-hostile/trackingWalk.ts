@@ -98,10 +98,16 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: asistencia del estudiante',
     calls: ATTENDANCE_CALLS,
+    // A Tuesday, a day with class hours to mark, whatever day the run is on.
+    startsAt: new Date('2026-12-22T10:00:00-05:00'),
     reach: async (ctx) => {
       await openTab(ctx, 'Asistencia', ATTENDANCE_CALLS);
-      const late = ctx.page.getByRole('radio', { name: 'Retraso, hora 1' });
-      if (await late.isVisible()) await late.click();
+      const { page } = ctx;
+      // The tab starts loading a second after it opens: the hour marks, or the totals without them.
+      const late = page.getByRole('radio', { name: 'Retraso, hora 1' });
+      await expect(late.or(page.getByLabel('Faltas justificadas')).first()).toBeVisible();
+      await dismissNotice(page);
+      if (await late.isVisible()) await clickPastNotices(page, late);
     },
     usable: async ({ page }) => {
       await dismissNotice(page);

@@ -26,7 +26,7 @@ for (const row of WALK) {
     for (const mode of HOSTILE_MODES) {
       test(mode, async ({ page, standIn }) => {
         const watch = watchPageProblems(page);
-        await page.clock.install();
+        await page.clock.install(row.startsAt ? { time: row.startsAt } : {});
         const ctx = { page, standIn, mode };
         if (row.before) {
           // Attacking no path at all answers every call normally.

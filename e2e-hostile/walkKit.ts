@@ -21,6 +21,8 @@ export type WalkScreen = {
    * everything answers normally until it is done, then the attack starts and `reach` goes on.
    */
   before?: (ctx: WalkContext) => Promise<void>;
+  /** The page's clock starts here instead of now, for a screen whose content hangs on the day. */
+  startsAt?: Date;
   reach: (ctx: WalkContext) => Promise<void>;
   usable: (ctx: WalkContext) => Promise<void>;
 };

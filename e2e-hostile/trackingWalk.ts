@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import type { HostileMode } from '../server/hostile';
 import {
   clickPastNotices,
   dismissNotice,
@@ -54,6 +55,16 @@ const ATTENDANCE_CALLS = [
   `${API}/estudiantes/faltas/materia/profesor/`,
   `${API}/registro/falta`,
 ];
+const MARK = `${API}/registro/faltaBienf/estudiante`;
+/** What a mark's save says when it fails: only the status counts, a dropped call is an error. */
+const MARK_NOTICES: Partial<Record<HostileMode, string>> = {
+  'status-500': 'Error al registrar asistencia para la hora 1',
+  'status-404': 'Error al registrar asistencia para la hora 1',
+  drop: 'Error de conexión con el servidor',
+};
+/** A Tuesday, a day with class hours to mark, whatever day the run is on. */
+const SCHOOL_DAY = new Date('2026-12-22T10:00:00-05:00');
+
 const OBSERVATION_CALLS = [
   `${API}/tipo/observacion/estudiante/`,
   `${API}/observador/registradas/`,
@@ -98,8 +109,7 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: asistencia del estudiante',
     calls: ATTENDANCE_CALLS,
-    // A Tuesday, a day with class hours to mark, whatever day the run is on.
-    startsAt: new Date('2026-12-22T10:00:00-05:00'),
+    startsAt: SCHOOL_DAY,
     reach: async (ctx) => {
       await openTab(ctx, 'Asistencia', ATTENDANCE_CALLS);
       const { page } = ctx;
@@ -122,6 +132,29 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
         await page.getByRole('button', { name: 'Cancelar' }).click();
       }
       await expect(page.getByRole('tab', { name: 'Asistencia' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'seguimiento: marca de asistencia del estudiante',
+    calls: [MARK],
+    startsAt: SCHOOL_DAY,
+    reach: async (ctx) => {
+      await chooseSubject(ctx);
+      const { page } = ctx;
+      await page.getByRole('button', { name: STUDENT }).click();
+      await clickPastNotices(page, page.getByRole('tab', { name: 'Asistencia' }));
+      await page.getByRole('radio', { name: 'Retraso, hora 1' }).click();
+    },
+    usable: async ({ page, mode }) => {
+      const notice = MARK_NOTICES[mode];
+      if (notice) await expect(page.getByText(notice, { exact: true })).toBeVisible();
+      else await expect(page.locator('[role="alert"]:not([aria-live])')).toHaveCount(0);
+      await dismissNotice(page);
+      // The mark stays as the teacher set it, and the hours take marks again.
+      await expect(page.getByRole('radio', { name: 'Retraso, hora 1' })).toBeChecked();
+      await expect(page.getByLabel('Guardando')).toHaveCount(0);
+      await page.getByRole('radio', { name: 'Falta, hora 2' }).click();
+      await expect(page.getByRole('radio', { name: 'Falta, hora 2' })).toBeChecked();
     },
   },
   {

@@ -31,6 +31,12 @@ type RequestScreen = {
   beneath?: readonly string[];
 };
 
+/** What student tracking loads on its own redraws, under the student dialog. */
+const TRACKING_LOADS = [
+  '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/',
+  '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/',
+];
+
 const MAILBOX_TIMERS = [
   '/KodrelAPI/v1/index.php/mensajes/recibidos/',
   '/KodrelAPI/v1/index.php/mensajes/recibidos2/',
@@ -209,14 +215,7 @@ const SCREENS: readonly RequestScreen[] = [
   {
     // The teacher picks a subject, opens a student and the attendance tab, and leaves it open.
     screen: 'student dialog, attendance (teacher)',
-    arrive: async (page) => {
-      await signedInAtHome('docente')(page);
-      await page.getByText('Seguimiento', { exact: true }).click();
-      await page.getByLabel('Asignatura').click();
-      await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
-      await expect(page.getByRole('button', { name: 'Juan José Cárdenas' })).toBeVisible();
-      await watchFor(page, 2 * STEP_MS);
-    },
+    arrive: classListShown,
     open: async (page) => {
       await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
       await page.getByRole('tab', { name: 'Asistencia' }).click();
@@ -231,10 +230,43 @@ const SCREENS: readonly RequestScreen[] = [
       '/KodrelAPI/v1/index.php/variables/faltas/': 1,
       '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/': 2,
     },
-    beneath: [
-      '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/',
-      '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/',
-    ],
+    beneath: TRACKING_LOADS,
+  },
+  {
+    // The dialog opens on the grades tab; the teacher chooses an instance and leaves it open.
+    screen: 'student dialog, grades (teacher)',
+    arrive: classListShown,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+      await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
+      await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
+      await expect(page.getByLabel('Nota', { exact: true })).toBeVisible();
+    },
+    leave: closeDialogAndSignOut,
+    // The instances once, at the page's creation; the group's grades once per instance chosen.
+    expected: {
+      '/KodrelAPI/v1/index.php/instancias/materia/profesor/': 1,
+      '/KodrelAPI/v1/index.php/notas/materia/registradas2/': 1,
+    },
+    beneath: TRACKING_LOADS,
+  },
+  {
+    // The teacher opens a student and the observations tab, and leaves it open.
+    screen: 'student dialog, observations (teacher)',
+    arrive: classListShown,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+      await page.getByRole('tab', { name: 'Observador' }).click();
+      await expect(page.getByText('Positiva', { exact: true })).toBeVisible();
+    },
+    leave: closeDialogAndSignOut,
+    // The grades tab it opens on loads its instances; the observations tab loads the types
+    // of the class chosen at creation. The registered list only loads when its dialog opens.
+    expected: {
+      '/KodrelAPI/v1/index.php/instancias/materia/profesor/': 1,
+      '/KodrelAPI/v1/index.php/tipo/observacion/estudiante/': 1,
+    },
+    beneath: TRACKING_LOADS,
   },
   {
     // The teacher opens student tracking and leaves it without choosing a subject.
@@ -271,6 +303,16 @@ function signedInAtHome(user: 'docente' | 'estudiante') {
     await expect(page.getByTestId('HomePageStudent')).toBeVisible();
     await watchFor(page, 2 * STEP_MS);
   };
+}
+
+/** The teacher in student tracking with a subject chosen and its class list shown. */
+async function classListShown(page: Page) {
+  await signedInAtHome('docente')(page);
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await expect(page.getByRole('button', { name: 'Juan José Cárdenas' })).toBeVisible();
+  await watchFor(page, 2 * STEP_MS);
 }
 
 async function openMailbox(page: Page) {

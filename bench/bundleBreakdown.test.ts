@@ -20,17 +20,18 @@ describe('ownerOf', () => {
 describe('codeByOwner', () => {
   it('gives each segment the text up to the next segment or the end of its line', () => {
     const sources = ['/node_modules/a/x.js', '/node_modules/@s/b/y.js', '/src/home/Z.tsx'];
-    const code = 'AAAbbbb\nccZZ;';
+    // The first line opens with a wrapper before its first segment.
+    const code = '__d(AAAbbbb\nccZZ;';
     const mappings = encode([
       [
-        [0, 0, 0, 0],
-        [3, 1, 0, 0],
+        [4, 0, 0, 0],
+        [7, 1, 0, 0],
       ],
       [[0, 1, 0, 0], [2, 2, 0, 0], [4]],
     ]);
     const parts = codeByOwner(code, { sources, mappings });
     expect(Object.fromEntries(parts)).toEqual({
-      a: 'AAA',
+      a: '__d(AAA',
       '@s/b': 'bbbbcc',
       'app src/home': 'ZZ',
       '(unmapped)': ';',

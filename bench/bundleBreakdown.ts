@@ -24,7 +24,8 @@ type SourceMap = { sources: (string | null)[]; mappings: string };
 
 /**
  * The minified code split by owner, following the source map segment by segment: each segment's
- * text runs to the next segment on its line, or to the line's end.
+ * text runs to the next segment on its line, or to the line's end. Lines without segments are left
+ * out.
  */
 export function codeByOwner(code: string, map: SourceMap): Map<string, string> {
   const parts = new Map<string, string[]>();
@@ -35,7 +36,8 @@ export function codeByOwner(code: string, map: SourceMap): Map<string, string> {
       const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
       const owner = ownerOf(segment.length > 1 ? map.sources[segment[1]!] : null);
       const list = parts.get(owner) ?? [];
-      list.push(line.slice(segment[0], end));
+      // A line's opening text (a module's wrapper, a JSON module whole) goes with its first segment.
+      list.push(line.slice(k === 0 ? 0 : segment[0], end));
       parts.set(owner, list);
     });
   });

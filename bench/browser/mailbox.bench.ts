@@ -69,6 +69,13 @@ async function timeList(page: Page, count: number): Promise<Timing> {
     }).observe(document, { childList: true, subtree: true });
   }, MAILBOX.rowSelector);
   await MAILBOX.reach!(page);
+  // Waits on the observer's mark alone: a locator's retries walk the whole page (and snapshot
+  // it) on the page's own thread, which would land in the timed span of the longer list only.
+  await page.waitForFunction(
+    () => (window as unknown as { __firstRowAt?: number }).__firstRowAt !== undefined,
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
   await expect(page.locator(MAILBOX.rowSelector).first()).toBeVisible();
   const firstRowsMs = await page.evaluate((listPath) => {
     const arrived = performance

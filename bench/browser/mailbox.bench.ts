@@ -113,8 +113,15 @@ async function heapAfterCycles(page: Page, cycles: number): Promise<number> {
     await page.clock.runFor(MAILBOX.refreshMs);
     await standIn.settled();
   }
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // One forced collection now and then leaves about a megabyte that the next one frees, so
+  // collect until the heap stops shrinking (both sides alike).
+  let usedSize = Infinity;
+  for (let i = 0; i < 5; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const now = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    if (now >= usedSize) break;
+    usedSize = now;
+  }
   return usedSize;
 }
 

@@ -123,7 +123,7 @@ function mayBeLessThan(text: string, at: number): boolean {
 /**
  * One look at every "&" of the text (the first at `amp`). The maintained decoder reads a number
  * as we do when it is closed by ";", has a lower-case "x", and is a character it neither replaces
- * (nothing, a surrogate, out of range) nor maps from the old Windows code page (128 to 159); it
+ * (zero, a surrogate, past U+10FFFF) nor maps from the old Windows code page (128 to 159); it
  * reads every name as we do except those outside the Basic Multilingual Plane.
  */
 function planFor(text: string, amp: number): number {

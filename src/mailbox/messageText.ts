@@ -1,4 +1,4 @@
-import { decodeHTML, DecodingMode, HtmlEntityDecoder } from 'entities';
+import { decodeHTML, DecodingMode, HtmlEntityDecoder } from 'entities/decode';
 
 const SEMI = 0x3b;
 

@@ -5,17 +5,23 @@ import { gzipSync } from 'node:zlib';
 
 import { figure, ratioLine } from './report';
 
-const ROOT = resolve(__dirname, '..');
-const OUT = join(ROOT, 'dist-bench');
+export const ROOT = resolve(__dirname, '..');
+export const OUT = join(ROOT, 'dist-bench');
+export const BARE_DIR = join(ROOT, 'bench', 'bare');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-type Platform = 'web' | 'android';
+export type Platform = 'web' | 'android';
 
 /** Exports one project for one platform, the same way for both, offline and from a cold cache. */
-function exportProject(projectDir: string, platform: Platform, outDir: string): void {
+export function exportProject(
+  projectDir: string,
+  platform: Platform,
+  outDir: string,
+  extraArgs: string[] = [],
+): void {
   execFileSync(
     process.execPath,
-    [EXPO_CLI, 'export', '-p', platform, '--output-dir', outDir, '--clear'],
+    [EXPO_CLI, 'export', '-p', platform, '--output-dir', outDir, '--clear', ...extraArgs],
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -41,7 +47,7 @@ export function benchBundleSize(): void {
     const app = join(OUT, `app-${platform}`);
     const bare = join(OUT, `bare-${platform}`);
     exportProject(ROOT, platform, app);
-    exportProject(join(ROOT, 'bench', 'bare'), platform, bare);
+    exportProject(BARE_DIR, platform, bare);
     const ours = gzippedCode(app, platform);
     const base = gzippedCode(bare, platform);
     figure(

@@ -69,6 +69,13 @@ async function timeList(page: Page, count: number): Promise<Timing> {
     }).observe(document, { childList: true, subtree: true });
   }, MAILBOX.rowSelector);
   await MAILBOX.reach!(page);
+  // Waits on the observer's mark alone: a locator's retries walk the whole page (and snapshot
+  // it) on the page's own thread, which would land in the timed span of the longer list only.
+  await page.waitForFunction(
+    () => (window as unknown as { __firstRowAt?: number }).__firstRowAt !== undefined,
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
   await expect(page.locator(MAILBOX.rowSelector).first()).toBeVisible();
   const firstRowsMs = await page.evaluate((listPath) => {
     const arrived = performance
@@ -106,8 +113,15 @@ async function heapAfterCycles(page: Page, cycles: number): Promise<number> {
     await page.clock.runFor(MAILBOX.refreshMs);
     await standIn.settled();
   }
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  // One forced collection now and then leaves about a megabyte that the next one frees, so
+  // collect until the heap stops shrinking (both sides alike).
+  let usedSize = Infinity;
+  for (let i = 0; i < 5; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const now = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    if (now >= usedSize) break;
+    usedSize = now;
+  }
   return usedSize;
 }
 

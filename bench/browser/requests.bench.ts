@@ -24,7 +24,24 @@ type RequestScreen = {
   /** How long it is watched while open: 30 s, or less for a screen that leaves by itself. */
   openMs?: number;
   expected: Readonly<Record<string, number>>;
+  /**
+   * Calls of the screen underneath a dialog (the mailbox's timers go on under its composer):
+   * counted in that screen's own row, so left out of this one, but still none after leaving.
+   */
+  beneath?: readonly string[];
 };
+
+/** What student tracking loads on its own redraws, under the student dialog. */
+const TRACKING_LOADS = [
+  '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/',
+  '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/',
+];
+
+const MAILBOX_TIMERS = [
+  '/KodrelAPI/v1/index.php/mensajes/recibidos/',
+  '/KodrelAPI/v1/index.php/mensajes/recibidos2/',
+  '/KodrelAPI/v1/index.php/mensajes/enviados/',
+];
 
 const SCREENS: readonly RequestScreen[] = [
   {
@@ -106,6 +123,152 @@ const SCREENS: readonly RequestScreen[] = [
     },
   },
   {
+    // The student opens a read message on "Leidos" and leaves it open.
+    screen: 'message opened (student)',
+    arrive: async (page) => {
+      await signedInAtHome('estudiante')(page);
+      await openMailbox(page);
+      await page.getByRole('tab', { name: 'Leidos', exact: true }).click();
+      await expect(messageRows(page).first()).toBeVisible();
+    },
+    open: async (page) => {
+      await messageRows(page).first().click();
+      await expect(page.getByRole('button', { name: 'Responder' })).toBeVisible();
+    },
+    leave: closeDialogAndSignOut,
+    // Every open marks the message as read; the list goes on refreshing underneath.
+    expected: { '/KodrelAPI/v1/index.php/message/read': 1 },
+    beneath: MAILBOX_TIMERS,
+  },
+  {
+    // The student's composer with "Profesores" chosen, left open.
+    screen: 'composer (student)',
+    arrive: async (page) => {
+      await signedInAtHome('estudiante')(page);
+      await openMailbox(page);
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Redactar' }).click();
+      await pick(page, 'Seleccione destinatario', 'Profesores');
+      await expect(page.getByLabel('Selección de estudiantes', { exact: true })).toBeVisible();
+    },
+    leave: closeDialogAndSignOut,
+    // The teachers' list once, on the redraw that choosing the kind makes; no timer.
+    expected: { '/KodrelAPI/v1/index.php/listado/destinatarios/': 1 },
+    beneath: MAILBOX_TIMERS,
+  },
+  {
+    // The teacher's composer down the cascade: "Grado", a grade, a section, left open.
+    screen: 'composer (teacher)',
+    arrive: async (page) => {
+      await signedInAtHome('docente')(page);
+      await openMailbox(page);
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Redactar' }).click();
+      await pick(page, 'Seleccione destinatario', 'Grado');
+      await pick(page, 'Seleccione grado', 'Sexto');
+      await pick(page, 'Seleccione curso', 'A');
+      await expect(page.getByLabel('Selección de estudiantes', { exact: true })).toBeVisible();
+    },
+    leave: closeDialogAndSignOut,
+    // Each of the three redraws asks again for every list it shows: the grades on all three,
+    // the sections once a grade is chosen (two), the students once a section is (one).
+    expected: {
+      '/KodrelAPI/v1/index.php/grados/profesor/': 3,
+      '/KodrelAPI/v1/index.php/secciones/profesor/': 2,
+      '/KodrelAPI/v1/index.php/cargar/estudiantes/profesor/': 1,
+    },
+    beneath: MAILBOX_TIMERS,
+  },
+  {
+    // A server entry of the teacher's bar: its page in the web view, left open.
+    screen: 'menu page (teacher)',
+    arrive: signedInAtHome('docente'),
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Circulares' }).click();
+      await expect(page.getByTitle('Página del colegio')).toBeVisible();
+    },
+    leave: signOut,
+    // The tap reloads the bar's menu and the page loads the menu itself to find its children;
+    // the page's own address (in the web view) is not an app call and is left out.
+    expected: { '/KodrelAPI/v1/index.php/cargar/menuDinamico': 2 },
+  },
+  {
+    // The teacher opens a group entry, then one of its children's pages.
+    screen: 'menu group and child page (teacher)',
+    arrive: signedInAtHome('docente'),
+    open: async (page) => {
+      await page.getByRole('tab', { name: /^Gestión acad/ }).click();
+      await page.getByText('Horario de clases', { exact: true }).click();
+      // The group page keeps its own, hidden, web view under the child's.
+      await expect(page.getByTitle('Página del colegio').last()).toBeVisible();
+    },
+    leave: async (page) => {
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await signOut(page);
+    },
+    // The group's tap and the group page each load the menu; a child's page asks for nothing
+    // but its own address.
+    expected: { '/KodrelAPI/v1/index.php/cargar/menuDinamico': 2 },
+  },
+  {
+    // The teacher picks a subject, opens a student and the attendance tab, and leaves it open.
+    screen: 'student dialog, attendance (teacher)',
+    arrive: classListShown,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+      await page.getByRole('tab', { name: 'Asistencia' }).click();
+      await expect(page.getByLabel('Elegir fecha')).toBeVisible();
+    },
+    leave: closeDialogAndSignOut,
+    // The dialog opens on the grades tab, which loads its instances; the attendance tab, once
+    // shown, loads the attendance model and the day twice (at once and after a second). The
+    // observations tab, never shown, asks for nothing.
+    expected: {
+      '/KodrelAPI/v1/index.php/instancias/materia/profesor/': 1,
+      '/KodrelAPI/v1/index.php/variables/faltas/': 1,
+      '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/': 2,
+    },
+    beneath: TRACKING_LOADS,
+  },
+  {
+    // The dialog opens on the grades tab; the teacher chooses an instance and leaves it open.
+    screen: 'student dialog, grades (teacher)',
+    arrive: classListShown,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+      await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
+      await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
+      await expect(page.getByLabel('Nota', { exact: true })).toBeVisible();
+    },
+    leave: closeDialogAndSignOut,
+    // The instances once, at the page's creation; the group's grades once per instance chosen.
+    expected: {
+      '/KodrelAPI/v1/index.php/instancias/materia/profesor/': 1,
+      '/KodrelAPI/v1/index.php/notas/materia/registradas2/': 1,
+    },
+    beneath: TRACKING_LOADS,
+  },
+  {
+    // The teacher opens a student and the observations tab, and leaves it open.
+    screen: 'student dialog, observations (teacher)',
+    arrive: classListShown,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+      await page.getByRole('tab', { name: 'Observador' }).click();
+      await expect(page.getByText('Positiva', { exact: true })).toBeVisible();
+    },
+    leave: closeDialogAndSignOut,
+    // The grades tab it opens on loads its instances; the observations tab loads the types
+    // of the class chosen at creation. The registered list only loads when its dialog opens.
+    expected: {
+      '/KodrelAPI/v1/index.php/instancias/materia/profesor/': 1,
+      '/KodrelAPI/v1/index.php/tipo/observacion/estudiante/': 1,
+    },
+    beneath: TRACKING_LOADS,
+  },
+  {
     // The teacher opens student tracking and leaves it without choosing a subject.
     screen: 'student tracking',
     arrive: signedInAtHome('docente'),
@@ -142,6 +305,37 @@ function signedInAtHome(user: 'docente' | 'estudiante') {
   };
 }
 
+/** The teacher in student tracking with a subject chosen and its class list shown. */
+async function classListShown(page: Page) {
+  await signedInAtHome('docente')(page);
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await expect(page.getByRole('button', { name: 'Juan José Cárdenas' })).toBeVisible();
+  await watchFor(page, 2 * STEP_MS);
+}
+
+async function openMailbox(page: Page) {
+  await page.getByRole('tab', { name: 'Buzón' }).click();
+  await expect(page.getByRole('tab', { name: /No leidos/ })).toBeVisible();
+  await watchFor(page, 2 * STEP_MS);
+}
+
+function messageRows(page: Page) {
+  return page.getByRole('button', { name: /^Abrir mensaje de/ });
+}
+
+async function pick(page: Page, dropdown: string, option: string) {
+  await page.getByLabel(dropdown, { exact: true }).click();
+  await page.getByLabel(option, { exact: true }).click();
+}
+
+/** A tap outside closes the dialog, as a user does before reaching the bar. */
+async function closeDialogAndSignOut(page: Page) {
+  await page.mouse.click(8, 8);
+  await signOut(page);
+}
+
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByLabel('Institución').last()).toHaveValue('');
@@ -162,7 +356,10 @@ for (const row of SCREENS) {
     standIn.mark();
     await row.open(page);
     await watchFor(page, row.openMs ?? OPEN_MS);
-    const calls = standIn.callsSinceMark();
+    const beneath = row.beneath ?? [];
+    const calls = standIn
+      .callsSinceMark()
+      .filter((c) => !beneath.some((p) => c.path.startsWith(p)));
     const expected = Object.values(row.expected).reduce((a, b) => a + b, 0);
     const byPath = Object.entries(row.expected)
       .map(
@@ -175,7 +372,7 @@ for (const row of SCREENS) {
       await row.leave(page);
       standIn.mark();
       await watchFor(page, OPEN_MS);
-      const prefixes = Object.keys(row.expected);
+      const prefixes = [...Object.keys(row.expected), ...beneath];
       // A screen that makes no calls has none to leave behind; the next screen's are its own.
       const stray = standIn
         .callsSinceMark()

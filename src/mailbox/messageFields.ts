@@ -28,13 +28,26 @@ export const SENT_KEYS = [
   'ufo_alu',
 ] as const;
 
-/** A record with only the given keys that the server sent, in that order. */
+/**
+ * A record with only the given keys that the server sent, in that order. An element that has
+ * exactly those keys in that order already is that record, and is kept without a copy.
+ */
 export function pickKeys(source: Record<string, unknown>, keys: readonly string[]): MessageRecord {
+  if (hasExactly(source, keys)) return source;
   const record: Record<string, unknown> = {};
   for (const key of keys) {
     if (Object.prototype.hasOwnProperty.call(source, key)) record[key] = source[key];
   }
   return record;
+}
+
+function hasExactly(source: Record<string, unknown>, keys: readonly string[]): boolean {
+  let i = 0;
+  for (const key in source) {
+    if (key !== keys[i]) return false;
+    i += 1;
+  }
+  return i === keys.length;
 }
 
 /**

@@ -35,6 +35,19 @@ describe('records', () => {
   });
 
   it.each([
+    ['all keys in order', [...RECEIVED_KEYS]],
+    ['all keys, two swapped', ['asu_msg', 'id_msg', ...RECEIVED_KEYS.slice(2)]],
+    ['all keys and one more', [...RECEIVED_KEYS, 'extra']],
+    ['one more first', ['extra', ...RECEIVED_KEYS]],
+    ['one key missing', RECEIVED_KEYS.slice(1)],
+  ])('with %s, gives the known keys in their order', (_case, sent) => {
+    const source = Object.fromEntries(sent.map((key) => [key, `v-${key}`]));
+    const record = pickKeys(source, RECEIVED_KEYS);
+    const expected = RECEIVED_KEYS.filter((key) => sent.includes(key));
+    expect(Object.entries(record)).toEqual(expected.map((key) => [key, `v-${key}`]));
+  });
+
+  it.each([
     [{ rem: 'ANA' }, 'ANA'],
     [{}, ''],
     [{ rem: null }, ''],

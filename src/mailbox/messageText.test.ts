@@ -1,3 +1,5 @@
+import { decodeHTML, encodeHTML } from 'entities';
+
 import { capitalizeEachWord, cleanMessage } from './messageText';
 
 describe('cleanMessage', () => {
@@ -39,8 +41,38 @@ describe('cleanMessage', () => {
     ['Uno</p>\n<p>Dos', 'Uno\nDos'],
     ['<p>a</p><p>', 'a<p>'],
     ['<p>línea 1\nlínea 2 <br> fin </p>', 'línea 1\nlínea 2 <br> fin '],
+    ['<p></p><p></p>', '\n\n'],
+    ['<p>a&amp;b</p><p>c</p>', 'a&b\n\nc'],
+    // tags that only appear once the references are decoded, whatever the spelling
+    ['&ltp&gt;Hola&LT;/p>', 'Hola'],
+    ['&#60;p&#62;Uno&#x3c;/p&#x3E;', 'Uno'],
+    ['<&#112;>Uno</p>', 'Uno'],
+    ['&nvlt;p>', '<\u20d2p>'],
+    // characters outside the Basic Multilingual Plane: names stay, numbers and the text's own go
+    ['&Copf; &Afr; &#x1D538;', '\u2102 &Afr; \u{1D538}'],
+    ['😀 &amp; 😀', '😀 & 😀'],
+    ['&amp;&amp;&#233;&eacute', '&&éé'],
   ])('%j -> %j', (input, expected) => {
     expect(cleanMessage(input)).toBe(expected);
+  });
+
+  it('leaves exactly the names outside the Basic Multilingual Plane undecoded', () => {
+    // Every named character outside it is a letter then "fr", "opf" or "scr"; the cleaning
+    // relies on that to hand the other texts to the decoder whole.
+    const outside: string[] = [];
+    for (let code = 0x10000; code <= 0x10ffff; code++) {
+      const name = encodeHTML(String.fromCodePoint(code));
+      if (!name.startsWith('&#')) outside.push(name);
+    }
+    expect(outside).toHaveLength(133);
+    expect(outside.filter((name) => !/^&[A-Za-z](fr|opf|scr);$/.test(name))).toEqual([]);
+    for (const letter of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz') {
+      for (const name of [`&${letter}fr;`, `&${letter}opf;`, `&${letter}scr;`]) {
+        const text = `a${name}b`;
+        const decoded = decodeHTML(text);
+        expect(cleanMessage(text)).toBe(decoded.length === 3 ? decoded : text);
+      }
+    }
   });
 
   it('returns a body without "&" or "<" as the very same text', () => {

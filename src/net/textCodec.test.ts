@@ -1,8 +1,11 @@
-import { decodeLatin1, decodeUtf8Strict, encodeLatin1 } from './textCodec';
+import { decodeLatin1, decodeUtf8ByHand, decodeUtf8Strict, encodeLatin1 } from './textCodec';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
-describe('decodeUtf8Strict', () => {
+describe.each([
+  ['decodeUtf8Strict', decodeUtf8Strict],
+  ['decodeUtf8ByHand', decodeUtf8ByHand],
+])('%s', (_decoder, decode) => {
   it.each([
     ['ascii', bytes(0x61, 0x62), 'ab'],
     ['two-byte é', bytes(0xc3, 0xa9), 'é'],
@@ -14,9 +17,31 @@ describe('decodeUtf8Strict', () => {
     ['overlong slash', bytes(0xc0, 0xaf), null],
     ['surrogate', bytes(0xed, 0xa0, 0x80), null],
     ['above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), null],
+    ['byte-order mark kept', bytes(0xef, 0xbb, 0xbf, 0x7b), '\ufeff{'],
+    ['empty', bytes(), ''],
   ])('%s', (_name, input, expected) => {
-    expect(decodeUtf8Strict(input)).toBe(expected);
+    expect(decode(input)).toBe(expected);
   });
+});
+
+it('reads every byte sequence alike with the engine decoder and by hand', () => {
+  // Short runs biased to the bytes where UTF-8 has its edge cases.
+  const edges = [
+    0x00, 0x7f, 0x80, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5,
+  ];
+  let state = 7;
+  const next = (n: number) => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state % n;
+  };
+  const differing: number[][] = [];
+  for (let i = 0; i < 20_000; i++) {
+    const input = Uint8Array.from({ length: 1 + next(6) }, () =>
+      next(2) === 0 ? edges[next(edges.length)] : next(256),
+    );
+    if (decodeUtf8Strict(input) !== decodeUtf8ByHand(input)) differing.push([...input]);
+  }
+  expect(differing).toEqual([]);
 });
 
 describe('Latin-1', () => {

@@ -20,11 +20,43 @@ export function encodeLatin1(text: string): Uint8Array | null {
 }
 
 /**
+ * The engine's own strict UTF-8 decoder, when it has one that really refuses malformed bytes
+ * and keeps a leading byte-order mark as our own reading does; otherwise null.
+ */
+const engineStrictUtf8: TextDecoder | null = (() => {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x61)) !== '\ufeffa') return null;
+    try {
+      decoder.decode(Uint8Array.of(0xc0, 0xaf));
+    } catch {
+      return decoder;
+    }
+    return null;
+  } catch {
+    return null;
+  }
+})();
+
+/**
  * Strict UTF-8: the decoded text, or null for any malformed, overlong, surrogate or
- * out-of-range sequence. Written out because not every JavaScript engine the app runs on has a
- * fatal-mode TextDecoder.
+ * out-of-range sequence. The engine's decoder reads a large answer many times faster.
  */
 export function decodeUtf8Strict(bytes: Uint8Array): string | null {
+  if (!engineStrictUtf8) return decodeUtf8ByHand(bytes);
+  try {
+    return engineStrictUtf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `decodeUtf8Strict` written out, for the JavaScript engines that have no fatal-mode
+ * TextDecoder.
+ */
+export function decodeUtf8ByHand(bytes: Uint8Array): string | null {
   const units: number[] = [];
   let out = '';
   let i = 0;

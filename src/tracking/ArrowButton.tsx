@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
+import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
 
 export type ArrowButtonProps = {
@@ -43,7 +43,7 @@ export function ArrowButton({ direction, enabled, onStep }: ArrowButtonProps) {
         onPress={onStep}
         style={styles.target}
       >
-        <MaterialIcons
+        <Icon
           name={back ? 'arrow-back' : 'arrow-forward'}
           size={sp(28)}
           color={enabled ? colors.brandBlue : colors.black40}

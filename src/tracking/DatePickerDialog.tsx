@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, ThemeProvider, useTheme } from 'react-native-paper';
-import { Calendar } from 'react-native-paper-dates';
+import Calendar from 'react-native-paper-dates/src/Date/Calendar';
 
 import { useDesign } from '../core/design';
 import { AppPortal } from '../ui/AppPortal';

@@ -59,6 +59,8 @@ export function StudentTabPages({
         <Tab.Navigator
           initialRouteName={TAB_ROUTES[tabIndex] ?? TAB_ROUTES[0]}
           initialLayout={{ width }}
+          // A page is made when it is first shown, so a tab never visited asks for nothing.
+          screenOptions={{ lazy: true }}
           tabBar={({ state, navigation }) => (
             <CustomTabBarRowScalefactor
               screenWidth={width}

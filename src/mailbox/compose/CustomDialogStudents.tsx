@@ -70,7 +70,10 @@ export function CustomDialogStudents({
         hint="Seleccione destinatario"
         options={KINDS}
         value={recipientKind}
-        onChange={(kind) => setRecipientKind(kind as Kind)}
+        onChange={(kind) => {
+          setRecipientKind(kind as Kind);
+          form.redraw();
+        }}
       />
       {recipientKind ? (
         <RecipientPicker

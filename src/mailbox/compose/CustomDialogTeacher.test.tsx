@@ -93,6 +93,21 @@ describe('CustomDialogTeacher', () => {
     );
   });
 
+  it('each choice down the cascade asks again for every list the dialog shows', async () => {
+    open();
+    const asked = () =>
+      ['grados/profesor/', 'secciones/profesor/', 'cargar/estudiantes/profesor/'].map(
+        (path) => s().log.matching(`${API}${path}`).length,
+      );
+    await choose('Seleccione destinatario', 'Grado');
+    await waitFor(() => expect(asked()).toEqual([1, 0, 0]));
+    await choose('Seleccione grado', 'Sexto');
+    await waitFor(() => expect(asked()).toEqual([2, 1, 0]));
+    await choose('Seleccione curso', 'A');
+    await waitFor(() => expect(asked()).toEqual([3, 2, 1]));
+    expect(await screen.findByText('Selección de estudiantes')).toBeTruthy();
+  });
+
   it('choosing the same section again empties its students', async () => {
     open();
     await choose('Seleccione destinatario', 'Grado');

@@ -66,6 +66,7 @@ export function CustomDialogTeacher({
   const [sectionChoices, setSectionChoices] = useState(0);
   const grado = recipientKind === 'Grado';
 
+  // Every redraw (a choice in any drop-down, a picker report) asks again for each list shown.
   // Offline nothing is asked; a bad answer is reported and leaves the lists empty.
   const staffAndGrades = useRedrawLoad(
     recipientKind
@@ -105,7 +106,10 @@ export function CustomDialogTeacher({
         hint="Seleccione destinatario"
         options={KINDS}
         value={recipientKind}
-        onChange={(kind) => setRecipientKind(kind as Kind)}
+        onChange={(kind) => {
+          setRecipientKind(kind as Kind);
+          form.redraw();
+        }}
       />
       {recipientKind === 'Funcionarios' ? (
         <RecipientPicker
@@ -132,6 +136,7 @@ export function CustomDialogTeacher({
               onChange={(grade) => {
                 setSelectedGrade(grade);
                 setSelectedSection(null);
+                form.redraw();
               }}
             />
           ) : (
@@ -157,6 +162,7 @@ export function CustomDialogTeacher({
                 setSelectedSection(section);
                 setSelectedStudents([]);
                 setSectionChoices((n) => n + 1);
+                form.redraw();
               }}
             />
           )}

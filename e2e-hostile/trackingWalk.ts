@@ -26,9 +26,11 @@ async function openTab(ctx: WalkContext, tab: string, calls: readonly string[]) 
   await chooseSubject(ctx);
   const since = ctx.standIn.tried().length;
   await ctx.page.getByRole('button', { name: STUDENT }).click();
-  // The dialog loads every tab at once; a failed load's notice covers it until shut.
-  await ctx.standIn.settled(calls, since);
+  await ctx.standIn.settled();
+  // A tab page is made, and loads, when first shown (the first one as the dialog opens); a failed
+  // load's notice covers it until shut.
   await clickPastNotices(ctx.page, ctx.page.getByRole('tab', { name: tab }));
+  await ctx.standIn.settled(calls, since);
   await ctx.standIn.settled();
   await dismissNotice(ctx.page);
 }

@@ -156,6 +156,29 @@ describe('AssistanceView, per-hour model', () => {
     expect(requests(SAVE_HOUR)).toHaveLength(1);
   });
 
+  it('a late answer to a load sent before a mark does not undo the mark', async () => {
+    jest.setSystemTime(TUESDAY);
+    renderTracking(<AssistanceViewScalefactor {...integralProps()} />);
+    await settle();
+    // The one-second load answers late with the day as it was; the save is slower still.
+    s.fault({ path: `${ATTENDANCE}*`, delayMs: 300, times: 1 });
+    s.fault({ path: SAVE_HOUR, delayMs: 600, times: 1 });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await until(() => requests(ATTENDANCE).length === 2);
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    await until(() => requests(SAVE_HOUR).length > 0);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    await settle();
+    expect(checked('Retraso, hora 2')).toBe(true);
+    expect(s.ctx.db.prepare('SELECT id_jhor, tip_fal FROM attendance').all()).toEqual([
+      { id_jhor: '11MAT2', tip_fal: 'r' },
+    ]);
+  });
+
   it('a refused load shows its notice and keeps what is on screen', async () => {
     storeMark('2001', '2024-3-5', '11MAT1', 'f');
     await open(integralProps());
@@ -240,6 +263,30 @@ describe('AssistanceView, totals model', () => {
       ['num_hor', '1'],
       ['jus_fal', 'injust'],
       ['tip_fal', 't'],
+    ]);
+  });
+
+  it('a late answer to a load sent before the teacher typed keeps the typed total', async () => {
+    jest.setSystemTime(TUESDAY);
+    renderTracking(<AssistanceViewScalefactor {...totalsProps()} />);
+    await settle();
+    s.fault({ path: `${ATTENDANCE}*`, delayMs: 300, times: 1 });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await until(() => requests(ATTENDANCE).length === 2);
+    fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '6');
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await settle();
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('6');
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await settle();
+    expect(requests(SAVE_TOTAL).map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual([
+      '6',
     ]);
   });
 

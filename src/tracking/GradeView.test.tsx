@@ -5,13 +5,14 @@ import * as gradesApi from './gradesApi';
 import { GradeView } from './GradeView';
 import type { GradeViewProps } from './tabProps';
 import { teacherCredentials } from './testing/renderTracking';
-import { actAndSettle, renderTab, tabTestEnvironment } from './testing/tabHarness';
+import { actAndSettle, renderTab, settleAll, tabTestEnvironment } from './testing/tabHarness';
 
 jest.mock('react-native-paper', () =>
   jest.requireActual('./testing/plainPaperMenu').paperWithPlainMenu(),
 );
 
 const SAVE = '/KodrelAPI/v1/index.php/actualizar/notasf/profesor';
+const GRADES = '/KodrelAPI/v1/index.php/notas/materia/registradas2/';
 const ROSTER = [
   { id: '2001', nombre: 'Santiago Ramírez López' },
   { id: '2002', nombre: 'Valentina Herrera Castaño' },
@@ -112,6 +113,33 @@ describe('GradeView', () => {
       cod_ins: '1',
     });
   });
+
+  it.each([
+    // The save is slower still, so the grades answer predates the grade stored.
+    ['a grade typed meanwhile', () => typeEach('4'), { delayMs: 600, times: 1 }, '4', 1],
+    ['an instance chosen meanwhile', () => chooseInstance('Taller en clase'), null, '', 2],
+  ])(
+    'a late grade answer does not overwrite %s',
+    async (_case, meanwhile, slowSave, shown, asked) => {
+      await renderTab(<GradeView {...props(1)} />, spies);
+      // The group's grades answer late, with Valentina's 3.8 in the first instance.
+      env.server.fault({ path: `${GRADES}*`, delayMs: 300, times: 1 });
+      if (slowSave) env.server.fault({ path: SAVE, ...slowSave });
+      fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
+      const first = await screen.findByRole('menuitem', { name: 'Evaluación escrita' });
+      await act(async () => {
+        fireEvent.press(first);
+      });
+      await meanwhile();
+      await waitFor(() =>
+        expect(env.server.log.entries.filter((e) => e.path.startsWith(GRADES))).toHaveLength(asked),
+      );
+      // Every answer is in, the late one included.
+      await settleAll(spies);
+      expect(field().props.value).toBe(shown);
+      if (slowSave) expect(storedGrade('2002')).toBe(shown);
+    },
+  );
 
   it('drops what the rules refuse and sends nothing for it', async () => {
     await renderTab(<GradeView {...props(0)} />, spies);

@@ -46,6 +46,9 @@ export function useAssistance(props: AssistanceViewProps) {
     latest.current = { props, date, jorsDiaDetails, marks, justifiedField, saving };
   });
   const shownIndex = useRef<number | null>(null);
+  // Counts the teacher's changes (marks, totals typed): an answer to a load sent before the
+  // latest change would put the old record back over what was just entered and is being saved.
+  const edits = useRef(0);
 
   const errorNotice = useCallback(
     (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
@@ -59,6 +62,7 @@ export function useAssistance(props: AssistanceViewProps) {
         if (alive()) errorNotice('No hay conexión a internet');
         return;
       }
+      const editsAtRequest = edits.current;
       try {
         const res = await fetchAttendance(p.credentials, p, wireDate(forDate));
         if (!alive()) return;
@@ -68,6 +72,7 @@ export function useAssistance(props: AssistanceViewProps) {
         }
         // An answer for a day no longer shown would put that day's marks under the new date.
         if (wireDate(latest.current.date) !== wireDate(forDate)) return;
+        if (edits.current !== editsAtRequest) return;
         const now = latest.current;
         const reading = readAttendanceAnswer(
           res.json,
@@ -173,6 +178,7 @@ export function useAssistance(props: AssistanceViewProps) {
   const mark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) => {
       if (latest.current.saving) return;
+      edits.current += 1;
       const next = [...latest.current.marks];
       next[hourIndex] = markIndex;
       latest.current = { ...latest.current, marks: next };
@@ -217,6 +223,7 @@ export function useAssistance(props: AssistanceViewProps) {
 
   const changeJustified = useCallback(
     (text: string) => {
+      edits.current += 1;
       latest.current = { ...latest.current, justifiedField: text };
       setJustifiedField(text);
       void _saveAsistenceMat(text);
@@ -226,6 +233,7 @@ export function useAssistance(props: AssistanceViewProps) {
 
   const changeUnjustified = useCallback(
     (text: string) => {
+      edits.current += 1;
       setUnjustifiedField(text);
       void _saveAsistenceMat(latest.current.justifiedField);
     },

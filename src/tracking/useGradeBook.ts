@@ -50,6 +50,9 @@ export function useGradeBook(props: GradeViewProps) {
   const warningShown = useRef(false);
   const warningTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastStep = useRef({ studentNumber, idAlu });
+  // Counts the grades typed: a grade answer asked for before the latest one would put the old
+  // grade back over the one just typed and being saved.
+  const edits = useRef(0);
 
   useEffect(() => {
     latest.current = props;
@@ -111,6 +114,7 @@ export function useGradeBook(props: GradeViewProps) {
   const loadGrades = async (student: string, instance: string) => {
     const { credentials, codCur, codMat, idPeri, studentNumber: number } = latest.current;
     if (!(await isConnected())) failure('No hay conexion a internet');
+    const editsAtRequest = edits.current;
     try {
       const answer = await fetchGroupGrades(credentials, codCur, codMat, idPeri);
       if (!alive()) return;
@@ -119,12 +123,16 @@ export function useGradeBook(props: GradeViewProps) {
         redraw((n) => n + 1);
         return;
       }
+      // Nor may an answer for an instance no longer chosen show its grade under the new one.
+      const stale = edits.current !== editsAtRequest || selected.current !== instance;
       const entry = answer[student];
       const grade = isRecord(entry) ? entry[instance] : undefined;
-      setFields({
-        ...fields.current,
-        [student]: { [number]: typeof grade === 'string' ? grade : '' },
-      });
+      if (!stale) {
+        setFields({
+          ...fields.current,
+          [student]: { [number]: typeof grade === 'string' ? grade : '' },
+        });
+      }
       printStudentGrades(answer, instance);
       actualizarCalificacionesEnLista();
     } catch (e) {
@@ -184,6 +192,7 @@ export function useGradeBook(props: GradeViewProps) {
       redraw((n) => n + 1);
       return;
     }
+    edits.current += 1;
     const p = latest.current;
     setFields({
       ...fields.current,

@@ -57,6 +57,14 @@ export async function actAndSettle(
   await settleCalls(spies, before);
 }
 
+/** Waits for every server call the tab has made so far, late ones included. */
+export async function settleAll(spies: readonly jest.SpyInstance[]) {
+  await settleCalls(
+    spies,
+    spies.map(() => 0),
+  );
+}
+
 async function settleCalls(spies: readonly jest.SpyInstance[], before: readonly number[]) {
   const flush = () =>
     act(async () => {

@@ -9,6 +9,8 @@ const COUNT = `${API}/mensajes/recibidos/`;
 const SENT = `${API}/mensajes/enviados/`;
 const READ = `${API}/message/read`;
 const POST = `${API}/registrar/mensaje`;
+const SECTIONS = `${API}/secciones/profesor/`;
+const STUDENTS = `${API}/cargar/estudiantes/profesor/`;
 
 /** Answers a list load cannot use: the page then keeps its progress panel. */
 const LIST_FAILS: ReadonlySet<HostileMode> = new Set([
@@ -114,6 +116,19 @@ function replyRow(user: User): WalkScreen {
   };
 }
 
+/**
+ * Whatever the recipient lists got, the composer answers: with no recipient picked, sending
+ * gives the validation notice, and nothing typed is lost.
+ */
+async function expectComposerKept({ page }: WalkContext) {
+  await dismissNotice(page);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await dismissNotice(page);
+  await expect(page.getByText('Mensaje nuevo')).toBeVisible();
+  await expect(page.getByLabel('Asunto', { exact: true })).toHaveValue(SUBJECT);
+  await expect(page.getByLabel('Ingrese mensaje', { exact: true })).toHaveValue(TEXT);
+}
+
 /** The composer's recipient lists under attack: what was typed stays, the dialog still answers. */
 function composerRow(user: User, kind: string, calls: readonly string[]) {
   return {
@@ -129,16 +144,47 @@ function composerRow(user: User, kind: string, calls: readonly string[]) {
       await page.getByLabel('Seleccione destinatario', { exact: true }).click();
       await page.getByLabel(kind, { exact: true }).click();
     },
-    usable: async ({ page }: WalkContext) => {
-      await dismissNotice(page);
-      // With no recipient to pick, sending gives the validation notice; nothing typed is lost.
-      await page.getByRole('button', { name: 'Enviar' }).click();
-      await dismissNotice(page);
-      await expect(page.getByText('Mensaje nuevo')).toBeVisible();
-      await expect(page.getByLabel('Asunto', { exact: true })).toHaveValue(SUBJECT);
-      await expect(page.getByLabel('Ingrese mensaje', { exact: true })).toHaveValue(TEXT);
-    },
+    usable: expectComposerKept,
   } satisfies WalkScreen;
+}
+
+async function pick(page: Page, dropdown: string, option: string) {
+  await page.getByLabel(dropdown, { exact: true }).click();
+  await page.getByLabel(option, { exact: true }).click();
+}
+
+/**
+ * The teacher's grade → section → students cascade with the kinds and grades answered normally,
+ * so the attack meets the section list and, when that gave a section to pick, the students.
+ */
+function cascadeRow(): WalkScreen {
+  return {
+    screen: 'buzón: redactar a un curso (docente)',
+    calls: [SECTIONS, STUDENTS],
+    reach: async (ctx) => {
+      await openMailbox(ctx, 'docente');
+      const { page, standIn } = ctx;
+      await page.getByRole('button', { name: 'Redactar' }).click();
+      await expect(page.getByText('Mensaje nuevo')).toBeVisible();
+      await page.getByLabel('Asunto', { exact: true }).fill(SUBJECT);
+      await page.getByLabel('Ingrese mensaje', { exact: true }).fill(TEXT);
+      await pick(page, 'Seleccione destinatario', 'Grado');
+      const since = standIn.tried().length;
+      await pick(page, 'Seleccione grado', 'Sexto');
+      await standIn.settled([SECTIONS], since);
+      await standIn.settled();
+      await dismissNotice(page);
+      // The sections drawn from a bad answer may have any label: the first one listed is taken.
+      const section = page.getByLabel('Seleccione curso', { exact: true });
+      if (await section.isVisible()) {
+        await section.click();
+        const first = page.getByRole('menuitem').first();
+        if (await first.isVisible()) await first.click();
+        else await page.keyboard.press('Escape');
+      }
+    },
+    usable: expectComposerKept,
+  };
 }
 
 /** The mailbox of both levels that have one: lists, an opened message, a reply, the composers. */
@@ -150,8 +196,9 @@ export const MAILBOX_WALK: readonly WalkScreen[] = [
   composerRow('docente', 'Grado', [
     `${API}/listado/destinatarios/`,
     `${API}/grados/profesor/`,
-    `${API}/secciones/profesor/`,
-    `${API}/cargar/estudiantes/profesor/`,
+    SECTIONS,
+    STUDENTS,
   ]),
+  cascadeRow(),
   composerRow('estudiante', 'Profesores', [`${API}/listado/destinatarios/`]),
 ];

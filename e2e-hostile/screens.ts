@@ -4,6 +4,7 @@ import { SPLASH_MS } from '../src/app/splashTiming';
 import { delayFor } from '../server/hostile';
 import { MAILBOX_WALK } from './mailboxWalk';
 import { PAGE_WALK } from './pageWalk';
+import { TRACKING_SAVE_WALK } from './trackingSaveWalk';
 import { TRACKING_WALK } from './trackingWalk';
 import { pastSplash, signInFromLogin, type WalkScreen } from './walkKit';
 
@@ -92,4 +93,5 @@ export const WALK: readonly WalkScreen[] = [
   ...PAGE_WALK,
   ...MAILBOX_WALK,
   ...TRACKING_WALK,
+  ...TRACKING_SAVE_WALK,
 ];

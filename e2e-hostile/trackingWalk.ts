@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { HostileMode } from '../server/hostile';
 import {
   clickPastNotices,
   dismissNotice,
@@ -9,11 +8,11 @@ import {
   type WalkScreen,
 } from './walkKit';
 
-const API = '/KodrelAPI/v1/index.php';
-const STUDENT = 'Juan José Cárdenas';
-const OBSERVATION = 'Guía a su grupo en el taller';
+export const API = '/KodrelAPI/v1/index.php';
+export const STUDENT = 'Juan José Cárdenas';
+export const OBSERVATION = 'Guía a su grupo en el taller';
 
-async function chooseSubject(ctx: WalkContext) {
+export async function chooseSubject(ctx: WalkContext) {
   await signedIn(ctx, 'docente');
   const { page } = ctx;
   await page.getByText('Seguimiento', { exact: true }).click();
@@ -36,7 +35,7 @@ async function openTab(ctx: WalkContext, tab: string, calls: readonly string[]) 
 }
 
 /** Picks an item of one of the tab's drop-downs when the load gave it any. */
-async function pickIfThere(page: Page, dropdown: string, item: string): Promise<boolean> {
+export async function pickIfThere(page: Page, dropdown: string, item: string): Promise<boolean> {
   await clickPastNotices(page, page.getByRole('button', { name: dropdown }));
   const option = page.getByRole('menuitem', { name: item });
   if (await option.isVisible()) {
@@ -57,15 +56,8 @@ const ATTENDANCE_CALLS = [
   `${API}/estudiantes/faltas/materia/profesor/`,
   `${API}/registro/falta`,
 ];
-const MARK = `${API}/registro/faltaBienf/estudiante`;
-/** What a mark's save says when it fails: only the status counts, a dropped call is an error. */
-const MARK_NOTICES: Partial<Record<HostileMode, string>> = {
-  'status-500': 'Error al registrar asistencia para la hora 1',
-  'status-404': 'Error al registrar asistencia para la hora 1',
-  drop: 'Error de conexión con el servidor',
-};
 /** A Tuesday, a day with class hours to mark, whatever day the run is on. */
-const SCHOOL_DAY = new Date('2026-12-22T10:00:00-05:00');
+export const SCHOOL_DAY = new Date('2026-12-22T10:00:00-05:00');
 
 const OBSERVATION_CALLS = [
   `${API}/tipo/observacion/estudiante/`,
@@ -137,29 +129,6 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
     },
   },
   {
-    screen: 'seguimiento: marca de asistencia del estudiante',
-    calls: [MARK],
-    startsAt: SCHOOL_DAY,
-    reach: async (ctx) => {
-      await chooseSubject(ctx);
-      const { page } = ctx;
-      await page.getByRole('button', { name: STUDENT }).click();
-      await clickPastNotices(page, page.getByRole('tab', { name: 'Asistencia' }));
-      await page.getByRole('radio', { name: 'Retraso, hora 1' }).click();
-    },
-    usable: async ({ page, mode }) => {
-      const notice = MARK_NOTICES[mode];
-      if (notice) await expect(page.getByText(notice, { exact: true })).toBeVisible();
-      else await expect(page.locator('[role="alert"]:not([aria-live])')).toHaveCount(0);
-      await dismissNotice(page);
-      // The mark stays as the teacher set it, and the hours take marks again.
-      await expect(page.getByRole('radio', { name: 'Retraso, hora 1' })).toBeChecked();
-      await expect(page.getByLabel('Guardando')).toHaveCount(0);
-      await page.getByRole('radio', { name: 'Falta, hora 2' }).click();
-      await expect(page.getByRole('radio', { name: 'Falta, hora 2' })).toBeChecked();
-    },
-  },
-  {
     screen: 'seguimiento: observaciones del estudiante',
     calls: OBSERVATION_CALLS,
     reach: async (ctx) => {
@@ -169,19 +138,21 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       await pickIfThere(page, 'Tipo de observación', 'Liderazgo');
       await page.getByRole('button', { name: 'Finalizar' }).click();
     },
-    usable: async ({ page }) => {
-      // Registered: the success notice closes the dialog. Otherwise the text is still there.
-      const done = page.getByText('¡Observación registrada con éxito!');
-      if (await done.isVisible()) {
-        await dismissNotice(page);
-        await expect(page.getByRole('tab', { name: 'Observador' })).toBeHidden();
-        return;
-      }
-      await dismissNotice(page);
-      await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
-      await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
-      await page.mouse.click(8, 8);
-      await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
-    },
+    usable: expectObservationKept,
   },
 ];
+
+/** Registered: the success notice closes the dialog. Otherwise the text is still there. */
+export async function expectObservationKept({ page }: WalkContext): Promise<void> {
+  const done = page.getByText('¡Observación registrada con éxito!');
+  if (await done.isVisible()) {
+    await dismissNotice(page);
+    await expect(page.getByRole('tab', { name: 'Observador' })).toBeHidden();
+    return;
+  }
+  await dismissNotice(page);
+  await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
+  await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
+  await page.mouse.click(8, 8);
+  await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
+}

@@ -27,10 +27,19 @@ export type WalkScreen = {
   usable: (ctx: WalkContext) => Promise<void>;
 };
 
-/** From the sign-in screen: picks the demo school, types the credentials, presses "Ingresar". */
-export async function signInFromLogin(page: Page, user: string): Promise<void> {
+/** The demo school: attendance per class hour. */
+export const DEMO_SCHOOL = 'Colegio San José';
+/** The second school: attendance as totals. */
+export const TOTALS_SCHOOL = 'Institución Educativa Santa Ana';
+
+/** From the sign-in screen: picks the school, types the credentials, presses "Ingresar". */
+export async function signInFromLogin(
+  page: Page,
+  user: string,
+  school: string = DEMO_SCHOOL,
+): Promise<void> {
   await page.getByLabel('Institución').fill('san');
-  await page.getByText('Colegio San José', { exact: true }).click();
+  await page.getByText(school, { exact: true }).click();
   await page.getByLabel('Usuario', { exact: true }).fill(user);
   await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Ingresar' }).click();
@@ -44,9 +53,13 @@ export async function pastSplash({ page }: WalkContext): Promise<void> {
 }
 
 /** Past the splash screen and signed in; the bar is drawn once the menu has answered. */
-export async function signedIn(ctx: WalkContext, user: string): Promise<void> {
+export async function signedIn(
+  ctx: WalkContext,
+  user: string,
+  school: string = DEMO_SCHOOL,
+): Promise<void> {
   await pastSplash(ctx);
-  await signInFromLogin(ctx.page, user);
+  await signInFromLogin(ctx.page, user, school);
   await expect(ctx.page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
 }
 
@@ -55,11 +68,14 @@ export async function dismissNotice(page: Page): Promise<void> {
   // The message bar is an alert too, but a live one; a tap outside would shut a dialog under it.
   const notice = page.locator('[role="alert"]:not([aria-live])');
   const accept = page.getByRole('button', { name: 'Aceptar', exact: true });
-  // Two loads can fail together, each with its notice.
-  for (let i = 0; i < 3 && (await notice.count()) > 0; i += 1) {
+  // Two loads can fail together, each with its notice; a grade typed key by key saves on each
+  // key, each failure with its own. The count is read before the tap, which may close at once.
+  for (let i = 0; i < 5; i += 1) {
+    const before = await notice.count();
+    if (before === 0) return;
     if (await accept.isVisible()) await accept.click();
     else await page.mouse.click(8, 8);
-    await expect(notice).toHaveCount(Math.max(0, (await notice.count()) - 1));
+    await expect(notice).toHaveCount(before - 1);
   }
 }
 

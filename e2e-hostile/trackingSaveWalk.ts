@@ -1,0 +1,163 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { HostileMode } from '../server/hostile';
+import {
+  API,
+  chooseSubject,
+  expectObservationKept,
+  OBSERVATION,
+  SCHOOL_DAY,
+  STUDENT,
+} from './trackingWalk';
+import {
+  clickPastNotices,
+  dismissNotice,
+  signedIn,
+  TOTALS_SCHOOL,
+  type WalkContext,
+  type WalkScreen,
+} from './walkKit';
+
+const MARK = `${API}/registro/faltaBienf/estudiante`;
+/** What a mark's save says when it fails: only the status counts, a dropped call is an error. */
+const MARK_NOTICES: Partial<Record<HostileMode, string>> = {
+  'status-500': 'Error al registrar asistencia para la hora 1',
+  'status-404': 'Error al registrar asistencia para la hora 1',
+  drop: 'Error de conexión con el servidor',
+};
+const TOTALS = `${API}/registro/faltaf/estudiante`;
+/** What the totals save says when the server did not take it. */
+const TOTALS_NOTICES: Partial<Record<HostileMode, string>> = {
+  'status-500': 'Mal',
+  'status-404': 'Mal',
+  drop: 'Error de conexión con el servidor',
+};
+const GRADE_SAVE = `${API}/actualizar/notasf/profesor`;
+/** What a grade's save says when the server did not take it; other answers may warn or pass. */
+const GRADE_NOTICES: Partial<Record<HostileMode, string>> = {
+  'status-500': 'Errores de conexión con el servidor',
+  'status-404': 'Errores de conexión con el servidor',
+  drop: 'Error de conexión con el servidor',
+};
+const OBSERVATION_SAVE = `${API}/registrar/observacion/estudiante`;
+/** Answers after which an observation must not be reported as registered. */
+const OBSERVATION_REFUSED: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
+
+const alerts = (page: Page) => page.locator('[role="alert"]:not([aria-live])');
+
+/** The save's failure notice when it has one for this answer, else no notice at all; then shut. */
+async function expectSaveNotice(page: Page, notice: string | undefined) {
+  if (notice) await expect(page.getByText(notice, { exact: true })).toBeVisible();
+  else await expect(alerts(page)).toHaveCount(0);
+  await dismissNotice(page);
+}
+
+/** Opens the student's dialog on one tab, everything on the way answered normally. */
+async function openStudentTab(ctx: WalkContext, tab: string) {
+  await chooseSubject(ctx);
+  await ctx.page.getByRole('button', { name: STUDENT }).click();
+  await clickPastNotices(ctx.page, ctx.page.getByRole('tab', { name: tab }));
+  // The tab's lists are in before the teacher picks from them.
+  await ctx.standIn.settled();
+}
+
+/** Picks an item of a drop-down of the tab, which the normal answers have filled. */
+async function pick(page: Page, dropdown: string, item: string) {
+  await page.getByRole('button', { name: dropdown }).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+/**
+ * The saves of the student dialog, each with its lists answered normally so the attack meets
+ * the save itself: whatever the answer, what the teacher entered stays on screen, and a save
+ * the server did not take is never reported as done.
+ */
+export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
+  {
+    screen: 'seguimiento: marca de asistencia del estudiante',
+    calls: [MARK],
+    startsAt: SCHOOL_DAY,
+    reach: async (ctx) => {
+      await chooseSubject(ctx);
+      const { page } = ctx;
+      await page.getByRole('button', { name: STUDENT }).click();
+      await clickPastNotices(page, page.getByRole('tab', { name: 'Asistencia' }));
+      await page.getByRole('radio', { name: 'Retraso, hora 1' }).click();
+    },
+    usable: async ({ page, mode }) => {
+      await expectSaveNotice(page, MARK_NOTICES[mode]);
+      // The mark stays as the teacher set it, and the hours take marks again.
+      await expect(page.getByRole('radio', { name: 'Retraso, hora 1' })).toBeChecked();
+      await expect(page.getByLabel('Guardando')).toHaveCount(0);
+      await page.getByRole('radio', { name: 'Falta, hora 2' }).click();
+      await expect(page.getByRole('radio', { name: 'Falta, hora 2' })).toBeChecked();
+    },
+  },
+  {
+    screen: 'seguimiento: total de faltas del estudiante',
+    calls: [TOTALS],
+    startsAt: SCHOOL_DAY,
+    reach: async (ctx) => {
+      await signedIn(ctx, 'docente', TOTALS_SCHOOL);
+      const { page } = ctx;
+      await page.getByText('Seguimiento', { exact: true }).click();
+      await page.getByLabel('Asignatura').click();
+      await page.getByRole('menuitem', { name: 'Octavo A - Mañana' }).click();
+      await page.getByRole('button', { name: 'Andrés Felipe Gómez' }).click();
+      await clickPastNotices(page, page.getByRole('tab', { name: 'Asistencia' }));
+      // The tab's delayed load fills in the hours on record before the teacher types.
+      const justified = page.getByLabel('Faltas justificadas', { exact: true });
+      await expect(justified).toHaveValue('4');
+      await justified.fill('6');
+    },
+    usable: async ({ page, mode }) => {
+      await expectSaveNotice(page, TOTALS_NOTICES[mode]);
+      // The total stays as typed, and the field takes the next change.
+      const justified = page.getByLabel('Faltas justificadas', { exact: true });
+      await expect(justified).toHaveValue('6');
+      await expect(page.getByLabel('Guardando')).toHaveCount(0);
+      await justified.fill('7');
+      await expect(justified).toHaveValue('7');
+    },
+  },
+  {
+    screen: 'seguimiento: nota del estudiante guardada',
+    calls: [GRADE_SAVE],
+    reach: async (ctx) => {
+      await openStudentTab(ctx, 'Calificaciones');
+      const { page } = ctx;
+      await pick(page, 'Instancia de evaluación', 'Evaluación escrita');
+      await page.getByLabel('Nota', { exact: true }).pressSequentially('4.5');
+    },
+    usable: async ({ page, mode }) => {
+      const notice = GRADE_NOTICES[mode];
+      if (notice) await expect(page.getByText(notice, { exact: true }).first()).toBeVisible();
+      await dismissNotice(page);
+      // The grade stays as typed, and the field takes the next one.
+      const grade = page.getByLabel('Nota', { exact: true });
+      await expect(grade).toHaveValue('4.5');
+      await grade.fill('');
+      await grade.pressSequentially('3');
+      await expect(grade).toHaveValue('3');
+    },
+  },
+  {
+    screen: 'seguimiento: observación del estudiante guardada',
+    calls: [OBSERVATION_SAVE],
+    reach: async (ctx) => {
+      await openStudentTab(ctx, 'Observador');
+      const { page } = ctx;
+      await page.getByLabel('Observación', { exact: true }).fill(OBSERVATION);
+      await pick(page, 'Tipo de observación', 'Liderazgo');
+      await page.getByRole('button', { name: 'Finalizar' }).click();
+    },
+    usable: async (ctx) => {
+      const { page, mode } = ctx;
+      if (OBSERVATION_REFUSED.has(mode)) {
+        await expect(alerts(page)).not.toHaveCount(0);
+        await expect(page.getByText('¡Observación registrada con éxito!')).toHaveCount(0);
+      }
+      await expectObservationKept(ctx);
+    },
+  },
+];

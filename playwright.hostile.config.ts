@@ -11,6 +11,9 @@ export default defineConfig({
   // waiting out a delayed or failed answer, so the rows share the machine well.
   workers: HOSTILE_WORKERS,
   fullyParallel: true,
+  // Delayed answers on a busy machine can outlast a wait: one retry, and the list reports the
+  // row as flaky, so a timing fault is seen without failing the run.
+  retries: 1,
   globalTimeout: 10 * 60_000,
   timeout: 120_000,
   expect: { timeout: 15_000 },

@@ -63,8 +63,18 @@ async function openStudentTab(ctx: WalkContext, tab: string) {
 
 /** Picks an item of a drop-down of the tab, which the normal answers have filled. */
 async function pick(page: Page, dropdown: string, item: string) {
-  await page.getByRole('button', { name: dropdown }).click();
-  await page.getByRole('menuitem', { name: item }).click();
+  // Under the page's installed clock a menu's opening animation has been seen to stall half
+  // way, its items never steady enough to click: the menu is shut and opened again.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByRole('button', { name: dropdown }).click();
+    try {
+      await page.getByRole('menuitem', { name: item }).click({ timeout: 10_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+      await page.keyboard.press('Escape');
+    }
+  }
 }
 
 /**

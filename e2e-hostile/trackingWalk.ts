@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { delayFor } from '../server/hostile';
 import {
   clickPastNotices,
   dismissNotice,
@@ -38,7 +39,12 @@ async function openTab(ctx: WalkContext, tab: string, calls: readonly string[]) 
 export async function pickIfThere(page: Page, dropdown: string, item: string): Promise<boolean> {
   await clickPastNotices(page, page.getByRole('button', { name: dropdown }));
   const option = page.getByRole('menuitem', { name: item });
-  if (await option.isVisible()) {
+  // The menu draws its items as it opens; an empty or unusable list never shows the item.
+  const shown = await option
+    .waitFor({ timeout: 2_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) {
     await option.click();
     return true;
   }
@@ -76,7 +82,10 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       // The list or its empty state; the subject can be chosen again either way.
       // Names may come out as the server garbled them; every row keeps its photo.
       const student = page.getByRole('img', { name: /^Foto de / }).first();
-      await expect(student.or(page.getByText('No hay datos para mostrar'))).toBeVisible();
+      // A late answer starts the next reload, so two more delayed calls may still be out.
+      await expect(student.or(page.getByText('No hay datos para mostrar'))).toBeVisible({
+        timeout: 2 * delayFor(`${API}/estudiantes/materia/profesor/`) + 15_000,
+      });
       await page.getByLabel('Asignatura').click();
       await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
       await expect(page.getByLabel('Asignatura')).toBeVisible();
@@ -142,8 +151,13 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   },
 ];
 
+const FINALIZE_OUTCOME =
+  /^(¡Observación registrada con éxito!|¡Error al guardar la observacion!|Error de conexión con el servidor|Aún quedan datos por rellenar\.)$/;
+
 /** Registered: the success notice closes the dialog. Otherwise the text is still there. */
 export async function expectObservationKept({ page }: WalkContext): Promise<void> {
+  // "Finalizar" always ends in one of these notices; a large answer takes a while to read.
+  await expect(page.getByText(FINALIZE_OUTCOME).first()).toBeVisible();
   const done = page.getByText('¡Observación registrada con éxito!');
   if (await done.isVisible()) {
     await dismissNotice(page);

@@ -69,14 +69,19 @@ export async function dismissNotice(page: Page): Promise<void> {
   const notice = page.locator('[role="alert"]:not([aria-live])');
   const accept = page.getByRole('button', { name: 'Aceptar', exact: true });
   // Two loads can fail together, each with its notice; a grade typed key by key saves on each
-  // key, each failure with its own. The count is read before the tap, which may close at once.
-  for (let i = 0; i < 5; i += 1) {
+  // key, each failure with its own, and a late one may go up while another is being shut. So a
+  // tap only has to change the count; the notices must all be gone at the end.
+  for (let i = 0; i < 8; i += 1) {
     const before = await notice.count();
     if (before === 0) return;
     if (await accept.isVisible()) await accept.click();
     else await page.mouse.click(8, 8);
-    await expect(notice).toHaveCount(before - 1);
+    await expect
+      .poll(() => notice.count(), { timeout: 5_000 })
+      .not.toBe(before)
+      .catch(() => undefined);
   }
+  await expect(notice).toHaveCount(0);
 }
 
 /**

@@ -12,6 +12,7 @@ import {
 import {
   clickPastNotices,
   dismissNotice,
+  noticeDialogs,
   signedIn,
   TOTALS_SCHOOL,
   type WalkContext,
@@ -43,12 +44,10 @@ const OBSERVATION_SAVE = `${API}/registrar/observacion/estudiante`;
 /** Answers after which an observation must not be reported as registered. */
 const OBSERVATION_REFUSED: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
 
-const alerts = (page: Page) => page.locator('[role="alert"]:not([aria-live])');
-
 /** The save's failure notice when it has one for this answer, else no notice at all; then shut. */
 async function expectSaveNotice(page: Page, notice: string | undefined) {
   if (notice) await expect(page.getByText(notice, { exact: true })).toBeVisible();
-  else await expect(alerts(page)).toHaveCount(0);
+  else await expect(noticeDialogs(page)).toHaveCount(0);
   await dismissNotice(page);
 }
 
@@ -164,7 +163,7 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
     usable: async (ctx) => {
       const { page, mode } = ctx;
       if (OBSERVATION_REFUSED.has(mode)) {
-        await expect(alerts(page)).not.toHaveCount(0);
+        await expect(noticeDialogs(page)).not.toHaveCount(0);
         await expect(page.getByText('¡Observación registrada con éxito!')).toHaveCount(0);
       }
       await expectObservationKept(ctx);

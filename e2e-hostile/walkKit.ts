@@ -63,10 +63,14 @@ export async function signedIn(
   await expect(ctx.page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
 }
 
+/** The notice dialogs up. The message bar is an alert too, but a live one. */
+export const noticeDialogs = (page: Page): Locator =>
+  page.locator('[role="alert"]:not([aria-live])');
+
 /** Closes the notice dialogs that are up (a tap outside, or "Aceptar" when it has one). */
 export async function dismissNotice(page: Page): Promise<void> {
-  // The message bar is an alert too, but a live one; a tap outside would shut a dialog under it.
-  const notice = page.locator('[role="alert"]:not([aria-live])');
+  // Only dialogs count: a tap outside with only the bar up would shut a dialog under it.
+  const notice = noticeDialogs(page);
   const accept = page.getByRole('button', { name: 'Aceptar', exact: true });
   // Two loads can fail together, each with its notice; a grade typed key by key saves on each
   // key, each failure with its own, and a late one may go up while another is being shut. So a

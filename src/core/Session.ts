@@ -52,6 +52,11 @@ class SessionStore {
     );
   }
 
+  removeString(key: string): void {
+    this.memory.delete(key);
+    background(isProtected(key) ? protectedStore.remove(key) : AsyncStorage.removeItem(key));
+  }
+
   /** The twelve identity values, as start-up reads them. */
   readSavedIdentity(): SavedIdentity {
     return Object.fromEntries(

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pushRoot, replaceRoot } from './navigationRef';
+import { resetRoot } from './navigationRef';
 import { protectedStore } from './protectedStore';
 import { IDENTITY_KEYS, type SavedIdentity } from './savedIdentity';
 import { createUserCredentials } from './UserCredentials';
@@ -64,7 +64,7 @@ class SessionStore {
     ) as SavedIdentity;
   }
 
-  /** Saves the identity of a successful sign-in and opens the main navigation over sign-in. */
+  /** Saves the identity of a successful sign-in and makes the main navigation the only screen. */
   async saveCredentialsAndNavigate(
     nom_usu: string,
     password: string,
@@ -93,15 +93,15 @@ class SessionStore {
       bd,
       buildUrl,
     );
-    pushRoot('menuNavigation', { credentials });
+    resetRoot('menuNavigation', { credentials });
   }
 
-  /** Signs out: clears every key and the protected entries, then shows sign-in on top. */
+  /** Signs out: clears every key and the protected entries, then shows one fresh sign-in. */
   async removeCredentials(): Promise<void> {
     this.memory.clear();
     background(AsyncStorage.clear());
     for (const key of PROTECTED_KEYS) background(protectedStore.remove(key));
-    replaceRoot('Login', undefined);
+    resetRoot('Login', undefined);
   }
 }
 

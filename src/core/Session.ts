@@ -29,14 +29,28 @@ class SessionStore {
     return this.values;
   }
 
+  /**
+   * Loads the store into memory. A store or protected storage that cannot be read (a damaged
+   * file, a key store reset by the system) must not leave the app on a blank screen: what
+   * cannot be read counts as absent, which shows sign-in, and the reason goes to the log.
+   */
   async initialize(): Promise<void> {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys.filter((key) => !isProtected(key)));
     const values = new Map<string, string>();
-    for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      const pairs = await AsyncStorage.multiGet(keys.filter((key) => !isProtected(key)));
+      for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+    } catch (error) {
+      console.log(`No se pudo leer el almacenamiento: ${String(error)}`);
+      values.clear();
+    }
     for (const key of PROTECTED_KEYS) {
-      const value = await protectedStore.get(key);
-      if (value !== undefined) values.set(key, value);
+      try {
+        const value = await protectedStore.get(key);
+        if (value !== undefined) values.set(key, value);
+      } catch (error) {
+        console.log(`No se pudo leer el almacenamiento protegido (${key}): ${String(error)}`);
+      }
     }
     this.values = values;
   }

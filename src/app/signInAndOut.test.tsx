@@ -37,9 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Every text typed into a field anywhere in the app, including screens not on top. */
 const fieldTexts = () =>
-  screen
-    .UNSAFE_queryAllByType(TextInput, { includeHiddenElements: true } as never)
-    .map((input) => input.props.value as string | undefined);
+  screen.UNSAFE_queryAllByType(TextInput).map((input) => input.props.value as string | undefined);
 const signInScreens = () => screen.queryAllByTestId('Login', { includeHiddenElements: true });
 
 async function signInAs(user: string) {

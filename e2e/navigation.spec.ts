@@ -74,7 +74,14 @@ test('signing out returns to sign-in at once', async ({ page }) => {
   await expect(bar.getByRole('tab', { name: 'Biblioteca' })).toBeVisible();
   await expect(bar.getByRole('tab', { name: 'Seguimiento' })).toHaveCount(0);
   await bar.getByRole('button', { name: 'Cerrar sesión' }).click();
-  // Sign-in was under the navigation and a new one replaced it: the new one is on top.
-  await expect(page.getByTestId('Login').last()).toBeVisible();
+  await expect(page.getByTestId('Login')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('nom_usu'))).toBeNull();
+  // One fresh sign-in screen is all the page holds: no form of the user who just left.
+  await expect(page.getByTestId('Login')).toHaveCount(1);
+  const typed = await page
+    .locator('input, textarea')
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  expect(typed.length).toBeGreaterThan(0);
+  expect(typed.filter((value) => value.includes('demo1234'))).toEqual([]);
+  expect(await page.locator('body').innerHTML()).not.toContain('demo1234');
 });

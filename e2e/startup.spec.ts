@@ -12,3 +12,8 @@ test('a fresh start shows the splash screen, then sign-in after about 4 s', asyn
   expect(Date.now() - shownAt).toBeGreaterThan(2500);
   await expect(page.getByTestId('Login')).toBeVisible();
 });
+
+test('the page declares Spanish (Colombia)', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es-CO');
+});

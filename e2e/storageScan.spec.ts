@@ -24,6 +24,18 @@ async function stored(page: Page): Promise<string> {
   });
 }
 
+/** Everything the page shows or keeps as markup, the school pages in its frames included. */
+async function markup(page: Page): Promise<string> {
+  const frames = await Promise.all(page.frames().map((frame) => frame.content().catch(() => '')));
+  return frames.join('\n');
+}
+
+function expectNone(where: string, text: string, secrets: readonly string[]) {
+  for (const secret of secrets) {
+    expect(text.includes(secret), `"${secret}" found in ${where}`).toBe(false);
+  }
+}
+
 test('after a sign-in neither storage nor the console holds the password or the API key', async ({
   page,
 }) => {
@@ -37,7 +49,43 @@ test('after a sign-in neither storage nor the console holds the password or the 
 
   const everything = [await stored(page), ...consoleLines].join('\n');
   expect(everything).toContain('id_per=101');
-  for (const secret of [PASSWORD, DEFAULT_API_KEY]) {
-    expect(everything.includes(secret), `"${secret}" found in storage or console`).toBe(false);
+  expectNone('storage or console', everything, [PASSWORD, DEFAULT_API_KEY]);
+});
+
+test('after a sign-out no screen that was open keeps the password or the API key', async ({
+  page,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+
+  await signIn(page, 'docente');
+  const bar = page.getByTestId('BottomBar');
+  // Each screen of a teacher's session, as a user would open them in turn. The school's own
+  // pages carry the key in their address by design, so while signed in only the password is
+  // looked for in the markup.
+  const visits: [string, () => Promise<void>][] = [
+    ['Inicio', () => expect(page.getByText('Guía de matrícula')).toBeVisible()],
+    ['Seguimiento', () => expect(page.getByText('Tercer periodo')).toBeVisible()],
+    ['Buzón', () => expect(page.getByRole('tab', { name: 'No leidos' })).toBeVisible()],
+    ['Circulares', () => expect(page.locator('iframe[src*="/web/circulares.php"]')).toBeVisible()],
+  ];
+  for (const [tab, shown] of visits) {
+    await bar.getByRole('tab', { name: tab }).click();
+    await shown();
+    expectNone(`the markup of "${tab}"`, await markup(page), [PASSWORD]);
+    expectNone(`storage or console on "${tab}"`, [await stored(page), ...consoleLines].join('\n'), [
+      PASSWORD,
+      DEFAULT_API_KEY,
+    ]);
   }
+
+  await bar.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByTestId('Login')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('id_per'))).toBeNull();
+  const after = [await markup(page), await stored(page), ...consoleLines].join('\n');
+  expectNone('the page, storage or console after sign-out', after, [PASSWORD, DEFAULT_API_KEY]);
+  const values = await page
+    .locator('input, textarea')
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  expect(values.every((value) => value === '')).toBe(true);
 });

@@ -17,6 +17,7 @@ import type { SavedIdentity } from '../core/savedIdentity';
 import { Login } from '../login/Login';
 import { MessageBarProvider } from '../ui/MessageBarProvider';
 import { NoticeProvider } from '../ui/NoticeProvider';
+import { SystemBarsFrame } from '../ui/SystemBarsFrame';
 import { appTheme, colors } from '../ui/theme';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { MenuNavigation } from './menuNavigation';
@@ -50,34 +51,36 @@ export function MyApp({ saved }: { saved: SavedIdentity }) {
   return (
     <StrictMode>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <MessageBarProvider>
-            <NoticeProvider>
-              <AppErrorBoundary onRestart={() => setRestarted(true)}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => 'Kodrel App' }}
-                  initialState={restarted ? START_AGAIN : undefined}
-                >
-                  <StatusBar style="light" />
-                  <Stack.Navigator
-                    initialRouteName="SplashScreen"
-                    screenOptions={{ headerShown: false, animation: 'fade' }}
+        <SystemBarsFrame>
+          <PaperProvider theme={appTheme} settings={paperSettings}>
+            <MessageBarProvider>
+              <NoticeProvider>
+                <AppErrorBoundary onRestart={() => setRestarted(true)}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => 'Kodrel App' }}
+                    initialState={restarted ? START_AGAIN : undefined}
                   >
-                    <Stack.Screen
-                      name="SplashScreen"
-                      component={SplashScreen}
-                      initialParams={{ saved }}
-                    />
-                    <Stack.Screen name="Login" component={Login} />
-                    <Stack.Screen name="menuNavigation" component={MenuNavigation} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </AppErrorBoundary>
-            </NoticeProvider>
-          </MessageBarProvider>
-        </PaperProvider>
+                    <StatusBar style="light" />
+                    <Stack.Navigator
+                      initialRouteName="SplashScreen"
+                      screenOptions={{ headerShown: false, animation: 'fade' }}
+                    >
+                      <Stack.Screen
+                        name="SplashScreen"
+                        component={SplashScreen}
+                        initialParams={{ saved }}
+                      />
+                      <Stack.Screen name="Login" component={Login} />
+                      <Stack.Screen name="menuNavigation" component={MenuNavigation} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </AppErrorBoundary>
+              </NoticeProvider>
+            </MessageBarProvider>
+          </PaperProvider>
+        </SystemBarsFrame>
       </SafeAreaProvider>
     </StrictMode>
   );

@@ -31,7 +31,8 @@ function Main() {
       cancelled = true;
     };
   }, []);
-  // Until the store is open the screen stays white, the splash screen's own background.
+  // Until the store is read the screen stays white, the splash screen's own background; a store
+  // that cannot be read is read as empty (Session.initialize), so this never lasts.
   if (!saved) return <View style={{ flex: 1, backgroundColor: colors.white }} />;
   return <MyApp saved={saved} />;
 }

@@ -87,6 +87,43 @@ describe('start-up', () => {
   );
 });
 
+describe('a store that cannot be read at start', () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fetchSpy.mockClear();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    log.mockRestore();
+  });
+
+  it.each([
+    [
+      'the store',
+      () => jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disco dañado')),
+      'No se pudo leer el almacenamiento: Error: disco dañado',
+    ],
+    [
+      'protected storage',
+      () =>
+        jest
+          .spyOn(SecureStore, 'getItemAsync')
+          .mockRejectedValueOnce(new Error('clave invalidada')),
+      'No se pudo leer el almacenamiento protegido (password): Error: clave invalidada',
+    ],
+  ])('%s: sign-in is shown and the log says why', async (_name, breakIt, line) => {
+    await store(FULL);
+    breakIt();
+    await startAndWaitSplash();
+    expect(screen.getByTestId('Login')).toBeTruthy();
+    expect(screen.getByLabelText('Usuario').props.value).toBe('');
+    expect(log).toHaveBeenCalledWith(line);
+  });
+});
+
 describe('Session', () => {
   beforeEach(async () => {
     await store({ asignaturas: '[]', other: 'x' });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pushRoot, replaceRoot } from './navigationRef';
+import { resetRoot } from './navigationRef';
 import { protectedStore } from './protectedStore';
 import { IDENTITY_KEYS, type SavedIdentity } from './savedIdentity';
 import { createUserCredentials } from './UserCredentials';
@@ -29,14 +29,28 @@ class SessionStore {
     return this.values;
   }
 
+  /**
+   * Loads the store into memory. A store or protected storage that cannot be read (a damaged
+   * file, a key store reset by the system) must not leave the app on a blank screen: what
+   * cannot be read counts as absent, which shows sign-in, and the reason goes to the log.
+   */
   async initialize(): Promise<void> {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys.filter((key) => !isProtected(key)));
     const values = new Map<string, string>();
-    for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      const pairs = await AsyncStorage.multiGet(keys.filter((key) => !isProtected(key)));
+      for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+    } catch (error) {
+      console.log(`No se pudo leer el almacenamiento: ${String(error)}`);
+      values.clear();
+    }
     for (const key of PROTECTED_KEYS) {
-      const value = await protectedStore.get(key);
-      if (value !== undefined) values.set(key, value);
+      try {
+        const value = await protectedStore.get(key);
+        if (value !== undefined) values.set(key, value);
+      } catch (error) {
+        console.log(`No se pudo leer el almacenamiento protegido (${key}): ${String(error)}`);
+      }
     }
     this.values = values;
   }
@@ -52,6 +66,11 @@ class SessionStore {
     );
   }
 
+  removeString(key: string): void {
+    this.memory.delete(key);
+    background(isProtected(key) ? protectedStore.remove(key) : AsyncStorage.removeItem(key));
+  }
+
   /** The twelve identity values, as start-up reads them. */
   readSavedIdentity(): SavedIdentity {
     return Object.fromEntries(
@@ -59,7 +78,7 @@ class SessionStore {
     ) as SavedIdentity;
   }
 
-  /** Saves the identity of a successful sign-in and opens the main navigation over sign-in. */
+  /** Saves the identity of a successful sign-in and makes the main navigation the only screen. */
   async saveCredentialsAndNavigate(
     nom_usu: string,
     password: string,
@@ -88,15 +107,15 @@ class SessionStore {
       bd,
       buildUrl,
     );
-    pushRoot('menuNavigation', { credentials });
+    resetRoot('menuNavigation', { credentials });
   }
 
-  /** Signs out: clears every key and the protected entries, then shows sign-in on top. */
+  /** Signs out: clears every key and the protected entries, then shows one fresh sign-in. */
   async removeCredentials(): Promise<void> {
     this.memory.clear();
     background(AsyncStorage.clear());
     for (const key of PROTECTED_KEYS) background(protectedStore.remove(key));
-    replaceRoot('Login', undefined);
+    resetRoot('Login', undefined);
   }
 }
 

@@ -50,15 +50,26 @@ describe('HomePageStudent', () => {
     expect(getImgList()).toEqual(banners);
   });
 
-  it('asks five times when the banners fail, and keeps the banners it had', async () => {
-    setImgList(['http://x/a.png', 'http://x/b.png']);
-    s.fault({ path: BANNERS, body: '{"error":true,"message":"sin campaña"}' });
-    renderMainNavigation(demoCredentials(s.url, '3'));
-    await waitFor(() => expect(requests(DOCS)).toBe(5), { timeout: 5000 });
-    expect(await slides()).toEqual(['http://x/a.png', 'http://x/b.png']);
-    expect(getImgList()).toEqual(['http://x/a.png', 'http://x/b.png']);
-    expect(log).toHaveBeenCalledWith('Error: sin campaña');
-  });
+  it.each([
+    ['"error" true', '{"error":true,"message":"sin campaña"}', 'Error: sin campaña'],
+    ['"error" false without "banners"', '{"error":false}', 'Banners answer without a list'],
+    [
+      '"banners" that is not a list',
+      '{"error":false,"banners":{}}',
+      'Banners answer without a list',
+    ],
+  ])(
+    'asks five times when the answer has %s, and keeps the banners it had',
+    async (_c, body, line) => {
+      setImgList(['http://x/a.png', 'http://x/b.png']);
+      s.fault({ path: BANNERS, body });
+      renderMainNavigation(demoCredentials(s.url, '3'));
+      await waitFor(() => expect(requests(DOCS)).toBe(5), { timeout: 5000 });
+      expect(await slides()).toEqual(['http://x/a.png', 'http://x/b.png']);
+      expect(getImgList()).toEqual(['http://x/a.png', 'http://x/b.png']);
+      expect(log).toHaveBeenCalledWith(line);
+    },
+  );
 
   it('greets the user and lists the documents, long names cut at 60', async () => {
     renderMainNavigation(demoCredentials(s.url, '3'));

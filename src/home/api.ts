@@ -58,6 +58,11 @@ export async function fetchBanners(): Promise<string[] | null> {
     console.log(`Error: ${jsonText(json.message)}`);
     return null;
   }
-  const banners = Array.isArray(json.banners) ? json.banners : [];
+  // Read like any other malformed answer: logged, and the carousel keeps what it shows.
+  const banners = json.banners;
+  if (!Array.isArray(banners)) {
+    console.log('Banners answer without a list');
+    return null;
+  }
   return banners.map((b) => jsonText(isRecord(b) ? b.imagen_url : undefined));
 }

@@ -123,17 +123,24 @@ describe('the credential form', () => {
     expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(true);
   });
 
-  it('a press during an attempt starts nothing; the next one after it does', async () => {
+  it('"Ingresar" is busy during an attempt, a press then starts nothing; after it one does', async () => {
     selection.pickSchool(standIn.url, 'kodrel_demo');
     standIn.fault({ path: STAFF, delayMs: 200, times: 1 });
     renderLogin();
     fireEvent.changeText(screen.getByLabelText('Usuario'), 'docente');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'mala');
-    fireEvent.press(screen.getByLabelText('Ingresar'));
-    fireEvent.press(screen.getByLabelText('Ingresar'));
+    const button = () => screen.getByRole('button', { name: 'Ingresar' });
+    expect(button()).not.toBeBusy();
+    fireEvent.press(button());
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    expect(screen.getByLabelText('Procesando')).toBeTruthy();
+    fireEvent.press(button());
     expect(await screen.findByText('Usuario o contraseña incorrectos')).toBeTruthy();
     expect(staffAttempts()).toBe(1);
-    fireEvent.press(screen.getByLabelText('Ingresar'));
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeEnabled();
+    fireEvent.press(button());
     await waitFor(() => expect(staffAttempts()).toBe(2));
   });
 

@@ -29,7 +29,7 @@ export function LoginContainer({ width }: LoginContainerProps) {
   const [user, setUser] = useState(() => checkSavedData().user);
   const [password, setPassword] = useState(() => checkSavedData().password);
   const [obscurePassword, setObscurePassword] = useState(true);
-  const signIn = useSignIn();
+  const { signIn, busy } = useSignIn();
 
   const press = () => void signIn(user, password);
   const formWidth = Math.min(width - w(40), w(382));
@@ -59,6 +59,7 @@ export function LoginContainer({ width }: LoginContainerProps) {
       />
       <GradientButton
         onPress={press}
+        busy={busy}
         accessibilityLabel="Ingresar"
         colors={[colors.signInBlueDark, colors.selectedBlue, colors.signInBlueLight]}
         style={{ height: h(55), borderRadius: 14 }}

@@ -125,13 +125,25 @@ describe('validationDate against the stand-in', () => {
       [STAFF],
     ],
     [
-      'a body that is not JSON',
-      'docente',
+      'a staff body that is not JSON goes on to the student API',
+      'estudiante',
       'demo1234',
       [{ path: STAFF, status: 200, body: '<html>', contentType: 'text/html' }],
+      '',
+      '5',
+      [STAFF, STUDENT],
+    ],
+    [
+      'a student body that is not JSON breaks off',
+      'estudiante',
+      'demo1234',
+      [
+        { path: STAFF, status: 200, body: '<html>', contentType: 'text/html' },
+        { path: STUDENT, status: 200, body: '<html>', contentType: 'text/html' },
+      ],
       SIGN_IN_BROKE_OFF,
       null,
-      [STAFF],
+      [STAFF, STUDENT],
     ],
     [
       'a level that is not a number',
@@ -240,19 +252,34 @@ describe('validationDate against the stand-in', () => {
     ]);
   });
 
+  // A subject list left by the teacher who signed in before on this phone.
+  const EARLIER = JSON.stringify([{ ...SEXTO_A_MATEMATICAS, cod_cur: '99' }]);
   it.each([
     [
       'a failed status',
       { status: 500, body: '{}' },
       'Error al obtener asignaturas: Internal Server Error',
+      EARLIER,
     ],
-    ['an empty list', answer({ error: false, asignaturas: [] }), 'No hay asignaturas disponibles.'],
-    ['no list', answer({ error: false }), 'No hay asignaturas disponibles.'],
-  ])('%s of subjects still signs the teacher in, storing none', async (_n, fault, line) => {
+    [
+      'an empty list',
+      answer({ error: false, asignaturas: [] }),
+      'No hay asignaturas disponibles.',
+      undefined,
+    ],
+    ['no list', answer({ error: false }), 'No hay asignaturas disponibles.', undefined],
+    [
+      'a null list',
+      answer({ error: false, asignaturas: null }),
+      'No hay asignaturas disponibles.',
+      undefined,
+    ],
+  ])('%s of subjects still signs the teacher in, storing none', async (_n, fault, line, left) => {
+    Session.setString('asignaturas', EARLIER);
     standIn.fault({ path: SUBJECTS, ...fault });
     await expect(validationDate('docente', 'demo1234')).resolves.toBe('');
     expect(savedLevel()).toBe('3');
-    expect(Session.getString('asignaturas')).toBeUndefined();
+    expect(Session.getString('asignaturas')).toBe(left);
     expect(log).toHaveBeenCalledWith(line);
   });
 

@@ -65,6 +65,8 @@ export async function loadAndSaveAsignaturas(school: SchoolTarget, idPer: string
   const list = isRecord(answer) ? answer.asignaturas : undefined;
   if (list === undefined || list === null || (Array.isArray(list) && list.length === 0)) {
     console.log('No hay asignaturas disponibles.');
+    // Another teacher's list may be stored from before; this teacher must not be shown it.
+    Session.removeString('asignaturas');
     return;
   }
   Session.setString('asignaturas', JSON.stringify(subjectsFromAnswer(list)));
@@ -100,6 +102,18 @@ function accepted(res: ApiResponse): Record<string, unknown> | null {
   return errorIsFalse(answer) ? (answer as Record<string, unknown>) : null;
 }
 
+/**
+ * The staff API's verdict. An answer that cannot be read is one more way of not signing in
+ * there, so the student API is still tried; a network failure still breaks the attempt off.
+ */
+function acceptedByStaff(res: ApiResponse): Record<string, unknown> | null {
+  if (res.ok && res.jsonError) {
+    console.log(`Staff sign-in answer not readable: ${String(res.jsonError)}`);
+    return null;
+  }
+  return accepted(res);
+}
+
 /** Why both APIs refused: the student API's "mensaje", or "Login Fallido" without one. */
 function refusal(res: ApiResponse): string {
   const answer = decoded(res);
@@ -121,7 +135,7 @@ export async function _login(user: string, password: string): Promise<string> {
   const school: SchoolTarget = { baseUrl: schoolBaseUrl, dbName: schoolDbName };
   console.log(`${school.baseUrl}--${school.dbName}`);
 
-  const staff = accepted(await postLogin('staff', school, user, password));
+  const staff = acceptedByStaff(await postLogin('staff', school, user, password));
   if (staff) {
     const level = levelText(staff.usuario_nivel);
     if (level === '3') await loadAndSaveAsignaturas(school, jsonText(staff.id_per));

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
@@ -52,7 +51,6 @@ function PageBody({ page, credentials }: { page: Page; credentials: UserCredenti
  */
 export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigationProps) {
   const alive = useAlive();
-  const insets = useSafeAreaInsets();
   const [menuItems] = useState(() => initializeMenuItems(credentials.usuarioNivel));
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Null until the first menu load has finished: until then nothing is drawn.
@@ -104,7 +102,7 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
           </View>
         )}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="BottomBar">
+      <View style={styles.bar} testID="BottomBar">
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {/* The entries are tabs, so assistive technology needs the list that holds them. */}
           <View accessibilityRole="tablist" style={styles.tabs}>

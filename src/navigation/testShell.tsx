@@ -46,7 +46,7 @@ export function demoCredentials(
   );
 }
 
-/** The main navigation as the app shows it after sign-in, with sign-in behind it. */
+/** The main navigation as the app shows it after sign-in, with sign-in reachable by sign-out. */
 export function renderMainNavigation(credentials: UserCredentials) {
   return render(
     <StrictMode>

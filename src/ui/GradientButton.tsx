@@ -1,6 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from './theme';
 
@@ -9,6 +15,8 @@ export type GradientButtonProps = {
   accessibilityLabel: string;
   children: ReactNode;
   disabled?: boolean;
+  /** Work started by the button is under way: it says so and takes no press. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   /** Two or more stops, left to right. */
   colors?: readonly [string, string, ...string[]];
@@ -20,16 +28,18 @@ export function GradientButton({
   accessibilityLabel,
   children,
   disabled,
+  busy,
   style,
   colors: c,
 }: GradientButtonProps) {
+  const off = !!disabled || !!busy;
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: off, busy: !!busy }}
       style={[styles.target, style]}
     >
       <LinearGradient
@@ -38,7 +48,11 @@ export function GradientButton({
         end={{ x: 1, y: 0.5 }}
         style={styles.fill}
       >
-        {children}
+        {busy ? (
+          <ActivityIndicator color={colors.white} accessibilityLabel="Procesando" />
+        ) : (
+          children
+        )}
       </LinearGradient>
     </Pressable>
   );

@@ -8,7 +8,14 @@ import { Icon } from './icons';
 import { BAR_DURATION_MS, MessageBarContext, type BarRequest } from './messageBar';
 import { colors } from './theme';
 
-type Queued = BarRequest & { id: number; done: () => void };
+/** A bar waiting or showing, with everyone waiting for it to leave. */
+type Queued = BarRequest & { id: number; done: (() => void)[] };
+
+function sameBar(a: BarRequest, b: BarRequest): boolean {
+  return (
+    a.icon === b.icon && a.color === b.color && a.text === b.text && a.durationMs === b.durationMs
+  );
+}
 
 const ENTER_MS = 800;
 const LEAVE_MS = 250;
@@ -69,24 +76,35 @@ function Bar({ bar, onGone }: { bar: Queued; onGone: (bar: Queued) => void }) {
   );
 }
 
-/** Shows message bars one after another at the bottom of the screen, above dialogs. */
+/**
+ * Shows message bars one after another at the bottom of the screen, above dialogs. A bar the
+ * same as one already showing or waiting is not queued again: it settles with that one, so a
+ * screen that fails five times in a row does not leave a minute of identical bars behind.
+ */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<Queued[]>([]);
+  // Kept outside React state so that joining a bar never runs inside a state updater.
+  const queue = useRef<Queued[]>([]);
+  const [current, setCurrent] = useState<Queued | undefined>(undefined);
   const nextId = useRef(1);
 
   const show = useCallback(
     (bar: BarRequest) =>
       new Promise<void>((resolve) => {
-        const id = nextId.current++;
-        setQueue((q) => [...q, { ...bar, id, done: resolve }]);
+        const same = queue.current.find((q) => sameBar(q, bar));
+        if (same) {
+          same.done.push(resolve);
+          return;
+        }
+        queue.current = [...queue.current, { ...bar, id: nextId.current++, done: [resolve] }];
+        setCurrent(queue.current[0]);
       }),
     [],
   );
 
-  const current = queue[0];
   const onGone = useCallback((gone: Queued) => {
-    setQueue((q) => q.filter((b) => b.id !== gone.id));
-    gone.done();
+    queue.current = queue.current.filter((b) => b.id !== gone.id);
+    setCurrent(queue.current[0]);
+    gone.done.forEach((done) => done());
   }, []);
 
   const value = useMemo(() => show, [show]);

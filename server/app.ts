@@ -24,7 +24,8 @@ import type { ServerContext } from './context';
 import { openDb, tableNames } from './db';
 import { Faults, type Fault } from './faults';
 import { Hostile, type HostileOptions } from './hostile';
-import { redactField, RequestLog, type LoggedRequest } from './requestLog';
+import { percentDecoded } from './percentDecoded';
+import { LOG_LIMITS, redactField, redactQuery, RequestLog, type LoggedRequest } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
 export const AREAS: readonly Area[] = [
@@ -64,16 +65,38 @@ export type StandIn = {
   faults: Faults;
   /** Present in hostile mode. */
   hostile: Hostile | null;
+  /** Every route that needs the key, as registered (for the tests that try to get around it). */
+  keyedRoutes: { method: string; url: string }[];
   setPublicUrl: (url: string) => void;
 };
 
-/** The calls that must carry the API key: both APIs and the attachment upload script. */
+/**
+ * The calls that must carry the API key: both APIs and the attachment upload script. Compared in
+ * lower case, because the check also runs on a request path folded to its plainest spelling.
+ */
 export function needsKey(path: string): boolean {
+  const p = path.toLowerCase();
   return (
-    path.startsWith('/KodrelAPI/') ||
-    path.startsWith('/EstKodrelApi/') ||
-    path.endsWith('/buzon/guardar_archivo.php')
+    p.startsWith('/kodrelapi/') ||
+    p.startsWith('/estkodrelapi/') ||
+    p.replace(/\/+$/, '').endsWith('/buzon/guardar_archivo.php')
   );
+}
+
+/**
+ * A request path in its plainest spelling: escapes decoded, backslashes and runs of slashes made
+ * one "/", "." and ".." segments resolved. The router matches some of these spellings to a route
+ * and the file server others, so the key check must not depend on the spelling it was sent in.
+ */
+export function plainPath(rawPath: string): string {
+  let path = rawPath;
+  for (let i = 0; i < 3; i++) {
+    const next = percentDecoded(path);
+    if (next === path) break;
+    path = next;
+  }
+  const slashed = `/${path.replace(/\\/g, '/')}`.replace(/\/{2,}/g, '/');
+  return percentDecoded(new URL(slashed, 'http://stand-in.invalid').pathname);
 }
 
 function sameKey(given: unknown, expected: string): boolean {
@@ -146,11 +169,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
   }
 
   const app = Fastify({ bodyLimit: 1024 * 1024 });
-  const log = new RequestLog();
+  // Only the test routes read the log in memory; without them it would grow with every request.
+  const log = new RequestLog({ ...LOG_LIMITS, keep: !!options.control });
   const faults = new Faults();
   const hostile = options.hostile
     ? new Hostile(options.hostile === true ? {} : options.hostile)
     : null;
+
+  const keyedRoutes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD' && needsKey(route.url)) keyedRoutes.push({ method, url: route.url });
+    }
+  });
 
   await app.register(cors, {
     origin: true,
@@ -163,6 +194,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 50 },
   });
 
+  // A failure while the body is read (a broken multipart body, say) is the client's: 400, not 500.
+  const bodyRead = new WeakSet<FastifyRequest>();
+  app.setErrorHandler((error, request, reply) => {
+    const given = (error as { statusCode?: number }).statusCode;
+    const status = given && given >= 400 ? given : bodyRead.has(request) ? 500 : 400;
+    if (status >= 500) request.log.error(error);
+    return reply
+      .code(status)
+      .send({ error: true, mensaje: status >= 500 ? 'Error del servidor' : 'Solicitud no válida' });
+  });
+
   // Every request is logged as it arrives (also the refused ones); fields once the body is parsed.
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   app.addHook('onRequest', async (request, reply) => {
@@ -173,7 +215,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
       at: new Date().toISOString(),
       method: request.method,
       path,
-      query,
+      query: redactQuery(query),
       headers: Object.keys(request.headers).map((h) => h.toLowerCase()),
       fields: [],
       files: [],
@@ -181,18 +223,21 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     entries.set(request, entry);
     log.add(entry);
     // Key check: both APIs and the upload script; files, pages and the vendor service are open.
-    if (needsKey(path) && !sameKey(request.headers.authorization, ctx.apiKey)) {
+    // Decided from the route that matched as well as from the plain spelling of the path.
+    const keyed =
+      needsKey(request.routeOptions.url ?? '') || needsKey(path) || needsKey(plainPath(path));
+    if (keyed && !sameKey(request.headers.authorization, ctx.apiKey)) {
       return reply.code(401).send({ error: true, mensaje: 'No autorizado' });
     }
   });
 
   // The fault hook, once the body is parsed (so its fields are logged too).
   app.addHook('preHandler', async (request, reply) => {
+    bodyRead.add(request);
     const entry = entries.get(request);
     if (!entry) return;
     const { fields, files } = bodyFields(request);
-    entry.fields = fields;
-    entry.files = files;
+    log.fill(entry, fields, files);
     const fault = faults.take(request.method, entry.path);
     // A fault set by a test takes precedence over the hostile rotation.
     if (!fault) return hostile?.before(request, reply, entry.path);
@@ -252,6 +297,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     log,
     faults,
     hostile,
+    keyedRoutes,
     setPublicUrl: (url) => {
       publicUrl = url.replace(/\/$/, '');
     },

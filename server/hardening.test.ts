@@ -96,6 +96,27 @@ describe('body size limits', () => {
   });
 });
 
+describe('malformed bodies', () => {
+  it.each([
+    [
+      'a body cut short',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="a"\r\n\r\nx',
+    ],
+    ['no boundary', 'multipart/form-data', '--b\r\n\r\nx\r\n--b--\r\n'],
+    ['not multipart at all', 'multipart/form-data; boundary=b', 'usuario=docente'],
+    ['broken JSON', 'application/json', '{"a":'],
+  ])('%s on an API route answers 400', async (_name, contentType, payload) => {
+    const answer = await standIn.app.inject({
+      method: 'POST',
+      url: '/KodrelAPI/v1/index.php/prueba/eco',
+      headers: { authorization: DEFAULT_API_KEY, 'content-type': contentType },
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
 /** Every .ts file of the stand-in except its tests. */
 function serverSources(dir = __dirname): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

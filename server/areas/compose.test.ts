@@ -51,7 +51,12 @@ describe('attachment upload script', () => {
     ['../../../escape.pdf', /^[0-9a-z]+_[^/\\]*escape\.pdf$/],
     ['..\\..\\informe.docx', /^[0-9a-z]+_[^/\\]*informe\.docx$/],
     ['notas<script>.xlsx', /^[0-9a-z]+_notas_script_\.xlsx$/],
-  ])('a hostile name %s stays inside the uploads folder', async (name, shape) => {
+    // React Native's form data sends names percent-encoded: decoded before the name is made.
+    ['Acta%20final.pdf', /^[0-9a-z]+_Acta final\.pdf$/],
+    ['Informe%20de%20a%C3%B1o.docx', /^[0-9a-z]+_Informe de año\.docx$/],
+    ['%2E%2E%2F%2E%2E%2Fescape.pdf', /^[0-9a-z]+_[^/\\]*escape\.pdf$/],
+    ['100%.pdf', /^[0-9a-z]+_100_\.pdf$/],
+  ])('a name %s is stored in its readable form inside the uploads folder', async (name, shape) => {
     const res = await upload(name);
     expect(res.status).toBe(200);
     const stored = decodeURIComponent(await res.text());
@@ -144,6 +149,39 @@ describe('message post', () => {
     ['another school code', { id_rem: '101', id_des: '104', id_alu: '0', tipo: 'a', bd: 'xx' }],
   ])('refuses %s with 400', async (_case, who) => {
     expect((await post({ ...base, ...who })).status).toBe(400);
+  });
+});
+
+describe("a message's attachment", () => {
+  const message = {
+    db_name: DEMO_DB,
+    asu_msg: 'Con adjunto',
+    txt_msg: 'Texto',
+    bd: 'sj01',
+    id_rem: '101',
+    id_des: '104',
+    id_alu: '0',
+    tipo: 'a',
+  };
+  let stored = '';
+  beforeAll(async () => {
+    stored = decodeURIComponent(await (await upload('Acta final.pdf')).text());
+  });
+  const folder = () => `${s.url}/${DEMO_DB}/uploads/buzon/`;
+
+  it.each([
+    ['no attachment', () => '', 201],
+    ['a stored name', () => stored, 201],
+    ['the served address of a stored name', () => folder() + stored, 201],
+    ['another host', () => `https://otro.example/${DEMO_DB}/uploads/buzon/${stored}`, 400],
+    ['another school folder', () => `${s.url}/otra/uploads/buzon/${stored}`, 400],
+    ['a climb out of the folder', () => `${folder()}../../kodrel.pdf`, 400],
+    ['a relative climb', () => `../uploads/buzon/${stored}`, 400],
+    ['an encoded name', () => folder() + encodeURIComponent(stored), 400],
+    ['a name never stored', () => folder() + '0abc_nunca.pdf', 400],
+    ['a script address', () => 'javascript:alert(1)', 400],
+  ])('%s: %i', async (_case, urlArc, status) => {
+    expect((await post({ ...message, url_arc: urlArc() })).status).toBe(status);
   });
 });
 

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -6,6 +8,7 @@ import type { Area } from '../area';
 import { fieldValue } from '../app';
 import type { ServerContext } from '../context';
 import { writeServedFile } from '../files';
+import { percentDecoded } from '../percentDecoded';
 import { schoolDateTime } from '../schoolTime';
 
 /**
@@ -68,6 +71,24 @@ export function safeStoredName(original: string, extension: string): string {
       .trim()
       .slice(0, 60) || 'adjunto';
   return `${Date.now().toString(36)}${randomBytes(4).toString('hex')}_${readable}.${extension}`;
+}
+
+/** The shape of a name made by `safeStoredName`. */
+const STORED_NAME = new RegExp(
+  `^[0-9a-z]+_[\\p{L}\\p{N} _-]+\\.(${ATTACHMENT_EXTENSIONS.join('|')})$`,
+  'u',
+);
+
+/**
+ * A message's "url_arc": empty, or one file this school's upload script stored, given as its bare
+ * name or as its served address. Anything else (another host, another folder, a climb out of the
+ * folder) would hand the recipient an address the school never made.
+ */
+export function attachmentAccepted(ctx: ServerContext, db: string, urlArc: string): boolean {
+  if (urlArc === '') return true;
+  const folder = `${ctx.publicUrl()}/${db}/${UPLOAD_FOLDER}/`;
+  const name = urlArc.startsWith(folder) ? urlArc.slice(folder.length) : urlArc;
+  return STORED_NAME.test(name) && existsSync(join(ctx.filesDir, db, UPLOAD_FOLDER, name));
 }
 
 function bad(reply: FastifyReply, mensaje: string) {
@@ -182,6 +203,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     if (tipo !== 'a' && tipo !== 'g') return bad(reply, 'Tipo de destinatario desconocido');
     const recipientKnown = tipo === 'g' ? isStudent(ctx, db, idDes) : !!person(ctx, db, idDes);
     if (!recipientKnown) return bad(reply, 'Destinatario desconocido');
+    if (!attachmentAccepted(ctx, db, f('url_arc'))) return bad(reply, 'Adjunto desconocido');
     const { fec, hor } = schoolDateTime();
     ctx.db
       .prepare(
@@ -230,7 +252,8 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
         | { type?: string; filename?: string; _buf?: Buffer; toBuffer?: () => Promise<Buffer> }
         | undefined;
       if (!part || part.type !== 'file' || !part.toBuffer) return text(400, 'Falta el archivo');
-      const original = part.filename ?? '';
+      // React Native's form data sends file names percent-encoded; a browser sends them as they are.
+      const original = percentDecoded(part.filename ?? '');
       const dot = original.lastIndexOf('.');
       const extension = dot >= 0 ? original.slice(dot + 1) : '';
       if (dot <= 0 || !(ATTACHMENT_EXTENSIONS as readonly string[]).includes(extension)) {

@@ -38,7 +38,12 @@ describe('document address', () => {
   it.each([
     ['..\\/docs\\/guia.pdf', 'https://c.edu.co/kodrel_demo/docs/guia.pdf'],
     ['../docs/guia.pdf', 'https://c.edu.co/kodrel_demo/docs/guia.pdf'],
-    ['docs/a/../../b.pdf', 'https://c.edu.co/kodrel_demo/docs/a/b.pdf'],
+    ['docs/a/../../b.pdf', 'https://c.edu.co/kodrel_demo/b.pdf'],
+    ['..././docs/a.pdf', 'https://c.edu.co/kodrel_demo/.../docs/a.pdf'],
+    ['../../../../etc/a.pdf', 'https://c.edu.co/kodrel_demo/etc/a.pdf'],
+    ['%2E%2E/%2e%2e/a.pdf', 'https://c.edu.co/kodrel_demo/a.pdf'],
+    ['//otro.example/a.pdf', 'https://c.edu.co/kodrel_demo/otro.example/a.pdf'],
+    ['..\\..\\a.pdf', 'https://c.edu.co/kodrel_demo/a.pdf'],
     [12, 'https://c.edu.co/kodrel_demo/12'],
   ])('%j', (urlDad, address) => expect(documentAddress(who, urlDad)).toBe(address));
 });

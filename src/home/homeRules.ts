@@ -1,5 +1,6 @@
 import type { UserCredentials } from '../core/UserCredentials';
 import { jsonText } from '../net/json';
+import { underSchoolFolder } from '../net/schoolFolder';
 
 /** One support document, each value as the server sent it. */
 export type SupportDocument = {
@@ -23,11 +24,10 @@ export function availabilityText(doc: SupportDocument): string {
 
 /**
  * A document's address under the school's folder. The server may spell "/" as "\/", and its
- * relative paths climb with "../", which the folder address does not need.
+ * relative paths climb with "../", which never leads out of the folder.
  */
 export function documentAddress(credentials: UserCredentials, urlDad: unknown): string {
-  const path = jsonText(urlDad).split('\\/').join('/').split('../').join('');
-  return `${credentials.buildUrl}/${credentials.dbName}/${path}`;
+  return underSchoolFolder(credentials, jsonText(urlDad));
 }
 
 export function photoAddress(credentials: UserCredentials): string {

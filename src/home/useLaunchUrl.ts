@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '../net/address';
+import { webAddress } from '../net/address';
 import { useAlive } from '../net/useAlive';
 import { useMessageBar, type BarRequest } from '../ui/messageBar';
 import { colors } from '../ui/theme';
@@ -21,14 +21,15 @@ export function useLaunchUrl(): (address: string) => Promise<void> {
   const alive = useAlive();
   return useCallback(
     async (address: string) => {
-      if (!isWebAddress(address)) {
+      const href = webAddress(address);
+      if (href === null) {
         void showBar(plainBar(`URL no válida: ${address}`));
         return;
       }
       try {
         // Asked as the platform expects, but the address is opened whatever the answer.
-        await Linking.canOpenURL(address).catch(() => false);
-        await Linking.openURL(address);
+        await Linking.canOpenURL(href).catch(() => false);
+        await Linking.openURL(href);
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
         if (alive()) void showBar(plainBar(`Error al abrir la URL: ${message}`));

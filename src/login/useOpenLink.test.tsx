@@ -48,7 +48,7 @@ function sources(dir: string): string[] {
 it('every place that opens an address outside the app first checks it is a web address', () => {
   const unchecked = sources(join(__dirname, '..')).filter((file) => {
     const source = readFileSync(file, 'utf8');
-    return /Linking\.openURL\(/.test(source) && !/isWebAddress\(/.test(source);
+    return /Linking\.openURL\(/.test(source) && !/webAddress\(/.test(source);
   });
   expect(unchecked).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '../net/address';
+import { webAddress } from '../net/address';
 import { useMessageBar } from '../ui/messageBar';
 import { colors } from '../ui/theme';
 
@@ -12,8 +12,9 @@ export function useOpenLink(): (address: string) => Promise<void> {
     async (address: string) => {
       try {
         // Only web addresses leave the app: never file:, javascript:, intent: or the like.
-        if (isWebAddress(address) && (await Linking.canOpenURL(address))) {
-          await Linking.openURL(address);
+        const href = webAddress(address);
+        if (href !== null && (await Linking.canOpenURL(href))) {
+          await Linking.openURL(href);
           return;
         }
       } catch (error) {

@@ -149,17 +149,20 @@ describe('ReadUnreadMenssage', () => {
     expect(openURL).toHaveBeenCalledWith(`${s.url}/kodrel_demo/uploads/buzon/guia_lectura.pdf`);
   });
 
+  // An address that names the database but not the school's attachment folder is never opened
+  // as it is: it becomes a path under the school's folder, on the school's server.
   it.each([
-    ['file:///sdcard/kodrel_demo/a.pdf', 'URL no válida: file:///sdcard/kodrel_demo/a.pdf'],
-    ['javascript:alert(1)//kodrel_demo', 'URL no válida: javascript:alert(1)//kodrel_demo'],
-  ])('refuses to open %j', async (urlArc, text) => {
+    'file:///sdcard/kodrel_demo/a.pdf',
+    'javascript:alert(1)//kodrel_demo',
+    'https://otro.example/kodrel_demo/uploads/buzon/a.pdf',
+  ])('opens %j only under the school folder', async (urlArc) => {
     s.fault({ path: RECEIVED + '*', body: answer([{ est_msg: 'i', rem: 'A', url_arc: urlArc }]) });
-    const { barTexts } = renderPage();
+    renderPage();
     await until(() => expect(rows()).toHaveLength(1));
     fireEvent.press(rows()[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
-    expect(openURL).not.toHaveBeenCalled();
-    expect(barTexts()).toEqual([text]);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL.mock.calls[0][0]).toMatch(new RegExp(`^${s.url}/kodrel_demo/[^/]`));
   });
 
   it('reports a failure to open the attachment', async () => {

@@ -10,7 +10,7 @@ import { Icon, type IconName } from '../ui/icons';
 import type { BarRequest } from '../ui/messageBar';
 import { colors } from '../ui/theme';
 import { AttachmentButton } from './AttachmentButton';
-import { receivedAttachmentAddress } from './messageAddresses';
+import { attachmentAddress } from './messageAddresses';
 import { MessageDialogFrame } from './MessageDialogFrame';
 import { fieldText } from './messageFields';
 import type { MessageRecord } from './MessageRecord';
@@ -67,7 +67,7 @@ export function ReceivedMessageDialog({
           <>
             {urlArc !== '' ? (
               <AttachmentButton
-                onPress={() => launchURL(receivedAttachmentAddress(credentials, urlArc), alive)}
+                onPress={() => launchURL(attachmentAddress(credentials, urlArc), alive)}
               />
             ) : (
               <View />

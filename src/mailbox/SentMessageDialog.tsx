@@ -4,7 +4,7 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { useAlive } from '../net/useAlive';
 import { AppText } from '../ui/AppText';
 import { AttachmentButton } from './AttachmentButton';
-import { sentAttachmentAddress } from './messageAddresses';
+import { attachmentAddress } from './messageAddresses';
 import { MessageDialogFrame } from './MessageDialogFrame';
 import { fieldText } from './messageFields';
 import type { MessageRecord } from './MessageRecord';
@@ -51,7 +51,7 @@ export function SentMessageDialog({
           {urlArc !== '' ? (
             <AttachmentButton
               pill
-              onPress={() => launchURL(sentAttachmentAddress(credentials, urlArc), alive)}
+              onPress={() => launchURL(attachmentAddress(credentials, urlArc), alive)}
             />
           ) : null}
         </>

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
-import { isWebAddress } from '../net/address';
+import { webAddress } from '../net/address';
 import { useMessageBar, type BarRequest } from '../ui/messageBar';
 import { colors } from '../ui/theme';
 
@@ -20,11 +20,12 @@ export function useLaunchURL(): (address: string, stillShown: () => boolean) => 
   const showBar = useMessageBar();
   return useCallback(
     (address, stillShown) => {
-      if (!isWebAddress(address)) {
+      const href = webAddress(address);
+      if (href === null) {
         void showBar(plainBar(`URL no válida: ${address}`));
         return;
       }
-      Linking.openURL(address).catch((e: unknown) => {
+      Linking.openURL(href).catch((e: unknown) => {
         const reason = e instanceof Error ? e.message : String(e);
         if (stillShown()) void showBar(plainBar(`Error al abrir la URL: ${reason}`));
       });

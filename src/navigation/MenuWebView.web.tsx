@@ -9,8 +9,8 @@ export type { MenuWebViewHandle } from './MenuWebView';
 
 /**
  * The browser build has no native web view: an iframe shows the page. A cross-origin frame
- * tells nothing about its history or its links, so there is no back step and no filter beyond
- * refusing addresses that are not http or https.
+ * tells nothing about its history or its links, so there is no back step and the filter
+ * applies to the first page only; the sandbox keeps the page from taking over the app.
  */
 export function MenuWebView({ source, ref }: MenuWebViewProps) {
   const [progress, setProgress] = useState(0);
@@ -35,6 +35,10 @@ export function MenuWebView({ source, ref }: MenuWebViewProps) {
             key: uri,
             src: uri,
             title: 'Página del colegio',
+            // A school page may run its scripts, send its forms and open windows of its own,
+            // but never navigate the app itself away, and it is not told the app's address.
+            sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups',
+            referrerPolicy: 'no-referrer',
             style: { flex: 1, border: 'none', width: '100%', height: '100%' },
             onLoad: () => setProgress(0),
           })

@@ -67,9 +67,30 @@ describe('page address', () => {
   });
 
   it('keeps a value with "&" or "#" inside its own parameter', () => {
-    expect(pageAddress('https://c/p', who('1&usuario_nivel=1#x', '3'), KEY)).toBe(
-      `https://c/p?id_per=1%26usuario_nivel%3D1%23x&usuario_nivel=3&key_web=${KEY}`,
+    expect(pageAddress('https://c.edu.co/p', who('1&usuario_nivel=1#x', '3'), KEY)).toBe(
+      `https://c.edu.co/p?id_per=1%26usuario_nivel%3D1%23x&usuario_nivel=3&key_web=${KEY}`,
     );
+  });
+
+  // The key goes only to the school's own server (https://c.edu.co), compared by parsed origin.
+  it.each([
+    ['https://c.edu.co/web/notas.php', true],
+    ['HTTPS://C.EDU.CO/web/notas.php', true],
+    ['https://c.edu.co:443/web/notas.php', true],
+    ['  https://c.edu.co/web/notas.php', true],
+    ['https://otro.example/web/notas.php', false],
+    ['http://c.edu.co/web/notas.php', false],
+    ['https://c.edu.co:8443/web/notas.php', false],
+    ['https://c.edu.co.otro.example/p', false],
+    ['https://c.edu.co@otro.example/p', false],
+    ['https://otro.example/c.edu.co/p', false],
+    ['//c.edu.co/p', false],
+    ['/web/notas.php', false],
+    ['', false],
+  ])('%j carries the key: %s', (urlCons, keyed) => {
+    const address = pageAddress(urlCons, who('1', '3'), KEY);
+    expect(address.includes('key_web')).toBe(keyed);
+    expect(address).toContain('?id_per=1&usuario_nivel=3');
   });
 
   it('an empty address starts with the query and has no scheme', () => {
@@ -91,7 +112,38 @@ describe('navigation filter', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['content://com.android.contacts/contacts', false],
     ['about:blank', false],
+    // Other spellings of the start pages: parsed, decoded and dot-resolved before comparing.
+    ['https://vendor.co/%6Bodrel_inicio/', false],
+    ['https://vendor.co/%6bodrel_inicio/colegios.php', false],
+    ['https://vendor.co/kodrel%5Finicio/', false],
+    ['HTTPS://VENDOR.CO/KODREL_INICIO/', false],
+    ['https://user@vendor.co/kodrel_inicio/', false],
+    ['https://vendor.co//kodrel_inicio/', false],
+    ['https://vendor.co/kodrel_inicio', false],
+    ['https://vendor.co:443/kodrel_inicio/', false],
+    ['https://vendor.co/x/../kodrel_inicio/', false],
+    ['https://vendor.co/x/%2E%2E/kodrel_inicio/', false],
+    ['https://vendor.co/./kodrel_inicio/', false],
+    ['https://vendor.co/x\\..\\kodrel_inicio/', false],
+    ['https://vendor.co/kodrel_inicio/?a=1', false],
+    ['https://vendor.co/kodrel_inicio#x', false],
+    ['  https://vendor.co/kodrel_inicio/', false],
+    ['\uFEFFhttps://vendor.co/kodrel_inicio/', false],
+    ['https://vendor.co./kodrel_inicio/', false],
+    ['https://vendor.co/kodrel_inicio_otro/', true],
+    ['https://vendor.co/otro/kodrel_inicio/', true],
+    ['https://otro.co/kodrel_inicio/', true],
   ])('%s -> %s', (address, allowed) => expect(allowNavigation(address, prefix)).toBe(allowed));
+
+  it.each([
+    ['http://localhost:8787/kodrel_inicio/', false],
+    ['http://127.0.0.1:8787/kodrel_inicio/colegios.php', false],
+    ['http://[::1]:8787/kodrel_inicio/', false],
+    ['http://127.1:8787/kodrel_inicio/', false],
+    ['http://localhost:8788/kodrel_inicio/', true],
+  ])('a local vendor: %s -> %s', (address, allowed) =>
+    expect(allowNavigation(address, startPagePrefix('http://127.0.0.1:8787'))).toBe(allowed),
+  );
 });
 
 describe('group children', () => {
@@ -109,12 +161,12 @@ describe('group children', () => {
 
   it.each([
     [
-      { des: 'Horario', url_cons: 'https://c/h.php' },
-      { des: 'Horario', url: `https://c/h.php?id_per=1&usuario_nivel=3&key_web=${KEY}` },
+      { des: 'Horario', url_cons: 'https://c.edu.co/h.php' },
+      { des: 'Horario', url: `https://c.edu.co/h.php?id_per=1&usuario_nivel=3&key_web=${KEY}` },
     ],
     [{ des: 'Sin dirección' }, 'error'],
     [{ des: 'Nula', url_cons: null }, 'error'],
-    [{ des: 5, url_cons: 'https://c/h.php' }, 'error'],
+    [{ des: 5, url_cons: 'https://c.edu.co/h.php' }, 'error'],
   ])('opening %j', (child, expected) => {
     const target = childTarget(child, who('1', '3'), KEY);
     if (expected === 'error') expect(target).toHaveProperty('error');

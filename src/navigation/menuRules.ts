@@ -1,5 +1,6 @@
 import type { UserCredentials } from '../core/UserCredentials';
-import { isWebAddress } from '../net/address';
+import { encodeValue, parsedAddress, webAddress } from '../net/address';
+import { isSchoolOrigin } from '../net/schoolFolder';
 import { isRecord, jsonText } from '../net/json';
 import type { IconName } from '../ui/icons';
 
@@ -85,15 +86,17 @@ export function truncateTitle(title: string): string {
 }
 
 /**
- * The address of a school web page: the entry's address with the user's identity and the key
- * as its query. Each value is encoded, so no id can add a parameter of its own.
+ * The address of a school web page: the entry's address with the user's identity as its query,
+ * and the key only when the page is on the school's own server (a menu may link an outside
+ * site, which must never see the key). Each value is encoded, so no id can add a parameter.
  */
 export function pageAddress(urlCons: string, credentials: UserCredentials, apiKey: string): string {
-  return (
-    `${urlCons}?id_per=${encodeURIComponent(credentials.idPer)}` +
-    `&usuario_nivel=${encodeURIComponent(credentials.usuarioNivel)}` +
-    `&key_web=${encodeURIComponent(apiKey)}`
-  );
+  const identity =
+    `${urlCons}?id_per=${encodeValue(credentials.idPer)}` +
+    `&usuario_nivel=${encodeValue(credentials.usuarioNivel)}`;
+  return isSchoolOrigin(urlCons, credentials)
+    ? `${identity}&key_web=${encodeValue(apiKey)}`
+    : identity;
 }
 
 /** An address without its query, for log lines: the page query carries the key. */
@@ -107,12 +110,53 @@ export function startPagePrefix(vendorUrl: string): string {
   return `${vendorUrl}/kodrel_inicio/`;
 }
 
+const LOOPBACK = /^(localhost|.*\.localhost|127(\.\d+){3}|\[::1\]|0\.0\.0\.0)$/;
+
+/** Protocol, host and port; a final "." of the host dropped and every name of this machine taken as one. */
+function originKey(url: URL): string {
+  const name = url.hostname.replace(/\.$/, '');
+  const host = LOOPBACK.test(name) ? 'loopback' : name;
+  return `${url.protocol}//${host}:${url.port}`;
+}
+
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * Whether an embedded page may go to an address: only http and https (a school page never needs
- * file:, javascript:, intent: or content:) and never the vendor's start pages.
+ * A path as a server reads it: escapes decoded, backslashes and runs of slashes made one "/",
+ * "." and ".." resolved, in lower case (a server on a case-blind disk serves either spelling).
+ */
+function plainPath(url: URL): string {
+  const path = `/${decodedOnce(url.pathname).replace(/\\/g, '/')}`.replace(/\/{2,}/g, '/');
+  return decodedOnce(new URL(path, 'http://path.invalid').pathname).toLowerCase();
+}
+
+/**
+ * Whether an address lies in the folder of a prefix address: the same origin (any name of this
+ * machine counts as the same) and the path inside the folder once both are read as a server
+ * reads them. The folder's own address without its final "/" counts as inside.
+ */
+export function isInFolder(address: string, prefix: string): boolean {
+  const url = parsedAddress(address);
+  const folder = parsedAddress(prefix);
+  if (url === null || folder === null || originKey(url) !== originKey(folder)) return false;
+  const path = plainPath(url);
+  const folderPath = plainPath(folder);
+  return path === folderPath.replace(/\/$/, '') || path.startsWith(folderPath);
+}
+
+/**
+ * Whether an embedded page may go to an address (the first page included): only http and https
+ * (a school page never needs file:, javascript:, intent: or content:) and never the vendor's
+ * start pages, however their address is spelled.
  */
 export function allowNavigation(address: string, prefix: string): boolean {
-  return isWebAddress(address) && !address.startsWith(prefix);
+  return webAddress(address) !== null && !isInFolder(address, prefix);
 }
 
 /** The menu entries of a group, in answer order; ids are compared in their text form. */

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { config } from '../core/config';
-import { buildAddress } from './address';
+import { buildAddress, webAddress } from './address';
 import { errorIsFalse, jsonText } from './json';
 import { request, RequestTimeoutError } from './request';
 
@@ -88,6 +88,37 @@ describe('request', () => {
     expect((res.json as { nombre: string }).nombre).toBe('José');
   });
 
+  it.each([
+    ['one byte order mark', '\uFEFF{"error":false}', true],
+    ['one mark and spaces', '\uFEFF  {"error":false}', true],
+    ['two marks', '\uFEFF\uFEFF{"error":false}', false],
+  ])('reads a body after %s', async (_name, body, read) => {
+    answer = { status: 200, body: Buffer.from(body, 'utf8'), contentType: 'application/json' };
+    const res = await request({ baseUrl: base, path: '/x' });
+    expect(errorIsFalse(res.json)).toBe(read);
+  });
+
+  it('sends a lone surrogate in a segment or a form value as U+FFFD instead of throwing', async () => {
+    answer = { status: 200, body: '{}' };
+    await request({
+      baseUrl: base,
+      path: '/p/',
+      segments: ['a\uD800', '\uDC00b'],
+      form: [
+        ['txt_msg', 'hola \uD83D'],
+        ['\uDE00', 'x'],
+      ],
+    });
+    expect(seen.url).toBe('/p/a%EF%BF%BD/%EF%BF%BDb');
+    expect(seen.body).toBe('txt_msg=hola+%EF%BF%BD&%EF%BF%BD=x');
+  });
+
+  it('keeps a well-formed pair as it is', async () => {
+    answer = { status: 200, body: '{}' };
+    await request({ baseUrl: base, path: '/p/', segments: ['\uD83D\uDE00'] });
+    expect(seen.url).toBe('/p/%F0%9F%98%80');
+  });
+
   it('reports a body that is not JSON without throwing', async () => {
     answer = { status: 200, body: '<html>', contentType: 'text/html' };
     const res = await request({ baseUrl: base, path: '/x' });
@@ -133,7 +164,9 @@ describe('request', () => {
 describe('buildAddress', () => {
   it.each([
     [['7', 'b1', 'demo'], 'http://s/p/7/b1/demo'],
-    [['a/b', '..', 'c d'], 'http://s/p/a%2Fb/../c%20d'],
+    [['a/b', '..', 'c d'], 'http://s/p/a%2Fb/%252E%252E/c%20d'],
+    [['.', 'x'], 'http://s/p/%252E/x'],
+    [['...', '.x'], 'http://s/p/.../.x'],
     [['', 'x'], 'http://s/p//x'],
     [[3, '2024-3-5'], 'http://s/p/3/2024-3-5'],
     [[], 'http://s/p/'],
@@ -141,10 +174,42 @@ describe('buildAddress', () => {
     expect(buildAddress('http://s', '/p/', segments)).toBe(expected);
   });
 
+  it('sends "." and ".." segments as segments of their own, not folded into the path', async () => {
+    answer = { status: 200, body: '{}' };
+    await request({ baseUrl: base, path: '/p/', segments: ['..', '.', 'c'] });
+    expect(seen.url).toBe('/p/%252E%252E/%252E/c');
+  });
+
   it('keeps a segment holding "/" as one segment on the wire', async () => {
     answer = { status: 200, body: '{}' };
     await request({ baseUrl: base, path: '/p/', segments: ['a/b', 'c'] });
     expect(seen.url).toBe('/p/a%2Fb/c');
+  });
+});
+
+describe('webAddress', () => {
+  it.each([
+    ['https://kodrel.co/', 'https://kodrel.co/'],
+    ['HTTPS://KODREL.CO/a', 'https://kodrel.co/a'],
+    ['  https://kodrel.co/a  ', 'https://kodrel.co/a'],
+    ['\u00A0https://kodrel.co/a', 'https://kodrel.co/a'],
+    ['\uFEFFhttps://kodrel.co/a', 'https://kodrel.co/a'],
+    ['\u2028https://kodrel.co/a', 'https://kodrel.co/a'],
+    ['\thttp://127.0.0.1:8787/x\n', 'http://127.0.0.1:8787/x'],
+    ['https://kodrel.co/a b', 'https://kodrel.co/a%20b'],
+    ['https:kodrel.co', 'https://kodrel.co/'],
+    ['javascript:alert(1)', null],
+    ['JAVASCRIPT:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['file:///data/x', null],
+    ['intent://scan/#Intent;end', null],
+    ['/relative/path', null],
+    ['//kodrel.co/a', null],
+    ['kodrel.co', null],
+    ['http://', null],
+    ['', null],
+  ])('%j -> %j', (text, href) => {
+    expect(webAddress(text)).toBe(href);
   });
 });
 

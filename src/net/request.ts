@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { buildAddress } from './address';
+import { buildAddress, encodeValue, wellFormed } from './address';
 import { decodeLatin1, decodeUtf8Strict } from './textCodec';
 
 /** A file for a multipart body: React Native's file descriptor, or a Blob/File on the web. */
@@ -72,14 +72,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 
 function formBody(fields: readonly (readonly [string, string])[]): string {
   return fields
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`.replace(/%20/g, '+'))
+    .map(([k, v]) => `${encodeValue(k)}=${encodeValue(v)}`.replace(/%20/g, '+'))
     .join('&');
 }
 
 function multipartBody(parts: readonly MultipartPart[]): FormData {
   const data = new FormData();
   for (const [name, value] of parts) {
-    if (typeof value === 'string') data.append(name, value);
+    if (typeof value === 'string') data.append(wellFormed(name), wellFormed(value));
     else if (typeof Blob !== 'undefined' && value instanceof Blob) {
       data.append(name, value, (value as File).name ?? 'archivo');
     } else {
@@ -125,7 +125,8 @@ export async function request(req: ApiRequest): Promise<ApiResponse> {
     let json: unknown;
     let jsonError: Error | null = null;
     try {
-      json = JSON.parse(text);
+      // A byte order mark before the body is not JSON; some servers write one.
+      json = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
     } catch (e) {
       jsonError = e instanceof Error ? e : new Error(String(e));
     }

@@ -24,8 +24,10 @@ describe('studentPhotoAddress', () => {
   const credentials = createUserCredentials('demo', '3', '', '', '', '1', '', '', 'http://s');
   it.each([
     ['../images/fotos_alu/1.png', 'http://s/demo/images/fotos_alu/1.png'],
-    ['fotos/../x.png', 'http://s/demo/fotos/x.png'],
-    ['../../a.png', 'http://s/demo/../a.png'],
+    ['fotos/../x.png', 'http://s/demo/x.png'],
+    ['../../a.png', 'http://s/demo/a.png'],
+    ['..././a.png', 'http://s/demo/.../a.png'],
+    ['.%2E/.%2E/a.png', 'http://s/demo/a.png'],
     ['', ''],
   ])('%j', (urlFoto, address) => {
     expect(studentPhotoAddress(credentials, urlFoto)).toBe(address);

@@ -1,5 +1,6 @@
 import type { UserCredentials } from '../core/UserCredentials';
 import { isRecord, jsonText } from '../net/json';
+import { underSchoolFolder } from '../net/schoolFolder';
 
 /** One subject (a subject taught to one group) from the list saved at sign-in. */
 export type SubjectEntry = {
@@ -62,12 +63,12 @@ export function readStudents(answer: unknown): StudentEntry[] {
 }
 
 /**
- * Where a student's photo lies: under the school's folder, with the first "../" dropped (the
- * server stores paths relative to a sibling folder). Empty when the student has none.
+ * Where a student's photo lies: under the school's folder, however its path climbs (the server
+ * stores paths relative to a sibling folder). Empty when the student has none.
  */
 export function studentPhotoAddress(credentials: UserCredentials, urlFoto: string): string {
   if (urlFoto === '') return '';
-  return `${credentials.buildUrl}/${credentials.dbName}/${urlFoto.replace('../', '')}`;
+  return underSchoolFolder(credentials, urlFoto);
 }
 
 /** The dialog header's two lines: the first two words, then the rest. */

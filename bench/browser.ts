@@ -8,8 +8,11 @@ import { skipped } from './report';
 const ROOT = resolve(__dirname, '..');
 const LOG = join('dist-bench', 'browser.log');
 
-/** Runs the Playwright benches quietly (log in dist-bench/browser.log) and prints their figures. */
-export function benchBrowser(): void {
+/**
+ * Runs the named Playwright bench files (all of them when none is named) quietly, in one run with
+ * one web build (log in dist-bench/browser.log), and prints their figures.
+ */
+export function benchBrowser(files: readonly string[] = []): void {
   mkdirSync(join(ROOT, 'dist-bench'), { recursive: true });
   const log = openSync(join(ROOT, LOG), 'w');
   const run = spawnSync(
@@ -19,6 +22,7 @@ export function benchBrowser(): void {
       'test',
       '-c',
       'bench/playwright.bench.config.ts',
+      ...files,
     ],
     { cwd: ROOT, stdio: ['ignore', log, log] },
   );

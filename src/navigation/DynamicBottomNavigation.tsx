@@ -8,6 +8,7 @@ import { MailBox } from '../mailbox/MailBox';
 import { useAlive } from '../net/useAlive';
 import { useLoadEffect } from '../net/useLoadEffect';
 import { StudentTrackingScalefactor } from '../tracking/StudentTrackingScalefactor';
+import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 import { getMenuData } from './api';
@@ -89,11 +90,10 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
     <View style={styles.screen} testID="DynamicBottomNavigation">
       <View style={styles.body}>
         {page ? (
-          <PageBody
-            key={page.kind === 'widget' ? 'widget' : `fixed-${selectedIndex}`}
-            page={page}
-            credentials={credentials}
-          />
+          // The tap's frame shows the bar's new choice; the page is drawn right after it.
+          <AfterFirstFrame key={page.kind === 'widget' ? 'widget' : `fixed-${selectedIndex}`}>
+            <PageBody page={page} credentials={credentials} />
+          </AfterFirstFrame>
         ) : (
           <View style={styles.notice}>
             <AppText size={16} color={colors.black50} align="center">

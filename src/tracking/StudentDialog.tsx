@@ -4,6 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
+import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
@@ -94,38 +95,41 @@ export function StudentDialog({
             </AppText>
           </ImageBackground>
           <View style={styles.fill}>
-            <StudentTabPages
-              tabIndex={tabIndex}
-              onTabIndex={onTabIndex}
-              width={width}
-              grade={{
-                credentials,
-                studentNumber: currentIndex + 1,
-                codCur,
-                codMat,
-                idAlu: student.id,
-                studentRoster,
-                idPeri,
-              }}
-              assistance={{
-                credentials,
-                studentIndex: currentIndex,
-                idAlu: student.id,
-                idPeri,
-                codCur,
-                codMat,
-                codNiv,
-                codGra,
-              }}
-              observer={{
-                credentials,
-                codCur,
-                codMat,
-                idPeri,
-                idAlu: student.id,
-                onCloseStudentDialog: onClose,
-              }}
-            />
+            {/* The header answers the tap; the tab pages follow in the next frame. */}
+            <AfterFirstFrame>
+              <StudentTabPages
+                tabIndex={tabIndex}
+                onTabIndex={onTabIndex}
+                width={width}
+                grade={{
+                  credentials,
+                  studentNumber: currentIndex + 1,
+                  codCur,
+                  codMat,
+                  idAlu: student.id,
+                  studentRoster,
+                  idPeri,
+                }}
+                assistance={{
+                  credentials,
+                  studentIndex: currentIndex,
+                  idAlu: student.id,
+                  idPeri,
+                  codCur,
+                  codMat,
+                  codNiv,
+                  codGra,
+                }}
+                observer={{
+                  credentials,
+                  codCur,
+                  codMat,
+                  idPeri,
+                  idAlu: student.id,
+                  onCloseStudentDialog: onClose,
+                }}
+              />
+            </AfterFirstFrame>
           </View>
           <View style={[styles.arrows, { paddingHorizontal: w(8) }]}>
             <ArrowButton direction="back" enabled={currentIndex > 0} onStep={stepBack} />

@@ -11,6 +11,7 @@ import { CustomTabBarRowScalefactor } from './CustomTabBarRowScalefactor';
 import { GradeViewScalefactor } from './GradeViewScalefactor';
 import { ObserverViewScalefactor } from './ObserverViewScalefactor';
 import type { AssistanceViewProps, GradeViewProps, ObserverViewDialogProps } from './tabProps';
+import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { colors } from '../ui/theme';
 
 const TAB_ROUTES = ['Calificaciones', 'Asistencia', 'Observador'] as const;
@@ -71,12 +72,27 @@ export function StudentTabPages({
             />
           )}
         >
-          <Tab.Screen name="Calificaciones">{() => <GradeViewScalefactor {...grade} />}</Tab.Screen>
+          {/* A tab's tap moves the tab row first; its page is drawn in the next frame. */}
+          <Tab.Screen name="Calificaciones">
+            {() => (
+              <AfterFirstFrame>
+                <GradeViewScalefactor {...grade} />
+              </AfterFirstFrame>
+            )}
+          </Tab.Screen>
           <Tab.Screen name="Asistencia">
-            {() => <AssistanceViewScalefactor {...assistance} />}
+            {() => (
+              <AfterFirstFrame>
+                <AssistanceViewScalefactor {...assistance} />
+              </AfterFirstFrame>
+            )}
           </Tab.Screen>
           <Tab.Screen name="Observador">
-            {() => <ObserverViewScalefactor {...observer} />}
+            {() => (
+              <AfterFirstFrame>
+                <ObserverViewScalefactor {...observer} />
+              </AfterFirstFrame>
+            )}
           </Tab.Screen>
         </Tab.Navigator>
       </NavigationContainer>

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { isConnected } from '../net/connectivity';
 import { isRecord } from '../net/json';
@@ -16,7 +16,7 @@ import {
   type StanceData,
   type StudentGradeInfo,
 } from './gradesApi';
-import { serialSaves } from './serialSave';
+import { serialSaves, type SerialSave } from './serialSave';
 import type { GradeViewProps } from './tabProps';
 
 /** Grade texts the field shows: student id → student number → text. */
@@ -202,18 +202,17 @@ export function useGradeBook(props: GradeViewProps) {
 
   // One save at a time per field: "4", "4." and "4.5" typed while "4" is out send "4" and then
   // "4.5", never "4.5" overtaken by an earlier keystroke.
-  const saverFor = useMemo(
-    () =>
-      serialSaves<StudentGradeInfo>(async (key, grade, superseded) => {
-        const saved = await save(grade);
-        if (saved) held.current.set(key, grade.nota);
-        markSave(key, superseded() ? 'saving' : saved ? 'saved' : 'none');
-        if (!superseded() && restoreWhenSaved.current.delete(key)) restoreHeld(key);
-      }),
-    // The saves read the latest values through refs; one set of savers for the tab's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const savers = useRef<((key: string) => SerialSave<StudentGradeInfo>) | null>(null);
+  const saverFor = (key: string) => {
+    savers.current ??= serialSaves<StudentGradeInfo>(async (k, grade, superseded) => {
+      const saved = await save(grade);
+      if (saved) held.current.set(k, grade.nota);
+      markSave(k, superseded() ? 'saving' : saved ? 'saved' : 'none');
+      if (!superseded() && restoreWhenSaved.current.delete(k)) restoreHeld(k);
+    });
+    return savers.current(key);
+  };
+
 
   const onGradeChange = (text: string) => {
     const result = applyGradeInput(text);

@@ -213,7 +213,6 @@ export function useGradeBook(props: GradeViewProps) {
     return savers.current(key);
   };
 
-
   const onGradeChange = (text: string) => {
     const result = applyGradeInput(text);
     if (result.kind === 'reject') {

@@ -95,8 +95,10 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
     },
     usable: async ({ page, mode }) => {
       await expectSaveNotice(page, MARK_NOTICES[mode]);
-      // The mark stays as the teacher set it, and the hours take marks again.
-      await expect(page.getByRole('radio', { name: 'Retraso, hora 1' })).toBeChecked();
+      // A mark the server took stays; one it did not take shows again what it holds. Either
+      // way the hours take marks again.
+      const shown = MARK_NOTICES[mode] ? 'Presente, hora 1' : 'Retraso, hora 1';
+      await expect(page.getByRole('radio', { name: shown })).toBeChecked();
       await expect(page.getByLabel('Guardando')).toHaveCount(0);
       await page.getByRole('radio', { name: 'Falta, hora 2' }).click();
       await expect(page.getByRole('radio', { name: 'Falta, hora 2' })).toBeChecked();

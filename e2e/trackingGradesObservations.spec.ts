@@ -60,6 +60,9 @@ test('the teacher types a grade, registers a positive observation and deletes it
   await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
   await expect(page.getByText('Mensaje: Guía a su grupo en el taller')).toBeVisible();
   await page.getByRole('button', { name: 'Eliminar observación Liderazgo' }).click();
+  // Asked first.
+  await expect(page.getByText('¿Eliminar esta observación?')).toBeVisible();
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await expect(page.getByText('Mensaje: Guía a su grupo en el taller')).toBeHidden();
   await expect.poll(() => observationsOf('2003')).toEqual([]);
   const deletes = standIn.log().filter((e) => e.path.endsWith('/delete/observaation'));

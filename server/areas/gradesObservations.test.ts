@@ -124,6 +124,8 @@ describe('the observation registration', () => {
     ['a date that does not exist', { fec_ing_obe: '2024/2/30' }],
     ['a class other than 1 or 2', { cla_obe: '3' }],
     ['an empty text', { des_obe: '' }],
+    ['a positive type sent as one to improve', { cla_obe: '2' }],
+    ['a type to improve sent as positive', { cod_toe: '5' }],
   ])('refuses %s', async (_name, extra) => {
     expect(await post('/registrar/observacion/estudiante', observation(extra))).toMatchObject({
       status: 400,

@@ -138,6 +138,10 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     if (!type || !student || !date || !desObe.trim() || !['1', '2'].includes(claObe)) {
       return reply.code(400).send({ error: true, mensaje: 'Datos incompletos o no válidos' });
     }
+    // A positive observation takes a type with "faltas" "n", one to improve a type with "s".
+    if (type.faltas !== (claObe === '1' ? 'n' : 's')) {
+      return reply.code(400).send({ error: true, mensaje: 'El tipo no es de esa clase' });
+    }
     const result = db
       .prepare(
         `INSERT INTO observations (db_name, cod_toe, des_obe, fec_ing_obe, id_alu, cod_cur,

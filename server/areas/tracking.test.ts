@@ -70,6 +70,16 @@ describe('tracking stand-in', () => {
       },
     ],
     [
+      "Wednesday's third hour with a Tuesday's date",
+      '/registro/faltaBienf/estudiante',
+      hourSave({ id_jor: '11MAT3' }),
+    ],
+    [
+      "another group's hour",
+      '/registro/faltaBienf/estudiante',
+      hourSave({ id_jor: '12MAT3', fec_fal: '2024-3-4', dia: '1' }),
+    ],
+    [
       'a weekday that does not match the date',
       '/registro/faltaBienf/estudiante',
       hourSave({ dia: '3' }),

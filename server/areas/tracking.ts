@@ -256,6 +256,16 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     if (weekday(date) >= 6 || dia !== weekday(date)) {
       return reply.code(400).send({ error: true, message: 'No se registra en fin de semana' });
     }
+    // As a school server would: only a class hour of that subject and group on that weekday.
+    const classHour = ctx.db
+      .prepare(
+        `SELECT 1 FROM class_hours WHERE db_name = ? AND id_per = ? AND cod_cur = ? AND cod_mat = ?
+           AND dia = ? AND id_jhor = ?`,
+      )
+      .get(get('db_name'), get('id_usu_cre'), get('cod_cur'), get('cod_mat'), dia, get('id_jor'));
+    if (!classHour) {
+      return reply.code(400).send({ error: true, message: 'La hora no es de clase ese día' });
+    }
     ctx.db
       .prepare(
         `INSERT INTO attendance VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)

@@ -115,7 +115,7 @@ describe('AssistanceView, per-hour model', () => {
     expect(console.log).toHaveBeenCalledWith('Asistencia registrada para la hora 2');
   });
 
-  it('refuses a Saturday: the notice, nothing sent, and the hour stays marked', async () => {
+  it('refuses a Saturday: the notice, nothing sent, and the hour shows what is held', async () => {
     await open(integralProps(), SATURDAY);
     await screen.findByText('Hora 1');
     fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
@@ -123,19 +123,30 @@ describe('AssistanceView, per-hour model', () => {
       await screen.findByText('No se puede registrar asistencia en fin de semana'),
     ).toBeTruthy();
     expect(requests(SAVE_HOUR)).toHaveLength(0);
-    expect(checked('Falta, hora 1')).toBe(true);
+    expect(checked('Presente, hora 1')).toBe(true);
   });
 
   it.each([
     ['a refusal', { status: 500, body: '{}' }, 'Error al registrar asistencia para la hora 1'],
     ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
-  ])('after %s the notice says so and the mark stays as set', async (_name, fault, notice) => {
+  ])('after %s the notice says so and the hour shows the held mark', async (_n, fault, notice) => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'r');
     await open(integralProps());
     await screen.findByText('Hora 1');
-    s.fault({ path: SAVE_HOUR, ...fault });
+    await settle();
+    // Slow, so the mark and its progress are seen before the answer.
+    s.fault({ path: SAVE_HOUR, delayMs: 300, ...fault });
     fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
-    expect(await screen.findByText(notice)).toBeTruthy();
+    await until(() => requests(SAVE_HOUR).length > 0);
     expect(checked('Falta, hora 1')).toBe(true);
+    expect(screen.getByLabelText('Guardando hora 1')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(await screen.findByText(notice)).toBeTruthy();
+    await settle();
+    expect(checked('Retraso, hora 1')).toBe(true);
+    expect(screen.queryByLabelText('Guardado: hora 1')).toBeNull();
   });
 
   it('ignores taps while a mark is being saved', async () => {
@@ -179,7 +190,7 @@ describe('AssistanceView, per-hour model', () => {
     ]);
   });
 
-  it('a refused load shows its notice and keeps what is on screen', async () => {
+  it('a refused load of a new date shows its notice and no hours of another day', async () => {
     storeMark('2001', '2024-3-5', '11MAT1', 'f');
     await open(integralProps());
     await screen.findByText('Hora 2');
@@ -188,7 +199,8 @@ describe('AssistanceView, per-hour model', () => {
     await pickDay(2024, 2, 4);
     expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
     expect(screen.getByText('4/3/2024')).toBeTruthy();
-    expect(checked('Falta, hora 1')).toBe(true);
+    expect(screen.queryByRole('radio', { name: 'Falta, hora 1' })).toBeNull();
+    expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
   });
 
   it('the date picker loads the day picked on "Aceptar" and nothing on "Cancelar"', async () => {
@@ -239,7 +251,7 @@ describe('AssistanceView, per-hour model', () => {
 });
 
 describe('AssistanceView, totals model', () => {
-  it('shows the student total and sends each change two seconds after it', async () => {
+  it('shows the student total and sends the newest change two seconds after it', async () => {
     await open(totalsProps());
     const field = await screen.findByLabelText('Faltas justificadas');
     await settle();
@@ -253,14 +265,15 @@ describe('AssistanceView, totals model', () => {
     });
     await settle();
     const sent = requests(SAVE_TOTAL);
-    expect(sent.map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual(['1', '12']);
+    // "1" was still waiting when "12" came: it gave way.
+    expect(sent.map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual(['12']);
     expect(sent[0].fields).toEqual([
       ['db_name', 'kodrel_total'],
       ['cod_mat', 'BIO'],
       ['cod_cur', '31'],
       ['fec_fal', '2024-3-5'],
       ['id_alu', '3002'],
-      ['num_hor', '1'],
+      ['num_hor', '12'],
       ['jus_fal', 'injust'],
       ['tip_fal', 't'],
     ]);

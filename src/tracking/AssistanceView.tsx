@@ -55,26 +55,37 @@ export function AssistanceView(props: AssistanceViewProps) {
             <AppText size={17} bold color={colors.darkGrey} style={{ marginBottom: h(10) }}>
               Registro de asistencia
             </AppText>
-            {a.hasClasses ? (
-              a.jorsDiaDetails.map((_hour, i) => (
-                <HourMarks
-                  key={i}
-                  number={i + 1}
-                  mark={a.marks[i] ?? 0}
-                  disabled={a.saving}
-                  onMark={(m) => a.mark(i, m)}
-                />
-              ))
-            ) : (
+            {!a.rowsLoaded && !a.rowsFailed ? (
+              // A new student or date: nothing to mark until its own answer is in.
+              <ActivityIndicator
+                color={colors.brandBlue}
+                accessibilityLabel="Cargando horas de clase"
+                style={{ marginVertical: h(16) }}
+              />
+            ) : null}
+            {a.rowsLoaded && a.hasClasses
+              ? a.jorsDiaDetails.map((_hour, i) => (
+                  <HourMarks
+                    key={i}
+                    number={i + 1}
+                    mark={a.marks[i] ?? 0}
+                    disabled={a.saving}
+                    save={a.hourSaves[i] ?? 'none'}
+                    onMark={(m) => a.mark(i, m)}
+                  />
+                ))
+              : null}
+            {a.rowsLoaded && !a.hasClasses ? (
               <AppText size={15} align="center" color={colors.darkGrey}>
                 No tienes asignado clases para la fecha seleccionada
               </AppText>
-            )}
+            ) : null}
           </View>
         ) : (
           <AttendanceTotals
             justifiedField={a.justifiedField}
             unjustifiedField={a.unjustifiedField}
+            save={a.totalSave}
             onChangeJustified={a.changeJustified}
             onChangeUnjustified={a.changeUnjustified}
           />

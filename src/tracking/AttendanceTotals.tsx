@@ -4,10 +4,14 @@ import { useDesign } from '../core/design';
 import { useTextScaleMultiplier } from '../core/textScale';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
+import type { SaveMark } from './assistanceState';
+import { SaveMarkIcon } from './SaveMarkIcon';
 
 export type AttendanceTotalsProps = {
   justifiedField: string;
   unjustifiedField: string;
+  /** Where the save of the total stands (both fields send the first one's text). */
+  save: SaveMark;
   onChangeJustified: (text: string) => void;
   onChangeUnjustified: (text: string) => void;
 };
@@ -21,6 +25,7 @@ export function AttendanceTotals(props: AttendanceTotalsProps) {
         hint="Ingrese faltas justificadas"
         value={props.justifiedField}
         onChange={props.onChangeJustified}
+        save={props.save}
       />
       <TotalField
         label="Faltas injustificadas"
@@ -37,19 +42,24 @@ function TotalField({
   hint,
   value,
   onChange,
+  save,
 }: {
   label: string;
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  save?: SaveMark;
 }) {
   const { w, h, sp } = useDesign();
   const scale = useTextScaleMultiplier();
   return (
     <View style={{ marginBottom: h(16) }}>
-      <AppText size={15} bold color={colors.darkGrey} style={{ marginBottom: h(6) }}>
-        {label}
-      </AppText>
+      <View style={[styles.label, { marginBottom: h(6), gap: w(8) }]}>
+        <AppText size={15} bold color={colors.darkGrey}>
+          {label}
+        </AppText>
+        {save ? <SaveMarkIcon state={save} what="el total de faltas" /> : null}
+      </View>
       <TextInput
         accessibilityLabel={label}
         placeholder={hint}
@@ -64,6 +74,7 @@ function TotalField({
 }
 
 const styles = StyleSheet.create({
+  label: { flexDirection: 'row', alignItems: 'center' },
   field: {
     minHeight: 48,
     backgroundColor: colors.white,

@@ -34,6 +34,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
   // The chosen tab outlives each opening of the dialog.
   const [tabIndex, setTabIndex] = useState(0);
   const [currentIndex, setCurrentIndex] = useState<number | null>(null);
+  const [step, setStep] = useState(0);
   const subject = useMemo(
     () => ({ codNiv, codGra, codCur, codMat, idPeri }),
     [codNiv, codGra, codCur, codMat, idPeri],
@@ -106,7 +107,11 @@ export function ExpandedListView(props: ExpandedListViewProps) {
           students={students}
           studentRoster={studentRoster}
           currentIndex={currentIndex}
-          onStep={setCurrentIndex}
+          step={step}
+          onStep={(index) => {
+            setCurrentIndex(index);
+            setStep((n) => n + 1);
+          }}
           tabIndex={tabIndex}
           onTabIndex={setTabIndex}
           screenWidth={props.screenWidth}

@@ -173,8 +173,16 @@ describe('GradeView', () => {
     await act(async () => {
       jest.advanceTimersByTime(3100);
     });
+    // An identical notice still open is not stacked again; once closed, the next one shows.
     await typeEach('BJ');
-    await waitFor(() => expect(screen.getAllByText('Solo se admite S, A, BS')).toHaveLength(2));
+    expect(screen.getAllByText('Solo se admite S, A, BS')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
+      jest.advanceTimersByTime(3100);
+    });
+    await waitFor(() => expect(screen.queryByText('Solo se admite S, A, BS')).toBeNull());
+    await typeEach('AJ');
+    expect(await screen.findByText('Solo se admite S, A, BS')).toBeTruthy();
     expect(storedGrade('2001')).toBe('A');
   });
 
@@ -197,12 +205,12 @@ describe('GradeView', () => {
     expect(storedGrade('2002')).toBe('3.8');
   });
 
-  it('tells when a grade is typed before an instance is chosen', async () => {
+  it('takes no grade before an instance is chosen', async () => {
     await renderTab(<GradeView {...props(0)} />, spies);
     await screen.findByLabelText('Instancia de evaluación');
-    await typeEach('4');
-    expect(await screen.findByText('Error de conexión con el servidor')).toBeTruthy();
-    expect(saves()).toEqual([]);
+    expect(field().props.editable).toBe(false);
+    await chooseInstance();
+    expect(field().props.editable).toBe(true);
   });
 
   it('reports a refused instances call and offers no instance', async () => {
@@ -217,7 +225,8 @@ describe('GradeView', () => {
       await renderTab(<GradeView {...props(1)} />, spies);
       await chooseInstance();
       await waitFor(() => expect(field().props.value).toBe('3.8'));
-      expect(screen.getAllByText('No hay conexion a internet').length).toBeGreaterThanOrEqual(2);
+      // The instances and the grades both warn; the same notice is shown once.
+      expect(screen.getAllByText('No hay conexion a internet')).toHaveLength(1);
       await typeEach('4');
       expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
       expect(saves()).toEqual([]);

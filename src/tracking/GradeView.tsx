@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
+import { SaveMarkIcon } from './SaveMarkIcon';
 import { TabDropdown } from './TabDropdown';
 import { TabTextField } from './TabTextField';
 import type { GradeViewProps } from './tabProps';
@@ -20,19 +21,29 @@ export function GradeView(props: GradeViewProps) {
         accessibilityLabel="Instancia de evaluación"
         onSelect={book.onSelectInstance}
       />
-      <TabTextField
-        raised
-        accessibilityLabel="Nota"
-        placeholder="Ingrese una nota"
-        value={book.grade}
-        onChangeText={book.onGradeChange}
-        autoCapitalize="characters"
-        autoCorrect={false}
-      />
+      <View style={[styles.row, { gap: w(10) }]}>
+        <View style={styles.fill}>
+          <TabTextField
+            raised
+            accessibilityLabel="Nota"
+            placeholder="Ingrese una nota"
+            value={book.grade}
+            // A grade belongs to an instance: none chosen, nothing to type.
+            editable={book.selectedValue !== null}
+            onChangeText={book.onGradeChange}
+            onBlur={book.onGradeBlur}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+        </View>
+        <SaveMarkIcon state={book.gradeSave} what="la nota" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
 });

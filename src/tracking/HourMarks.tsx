@@ -5,24 +5,31 @@ import { useDesign } from '../core/design';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
+import type { SaveMark } from './assistanceState';
 import { MARKS, type MarkIndex } from './attendanceRules';
+import { SaveMarkIcon } from './SaveMarkIcon';
 
 export type HourMarksProps = {
   /** 1 for the first class hour of the day. */
   number: number;
   mark: MarkIndex;
   disabled: boolean;
+  /** Where the save of this hour's mark stands. */
+  save: SaveMark;
   onMark: (mark: MarkIndex) => void;
 };
 
 /** One class hour with its three marks; exactly one is set. */
-export function HourMarks({ number, mark, disabled, onMark }: HourMarksProps) {
+export function HourMarks({ number, mark, disabled, save, onMark }: HourMarksProps) {
   const { w, h, sp } = useDesign();
   return (
     <View style={[styles.block, { marginBottom: h(12), padding: w(10) }]}>
-      <AppText size={16} bold color={colors.darkGrey}>
-        {`Hora ${number}`}
-      </AppText>
+      <View style={[styles.title, { gap: w(8) }]}>
+        <AppText size={16} bold color={colors.darkGrey}>
+          {`Hora ${number}`}
+        </AppText>
+        <SaveMarkIcon state={save} what={`hora ${number}`} />
+      </View>
       <View style={styles.row}>
         {MARKS.map(({ label }, i) => {
           const set = i === mark;
@@ -62,6 +69,7 @@ export function HourMarks({ number, mark, disabled, onMark }: HourMarksProps) {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colors.white, borderRadius: 12, elevation: 1 },
+  title: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
   circle: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },

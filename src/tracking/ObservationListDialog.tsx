@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
@@ -11,6 +11,7 @@ import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { ObservationCard } from './ObservationCard';
 import {
   deleteObservation,
@@ -33,7 +34,8 @@ type ListState =
   | { kind: 'shown'; observations: RegisteredObservation[] };
 
 /**
- * The student's registered observations, loaded each time the dialog opens. A deleted card
+ * The student's registered observations, loaded each time the dialog is drawn: when it opens,
+ * and again when the screen's size changes or another student is shown under it. A deleted card
  * leaves the list once the server confirms; a failed delete says so and keeps the card.
  */
 export function ObservationListDialog({
@@ -48,20 +50,27 @@ export function ObservationListDialog({
   const alive = useAlive();
   const [state, setState] = useState<ListState>({ kind: 'loading' });
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  const [asking, setAsking] = useState<RegisteredObservation | null>(null);
+  const { width, height } = useWindowDimensions();
+  // Each drawing asks again; only the answer to the latest request is shown.
+  const loadCount = useRef(0);
 
   const failure = (message: string, icon: 'cancel' | 'error' = 'cancel') =>
     showNotice({ icon, color: colors.red400, message });
 
   useLoadEffect(() => {
+    const load = ++loadCount.current;
+    const current = () => alive() && load === loadCount.current;
+    setState({ kind: 'loading' });
     void (async () => {
       if (!(await isConnected())) {
         failure('No hay conexion a internet');
-        if (alive()) setState({ kind: 'shown', observations: [] });
+        if (current()) setState({ kind: 'shown', observations: [] });
         return;
       }
       try {
         const answer = await listObserver(credentials, idAlu, codCur, codMat);
-        if (!alive()) return;
+        if (!current()) return;
         if (answer.kind === 'failed') {
           failure('Error al obtener las observaciones', 'error');
           setState({ kind: 'shown', observations: [] });
@@ -69,13 +78,13 @@ export function ObservationListDialog({
           setState({ kind: 'shown', observations: answer.observations });
         }
       } catch (e) {
-        if (!alive()) return;
+        if (!current()) return;
         const message =
           e instanceof ObservationAnswerError ? e.message : 'No se pudo conectar con el servidor';
         setState({ kind: 'failed', message });
       }
     })();
-  }, []);
+  }, [credentials, idAlu, codCur, codMat, width, height]);
 
   const onDelete = async (observation: RegisteredObservation) => {
     const id = observation.id_obe;
@@ -132,7 +141,7 @@ export function ObservationListDialog({
               key={o.id_obe}
               observation={o}
               deleting={deleting.has(o.id_obe)}
-              onDelete={() => void onDelete(o)}
+              onDelete={() => setAsking(o)}
             />
           ))}
         </ScrollView>
@@ -147,6 +156,15 @@ export function ObservationListDialog({
           <View>{content}</View>
         </Dialog.Content>
       </Dialog>
+      {asking ? (
+        <ConfirmDeleteDialog
+          onCancel={() => setAsking(null)}
+          onConfirm={() => {
+            setAsking(null);
+            void onDelete(asking);
+          }}
+        />
+      ) : null}
     </AppPortal>
   );
 }

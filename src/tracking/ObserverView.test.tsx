@@ -4,7 +4,7 @@ import * as observationsApi from './observationsApi';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from './tabProps';
 import { teacherCredentials } from './testing/renderTracking';
-import { actAndSettle, renderTab, tabTestEnvironment } from './testing/tabHarness';
+import { actAndSettle, renderTab, settleAll, tabTestEnvironment } from './testing/tabHarness';
 
 jest.mock('react-native-paper', () =>
   jest.requireActual('./testing/plainPaperMenu').paperWithPlainMenu(),
@@ -98,7 +98,8 @@ describe('ObserverView', () => {
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
     await press('Positiva', 'radio');
     await finalizar();
-    expect(await screen.findAllByText('Aún quedan datos por rellenar.')).toHaveLength(2);
+    // The same notice still open is not stacked again.
+    expect(await screen.findAllByText('Aún quedan datos por rellenar.')).toHaveLength(1);
     expect(registrations()).toEqual([]);
   });
 
@@ -154,17 +155,16 @@ describe('ObserverView', () => {
     expect(storedFor('2001')).toEqual([]);
   });
 
-  it('after a step keeps the form and registers for the new student', async () => {
+  it('a step empties the form: nothing written for one student is registered for the next', async () => {
     const view = await renderTab(<ObserverView {...props('2001')} />, spies);
     await press('Por mejorar', 'radio');
     await chooseType('Llegada tarde');
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Llegó tarde');
     await view.rerenderTab(<ObserverView {...props('2003')} />);
-    expect(screen.getByLabelText('Observación').props.value).toBe('Llegó tarde');
-    expect(screen.getByRole('radio', { name: 'Por mejorar', checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('Observación').props.value).toBe('');
     await finalizar();
-    await waitFor(() => expect(storedFor('2003')).toHaveLength(1));
-    expect(registrations()[0]).toMatchObject({ id_alu: '2003', cod_toe: '5', cla_obe: '2' });
+    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
+    expect(registrations()).toEqual([]);
     expect(typesCalls()).toBe(2);
   });
 
@@ -232,9 +232,14 @@ describe('ObserverView', () => {
       expect(env.logSpy).toHaveBeenCalledWith('Observaciones registradas: 1');
       expect(JSON.stringify(env.logSpy.mock.calls)).not.toContain('minutos');
       const [seeded] = storedFor('2002');
-      await actAndSettle(spies, () =>
-        fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde')),
-      );
+      fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+      // Asked first; "Cancelar" keeps it, "Eliminar" deletes it.
+      expect(screen.getByText('¿Eliminar esta observación?')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cancelar'));
+      await settleAll(spies);
+      expect(storedFor('2002')).toHaveLength(1);
+      fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+      await actAndSettle(spies, () => fireEvent.press(screen.getByText('Eliminar')));
       await waitFor(() => expect(screen.queryByText('Llegada tarde')).toBeNull());
       expect(storedFor('2002')).toEqual([]);
       const del = env.server.log.entries.find((e) => e.path === DELETE)!;
@@ -254,9 +259,8 @@ describe('ObserverView', () => {
       await openList();
       await screen.findByText('Llegada tarde');
       env.server.fault({ path: DELETE, ...fault });
-      await actAndSettle(spies, () =>
-        fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde')),
-      );
+      fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+      await actAndSettle(spies, () => fireEvent.press(screen.getByText('Eliminar')));
       expect(await screen.findByText('No se pudo eliminar la observación')).toBeTruthy();
       expect(screen.getByText('Llegada tarde')).toBeTruthy();
     });
@@ -269,12 +273,12 @@ describe('ObserverView', () => {
         'Error al obtener las observaciones',
       ],
       [
-        'an observation without its text',
+        'an observation without its text, listed without it',
         {
           status: 200,
-          body: '{"error":false,"observaciones":[{"id_obe":1,"des_toe":"A","des_obe":null,"des_per":"P","fec_ing_obe":"2024-03-05"}]}',
+          body: '{"error":false,"observaciones":[{"id_obe":1,"des_toe":"A","des_obe":null,"des_per":"P","fec_ing_obe":"2024-03-05"},{"id_obe":2,"des_toe":"Puntual","des_obe":"Llegó a tiempo","des_per":"P","fec_ing_obe":"2024-03-06"}]}',
         },
-        'Error: Respuesta no válida del servidor ("des_obe")',
+        'Mensaje: Llegó a tiempo',
       ],
       ['no connection to the server', { drop: true }, 'Error: No se pudo conectar con el servidor'],
     ])('%s', async (_name, fault, message) => {

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
 import { isConnected } from '../net/connectivity';
@@ -46,35 +46,83 @@ export function ObserverView(props: ObserverViewDialogProps) {
   const [listOpen, setListOpen] = useState(false);
   // While the date picker is open: the moment it opened, the latest date it offers.
   const [pickerOpenedAt, setPickerOpenedAt] = useState<Date | null>(null);
+  const [registering, setRegistering] = useState(false);
+  const busy = useRef(false);
+  // The class whose types are wanted, and the load of them still out ("Finalizar" waits for it).
+  const wantedClass = useRef(POSITIVA);
+  const typesLoad = useRef<Promise<void> | null>(null);
+  const shownStudent = useRef(idAlu);
+
+  // A step to another student empties the form: a text written for one is never registered
+  // for the next.
+  useEffect(() => {
+    if (shownStudent.current === idAlu) return;
+    shownStudent.current = idAlu;
+    setObservationText('');
+    setSelectedType(null);
+  }, [idAlu]);
 
   const noConnection = () =>
     showNotice({ icon: 'cancel', color: colors.red400, message: 'No hay conexion a internet' });
 
-  // Answers to quick class changes are not ordered: the last to arrive sets the types.
-  const _fetchTypeObserver = async (includeN: boolean, includeS: boolean) => {
-    if (!(await isConnected())) noConnection();
+  // Answers to quick class changes are not ordered: only the answer for the class chosen now
+  // sets the types.
+  const _fetchTypeObserver = (includeN: boolean, includeS: boolean) => {
+    const forClass = includeN ? POSITIVA : POR_MEJORAR;
+    const load = (async () => {
+      if (!(await isConnected())) noConnection();
+      try {
+        const types = await typeObserver(credentials, includeN, includeS);
+        if (!alive() || wantedClass.current !== forClass) return;
+        setObservationTypes(types);
+        setSelectedType(null);
+      } catch {
+        // The types on screen stay as they were.
+      }
+    })();
+    typesLoad.current = load;
+    void load.finally(() => {
+      if (typesLoad.current === load) typesLoad.current = null;
+    });
+  };
+
+  useLoadEffect(() => _fetchTypeObserver(true, false), []);
+
+  const chooseClass = (value: number) => {
+    wantedClass.current = value;
+    setClaObe(value);
+    // A type of the other class must never go out with this one.
+    setSelectedType(null);
+    setObservationTypes([]);
+    _fetchTypeObserver(value === POSITIVA, value === POR_MEJORAR);
+  };
+
+  /** One registration at a time: a second tap on "Finalizar" while one is out does nothing. */
+  const finalizar = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setRegistering(true);
     try {
-      const types = await typeObserver(credentials, includeN, includeS);
-      if (!alive()) return;
-      setObservationTypes(types);
-      setSelectedType(null);
-    } catch {
-      // The types on screen stay as they were.
+      // The types of the chosen class first: the type picked must belong to it.
+      while (typesLoad.current) await typesLoad.current;
+      await _observationRegister();
+    } finally {
+      busy.current = false;
+      if (alive()) setRegistering(false);
     }
   };
 
-  useLoadEffect(() => void _fetchTypeObserver(true, false), []);
-
-  const chooseClass = (value: number) => {
-    setClaObe(value);
-    void _fetchTypeObserver(value === POSITIVA, value === POR_MEJORAR);
-  };
+  const latestForm = useRef({ observationText, selectedType, claObe, observationDate, idAlu });
+  useEffect(() => {
+    latestForm.current = { observationText, selectedType, claObe, observationDate, idAlu };
+  });
 
   const _observationRegister = async () => {
     if (!(await isConnected())) {
       noConnection();
       return;
     }
+    const { observationText, selectedType, claObe, observationDate, idAlu } = latestForm.current;
     if (observationText === '' || selectedType === null) {
       showNotice({
         icon: 'warning',
@@ -179,12 +227,17 @@ export function ObserverView(props: ObserverViewDialogProps) {
       />
       <GradientButton
         accessibilityLabel="Finalizar"
-        onPress={() => void _observationRegister()}
+        onPress={() => void finalizar()}
+        disabled={registering}
         style={{ minHeight: Math.max(48, h(52)) }}
       >
-        <AppText size={16} bold color={colors.white}>
-          Finalizar
-        </AppText>
+        {registering ? (
+          <ActivityIndicator color={colors.white} accessibilityLabel="Registrando observación" />
+        ) : (
+          <AppText size={16} bold color={colors.white}>
+            Finalizar
+          </AppText>
+        )}
       </GradientButton>
 
       {listOpen ? (

@@ -21,6 +21,8 @@ export type StudentDialogProps = {
   students: readonly StudentEntry[];
   studentRoster: readonly { id: string; nombre: string }[];
   currentIndex: number;
+  /** Counts the steps, also those that stay put; the grades tab reacts to each. */
+  step: number;
   onStep: (index: number) => void;
   tabIndex: number;
   onTabIndex: (index: number) => void;
@@ -36,6 +38,7 @@ export function StudentDialog({
   students,
   studentRoster,
   currentIndex,
+  step,
   onStep,
   tabIndex,
   onTabIndex,
@@ -50,12 +53,13 @@ export function StudentDialog({
   const width = screenWidth - 2 * margin;
   const photo = screenWidth < 600 ? sp(96) : sp(72);
   const count = students.length;
-  // A swipe over an arrow steps even when the arrow is disabled, so both keep within the list.
+  // A swipe over an arrow steps even when the arrow is disabled, so both keep within the list;
+  // a step that cannot move still redraws the dialog, as any step does.
   const stepBack = useCallback(() => {
-    if (currentIndex > 0) onStep(currentIndex - 1);
+    onStep(currentIndex > 0 ? currentIndex - 1 : currentIndex);
   }, [currentIndex, onStep]);
   const stepForward = useCallback(() => {
-    if (currentIndex + 1 < count) onStep(currentIndex + 1);
+    onStep(currentIndex + 1 < count ? currentIndex + 1 : currentIndex);
   }, [count, currentIndex, onStep]);
   const { codCur, codMat, codNiv, codGra, idPeri } = subject;
   return (
@@ -109,6 +113,7 @@ export function StudentDialog({
                   idAlu: student.id,
                   studentRoster,
                   idPeri,
+                  step,
                 }}
                 assistance={{
                   credentials,

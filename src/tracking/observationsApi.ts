@@ -91,15 +91,22 @@ export async function listObserver(
   const list = isRecord(answer.json) ? answer.json.observaciones : undefined;
   if (!errorIsFalse(answer.json) || list === undefined) return { kind: 'failed' };
   if (!Array.isArray(list)) throw new ObservationAnswerError('Respuesta no válida del servidor');
-  const observations = list.map((item): RegisteredObservation => {
-    if (!isRecord(item)) throw new ObservationAnswerError('Respuesta no válida del servidor');
-    return {
-      id_obe: jsonText(item.id_obe),
-      des_toe: textOf(item, 'des_toe', false),
-      des_obe: textOf(item, 'des_obe', false),
-      des_per: textOf(item, 'des_per', false),
-      fec_ing_obe: textOf(item, 'fec_ing_obe', false),
-    };
+  // One malformed entry must not hide the others (nor keep them from being deleted): it is
+  // skipped and logged, the rest are listed.
+  const observations: RegisteredObservation[] = [];
+  list.forEach((item, index) => {
+    try {
+      if (!isRecord(item)) throw new ObservationAnswerError('Respuesta no válida del servidor');
+      observations.push({
+        id_obe: jsonText(item.id_obe),
+        des_toe: textOf(item, 'des_toe', false),
+        des_obe: textOf(item, 'des_obe', false),
+        des_per: textOf(item, 'des_per', false),
+        fec_ing_obe: textOf(item, 'fec_ing_obe', false),
+      });
+    } catch (e) {
+      console.log(`Observación ${index + 1} omitida: ${e instanceof Error ? e.message : e}`);
+    }
   });
   // Observations about a minor: the log gets how many, never what they say.
   console.log(`Observaciones registradas: ${observations.length}`);

@@ -9,6 +9,8 @@ export type GradeViewProps = {
   idAlu: string;
   studentRoster: readonly { id: string; nombre: string }[];
   idPeri: number;
+  /** Counts the dialog's steps, also those that stay on the same student. */
+  step?: number;
 };
 
 export type AssistanceViewProps = {

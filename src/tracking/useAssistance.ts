@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { isConnected } from '../net/connectivity';
 import { jsonText } from '../net/json';
@@ -8,14 +8,17 @@ import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
 import { fetchAttendance, fetchFaltas, saveAsistenceBien, saveAsistenceMat } from './api';
 import {
-  isWeekend,
-  MARKS,
-  readAttendanceAnswer,
-  weekdayNumber,
-  wireDate,
-  type ClassHour,
-  type MarkIndex,
-} from './attendanceRules';
+  assistanceReducer,
+  canMark,
+  initialAssistance,
+  isStale,
+  readFor,
+  ticketFor,
+  type AssistanceAction,
+  type AssistanceState,
+} from './assistanceState';
+import { isWeekend, MARKS, weekdayNumber, wireDate, type MarkIndex } from './attendanceRules';
+import { serialSaves } from './serialSave';
 import type { AssistanceViewProps } from './tabProps';
 
 const START_DELAY_MS = 1000;
@@ -26,75 +29,65 @@ export const SAVE_EXCEPTION = 'Error de conexión con el servidor';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** State and saves of the attendance tab for the student it is given. */
+/**
+ * The attendance tab for the student it is given: the rules live in `assistanceReducer`; this
+ * hook runs the loads and saves and feeds their outcomes back as actions.
+ */
 export function useAssistance(props: AssistanceViewProps) {
   const showNotice = useNotice();
   const alive = useAlive();
   const [attendanceModel, setAttendanceModel] = useState<string | null>(null);
-  const [date, setDate] = useState(() => new Date());
-  const [jorsDiaDetails, setJorsDiaDetails] = useState<ClassHour[]>([]);
-  const [marks, setMarks] = useState<MarkIndex[]>([]);
-  const [hasClasses, setHasClasses] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [justifiedField, setJustifiedField] = useState('');
-  const [unjustifiedField, setUnjustifiedField] = useState('');
+  const [savingCount, setSavingCount] = useState(0);
+  const [state, dispatchState] = useReducer(assistanceReducer, props.idAlu, (idAlu) =>
+    initialAssistance(idAlu, new Date()),
+  );
 
-  // Async work reads the values of the moment it runs (the student may have changed meanwhile).
-  const latest = useRef({ props, date, jorsDiaDetails, marks, justifiedField, saving });
+  // Async work reads the state of the moment it runs: the student or date may have changed.
+  const latest = useRef<{ props: AssistanceViewProps; state: AssistanceState }>({ props, state });
   useEffect(() => {
-    latest.current = { props, date, jorsDiaDetails, marks, justifiedField, saving };
+    latest.current = { ...latest.current, props };
   });
+  const dispatch = useCallback((action: AssistanceAction) => {
+    latest.current = {
+      ...latest.current,
+      state: assistanceReducer(latest.current.state, action),
+    };
+    dispatchState(action);
+  }, []);
   const shownIndex = useRef<number | null>(null);
-  // Counts the teacher's changes (marks, totals typed): an answer to a load sent before the
-  // latest change would put the old record back over what was just entered and is being saved.
-  const edits = useRef(0);
 
   const errorNotice = useCallback(
     (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
     [showNotice],
   );
 
-  const loadAsistence = useCallback(
-    async (forDate: Date) => {
-      const { props: p } = latest.current;
-      if (!(await isConnected())) {
-        if (alive()) errorNotice('No hay conexión a internet');
-        return;
+  const loadAsistence = useCallback(async () => {
+    const { props: p, state: s } = latest.current;
+    const ticket = ticketFor(s);
+    const failed = () => {
+      if (alive()) dispatch({ type: 'loadFailed', ticket });
+    };
+    if (!(await isConnected())) {
+      if (alive()) errorNotice('No hay conexión a internet');
+      failed();
+      return;
+    }
+    try {
+      const res = await fetchAttendance(p.credentials, p, ticket.day);
+      if (!alive()) return;
+      if (!res.ok) {
+        errorNotice(LOAD_FAILED);
+        throw new Error(LOAD_FAILED);
       }
-      const editsAtRequest = edits.current;
-      try {
-        const res = await fetchAttendance(p.credentials, p, wireDate(forDate));
-        if (!alive()) return;
-        if (!res.ok) {
-          errorNotice(LOAD_FAILED);
-          throw new Error(LOAD_FAILED);
-        }
-        // An answer for a day no longer shown would put that day's marks under the new date.
-        if (wireDate(latest.current.date) !== wireDate(forDate)) return;
-        if (edits.current !== editsAtRequest) return;
-        const now = latest.current;
-        const reading = readAttendanceAnswer(
-          res.json,
-          now.props.idAlu,
-          now.jorsDiaDetails,
-          now.marks,
-        );
-        if (reading.justifiedField !== undefined) setJustifiedField(reading.justifiedField);
-        if (reading.jorsDiaDetails) setJorsDiaDetails(reading.jorsDiaDetails);
-        if (reading.marks) setMarks(reading.marks);
-        if (reading.hasClasses !== undefined) setHasClasses(reading.hasClasses);
-        latest.current = {
-          ...latest.current,
-          jorsDiaDetails: reading.jorsDiaDetails ?? now.jorsDiaDetails,
-          marks: reading.marks ?? now.marks,
-        };
-      } catch (e) {
-        console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    },
-    [alive, errorNotice],
-  );
+      const now = latest.current.state;
+      if (isStale(now, ticket)) return;
+      dispatch({ type: 'answer', ticket, reading: readFor(now, res.json) });
+    } catch (e) {
+      console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      failed();
+    }
+  }, [alive, dispatch, errorNotice]);
 
   // Creation, and later each step to another student.
   useLoadEffect(() => {
@@ -107,158 +100,178 @@ export function useAssistance(props: AssistanceViewProps) {
           else if (alive()) setAttendanceModel(modelo);
         })
         .catch(() => console.log('Error'));
-      void loadAsistence(latest.current.date);
+      void loadAsistence();
     } else if (before !== props.studentIndex) {
-      setJustifiedField('');
-      setUnjustifiedField('');
-      latest.current = { ...latest.current, justifiedField: '' };
-      void loadAsistence(latest.current.date);
+      dispatch({ type: 'step', idAlu: props.idAlu });
+      void loadAsistence();
     }
   }, [props.studentIndex]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       setLoading(false);
-      void loadAsistence(latest.current.date);
+      void loadAsistence();
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [loadAsistence]);
 
-  const setSavingNow = useCallback(
-    (value: boolean) => {
-      latest.current = { ...latest.current, saving: value };
-      if (alive()) setSaving(value);
+  // `saving` of the screen: any save of this tab still out.
+  const track = useCallback(
+    async (job: () => Promise<void>) => {
+      if (alive()) setSavingCount((n) => n + 1);
+      try {
+        await job();
+      } finally {
+        if (alive()) setSavingCount((n) => n - 1);
+      }
     },
     [alive],
   );
 
-  /** Sends one hour's mark; the mark stays on screen whatever the answer. */
+  /** Sends one hour's mark; a mark the server did not take goes back to the one it holds. */
   const _saveAsistenceBien = useCallback(
-    async (hourIndex: number, markIndex: MarkIndex) => {
-      const { props: p, date: day, jorsDiaDetails: hours } = latest.current;
-      const idJor = jsonText(hours[hourIndex]?.id_jhor);
-      setSavingNow(true);
-      try {
-        if (!(await isConnected())) {
-          errorNotice('No hay conexión a internet');
-          return;
-        }
-        if (isWeekend(day)) {
-          showNotice({
-            icon: 'info',
-            color: colors.blue400,
-            message: 'No se puede registrar asistencia en fin de semana',
-          });
-          return;
-        }
-        let ok: boolean;
-        try {
-          ok = await saveAsistenceBien(p.credentials, {
-            codMat: p.codMat,
-            codCur: p.codCur,
-            fecFal: wireDate(day),
+    (hourIndex: number, markIndex: MarkIndex) =>
+      track(async () => {
+        const { props: p, state: s } = latest.current;
+        // The date and hour of the rows the mark was made on, whatever is shown by the answer.
+        const day = s.date;
+        const idJor = jsonText(s.jorsDiaDetails[hourIndex]?.id_jhor);
+        const settle = (ok: boolean) =>
+          dispatch({
+            type: 'markSettled',
             idAlu: p.idAlu,
-            idJor,
-            tipFal: MARKS[markIndex].code,
-            dia: weekdayNumber(day),
+            day: wireDate(day),
+            hour: hourIndex,
+            mark: markIndex,
+            ok,
           });
-        } catch {
-          errorNotice(SAVE_EXCEPTION);
-          return;
+        let ok = false;
+        try {
+          if (!(await isConnected())) {
+            errorNotice('No hay conexión a internet');
+            return;
+          }
+          if (isWeekend(day)) {
+            showNotice({
+              icon: 'info',
+              color: colors.blue400,
+              message: 'No se puede registrar asistencia en fin de semana',
+            });
+            return;
+          }
+          try {
+            ok = await saveAsistenceBien(p.credentials, {
+              codMat: p.codMat,
+              codCur: p.codCur,
+              fecFal: wireDate(day),
+              idAlu: p.idAlu,
+              idJor,
+              tipFal: MARKS[markIndex].code,
+              dia: weekdayNumber(day),
+            });
+          } catch {
+            errorNotice(SAVE_EXCEPTION);
+            return;
+          }
+          if (ok) console.log(`Asistencia registrada para la hora ${hourIndex + 1}`);
+          else errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
+        } finally {
+          settle(ok);
         }
-        if (ok) console.log(`Asistencia registrada para la hora ${hourIndex + 1}`);
-        else errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
-      } finally {
-        setSavingNow(false);
-      }
-    },
-    [errorNotice, setSavingNow, showNotice],
+      }),
+    [dispatch, errorNotice, showNotice, track],
   );
 
   const mark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) => {
-      if (latest.current.saving) return;
-      edits.current += 1;
-      const next = [...latest.current.marks];
-      next[hourIndex] = markIndex;
-      latest.current = { ...latest.current, marks: next };
-      setMarks(next);
+      if (!canMark(latest.current.state, hourIndex)) return;
+      dispatch({ type: 'mark', hour: hourIndex, mark: markIndex });
       void _saveAsistenceBien(hourIndex, markIndex);
     },
-    [_saveAsistenceBien],
+    [_saveAsistenceBien, dispatch],
   );
 
-  /** Sends the total of absence hours typed; every change sends its own text. */
-  const _saveAsistenceMat = useCallback(
-    async (text: string) => {
-      const { props: p } = latest.current;
-      setSavingNow(true);
-      try {
-        if (!(await isConnected())) {
-          errorNotice('No hay conexión a internet');
-          return;
-        }
-        await wait(TOTALS_SAVE_DELAY_MS);
-        let ok: boolean;
-        try {
-          ok = await saveAsistenceMat(p.credentials, {
-            codMat: p.codMat,
-            codCur: p.codCur,
-            fecFal: wireDate(new Date()),
-            idAlu: p.idAlu,
-            numHor: text,
-          });
-        } catch {
-          errorNotice(SAVE_EXCEPTION);
-          return;
-        }
-        if (ok) console.log('Bien');
-        else errorNotice('Mal');
-      } finally {
-        setSavingNow(false);
-      }
+  // One totals save at a time per student: a total typed while one is out or waiting replaces
+  // the waiting one, so "12" typed key by key can never end stored as "1".
+  const totalsSaver = useMemo(
+    () =>
+      serialSaves<{ props: AssistanceViewProps; text: string; at: number }>(
+        (idAlu, { props: p, text, at }, superseded) =>
+          track(async () => {
+            let outcome: 'none' | 'saved' = 'none';
+            try {
+              if (!(await isConnected())) {
+                errorNotice('No hay conexión a internet');
+                return;
+              }
+              // Two seconds after its keystroke, also when it waited for an earlier save.
+              const left = at + TOTALS_SAVE_DELAY_MS - Date.now();
+              if (left > 0) await wait(left);
+              // A newer total came during the wait: it goes instead of this one.
+              if (superseded()) return;
+              let ok: boolean;
+              try {
+                ok = await saveAsistenceMat(p.credentials, {
+                  codMat: p.codMat,
+                  codCur: p.codCur,
+                  fecFal: wireDate(new Date()),
+                  idAlu: p.idAlu,
+                  numHor: text,
+                });
+              } catch {
+                errorNotice(SAVE_EXCEPTION);
+                return;
+              }
+              if (ok) {
+                console.log('Bien');
+                outcome = 'saved';
+              } else errorNotice('Mal');
+            } finally {
+              // A newer total on its way keeps the progress mark up.
+              const next = superseded() ? 'saving' : outcome;
+              if (alive()) dispatch({ type: 'totalSettled', idAlu, state: next });
+            }
+          }),
+      ),
+    [alive, dispatch, errorNotice, track],
+  );
+  const submitTotal = useCallback(
+    (text: string) => {
+      const p = latest.current.props;
+      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now() });
     },
-    [errorNotice, setSavingNow],
+    [totalsSaver],
   );
 
   const changeJustified = useCallback(
     (text: string) => {
-      edits.current += 1;
-      latest.current = { ...latest.current, justifiedField: text };
-      setJustifiedField(text);
-      void _saveAsistenceMat(text);
+      dispatch({ type: 'typeJustified', text });
+      submitTotal(text);
     },
-    [_saveAsistenceMat],
+    [dispatch, submitTotal],
   );
 
   const changeUnjustified = useCallback(
     (text: string) => {
-      edits.current += 1;
-      setUnjustifiedField(text);
-      void _saveAsistenceMat(latest.current.justifiedField);
+      dispatch({ type: 'typeUnjustified', text });
+      submitTotal(latest.current.state.justifiedField);
     },
-    [_saveAsistenceMat],
+    [dispatch, submitTotal],
   );
 
   const pickDate = useCallback(
     (picked: Date) => {
-      latest.current = { ...latest.current, date: picked };
-      setDate(picked);
-      void loadAsistence(picked);
+      dispatch({ type: 'pickDate', date: picked });
+      void loadAsistence();
     },
-    [loadAsistence],
+    [dispatch, loadAsistence],
   );
 
   return {
     attendanceModel,
-    date,
-    jorsDiaDetails,
-    marks,
-    hasClasses,
     loading,
-    saving,
-    justifiedField,
-    unjustifiedField,
+    saving: savingCount > 0,
+    ...state,
     mark,
     changeJustified,
     changeUnjustified,

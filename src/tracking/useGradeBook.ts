@@ -6,6 +6,7 @@ import { useAlive } from '../net/useAlive';
 import { useLoadEffect } from '../net/useLoadEffect';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
+import type { SaveMark } from './assistanceState';
 import { applyGradeInput } from './gradeInput';
 import {
   fetchGroupGrades,
@@ -15,12 +16,16 @@ import {
   type StanceData,
   type StudentGradeInfo,
 } from './gradesApi';
+import { serialSaves, type SerialSave } from './serialSave';
 import type { GradeViewProps } from './tabProps';
 
 /** Grade texts the field shows: student id → student number → text. */
 type TextFieldsState = Record<string, Record<number, string>>;
 
 const WARNING_QUIET_MS = 3000;
+
+/** One grade field: a student's grade for an instance. */
+const fieldKey = (idAlu: string, codIns: string | null) => `${idAlu}|${codIns ?? ''}`;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -31,7 +36,7 @@ function errorText(e: unknown): string {
  * instance, the save of every accepted keystroke and the reaction to a step to another student.
  */
 export function useGradeBook(props: GradeViewProps) {
-  const { studentNumber, idAlu } = props;
+  const { studentNumber, idAlu, step } = props;
   const showNotice = useNotice();
   const alive = useAlive();
 
@@ -39,6 +44,7 @@ export function useGradeBook(props: GradeViewProps) {
   const [selectedValue, setSelectedValue] = useState<string | null>(null);
   const [textFieldsState, setTextFieldsState] = useState<TextFieldsState>({});
   const [, redraw] = useState(0);
+  const [saveStates, setSaveStates] = useState<Record<string, SaveMark>>({});
 
   // Async work reads the values in force when it ends, not those of the render that started it.
   const latest = useRef(props);
@@ -49,7 +55,10 @@ export function useGradeBook(props: GradeViewProps) {
   const infoByStudentNumber = useRef(new Map<number, StudentGradeInfo>());
   const warningShown = useRef(false);
   const warningTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastStep = useRef({ studentNumber, idAlu });
+  const lastStep = useRef({ studentNumber, idAlu, step });
+  // The grade the server holds per field, as far as the tab knows: loaded, or saved since.
+  const held = useRef(new Map<string, string>());
+  const restoreWhenSaved = useRef(new Set<string>());
   // Counts the grades typed: a grade answer asked for before the latest one would put the old
   // grade back over the one just typed and being saved.
   const edits = useRef(0);
@@ -127,6 +136,7 @@ export function useGradeBook(props: GradeViewProps) {
       const stale = edits.current !== editsAtRequest || selected.current !== instance;
       const entry = answer[student];
       const grade = isRecord(entry) ? entry[instance] : undefined;
+      held.current.set(fieldKey(student, instance), typeof grade === 'string' ? grade : '');
       if (!stale) {
         setFields({
           ...fields.current,
@@ -158,18 +168,17 @@ export function useGradeBook(props: GradeViewProps) {
   };
 
   // Failures of a save are shown even when the dialog has closed meanwhile: an unsaved grade
-  // must never look saved.
-  const save = async () => {
-    const grade = latestStudentGradeInfo.current;
+  // must never look saved. True when the server took the grade.
+  const save = async (grade: StudentGradeInfo | null): Promise<boolean> => {
     const { credentials } = latest.current;
     if (!(await isConnected())) {
       failure('No hay conexión a internet');
-      return;
+      return false;
     }
     if (!grade || grade.cod_ins === null) {
       console.log('Error al archivar: no hay una instancia seleccionada');
       failure('Error de conexión con el servidor');
-      return;
+      return false;
     }
     try {
       const result = await saveGrades(credentials, { ...grade, cod_ins: grade.cod_ins });
@@ -179,10 +188,29 @@ export function useGradeBook(props: GradeViewProps) {
       } else if (result.kind === 'warning') {
         onWarning(result.text);
       }
+      return result.kind === 'saved';
     } catch (e) {
       console.log('Error al archivar: ' + errorText(e));
       failure('Error de conexión con el servidor');
+      return false;
     }
+  };
+
+  const markSave = (key: string, state: SaveMark) => {
+    if (alive()) setSaveStates((all) => ({ ...all, [key]: state }));
+  };
+
+  // One save at a time per field: "4", "4." and "4.5" typed while "4" is out send "4" and then
+  // "4.5", never "4.5" overtaken by an earlier keystroke.
+  const savers = useRef<((key: string) => SerialSave<StudentGradeInfo>) | null>(null);
+  const saverFor = (key: string) => {
+    savers.current ??= serialSaves<StudentGradeInfo>(async (k, grade, superseded) => {
+      const saved = await save(grade);
+      if (saved) held.current.set(k, grade.nota);
+      markSave(k, superseded() ? 'saving' : saved ? 'saved' : 'none');
+      if (!superseded() && restoreWhenSaved.current.delete(k)) restoreHeld(k);
+    });
+    return savers.current(key);
   };
 
   const onGradeChange = (text: string) => {
@@ -194,13 +222,44 @@ export function useGradeBook(props: GradeViewProps) {
     }
     edits.current += 1;
     const p = latest.current;
+    restoreWhenSaved.current.delete(fieldKey(p.idAlu, selected.current));
     setFields({
       ...fields.current,
       [p.idAlu]: { ...fields.current[p.idAlu], [p.studentNumber]: result.text },
     });
     if (!result.send) return;
     actualizarCalificacionesEnLista();
-    void save();
+    const grade = latestStudentGradeInfo.current;
+    if (!grade || grade.cod_ins === null) {
+      void save(grade);
+      return;
+    }
+    const key = fieldKey(grade.id_alu, grade.cod_ins);
+    markSave(key, 'saving');
+    saverFor(key).submit({ ...grade });
+  };
+
+  /** Shows the held grade in a field left empty, if the field is still shown and empty. */
+  const restoreHeld = (key: string) => {
+    const p = latest.current;
+    if (key !== fieldKey(p.idAlu, selected.current)) return;
+    if ((fields.current[p.idAlu]?.[p.studentNumber] ?? '') !== '') return;
+    const stored = held.current.get(key) ?? '';
+    if (stored === '' || !alive()) return;
+    setFields({
+      ...fields.current,
+      [p.idAlu]: { ...fields.current[p.idAlu], [p.studentNumber]: stored },
+    });
+  };
+
+  /**
+   * A field left empty shows again the grade the server holds, since an empty field sends
+   * nothing; with a save of the field still out, once that save has been answered.
+   */
+  const onGradeBlur = () => {
+    const key = fieldKey(latest.current.idAlu, selected.current);
+    if (saverFor(key).busy()) restoreWhenSaved.current.add(key);
+    else restoreHeld(key);
   };
 
   const onSelectInstance = (codIns: string) => {
@@ -237,12 +296,15 @@ export function useGradeBook(props: GradeViewProps) {
   useEffect(() => {
     // The dialog hands new values for the next student without remounting the tab.
     latest.current = props;
+    // Every step of the dialog, also one that stays on the same student (a swipe past the end).
     const prev = lastStep.current;
-    if (prev.studentNumber === studentNumber && prev.idAlu === idAlu) return;
-    lastStep.current = { studentNumber, idAlu };
+    if (prev.studentNumber === studentNumber && prev.idAlu === idAlu && prev.step === step) {
+      return;
+    }
+    lastStep.current = { studentNumber, idAlu, step };
     onStudentStep(prev.studentNumber);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [studentNumber, idAlu]);
+  }, [studentNumber, idAlu, step]);
 
   useLoadEffect(() => void loadStanceData(), []);
 
@@ -250,7 +312,9 @@ export function useGradeBook(props: GradeViewProps) {
     stanceDataList,
     selectedValue,
     grade: textFieldsState[idAlu]?.[studentNumber] ?? '',
+    gradeSave: saveStates[fieldKey(idAlu, selectedValue)] ?? 'none',
     onSelectInstance,
     onGradeChange,
+    onGradeBlur,
   };
 }

@@ -11,9 +11,14 @@ import { colors } from './theme';
 
 type Shown = NoticeRequest & { id: number };
 
+const sameNotice = (a: NoticeRequest, b: NoticeRequest) =>
+  !a.action && a.icon === b.icon && a.color === b.color && a.message === b.message;
+
 /**
  * The notice dialog: a large coloured icon over one bold, centred message. Notices stack: the
- * newest is on top and tapping outside closes it.
+ * newest is on top and tapping outside closes it. A notice identical to one still open (same
+ * icon, colour, message and no action) is not stacked again: offline, each request of a screen
+ * would otherwise pile up one more copy of "No hay conexión a internet" to tap away.
  */
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const { sp, w } = useDesign();
@@ -21,8 +26,10 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const nextId = useRef(1);
 
   const show = useCallback((notice: NoticeRequest) => {
-    const id = nextId.current++;
-    setShown((list) => [...list, { ...notice, id }]);
+    setShown((list) => {
+      if (!notice.action && list.some((n) => sameNotice(n, notice))) return list;
+      return [...list, { ...notice, id: nextId.current++ }];
+    });
   }, []);
   const close = useCallback((id: number) => {
     setShown((list) => list.filter((n) => n.id !== id));

@@ -1,0 +1,194 @@
+import {
+  readAttendanceAnswer,
+  wireDate,
+  type AttendanceReading,
+  type ClassHour,
+  type MarkIndex,
+} from './attendanceRules';
+
+/** Where a save of one hour's mark or of the total stands, for the mark beside it. */
+export type SaveMark = 'none' | 'saving' | 'saved';
+
+/** The per-student, per-date part of the attendance tab: what is shown and what is held. */
+export type AssistanceState = {
+  idAlu: string;
+  date: Date;
+  /** False from a step or a new date until the answer for that student and date is in. */
+  rowsLoaded: boolean;
+  /** The load for this student and date failed: no rows, and no progress either. */
+  rowsFailed: boolean;
+  jorsDiaDetails: ClassHour[];
+  /** The mark each hour shows. */
+  marks: MarkIndex[];
+  /** The mark the server holds for each hour, as far as the tab knows. */
+  held: MarkIndex[];
+  hourSaves: SaveMark[];
+  hasClasses: boolean;
+  justifiedField: string;
+  unjustifiedField: string;
+  totalSave: SaveMark;
+  /** The teacher's changes for this student and date; an answer asked before one is stale. */
+  edits: number;
+};
+
+/** What a load was asked for: an answer is used only while it still belongs to the screen. */
+export type LoadTicket = { idAlu: string; day: string; edits: number };
+
+export type AssistanceAction =
+  | { type: 'step'; idAlu: string }
+  | { type: 'pickDate'; date: Date }
+  | { type: 'answer'; ticket: LoadTicket; reading: AttendanceReading }
+  | { type: 'loadFailed'; ticket: LoadTicket }
+  | { type: 'mark'; hour: number; mark: MarkIndex }
+  | { type: 'markSettled'; idAlu: string; day: string; hour: number; mark: MarkIndex; ok: boolean }
+  | { type: 'typeJustified'; text: string }
+  | { type: 'typeUnjustified'; text: string }
+  | { type: 'totalSettled'; idAlu: string; state: SaveMark };
+
+export function initialAssistance(idAlu: string, date: Date): AssistanceState {
+  return {
+    idAlu,
+    date,
+    rowsLoaded: false,
+    rowsFailed: false,
+    jorsDiaDetails: [],
+    marks: [],
+    held: [],
+    hourSaves: [],
+    hasClasses: false,
+    justifiedField: '',
+    unjustifiedField: '',
+    totalSave: 'none',
+    edits: 0,
+  };
+}
+
+export function ticketFor(state: AssistanceState): LoadTicket {
+  return { idAlu: state.idAlu, day: wireDate(state.date), edits: state.edits };
+}
+
+/** An answer for another student, another date, or asked before the teacher's latest change. */
+export function isStale(state: AssistanceState, ticket: LoadTicket): boolean {
+  return (
+    ticket.idAlu !== state.idAlu ||
+    ticket.day !== wireDate(state.date) ||
+    ticket.edits !== state.edits
+  );
+}
+
+/** Reads an answer against the rows it may keep (throws for a malformed answer). */
+export function readFor(state: AssistanceState, answer: unknown): AttendanceReading {
+  const keep = state.rowsLoaded;
+  return readAttendanceAnswer(
+    answer,
+    state.idAlu,
+    keep ? state.jorsDiaDetails : [],
+    keep ? state.held : [],
+  );
+}
+
+/** The rows of a student and date not yet answered for: nothing to see or to mark. */
+function clearedRows(state: AssistanceState): AssistanceState {
+  return {
+    ...state,
+    rowsLoaded: false,
+    rowsFailed: false,
+    jorsDiaDetails: [],
+    marks: [],
+    held: [],
+    hourSaves: [],
+    hasClasses: false,
+    edits: 0,
+  };
+}
+
+/** Whether hour `hour` can take a mark now: its rows are in and no save is out. */
+export function canMark(state: AssistanceState, hour: number): boolean {
+  return (
+    state.rowsLoaded &&
+    state.hasClasses &&
+    hour >= 0 &&
+    hour < state.jorsDiaDetails.length &&
+    !state.hourSaves.includes('saving')
+  );
+}
+
+export function assistanceReducer(
+  state: AssistanceState,
+  action: AssistanceAction,
+): AssistanceState {
+  switch (action.type) {
+    case 'step':
+      if (action.idAlu === state.idAlu) return state;
+      return {
+        ...clearedRows(state),
+        idAlu: action.idAlu,
+        justifiedField: '',
+        unjustifiedField: '',
+        totalSave: 'none',
+      };
+    case 'pickDate':
+      return { ...clearedRows(state), date: action.date };
+    case 'answer': {
+      if (isStale(state, action.ticket)) return state;
+      const r = action.reading;
+      const next = { ...state, rowsLoaded: true, rowsFailed: false };
+      if (r.justifiedField !== undefined) {
+        next.justifiedField = r.justifiedField;
+        next.totalSave = 'none';
+      }
+      if (r.jorsDiaDetails) next.jorsDiaDetails = r.jorsDiaDetails;
+      if (r.marks) {
+        next.marks = r.marks;
+        next.held = r.marks;
+        next.hourSaves = r.marks.map(() => 'none');
+      }
+      if (r.hasClasses !== undefined) next.hasClasses = r.hasClasses;
+      return next;
+    }
+    case 'loadFailed':
+      if (isStale(state, action.ticket) || state.rowsLoaded) return state;
+      return { ...state, rowsFailed: true };
+    case 'mark': {
+      if (!canMark(state, action.hour)) return state;
+      const marks = [...state.marks];
+      marks[action.hour] = action.mark;
+      const hourSaves = [...state.hourSaves];
+      hourSaves[action.hour] = 'saving';
+      return { ...state, marks, hourSaves, edits: state.edits + 1 };
+    }
+    case 'markSettled': {
+      if (action.idAlu !== state.idAlu || action.day !== wireDate(state.date)) return state;
+      if (action.hour >= state.marks.length) return state;
+      const marks = [...state.marks];
+      const held = [...state.held];
+      const hourSaves = [...state.hourSaves];
+      if (action.ok) {
+        held[action.hour] = action.mark;
+        hourSaves[action.hour] = 'saved';
+      } else {
+        // Refused or failed: the hour shows again what the server holds.
+        marks[action.hour] = held[action.hour];
+        hourSaves[action.hour] = 'none';
+      }
+      return { ...state, marks, held, hourSaves };
+    }
+    case 'typeJustified':
+      return {
+        ...state,
+        justifiedField: action.text,
+        totalSave: 'saving',
+        edits: state.edits + 1,
+      };
+    case 'typeUnjustified':
+      return {
+        ...state,
+        unjustifiedField: action.text,
+        totalSave: 'saving',
+        edits: state.edits + 1,
+      };
+    case 'totalSettled':
+      if (action.idAlu !== state.idAlu) return state;
+      return { ...state, totalSave: action.state };
+  }
+}

@@ -74,10 +74,10 @@ const rows = () => screen.queryAllByRole('button', { name: /^Abrir mensaje de/ }
 const answer = (recibidos: unknown[]) => JSON.stringify({ error: false, recibidos });
 
 describe('ReadUnreadMenssage', () => {
-  it('lists the unread messages with name as received, date label and cleaned body', async () => {
+  it('lists the unread messages with the name as the dialog shows it, date label and cleaned body', async () => {
     renderPage();
     await until(() => expect(rows()).toHaveLength(2));
-    expect(screen.getByText('GÓMEZ RUIZ, MARÍA FERNANDA')).toBeTruthy();
+    expect(screen.getByText('Gómez Ruiz María Fernanda')).toBeTruthy();
     expect(screen.getByText('Hoy')).toBeTruthy();
     expect(
       screen.getByText(
@@ -108,8 +108,8 @@ describe('ReadUnreadMenssage', () => {
   it('marks an opened message as read and keeps its dialog through refreshes', async () => {
     renderPage();
     await until(() => expect(rows()).toHaveLength(2));
-    fireEvent.press(screen.getByRole('button', { name: /GÓMEZ RUIZ/ }));
-    expect(screen.getByText('Gómez Ruiz María Fernanda')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Gómez Ruiz/ }));
+    expect(screen.getByText('Para mi')).toBeTruthy();
     expect(screen.getByText('Tarea de matemáticas')).toBeTruthy();
     await drain();
     const mark = s.log.entries.find((e) => e.path.endsWith('/message/read'));
@@ -125,7 +125,7 @@ describe('ReadUnreadMenssage', () => {
     // The next load no longer lists it here; the dialog and the reply stay as they were.
     await advance(5000);
     expect(rows()).toHaveLength(1);
-    expect(screen.getByText('Gómez Ruiz María Fernanda')).toBeTruthy();
+    expect(screen.getByText('Tarea de matemáticas')).toBeTruthy();
     expect(mockReplyMounts).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Respuesta enviada' }));
@@ -159,7 +159,10 @@ describe('ReadUnreadMenssage', () => {
     fireEvent.press(rows()[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
     expect(openURL).not.toHaveBeenCalled();
-    expect(barTexts()).toEqual([text]);
+    // The toolkit's plain bar, not one of the app's coloured ones.
+    expect(screen.getByTestId('PlainBar')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(barTexts()).toEqual([]);
   });
 
   it('reports a failure to open the attachment', async () => {
@@ -169,7 +172,8 @@ describe('ReadUnreadMenssage', () => {
     fireEvent.press(screen.getByRole('button', { name: /Horario/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
     await drain();
-    expect(barTexts()).toEqual(['Error al abrir la URL: sin aplicación']);
+    expect(screen.getByText('Error al abrir la URL: sin aplicación')).toBeTruthy();
+    expect(barTexts()).toEqual([]);
   });
 
   it.each([

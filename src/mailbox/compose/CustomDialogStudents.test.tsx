@@ -100,7 +100,8 @@ describe('CustomDialogStudents', () => {
 
   it.each([
     ['acta.pdf', true],
-    ['INFORME.PDF', false],
+    ['INFORME.PDF', true],
+    ['foto.png', false],
   ])('picking %s attaches it: %s', async (name, attached) => {
     getDocument.mockResolvedValueOnce({
       canceled: false,
@@ -111,6 +112,12 @@ describe('CustomDialogStudents', () => {
     await waitFor(() => expect(getDocument).toHaveBeenCalled());
     const line = `  Adjunto ${name}`;
     if (attached) expect(await screen.findByText(line)).toBeTruthy();
-    else expect(screen.queryByText(line)).toBeNull();
+    else {
+      // A refused document is told, not silently dropped.
+      expect(
+        await screen.findByText('Solo se pueden adjuntar documentos doc, docx, xls, xlsx o pdf.'),
+      ).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    }
   });
 });

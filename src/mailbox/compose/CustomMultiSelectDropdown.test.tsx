@@ -39,8 +39,8 @@ describe('CustomMultiSelectDropdown', () => {
     ['waiting', { state: 'pending' } as const, 'Cargando'],
     [
       'failed',
-      { state: 'failed', error: 'Network request failed' } as const,
-      'Error: Network request failed',
+      { state: 'failed', error: 'No se pudo cargar la lista.' } as const,
+      'No se pudo cargar la lista.',
     ],
     ['no list', { state: 'done', value: null } as const, 'No data found.'],
     ['an empty list', { state: 'done', value: [] } as const, 'Selección de estudiantes'],

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { RunningStandIn } from '../../server/testServer';
+import { LIST_FAILED_LINE } from './ListProgressPanel';
 import { isRead, isUnread } from './messageFields';
 import { ReadUnreadMenssage } from './ReadUnreadMenssage';
 import type { ReplyMessageDialogProps } from './reply/ReplyMessageDialog';
@@ -255,5 +256,85 @@ describe('ReadUnreadMenssage', () => {
     view.unmount();
     await advance(15_000);
     expect(requestsTo(s, RECEIVED)).toBe(before + 1);
+  });
+
+  it('before the first answer the page shows its progress; a failure adds a line saying so', async () => {
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}', times: 1 });
+    const { barTexts } = renderPage();
+    expect(screen.getByLabelText('Cargando mensajes')).toBeTruthy();
+    expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+    await until(() => expect(barTexts()).toEqual([SERVER_ERROR]));
+    expect(screen.getByText(LIST_FAILED_LINE)).toBeTruthy();
+    // The timer keeps trying: the next load brings the list.
+    await advance(5000);
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+  });
+
+  it('an answer with no messages shows the empty state, not the progress', async () => {
+    s.fault({ path: RECEIVED + '*', body: answer([]) });
+    renderPage();
+    expect(await screen.findByText('No hay mensajes.')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando mensajes')).toBeNull();
+  });
+
+  it('a received list that answers after 12 s has failed at 10 s', async () => {
+    s.fault({ path: RECEIVED + '*', delayMs: 12_000 });
+    const { barTexts, unmount } = renderPage();
+    await advance(9000);
+    expect(barTexts()).toEqual([]);
+    await advance(1000);
+    expect(barTexts()).toEqual([SERVER_ERROR]);
+    expect(screen.getByText(LIST_FAILED_LINE)).toBeTruthy();
+    // Let the held answers go, so the stand-in can close.
+    unmount();
+    await advance(12_000, 4000);
+  });
+
+  it("each bar runs its own 30 s: a bar after a success does not push back the first one's end", async () => {
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}', times: 1 });
+    const { barTexts } = renderPage();
+    await until(() => expect(barTexts()).toHaveLength(1));
+    await advance(5000);
+    expect(rows()).toHaveLength(2);
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}' });
+    await advance(5000);
+    expect(barTexts()).toHaveLength(2);
+    await advance(19_000);
+    expect(barTexts()).toHaveLength(2);
+    // 30 s after the first bar its gate ends, though the second bar is only 20 s old.
+    await advance(2000);
+    expect(barTexts()).toHaveLength(3);
+  });
+
+  it('subjects and names are cleaned in rows and titles alike', async () => {
+    s.fault({
+      path: RECEIVED + '*',
+      body: answer([
+        {
+          est_msg: 'i',
+          id_msg: 1,
+          rem: 'PE&Ntilde;A, ANA',
+          asu_msg: 'Reuni&oacute;n',
+          txt_msg: 'x',
+        },
+      ]),
+    });
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByText('Peña Ana')).toBeTruthy();
+    expect(rows()[0].props.accessibilityLabel).toBe('Abrir mensaje de Peña Ana: Reunión');
+    fireEvent.press(rows()[0]);
+    expect(screen.getByText('Reunión')).toBeTruthy();
+    expect(screen.getAllByText('Peña Ana')).toHaveLength(2);
+  });
+
+  it('the list scrolls its last row clear of the "Redactar" button', async () => {
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    const list = screen.getByTestId('MessageList');
+    const { paddingBottom } = list.props.contentContainerStyle as { paddingBottom: number };
+    // The button stands 20 units above the bottom and is 52 high.
+    expect(paddingBottom).toBeGreaterThanOrEqual(72);
   });
 });

@@ -15,7 +15,10 @@ export function TrackedSpinner({ size, accessibilityLabel }: TrackedSpinnerProps
   return (
     <View
       testID="TrackedSpinner"
-      style={[styles.track, { width: size, height: size, borderRadius: size / 2, borderWidth: ring }]}
+      style={[
+        styles.track,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: ring },
+      ]}
     >
       <ActivityIndicator
         color={colors.brandBlueLight}

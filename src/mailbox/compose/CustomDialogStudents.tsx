@@ -63,7 +63,7 @@ export function CustomDialogStudents({
       title="Mensaje Nuevo"
       screenWidth={screenWidth}
       maxHeightUnits={600}
-      onDismiss={form.close}
+      onDismiss={form.requestClose}
       testID="CustomDialogStudents"
     >
       <SingleSelectDropdown

@@ -45,7 +45,7 @@ const options = (list: readonly Entry[]) => list.map((e) => ({ value: e.id, labe
 function AreaState({ load }: { load: Load<unknown> }) {
   const { h } = useDesign();
   if (load.state === 'pending') return <View style={[styles.strip, { height: h(39) }]} />;
-  if (load.state === 'failed') return <AppText align="center">{`Error: ${load.error}`}</AppText>;
+  if (load.state === 'failed') return <AppText align="center">{load.error}</AppText>;
   return null;
 }
 
@@ -99,7 +99,7 @@ export function CustomDialogTeacher({
       title="Mensaje nuevo"
       screenWidth={screenWidth}
       maxHeightUnits={750}
-      onDismiss={form.close}
+      onDismiss={form.requestClose}
       testID="CustomDialogTeacher"
     >
       <SingleSelectDropdown

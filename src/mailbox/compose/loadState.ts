@@ -3,7 +3,10 @@ import { useRef, useState } from 'react';
 import { useAlive } from '../../net/useAlive';
 import { useLoadEffect } from '../../net/useLoadEffect';
 
-/** A list that is loading, failed to load (with the error's text) or has arrived. */
+/** What a list area says when its list could not be loaded. */
+export const LIST_FAILED_TEXT = 'No se pudo cargar la lista.';
+
+/** A list that is loading, failed to load (with the text to show) or has arrived. */
 export type Load<T> =
   { state: 'pending' } | { state: 'failed'; error: string } | { state: 'done'; value: T };
 
@@ -30,7 +33,11 @@ export function useRedrawLoad<T>(
     };
     fetcher().then(
       (value) => apply({ state: 'done', value }),
-      (e: unknown) => apply({ state: 'failed', error: e instanceof Error ? e.message : String(e) }),
+      (e: unknown) => {
+        // The engine's own words ("Network request failed") are for the log, not the user.
+        console.log(e instanceof Error ? e.message : String(e));
+        apply({ state: 'failed', error: LIST_FAILED_TEXT });
+      },
     );
   }, deps);
   // A load made for other values (another kind, grade or section) is never shown, not even for

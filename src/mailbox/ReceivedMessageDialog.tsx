@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
+import { useAlive } from '../screen/useAlive';
 import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { Icon, type IconName } from '../ui/icons';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
+import { useAlive } from '../screen/useAlive';
 import { AppText } from '../ui/AppText';
 import { PlainBar } from '../ui/PlainBar';
 import { AttachmentButton } from './AttachmentButton';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
-import { usePolling } from '../net/usePolling';
+import { useAlive } from '../screen/useAlive';
+import { usePolling } from '../screen/usePolling';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from '../ui/messageBar';
 import type { ListLoad } from './api';
 import type { MessageRecord } from './MessageRecord';

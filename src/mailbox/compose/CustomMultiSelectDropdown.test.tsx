@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Entry } from './api';
 import { CustomMultiSelectDropdown } from './CustomMultiSelectDropdown';
-import type { Load } from './loadState';
+import type { Load } from '../../screen/useLoad';
 
 const people: Entry[] = [
   { id: '1', nom_per: 'Ana', ape_per: 'Ríos' },

@@ -10,7 +10,7 @@ import { TrackedSpinner } from '../../ui/TrackedSpinner';
 import type { Entry } from './api';
 import { closedBoxStyle, DropdownMenu } from './DropdownMenu';
 import { _getHintText } from './hintText';
-import type { Load } from './loadState';
+import type { Load } from '../../screen/useLoad';
 import { useAnchor } from './useAnchor';
 
 export type CustomMultiSelectDropdownProps = {

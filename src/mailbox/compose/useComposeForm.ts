@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserCredentials } from '../../core/UserCredentials';
 import { isConnected } from '../../net/connectivity';
-import { useAlive } from '../../net/useAlive';
+import { useAlive } from '../../screen/useAlive';
 import { noConnectionBar, useMessageBar, type BarRequest } from '../../ui/messageBar';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
-import { useAlive } from '../../net/useAlive';
+import { useAlive } from '../../screen/useAlive';
 import { AppPortal } from '../../ui/AppPortal';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/icons';

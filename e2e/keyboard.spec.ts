@@ -26,6 +26,8 @@ test('with the keyboard up, the focused field of sign-in and of a dialog stays i
   await page.setViewportSize({ width: 360, height: 740 });
   await page.keyboard.press('Escape');
   await page.mouse.click(4, 4);
+  // The composer holds typed text, so leaving it asks first.
+  await page.getByRole('button', { name: 'Descartar' }).click();
   await expect(page.getByText('Mensaje nuevo')).toBeHidden();
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByTestId('Login')).toBeVisible();

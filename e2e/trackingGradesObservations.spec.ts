@@ -37,7 +37,12 @@ test('the teacher types a grade, registers a positive observation and deletes it
     )
     .toEqual([{ cod_cur: '11', cod_mat: 'MAT', cod_ins: '1', nota: '4.5' }]);
   const saves = standIn.log().filter((e) => e.path.endsWith('/actualizar/notasf/profesor'));
-  expect(saves.map((e) => Object.fromEntries(e.fields).nota)).toEqual(['4', '4.', '4.5']);
+  // One save at a time: a value typed while a save is out replaces any still waiting, so "4."
+  // may never be sent, but what is sent keeps the typing order and ends with the last value.
+  const sent = saves.map((e) => Object.fromEntries(e.fields).nota);
+  expect(sent[0]).toBe('4');
+  expect(sent.at(-1)).toBe('4.5');
+  expect(['4', '4.', '4.5'].filter((v) => sent.includes(v))).toEqual(sent);
 
   // Observations: a positive one, acknowledged with "Aceptar", which closes the student dialog.
   await page.getByRole('tab', { name: 'Observador' }).click();

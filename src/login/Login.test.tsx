@@ -53,10 +53,7 @@ describe('the institution picker', () => {
     fireEvent.changeText(field, 'liceo');
     fireEvent.press(await screen.findByText('Liceo Andrés Bello'));
     expect(field.props.value).toBe('Liceo Andrés Bello');
-    expect([selection.schoolBaseUrl, selection.schoolDbName]).toEqual([
-      s.url,
-      'kodrel_bello',
-    ]);
+    expect([selection.schoolBaseUrl, selection.schoolDbName]).toEqual([s.url, 'kodrel_bello']);
     expect(screen.queryByTestId('Coincidencias')).toBeNull();
   });
 

@@ -3,9 +3,7 @@ import { subjectsFromAnswer } from './api';
 describe('subjectsFromAnswer', () => {
   it('keeps the first four codes and three labels, trimmed, ignoring further parts', () => {
     expect(
-      subjectsFromAnswer([
-        { id: ' 3 ,2, 21 , FIS, extra', label: 'Séptimo A ,  Física,Tarde, x' },
-      ]),
+      subjectsFromAnswer([{ id: ' 3 ,2, 21 , FIS, extra', label: 'Séptimo A ,  Física,Tarde, x' }]),
     ).toEqual([
       {
         cod_niv: '3',

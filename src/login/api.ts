@@ -52,7 +52,10 @@ export async function fetchSchools(): Promise<Answer<SchoolDirectory>> {
   if (res.jsonError) return unreadable(res);
   const colegios = isRecord(res.json) ? res.json.colegios : undefined;
   if (!errorIsFalse(res.json) || !Array.isArray(colegios)) {
-    return failed('refused', "Error: La API retornó un error o no se encontró la clave 'colegios'.");
+    return failed(
+      'refused',
+      "Error: La API retornó un error o no se encontró la clave 'colegios'.",
+    );
   }
   return answered(readDirectory(colegios));
 }

@@ -31,7 +31,6 @@ const answer = (body: object, status = 200): Omit<Fault, 'path'> => ({
 const accepted = (level: unknown) =>
   answer({ error: false, usuario_id: 'u9', usuario_nivel: level, id_per: '101', bd: 'sj01' });
 
-
 const standIn = standInPerFile();
 let save: jest.SpyInstance;
 let logLine: jest.SpyInstance;
@@ -50,15 +49,7 @@ const savedLevel = () => (save.mock.calls.length === 1 ? save.mock.calls[0][4] :
 
 describe('validationDate against the stand-in', () => {
   it.each<[string, string, string, Fault[], string, string | null, string[]]>([
-    [
-      'teacher',
-      'docente',
-      'demo1234',
-      [],
-      '',
-      '3',
-      [STAFF, TEACHER_SUBJECTS],
-    ],
+    ['teacher', 'docente', 'demo1234', [], '', '3', [STAFF, TEACHER_SUBJECTS]],
     ['other staff, level 7', 'coordinador', 'demo1234', [], '', '7', [STAFF]],
     [
       'student after the staff API refuses',

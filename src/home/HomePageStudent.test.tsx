@@ -130,17 +130,22 @@ describe('HomePageStudent', () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
   });
 
-  it('keeps the documents on screen while a repeat request runs', async () => {
-    s.fault({ path: BANNERS, delayMs: 400 });
-    renderMainNavigation(demoCredentials(s.url));
-    expect(await screen.findByText('Manual de convivencia')).toBeTruthy();
-    await untilAnswered(DOCS, 5);
-    // The banners answer now causes a drawing whose documents request is held.
-    s.fault({ path: DOCS, delayMs: 1500 });
-    await untilAnswered(BANNERS);
-    expect(requests(DOCS)).toBe(6);
-    expect(screen.getByText('Manual de convivencia')).toBeTruthy();
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
-    s.faults.clear();
-  });
+  // Held before the server reads it, or read at once and delivered late: either way the list
+  // keeps what it shows meanwhile.
+  it.each([['delayMs'], ['lateMs']])(
+    'keeps the documents on screen while a repeat request runs (%s)',
+    async (hold) => {
+      s.fault({ path: BANNERS, delayMs: 400 });
+      renderMainNavigation(demoCredentials(s.url));
+      expect(await screen.findByText('Manual de convivencia')).toBeTruthy();
+      await untilAnswered(DOCS, 5);
+      // The banners answer now causes a drawing whose documents request is held.
+      s.fault({ path: DOCS, [hold]: 1500 });
+      await untilAnswered(BANNERS);
+      expect(requests(DOCS)).toBe(6);
+      expect(screen.getByText('Manual de convivencia')).toBeTruthy();
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
+      s.faults.clear();
+    },
+  );
 });

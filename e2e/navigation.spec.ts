@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -53,7 +54,7 @@ test('the teacher finds every kind of bar entry, a group with its child page, an
   const native = page.frameLocator('iframe[src*="/web/circulares.php"]');
   await expect(native.locator('#id_per')).toHaveText('101');
 
-  const menuCalls = standIn.log().filter((e) => e.path.endsWith('/cargar/menuDinamico'));
+  const menuCalls = standIn.log().filter((e) => e.path === NAVIGATION_PATHS.menu);
   expect(menuCalls[0].fields).toEqual([
     ['db_name', 'kodrel_demo'],
     ['tip_usu', '3'],

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { SIGN_IN_PATHS } from '../src/login/paths';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -12,14 +13,14 @@ test('the teacher picks the demo school, signs in, and a reload asks to sign in 
   await expect(page.getByText('Cerrar sesión')).toBeVisible();
 
   const logins = standIn.log().filter((e) => e.path.endsWith('/login'));
-  expect(logins.map((e) => e.path)).toEqual(['/KodrelAPI/v1/index.php/login']);
+  expect(logins.map((e) => e.path)).toEqual([SIGN_IN_PATHS.staffLogin]);
   expect(logins[0].fields).toEqual([
     ['nom_usu', 'docente'],
     ['password', '***'],
     ['db_name', 'kodrel_demo'],
   ]);
   // Asked for once, when the screen appeared.
-  expect(standIn.log().filter((e) => e.path === '/kodrel_inicio/colegios.php')).toHaveLength(1);
+  expect(standIn.log().filter((e) => e.path === SIGN_IN_PATHS.schools)).toHaveLength(1);
   const stored = await page.evaluate(() => localStorage.getItem('asignaturas'));
   expect(JSON.parse(stored ?? '[]')).toHaveLength(3);
 

@@ -1,15 +1,21 @@
 import { expect, test } from '@playwright/test';
 
+import { SPLASH_MS } from '../src/app/splashTiming';
 import { standInForFile } from './standIn';
 
 standInForFile();
 
-test('a fresh start shows the splash screen, then sign-in after about 4 s', async ({ page }) => {
+test('a fresh start shows the splash screen, then sign-in after 4 s', async ({ page }) => {
+  // The page's own clock: the splash screen's wait is measured in its time, not the machine's.
+  await page.clock.install();
   await page.goto('/');
-  await expect(page.getByTestId('SplashScreen')).toBeVisible();
-  const shownAt = Date.now();
-  await expect(page.getByTestId('SplashScreen')).toBeHidden({ timeout: 10_000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(2500);
+  const splash = page.getByTestId('SplashScreen');
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(SPLASH_MS - 500);
+  await expect(splash).toBeVisible();
+  await expect(page.getByTestId('Login')).toBeHidden();
+  await page.clock.runFor(1000);
+  await expect(splash).toBeHidden();
   await expect(page.getByTestId('Login')).toBeVisible();
 });
 

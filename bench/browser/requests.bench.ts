@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SPLASH_MS } from '../../src/app/splashTiming';
+import { HOME_PATHS } from '../../src/home/paths';
+import { SIGN_IN_PATHS } from '../../src/login/paths';
+import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 import { exactRatioLine } from '../report';
 import { benchStandInForFile, recordFigure } from './benchStandIn';
 
@@ -70,7 +73,7 @@ const SCREENS: readonly RequestScreen[] = [
     },
     leave: null,
     // The directory once, when the screen appears.
-    expected: { '/kodrel_inicio/colegios.php': 1 },
+    expected: { [SIGN_IN_PATHS.schools]: 1 },
   },
   {
     // From "Ingresar" to the teacher's home page, left open for 30 s, then signed out.
@@ -93,15 +96,15 @@ const SCREENS: readonly RequestScreen[] = [
       await expect(page.getByLabel('Institución').last()).toHaveValue('');
     },
     expected: {
-      '/KodrelAPI/v1/index.php/login': 1,
-      '/KodrelAPI/v1/index.php/responsabilidad/academica/': 1,
+      [SIGN_IN_PATHS.staffLogin]: 1,
+      [SIGN_IN_PATHS.subjects]: 1,
       // The bar's menu once when the navigation opens.
-      '/KodrelAPI/v1/index.php/cargar/menuDinamico': 1,
+      [NAVIGATION_PATHS.menu]: 1,
       // Home: banners once; documents once at creation, then two per drawing (the page's and
       // the list's), drawn on creation, when the first documents answer arrives and when the
       // banners arrive: 1 + 3 × 2.
-      '/publicidad_kodrel/publicidad.php': 1,
-      '/KodrelAPI/v1/index.php/request/docs': 7,
+      [HOME_PATHS.banners]: 1,
+      [HOME_PATHS.documents]: 7,
     },
   },
   {
@@ -115,7 +118,7 @@ const SCREENS: readonly RequestScreen[] = [
     leave: signOut,
     expected: {
       // Every tap on the bar reloads its menu.
-      '/KodrelAPI/v1/index.php/cargar/menuDinamico': 1,
+      [NAVIGATION_PATHS.menu]: 1,
       // The unread count at once, then every 3 s: 1 + 10.
       '/KodrelAPI/v1/index.php/mensajes/recibidos/': 11,
       // Only the shown tab loads: the sent list at once, then every 5 s: 1 + 6.
@@ -192,7 +195,7 @@ const SCREENS: readonly RequestScreen[] = [
     leave: signOut,
     // The tap reloads the bar's menu and the page loads the menu itself to find its children;
     // the page's own address (in the web view) is not an app call and is left out.
-    expected: { '/KodrelAPI/v1/index.php/cargar/menuDinamico': 2 },
+    expected: { [NAVIGATION_PATHS.menu]: 2 },
   },
   {
     // The teacher opens a group entry, then one of its children's pages.
@@ -210,7 +213,7 @@ const SCREENS: readonly RequestScreen[] = [
     },
     // The group's tap and the group page each load the menu; a child's page asks for nothing
     // but its own address.
-    expected: { '/KodrelAPI/v1/index.php/cargar/menuDinamico': 2 },
+    expected: { [NAVIGATION_PATHS.menu]: 2 },
   },
   {
     // The teacher picks a subject, opens a student and the attendance tab, and leaves it open.
@@ -278,7 +281,7 @@ const SCREENS: readonly RequestScreen[] = [
     },
     leave: signOut,
     expected: {
-      '/KodrelAPI/v1/index.php/cargar/menuDinamico': 1,
+      [NAVIGATION_PATHS.menu]: 1,
       // The period on creation, and again on each drawing: the first one and the one after
       // the first load: 1 + 2. Nothing runs on a timer.
       '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/': 3,

@@ -1,3 +1,4 @@
+import { SIGN_IN_PATHS } from '../../src/login/paths';
 import type { Area } from '../area';
 import type { ServerContext } from '../context';
 import { badgePng, writeServedFile, type Rgb } from '../files';
@@ -116,7 +117,7 @@ function makerPage(title: string, text: string): string {
 
 function routes(app: Parameters<NonNullable<Area['routes']>>[0], ctx: ServerContext): void {
   // The vendor's directory: open, no key, always status 200.
-  app.get('/kodrel_inicio/colegios.php', async () => ({
+  app.get(SIGN_IN_PATHS.schools, async () => ({
     error: false,
     colegios: directoryEntries(ctx),
   }));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HOME_PATHS } from '../../src/home/paths';
 import type { Area } from '../area';
 import type { ServerContext } from '../context';
 import { makePdf, makePng, writeServedFile, type Rgb } from '../files';
@@ -69,7 +70,7 @@ function phpJson(value: unknown): string {
 }
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/KodrelAPI/v1/index.php/request/docs', async (request, reply) => {
+  app.post(HOME_PATHS.documents, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const rows = ctx.db
       .prepare(
@@ -82,7 +83,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
       .send(phpJson({ error: false, message: rows }));
   });
 
-  app.get('/publicidad_kodrel/publicidad.php', async (_request, reply) => {
+  app.get(HOME_PATHS.banners, async (_request, reply) => {
     const rows = ctx.db.prepare('SELECT file FROM banners ORDER BY position').all() as {
       file: string;
     }[];

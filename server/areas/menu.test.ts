@@ -1,3 +1,5 @@
+import { HOME_PATHS } from '../../src/home/paths';
+import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 import { buildApp, DEFAULT_API_KEY, type StandIn } from '../app';
 
 let standIn: StandIn;
@@ -24,7 +26,7 @@ describe('menu and school pages', () => {
   ])('level %s gets its own entries', async (level, titles) => {
     const res = await standIn.app.inject({
       method: 'POST',
-      url: '/KodrelAPI/v1/index.php/cargar/menuDinamico',
+      url: NAVIGATION_PATHS.menu,
       headers: { authorization: DEFAULT_API_KEY },
       payload: { db_name: 'kodrel_demo', tip_usu: level },
     });
@@ -59,7 +61,7 @@ describe('documents and banners', () => {
   it('writes "/" as "\\/" like the school server, with files it serves', async () => {
     const res = await standIn.app.inject({
       method: 'POST',
-      url: '/KodrelAPI/v1/index.php/request/docs',
+      url: HOME_PATHS.documents,
       headers: { authorization: DEFAULT_API_KEY },
       payload: { db_name: 'kodrel_demo', id_per: '101' },
     });
@@ -68,7 +70,7 @@ describe('documents and banners', () => {
   });
 
   it('serves three 2:1 banners without a key', async () => {
-    const res = await get('/publicidad_kodrel/publicidad.php');
+    const res = await get(HOME_PATHS.banners);
     const { banners } = res.json() as { banners: { imagen_url: string }[] };
     expect(banners).toHaveLength(3);
     const png = (await get(banners[0].imagen_url.replace('http://stand.in', ''))).rawPayload;

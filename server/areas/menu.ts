@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 import type { Area } from '../area';
 import type { ServerContext } from '../context';
 import { DEMO_DB } from './school';
@@ -125,7 +126,7 @@ function pageAddress(ctx: ServerContext, db: string, page: string): string {
 }
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/KodrelAPI/v1/index.php/cargar/menuDinamico', async (request) => {
+  app.post(NAVIGATION_PATHS.menu, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const db = String(body.db_name ?? '');
     const level = String(body.tip_usu ?? '');

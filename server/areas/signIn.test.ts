@@ -1,3 +1,4 @@
+import { SIGN_IN_PATHS } from '../../src/login/paths';
 import { DEFAULT_API_KEY } from '../app';
 import { startStandIn, type RunningStandIn } from '../testServer';
 
@@ -32,7 +33,7 @@ const login = (path: string, fields: Record<string, string>) =>
 
 describe('the directory', () => {
   it('lists both schools of the stand-in and the picker cases, all pointing here', async () => {
-    const res = await get('/kodrel_inicio/colegios.php');
+    const res = await get(SIGN_IN_PATHS.schools);
     expect(res.statusCode).toBe(200);
     const { error, colegios } = res.json();
     expect(error).toBe(false);
@@ -57,8 +58,8 @@ describe('the directory', () => {
 });
 
 describe('sign-in', () => {
-  const STAFF = '/KodrelAPI/v1/index.php/login';
-  const STUDENT = '/EstKodrelApi/v1/index.php/login';
+  const STAFF = SIGN_IN_PATHS.staffLogin;
+  const STUDENT = SIGN_IN_PATHS.studentLogin;
 
   it('refuses an unknown user and a wrong password alike', async () => {
     const wrong = await login(STAFF, { nom_usu: 'docente', password: 'x', db_name: 'kodrel_demo' });
@@ -90,10 +91,7 @@ describe('sign-in', () => {
       db_name: 'kodrel_demo',
     });
     expect(res.json()).toMatchObject({ error: false, usuario_nivel: 3, id_per: '101', bd: 'sj01' });
-    const subjects = await get(
-      '/KodrelAPI/v1/index.php/responsabilidad/academica/101/kodrel_demo',
-      key,
-    );
+    const subjects = await get(`${SIGN_IN_PATHS.subjects}101/kodrel_demo`, key);
     expect(subjects.json().asignaturas[0]).toEqual({
       id: '2, 1, 11, MAT',
       label: 'Sexto A, Matemáticas, Mañana',

@@ -1,6 +1,7 @@
 import { compare } from 'bcryptjs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { SIGN_IN_PATHS } from '../../src/login/paths';
 import type { Area } from '../area';
 import { fieldValue } from '../app';
 import type { ServerContext } from '../context';
@@ -82,10 +83,10 @@ type SubjectRow = {
 };
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/KodrelAPI/v1/index.php/login', loginRoute(ctx, 'staff'));
-  app.post('/EstKodrelApi/v1/index.php/login', loginRoute(ctx, 'student'));
+  app.post(SIGN_IN_PATHS.staffLogin, loginRoute(ctx, 'staff'));
+  app.post(SIGN_IN_PATHS.studentLogin, loginRoute(ctx, 'student'));
   app.get<{ Params: { idPer: string; db: string } }>(
-    '/KodrelAPI/v1/index.php/responsabilidad/academica/:idPer/:db',
+    `${SIGN_IN_PATHS.subjects}:idPer/:db`,
     async (request) => {
       const rows = ctx.db
         .prepare(

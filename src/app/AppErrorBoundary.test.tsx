@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { advance, standInPerFile } from '../../test/kit';
+import { log } from '../core/log';
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 import { CRASH_ACTION, CRASH_MESSAGE } from './crashTexts';
@@ -27,34 +29,27 @@ const SIGNED_IN: SavedIdentity = {
   buildUrl: 'http://127.0.0.1:8787',
 };
 
+// Sign-in asks the stand-in for the directory when it appears. React reports the caught error
+// on the console: quiet, since the boundary's own line is what matters.
+standInPerFile({ fakeTimers: true, quiet: true });
+
 describe('a screen that throws', () => {
+  let logLine: jest.SpyInstance;
   beforeEach(async () => {
     await Session.initialize();
-    // Sign-in asks for the directory when it appears; no server is needed to show it.
-    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('sin red'));
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    // React reports the caught error on the console; the boundary's own line is what matters.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    logLine = jest.spyOn(log, 'line');
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => logLine.mockRestore());
 
   it('shows the Spanish message, and the button starts again at sign-in', async () => {
     render(<MyApp saved={SIGNED_IN} />);
-    await act(async () => {
-      jest.advanceTimersByTime(4100);
-    });
+    await advance(4100);
     expect(screen.getByText(CRASH_MESSAGE)).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('datos imposibles'));
+    expect(logLine).toHaveBeenCalledWith(expect.stringContaining('datos imposibles'));
     expect(screen.queryByTestId('SplashScreen')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: CRASH_ACTION }));
-    await act(async () => {
-      jest.advanceTimersByTime(4100);
-    });
+    await advance(4100);
     expect(screen.getByTestId('Login')).toBeTruthy();
     expect(screen.queryByText(CRASH_MESSAGE)).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
+import { log } from '../core/log';
 import { CrashScreen } from './CrashScreen';
 
 type Props = {
@@ -22,7 +23,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log(`Error al dibujar la pantalla: ${error.message}${info.componentStack ?? ''}`);
+    log.line(`Error al dibujar la pantalla: ${error.message}${info.componentStack ?? ''}`);
   }
 
   private restart = () => {

@@ -1,37 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import { recordBackHandlers, settled, standInPerFile, until } from '../../test/kit';
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
-import { recordBackHandlers } from '../navigation/testShell';
 import { MyApp } from './MyApp';
 
-const mockVendor = { url: '' };
-// The directory lives on the stand-in, whose port is known only once it listens.
-jest.mock('../core/config', () => {
-  const config = { ...jest.requireActual('../core/config').config };
-  Object.defineProperty(config, 'vendorUrl', { get: () => mockVendor.url });
-  return { config };
-});
 // The splash screen's wait is not what these tests are about.
 jest.mock('./splashTiming', () => ({ SPLASH_MS: 0 }));
 
 const SIGNED_OUT = {} as SavedIdentity;
 const PASSWORD = 'demo1234';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  mockVendor.url = standIn.url;
-});
-afterAll(() => standIn.close());
+standInPerFile({ quiet: true });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await Session.initialize();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -62,7 +48,7 @@ describe('signing in and out', () => {
     expect(signInScreens()).toHaveLength(0);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
-    await waitFor(() => expect(signInScreens()).toHaveLength(1));
+    await until(() => expect(signInScreens()).toHaveLength(1));
     expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
     expect(fieldTexts().every((text) => !text)).toBe(true);
     expect(keys.pressBack()).toBe(false);
@@ -71,8 +57,8 @@ describe('signing in and out', () => {
     await signInAs('estudiante');
     expect(signInScreens()).toHaveLength(0);
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
-    await waitFor(() => expect(signInScreens()).toHaveLength(1));
+    await until(() => expect(signInScreens()).toHaveLength(1));
     expect(fieldTexts()).not.toContain(PASSWORD);
-    await act(async () => undefined);
+    await settled();
   });
 });

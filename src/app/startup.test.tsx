@@ -1,13 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { Session } from '../core/Session';
+import { advance, requestsTo, standInPerFile } from '../../test/kit';
+import { log } from '../core/log';
 import { IDENTITY_KEYS } from '../core/savedIdentity';
+import { SIGN_IN_PATHS } from '../login/paths';
 import { startSequence } from './main';
 import { MyApp } from './MyApp';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+// The screens behind the splash screen load from the stand-in; nothing may sign in again.
+const s = standInPerFile({ fakeTimers: true });
 
 const FULL: Record<string, string> = {
   nom_usu: 'estudiante',
@@ -21,13 +26,15 @@ const FULL: Record<string, string> = {
   id_per: '2001',
   fot_pro: 'null',
   bd: 'sj01',
-  buildUrl: 'http://127.0.0.1:8787',
+  // The stand-in's address, which store() writes.
+  buildUrl: '',
 };
 
 async function store(values: Record<string, string>) {
   await AsyncStorage.clear();
   secureItems.clear();
-  for (const [key, value] of Object.entries(values)) {
+  for (const [key, given] of Object.entries(values)) {
+    const value = key === 'buildUrl' ? s.url : given;
     if (key === 'password') secureItems.set(key, value);
     else await AsyncStorage.setItem(key, value);
   }
@@ -37,24 +44,12 @@ async function startAndWaitSplash() {
   const saved = await startSequence();
   render(<MyApp saved={saved} />);
   expect(screen.getByTestId('SplashScreen')).toBeTruthy();
-  await act(async () => {
-    jest.advanceTimersByTime(3900);
-  });
+  await advance(3900);
   expect(screen.getByTestId('SplashScreen')).toBeTruthy();
-  await act(async () => {
-    jest.advanceTimersByTime(200);
-  });
+  await advance(200);
 }
 
 describe('start-up', () => {
-  // No server is reached here: every request fails at once, as with no network.
-  const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    fetchSpy.mockClear();
-  });
-  afterEach(() => jest.useRealTimers());
-
   it.each([
     ['all twelve keys, level 5', FULL, true],
     ['an empty text counts as present', { ...FULL, ape_per: '' }, true],
@@ -65,13 +60,12 @@ describe('start-up', () => {
       await store(values);
       await startAndWaitSplash();
       // The screens of the navigation load their own data; nothing signs in again.
-      await act(async () => {
-        jest.advanceTimersByTime(100);
-      });
-      expect((await screen.findAllByText('Inicio')).length).toBeGreaterThan(0);
+      await advance(100);
+      expect(screen.getAllByText('Inicio').length).toBeGreaterThan(0);
       expect(screen.queryAllByText('Buzón').length > 0).toBe(mailbox);
-      const urls = fetchSpy.mock.calls.map(([input]) => String(input));
-      expect(urls.some((url) => url.includes('/login'))).toBe(false);
+      expect(
+        requestsTo(s, SIGN_IN_PATHS.staffLogin) + requestsTo(s, SIGN_IN_PATHS.studentLogin),
+      ).toBe(0);
     },
   );
 
@@ -88,17 +82,11 @@ describe('start-up', () => {
 });
 
 describe('a store that cannot be read at start', () => {
-  const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
-  let log: jest.SpyInstance;
+  let logLine: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    fetchSpy.mockClear();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    logLine = jest.spyOn(log, 'line').mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    log.mockRestore();
-  });
+  afterEach(() => logLine.mockRestore());
 
   it.each([
     [
@@ -120,53 +108,6 @@ describe('a store that cannot be read at start', () => {
     await startAndWaitSplash();
     expect(screen.getByTestId('Login')).toBeTruthy();
     expect(screen.getByLabelText('Usuario').props.value).toBe('');
-    expect(log).toHaveBeenCalledWith(line);
-  });
-});
-
-describe('Session', () => {
-  beforeEach(async () => {
-    await store({ asignaturas: '[]', other: 'x' });
-    await Session.initialize();
-  });
-
-  it('saves the identity with the password only in protected storage', async () => {
-    await Session.saveCredentialsAndNavigate(
-      'docente ',
-      'demo1234',
-      'kodrel_demo',
-      'u101',
-      '3',
-      'Docente',
-      'María',
-      'Gómez',
-      '101',
-      'null',
-      'sj01',
-      'http://s',
-    );
-    expect(Session.readSavedIdentity()).toMatchObject({
-      nom_usu: 'docente ',
-      password: 'demo1234',
-      fot_pro: 'null',
-    });
-    await Promise.resolve();
-    expect(await AsyncStorage.getItem('password')).toBeNull();
-    expect(await AsyncStorage.getItem('nom_usu')).toBe('docente ');
-    expect(secureItems.get('password')).toBe('demo1234');
-    await Session.initialize();
-    expect(Session.getString('buildUrl')).toBe('http://s');
-  });
-
-  it('sign-out removes every key and the protected entries', async () => {
-    secureItems.set('pass', 'x');
-    Session.setString('password', 'demo1234');
-    await Session.removeCredentials();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(secureItems.size).toBe(0);
-    expect(Session.getString('asignaturas')).toBeUndefined();
-    await Session.initialize();
-    expect(Object.values(Session.readSavedIdentity()).every((v) => v === undefined)).toBe(true);
+    expect(logLine).toHaveBeenCalledWith(line);
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from './log';
 import { resetRoot } from './navigationRef';
 import { protectedStore } from './protectedStore';
 import { IDENTITY_KEYS, type SavedIdentity } from './savedIdentity';
@@ -41,7 +42,7 @@ class SessionStore {
       const pairs = await AsyncStorage.multiGet(keys.filter((key) => !isProtected(key)));
       for (const [key, value] of pairs) if (value !== null) values.set(key, value);
     } catch (error) {
-      console.log(`No se pudo leer el almacenamiento: ${String(error)}`);
+      log.line(`No se pudo leer el almacenamiento: ${String(error)}`);
       values.clear();
     }
     for (const key of PROTECTED_KEYS) {
@@ -49,7 +50,7 @@ class SessionStore {
         const value = await protectedStore.get(key);
         if (value !== undefined) values.set(key, value);
       } catch (error) {
-        console.log(`No se pudo leer el almacenamiento protegido (${key}): ${String(error)}`);
+        log.line(`No se pudo leer el almacenamiento protegido (${key}): ${String(error)}`);
       }
     }
     this.values = values;

@@ -4,12 +4,12 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
+import type { Load } from '../screen/useLoad';
 import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
 import { DocumentCard } from './DocumentCard';
-import { documentAddress } from './homeRules';
-import type { DocumentsState } from './useHomePage';
+import { documentAddress, type SupportDocument } from './homeRules';
 import { useLaunchUrl } from './useLaunchUrl';
 
 /** The support documents: a wait, the error, the no-documents picture, or one card each. */
@@ -18,25 +18,25 @@ export function DocumentList({
   documents,
 }: {
   credentials: UserCredentials;
-  documents: DocumentsState;
+  documents: Load<SupportDocument[]>;
 }) {
   const { w } = useDesign();
   const launchUrl = useLaunchUrl();
-  if (documents.kind === 'pending') {
+  if (documents.state === 'pending') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Cargando documentos" />
       </View>
     );
   }
-  if (documents.kind === 'failed') {
+  if (documents.state === 'failed') {
     return (
       <View style={styles.centre}>
-        <AppText size={14}>{`Error: ${documents.message}`}</AppText>
+        <AppText size={14}>{`Error: ${documents.error}`}</AppText>
       </View>
     );
   }
-  if (documents.documents.length === 0) {
+  if (documents.value.length === 0) {
     return (
       <View style={styles.centre}>
         {/* Decoration: the text below says it (alt="" on the web). */}
@@ -54,7 +54,7 @@ export function DocumentList({
   return (
     <FlatList
       style={styles.list}
-      data={documents.documents}
+      data={documents.value}
       keyExtractor={(_doc, i) => String(i)}
       renderItem={({ item }) => (
         <DocumentCard

@@ -12,16 +12,18 @@ import {
   until,
   untilAnswered,
 } from '../../test/kit';
+import { log as appLog } from '../core/log';
 import { getImgList, setImgList } from './imgList';
+import { HOME_PATHS } from './paths';
 
-const DOCS = '/KodrelAPI/v1/index.php/request/docs';
-const BANNERS = '/publicidad_kodrel/publicidad.php';
+const DOCS = HOME_PATHS.documents;
+const BANNERS = HOME_PATHS.banners;
 
 const s = standInPerFile();
 let log: jest.SpyInstance;
 beforeEach(() => {
   setImgList([]);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(appLog, 'line').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 
@@ -46,18 +48,24 @@ describe('HomePageStudent', () => {
   });
 
   it.each([
-    ['"error" true', '{"error":true,"message":"sin campaña"}', 'Error: sin campaña'],
-    ['"error" false without "banners"', '{"error":false}', 'Banners answer without a list'],
+    ['a failing status', { status: 500, body: '{}' }, 'Failed to load banners. Status code: 500'],
+    ['no boolean "error"', { body: '{"error":"no"}' }, 'Banners answer without a boolean "error"'],
+    ['"error" true', { body: '{"error":true,"message":"sin campaña"}' }, 'Error: sin campaña'],
+    [
+      '"error" false without "banners"',
+      { body: '{"error":false}' },
+      'Banners answer without a list',
+    ],
     [
       '"banners" that is not a list',
-      '{"error":false,"banners":{}}',
+      { body: '{"error":false,"banners":{}}' },
       'Banners answer without a list',
     ],
   ])(
-    'asks five times when the answer has %s, and keeps the banners it had',
-    async (_c, body, line) => {
+    'asks five times when the banners answer has %s, and keeps the banners it had',
+    async (_c, fault, line) => {
       setImgList(['http://x/a.png', 'http://x/b.png']);
-      s.fault({ path: BANNERS, body });
+      s.fault({ path: BANNERS, ...fault });
       renderMainNavigation(demoCredentials(s.url));
       await untilAnswered(DOCS, 5);
       expect(requests(DOCS)).toBe(5);
@@ -122,17 +130,22 @@ describe('HomePageStudent', () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
   });
 
-  it('keeps the documents on screen while a repeat request runs', async () => {
-    s.fault({ path: BANNERS, delayMs: 400 });
-    renderMainNavigation(demoCredentials(s.url));
-    expect(await screen.findByText('Manual de convivencia')).toBeTruthy();
-    await untilAnswered(DOCS, 5);
-    // The banners answer now causes a drawing whose documents request is held.
-    s.fault({ path: DOCS, delayMs: 1500 });
-    await untilAnswered(BANNERS);
-    expect(requests(DOCS)).toBe(6);
-    expect(screen.getByText('Manual de convivencia')).toBeTruthy();
-    expect(screen.queryByLabelText('Cargando')).toBeNull();
-    s.faults.clear();
-  });
+  // Held before the server reads it, or read at once and delivered late: either way the list
+  // keeps what it shows meanwhile.
+  it.each([['delayMs'], ['lateMs']])(
+    'keeps the documents on screen while a repeat request runs (%s)',
+    async (hold) => {
+      s.fault({ path: BANNERS, delayMs: 400 });
+      renderMainNavigation(demoCredentials(s.url));
+      expect(await screen.findByText('Manual de convivencia')).toBeTruthy();
+      await untilAnswered(DOCS, 5);
+      // The banners answer now causes a drawing whose documents request is held.
+      s.fault({ path: DOCS, [hold]: 1500 });
+      await untilAnswered(BANNERS);
+      expect(requests(DOCS)).toBe(6);
+      expect(screen.getByText('Manual de convivencia')).toBeTruthy();
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
+      s.faults.clear();
+    },
+  );
 });

@@ -1,23 +1,21 @@
 import { useCallback, useState } from 'react';
 
+import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
+import type { Answer } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
+import { PENDING, type Load } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { LONG_BAR_DURATION_MS, noConnectionBar, useMessageBar } from '../ui/messageBar';
-import { fetchBanners, fetchData } from './api';
+import { fetchBanners, fetchDocuments } from './api';
 import type { SupportDocument } from './homeRules';
 import { getImgList, setImgList } from './imgList';
-
-export type DocumentsState =
-  | { kind: 'pending' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'done'; documents: SupportDocument[] };
 
 export type HomePageState = {
   /** False until the first page-level documents answer: the whole-page wait shows till then. */
   ready: boolean;
   imgList: readonly string[];
-  documents: DocumentsState;
+  documents: Load<SupportDocument[]>;
 };
 
 /**
@@ -31,12 +29,19 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
   const showBar = useMessageBar();
   const [imgList, setShownImgList] = useState(getImgList);
   const [ready, setReady] = useState(false);
-  const [documents, setDocuments] = useState<DocumentsState>({ kind: 'pending' });
+  const [documents, setDocuments] = useState<Load<SupportDocument[]>>(PENDING);
 
+  // Every failure of a documents request is an empty list; only the missing connection is said.
   const loadDocuments = useCallback(async (): Promise<SupportDocument[]> => {
-    const result = await fetchData(credentials);
-    if (!result.offline) return result.documents;
-    if (alive()) {
+    let answer: Answer<SupportDocument[]>;
+    try {
+      answer = await fetchDocuments(credentials);
+    } catch {
+      return [];
+    }
+    if (answer.ok) return answer.data;
+    if (answer.detail !== undefined) log.line(answer.detail);
+    if (answer.reason === 'offline' && alive()) {
       void showBar({
         ...noConnectionBar('Sin conexión a Internet.'),
         durationMs: LONG_BAR_DURATION_MS,
@@ -54,23 +59,28 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
         return loadDocuments();
       })
       .then((list) => {
-        if (list && alive()) setDocuments({ kind: 'done', documents: list });
+        if (list && alive()) setDocuments({ state: 'done', value: list });
       })
       .catch((e: unknown) => {
-        if (alive()) setDocuments({ kind: 'failed', message: String(e) });
+        if (alive()) setDocuments({ state: 'failed', error: String(e) });
       });
   }, [alive, loadDocuments]);
 
   useLoadEffect(() => {
     fetchBanners()
-      .then((list) => {
-        if (!list) return;
+      .then((answer) => {
+        // A failed answer is only logged: the carousel keeps what it shows.
+        if (!answer.ok) {
+          if (answer.detail !== undefined) log.line(answer.detail);
+          return;
+        }
+        const list = answer.data;
         setImgList(list);
         if (!alive()) return;
         setShownImgList(list);
         draw();
       })
-      .catch((e: unknown) => console.log(String(e)));
+      .catch((e: unknown) => log.line(String(e)));
     void loadDocuments().then(() => {
       if (alive()) draw();
     });

@@ -1,54 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import { renderApp, requestsTo, standInPerFile, until, untilAnswered } from '../../test/kit';
 import { config } from '../core/config';
+import { log } from '../core/log';
 import { Session } from '../core/Session';
-import { MessageBarProvider } from '../ui/MessageBarProvider';
 import { Login } from './Login';
+import { SIGN_IN_PATHS } from './paths';
 import * as selection from './schoolSelection';
 
-const mockVendor = { url: '' };
-// The directory lives on the stand-in, whose port is known only once it listens.
-jest.mock('../core/config', () => {
-  const config = { ...jest.requireActual('../core/config').config };
-  Object.defineProperty(config, 'vendorUrl', { get: () => mockVendor.url });
-  return { config };
-});
-
-const DIRECTORY = '/kodrel_inicio/colegios.php';
-const STAFF = '/KodrelAPI/v1/index.php/login';
-
-let standIn: RunningStandIn;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  mockVendor.url = standIn.url;
-});
-afterAll(() => standIn.close());
+const s = standInPerFile();
+let logLine: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await Session.initialize();
-  standIn.log.clear();
-  standIn.faults.clear();
   selection.pickSchool('http://127.0.0.1:1', 'ninguna');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logLine = jest.spyOn(log, 'line').mockImplementation(() => undefined);
   jest.spyOn(Session, 'saveCredentialsAndNavigate').mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());
 
 function renderLogin() {
-  render(
-    <PaperProvider>
-      <MessageBarProvider>
-        <Login />
-      </MessageBarProvider>
-    </PaperProvider>,
-  );
+  renderApp(<Login />);
   return screen.getByLabelText('Institución');
 }
 
@@ -57,7 +32,7 @@ const rowNames = () =>
     .getAllByText(/./)
     .map((t) => t.props.children);
 
-const staffAttempts = () => standIn.log.entries.filter((e) => e.path === STAFF).length;
+const staffAttempts = () => requestsTo(s, SIGN_IN_PATHS.staffLogin);
 
 describe('the institution picker', () => {
   it('lists the schools whose raw name holds the typed text, in directory order', async () => {
@@ -78,10 +53,7 @@ describe('the institution picker', () => {
     fireEvent.changeText(field, 'liceo');
     fireEvent.press(await screen.findByText('Liceo Andrés Bello'));
     expect(field.props.value).toBe('Liceo Andrés Bello');
-    expect([selection.schoolBaseUrl, selection.schoolDbName]).toEqual([
-      standIn.url,
-      'kodrel_bello',
-    ]);
+    expect([selection.schoolBaseUrl, selection.schoolDbName]).toEqual([s.url, 'kodrel_bello']);
     expect(screen.queryByTestId('Coincidencias')).toBeNull();
   });
 
@@ -95,10 +67,24 @@ describe('the institution picker', () => {
     expect(selection.schoolDbName).toBe('kodrel_bello');
   });
 
-  it('with the directory unreachable, offers no matches and shows nothing', async () => {
-    standIn.fault({ path: DIRECTORY, status: 503, body: 'down' });
+  it.each([
+    ['a failing status', { status: 503, body: 'down' }, 'Error: Ha fallado el servidor'],
+    [
+      'an error flag',
+      { body: '{"error":true,"colegios":[]}' },
+      "Error: La API retornó un error o no se encontró la clave 'colegios'.",
+    ],
+    [
+      'no list',
+      { body: '{"error":false}' },
+      "Error: La API retornó un error o no se encontró la clave 'colegios'.",
+    ],
+    ['a body that is not JSON', { body: '<html>' }, expect.stringMatching(/^SyntaxError: /)],
+  ])('with %s from the directory, logs it and offers no matches', async (_c, fault, line) => {
+    s.fault({ path: SIGN_IN_PATHS.schools, ...fault });
     const field = renderLogin();
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Error: Ha fallado el servidor'));
+    await untilAnswered(SIGN_IN_PATHS.schools);
+    expect(logLine).toHaveBeenCalledWith(line);
     fireEvent.changeText(field, 'san');
     expect(screen.queryByTestId('Coincidencias')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -124,8 +110,8 @@ describe('the credential form', () => {
   });
 
   it('"Ingresar" is busy during an attempt, a press then starts nothing; after it one does', async () => {
-    selection.pickSchool(standIn.url, 'kodrel_demo');
-    standIn.fault({ path: STAFF, delayMs: 200, times: 1 });
+    selection.pickSchool(s.url, 'kodrel_demo');
+    s.fault({ path: SIGN_IN_PATHS.staffLogin, delayMs: 200, times: 1 });
     renderLogin();
     fireEvent.changeText(screen.getByLabelText('Usuario'), 'docente');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'mala');
@@ -141,7 +127,8 @@ describe('the credential form', () => {
     expect(button()).not.toBeBusy();
     expect(button()).toBeEnabled();
     fireEvent.press(button());
-    await waitFor(() => expect(staffAttempts()).toBe(2));
+    await untilAnswered(SIGN_IN_PATHS.staffLogin, 2);
+    expect(staffAttempts()).toBe(2);
   });
 
   it('a blank user is reported in the red bar without a request', async () => {
@@ -159,7 +146,7 @@ describe('the maker links', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderLogin();
     fireEvent.press(screen.getByLabelText('Sitio web de Kodrel'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith(config.makerWebUrl));
+    await until(() => expect(open).toHaveBeenCalledWith(config.makerWebUrl));
   });
 
   it('say so in a bar when it cannot', async () => {

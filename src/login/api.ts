@@ -1,47 +1,69 @@
 import { config } from '../core/config';
-import { errorIsFalse, isRecord } from '../net/json';
+import { answered, failed, type Answer } from '../net/answer';
+import { errorIsFalse, isRecord, jsonText } from '../net/json';
 import { OK_200, request, type ApiResponse } from '../net/request';
+import { SIGN_IN_PATHS } from './paths';
+import { readDirectory, type SchoolDirectory } from './schoolDirectory';
+
+// Every failure's `detail` is the line the log shows for it, where the caller logs one.
 
 /** The school a request before sign-in goes to. */
 export type SchoolTarget = Readonly<{ baseUrl: string; dbName: string }>;
 
-export type SignInApi = 'staff' | 'student';
-
-const LOGIN_PATHS: Record<SignInApi, string> = {
-  staff: '/KodrelAPI/v1/index.php/login',
-  student: '/EstKodrelApi/v1/index.php/login',
+/** One subject as student tracking reads it back from the store. */
+export type StoredSubject = {
+  cod_niv: string;
+  cod_gra: string;
+  cod_cur: string;
+  cod_mat: string;
+  grado: string;
+  nombre: string;
+  jornada: string;
 };
 
+/** An accepted sign-in's members, each in its text form ("null" when absent). */
+export type SignedInUser = {
+  usuarioId: string;
+  /** "usuario_nivel" as sent; the caller reads it as a whole number. */
+  usuarioNivel: string;
+  desNivel: string;
+  nomPer: string;
+  apePer: string;
+  idPer: string;
+  fotPro: string;
+  bd: string;
+};
+
+/** The text of a body that is not JSON, as the error it raised reads. */
+const unreadable = <T>(res: ApiResponse): Answer<T> => failed('unreadable', String(res.jsonError));
+
 /**
- * The vendor's directory of institutions: the raw "colegios" entries. Throws with the text to
- * log when the service fails or answers without the list.
+ * The vendor's directory of institutions. A failing status, an error flag or a missing list
+ * fails with the text the directory's error is logged with.
  */
-export async function fetchSchools(): Promise<unknown[]> {
+export async function fetchSchools(): Promise<Answer<SchoolDirectory>> {
   const res = await request({
     baseUrl: config.vendorUrl,
-    path: '/kodrel_inicio/colegios.php',
+    path: SIGN_IN_PATHS.schools,
     keyHeader: null,
     okStatuses: OK_200,
   });
-  if (!res.ok) throw new Error('Ha fallado el servidor');
-  if (res.jsonError) throw res.jsonError;
+  if (!res.ok) return failed('status', 'Error: Ha fallado el servidor');
+  if (res.jsonError) return unreadable(res);
   const colegios = isRecord(res.json) ? res.json.colegios : undefined;
   if (!errorIsFalse(res.json) || !Array.isArray(colegios)) {
-    throw new Error("La API retornó un error o no se encontró la clave 'colegios'.");
+    return failed(
+      'refused',
+      "Error: La API retornó un error o no se encontró la clave 'colegios'.",
+    );
   }
-  return colegios;
+  return answered(readDirectory(colegios));
 }
 
-/** One sign-in attempt against the staff or the student API; the caller judges the answer. */
-export function postLogin(
-  api: SignInApi,
-  school: SchoolTarget,
-  user: string,
-  password: string,
-): Promise<ApiResponse> {
+function postLogin(path: string, school: SchoolTarget, user: string, password: string) {
   return request({
     baseUrl: school.baseUrl,
-    path: LOGIN_PATHS[api],
+    path,
     form: [
       ['nom_usu', user],
       ['password', password],
@@ -50,11 +72,100 @@ export function postLogin(
   });
 }
 
-/** The subjects a teacher teaches, as the school's server answers them. */
-export function fetchAsignaturas(school: SchoolTarget, idPer: string): Promise<ApiResponse> {
-  return request({
+function signedInUser(answer: Record<string, unknown>): SignedInUser {
+  return {
+    usuarioId: jsonText(answer.usuario_id),
+    usuarioNivel: jsonText(answer.usuario_nivel),
+    desNivel: jsonText(answer.des_nivel),
+    nomPer: jsonText(answer.nom_per),
+    apePer: jsonText(answer.ape_per),
+    idPer: jsonText(answer.id_per),
+    fotPro: jsonText(answer.fot_pro),
+    bd: jsonText(answer.bd),
+  };
+}
+
+/** The staff API's verdict: only the body of a success status is read. */
+export async function postStaffLogin(
+  school: SchoolTarget,
+  user: string,
+  password: string,
+): Promise<Answer<SignedInUser>> {
+  const res = await postLogin(SIGN_IN_PATHS.staffLogin, school, user, password);
+  if (!res.ok) return failed('status');
+  if (res.jsonError) return unreadable(res);
+  return errorIsFalse(res.json)
+    ? answered(signedInUser(res.json as Record<string, unknown>))
+    : failed('refused');
+}
+
+/** Why the student API refused: its "mensaje", or "Login Fallido" without one. */
+function refusal(answer: unknown): string {
+  const mensaje = isRecord(answer) ? answer.mensaje : undefined;
+  if (mensaje === undefined || mensaje === null) return 'Login Fallido';
+  const text = jsonText(mensaje);
+  // An empty "mensaje" would leave the user with a blank red bar.
+  return text.trim() === '' ? 'Login Fallido' : text;
+}
+
+/**
+ * The student API's verdict. Its body is read whatever the status, since a refusal's "mensaje"
+ * (in `detail`) is what the user is shown.
+ */
+export async function postStudentLogin(
+  school: SchoolTarget,
+  user: string,
+  password: string,
+): Promise<Answer<SignedInUser>> {
+  const res = await postLogin(SIGN_IN_PATHS.studentLogin, school, user, password);
+  if (res.jsonError) return unreadable(res);
+  if (res.ok && errorIsFalse(res.json)) {
+    return answered(signedInUser(res.json as Record<string, unknown>));
+  }
+  return failed(res.ok ? 'refused' : 'status', refusal(res.json));
+}
+
+/**
+ * The stored form of the server's subject list. "id" holds level, grade, course and subject
+ * codes, "label" grade, subject name and shift, each separated by commas; a part missing from
+ * either makes the whole list unusable, so nothing half-read is ever stored.
+ */
+export function subjectsFromAnswer(asignaturas: unknown): StoredSubject[] {
+  if (!Array.isArray(asignaturas)) throw new Error('"asignaturas" no es una lista');
+  return asignaturas.map((element: unknown, i) => {
+    const id = isRecord(element) ? element.id : undefined;
+    const label = isRecord(element) ? element.label : undefined;
+    const codes = typeof id === 'string' ? id.split(',').map((s) => s.trim()) : [];
+    const labels = typeof label === 'string' ? label.split(',').map((s) => s.trim()) : [];
+    if (codes.length < 4 || labels.length < 3) {
+      throw new Error(`Asignatura ${i + 1} mal formada`);
+    }
+    const [cod_niv, cod_gra, cod_cur, cod_mat] = codes;
+    const [grado, nombre, jornada] = labels;
+    return { cod_niv, cod_gra, cod_cur, cod_mat, grado, nombre, jornada };
+  });
+}
+
+/**
+ * The subjects a teacher teaches; an absent, null or empty list is none. A failing status
+ * fails with its reason phrase; a body or a subject that cannot be read is unreadable.
+ */
+export async function fetchSubjects(
+  school: SchoolTarget,
+  idPer: string,
+): Promise<Answer<StoredSubject[]>> {
+  const res = await request({
     baseUrl: school.baseUrl,
-    path: '/KodrelAPI/v1/index.php/responsabilidad/academica/',
+    path: SIGN_IN_PATHS.subjects,
     segments: [idPer, school.dbName],
   });
+  if (!res.ok) return failed('status', res.statusText);
+  if (res.jsonError) return unreadable(res);
+  const list = isRecord(res.json) ? res.json.asignaturas : undefined;
+  if (list === undefined || list === null) return answered([]);
+  try {
+    return answered(subjectsFromAnswer(list));
+  } catch (e) {
+    return failed('unreadable', String(e));
+  }
 }

@@ -2,21 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import type { Fault } from '../../server/faults';
-import { startStandIn, type RunningStandIn } from '../../server/testServer';
+import { standInPerFile } from '../../test/kit';
+import { log } from '../core/log';
 import { Session } from '../core/Session';
-import { levelText, SIGN_IN_BROKE_OFF, subjectsFromAnswer, validationDate } from './signIn';
+import { SIGN_IN_PATHS } from './paths';
+import { levelText, SIGN_IN_BROKE_OFF, validationDate } from './signIn';
 import { pickSchool } from './schoolSelection';
 
-const STAFF = '/KodrelAPI/v1/index.php/login';
-const STUDENT = '/EstKodrelApi/v1/index.php/login';
-const SUBJECTS = '/KodrelAPI/v1/index.php/responsabilidad/academica/*';
-
-const answer = (body: object, status = 200): Omit<Fault, 'path'> => ({
-  status,
-  body: JSON.stringify(body),
-});
-const accepted = (level: unknown) =>
-  answer({ error: false, usuario_id: 'u9', usuario_nivel: level, id_per: '101', bd: 'sj01' });
+const STAFF = SIGN_IN_PATHS.staffLogin;
+const STUDENT = SIGN_IN_PATHS.studentLogin;
+const SUBJECTS = `${SIGN_IN_PATHS.subjects}*`;
+const TEACHER_SUBJECTS = `${SIGN_IN_PATHS.subjects}101/kodrel_demo`;
 
 const SEXTO_A_MATEMATICAS = {
   cod_niv: '2',
@@ -28,23 +24,23 @@ const SEXTO_A_MATEMATICAS = {
   jornada: 'Mañana',
 };
 
-let standIn: RunningStandIn;
-let save: jest.SpyInstance;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  pickSchool(standIn.url, 'kodrel_demo');
+const answer = (body: object, status = 200): Omit<Fault, 'path'> => ({
+  status,
+  body: JSON.stringify(body),
 });
-afterAll(() => standIn.close());
+const accepted = (level: unknown) =>
+  answer({ error: false, usuario_id: 'u9', usuario_nivel: level, id_per: '101', bd: 'sj01' });
+
+const standIn = standInPerFile();
+let save: jest.SpyInstance;
+let logLine: jest.SpyInstance;
 
 beforeEach(async () => {
+  pickSchool(standIn.url, 'kodrel_demo');
   await AsyncStorage.clear();
   await Session.initialize();
-  standIn.log.clear();
-  standIn.faults.clear();
   save = jest.spyOn(Session, 'saveCredentialsAndNavigate');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logLine = jest.spyOn(log, 'line').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -53,15 +49,7 @@ const savedLevel = () => (save.mock.calls.length === 1 ? save.mock.calls[0][4] :
 
 describe('validationDate against the stand-in', () => {
   it.each<[string, string, string, Fault[], string, string | null, string[]]>([
-    [
-      'teacher',
-      'docente',
-      'demo1234',
-      [],
-      '',
-      '3',
-      [STAFF, '/KodrelAPI/v1/index.php/responsabilidad/academica/101/kodrel_demo'],
-    ],
+    ['teacher', 'docente', 'demo1234', [], '', '3', [STAFF, TEACHER_SUBJECTS]],
     ['other staff, level 7', 'coordinador', 'demo1234', [], '', '7', [STAFF]],
     [
       'student after the staff API refuses',
@@ -146,6 +134,24 @@ describe('validationDate against the stand-in', () => {
       [STAFF, STUDENT],
     ],
     [
+      'a refusal with a failing status and a body that is not JSON breaks off',
+      'x',
+      'y',
+      [{ path: STUDENT, status: 401, body: '<html>', contentType: 'text/html' }],
+      SIGN_IN_BROKE_OFF,
+      null,
+      [STAFF, STUDENT],
+    ],
+    [
+      'a subjects body that is not JSON breaks off',
+      'docente',
+      'demo1234',
+      [{ path: SUBJECTS, status: 200, body: '<html>', contentType: 'text/html' }],
+      SIGN_IN_BROKE_OFF,
+      null,
+      [STAFF, TEACHER_SUBJECTS],
+    ],
+    [
       'a level that is not a number',
       'x',
       'y',
@@ -166,7 +172,7 @@ describe('validationDate against the stand-in', () => {
       ],
       SIGN_IN_BROKE_OFF,
       null,
-      [STAFF, '/KodrelAPI/v1/index.php/responsabilidad/academica/101/kodrel_demo'],
+      [STAFF, TEACHER_SUBJECTS],
     ],
   ])('%s', async (_name, user, password, faults, message, level, expectedPaths) => {
     faults.forEach((f) => standIn.fault(f));
@@ -213,7 +219,7 @@ describe('validationDate against the stand-in', () => {
       'sj01',
       standIn.url,
     );
-    expect(log).toHaveBeenCalledWith(`${standIn.url}--kodrel_demo`);
+    expect(logLine).toHaveBeenCalledWith(`${standIn.url}--kodrel_demo`);
   });
 
   it('sends the user name and password exactly as typed, to both APIs', async () => {
@@ -280,7 +286,7 @@ describe('validationDate against the stand-in', () => {
     await expect(validationDate('docente', 'demo1234')).resolves.toBe('');
     expect(savedLevel()).toBe('3');
     expect(Session.getString('asignaturas')).toBe(left);
-    expect(log).toHaveBeenCalledWith(line);
+    expect(logLine).toHaveBeenCalledWith(line);
   });
 
   it('without a connection sends nothing', async () => {
@@ -291,26 +297,18 @@ describe('validationDate against the stand-in', () => {
 });
 
 describe('levelText', () => {
-  it.each([[3.5], [null], ['1e3'], ['0x10'], ['']])('%j is not a whole number', (given) => {
-    expect(() => levelText(given)).toThrow();
-  });
-});
-
-describe('subjectsFromAnswer', () => {
-  it('keeps the first four codes and three labels, trimmed, ignoring further parts', () => {
-    expect(
-      subjectsFromAnswer([
-        { id: ' 2 ,1, 11 , MAT, extra', label: 'Sexto A ,  Matemáticas,Mañana, x' },
-      ]),
-    ).toEqual([SEXTO_A_MATEMATICAS]);
-  });
   it.each([
-    ['too few codes', [{ id: '2, 1, 11', label: 'a, b, c' }]],
-    ['too few labels', [{ id: '2, 1, 11, M', label: 'a, b' }]],
-    ['an id that is not a text', [{ id: 2, label: 'a, b, c' }]],
-    ['an element that is not an object', ['2, 1, 11, M']],
-    ['a list that is not a list', { id: '2, 1, 11, M' }],
-  ])('%s is refused', (_name, given) => {
-    expect(() => subjectsFromAnswer(given)).toThrow();
+    ['3', '3'],
+    ['05', '5'],
+    [' 7 ', '7'],
+    ['-0', '0'],
+  ])('%j is level %s', (given, level) => {
+    expect(levelText(given)).toBe(level);
   });
+  it.each([['3.5'], ['null'], ['1e3'], ['0x10'], [''], ['99999999999999999']])(
+    '%j is not a whole number',
+    (given) => {
+      expect(() => levelText(given)).toThrow();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
+import { log } from '../core/log';
 import { webAddress } from '../net/address';
 import { useMessageBar } from '../ui/messageBar';
 import { colors } from '../ui/theme';
@@ -18,7 +19,7 @@ export function useOpenLink(): (address: string) => Promise<void> {
           return;
         }
       } catch (error) {
-        console.log(String(error));
+        log.line(String(error));
       }
       void showBar({
         icon: 'link-off',

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
+import { log } from '../core/log';
 import { useAlive } from '../screen/useAlive';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { fetchSchools } from './api';
-import { EMPTY_DIRECTORY, readDirectory, type SchoolDirectory } from './schoolDirectory';
+import { EMPTY_DIRECTORY, type SchoolDirectory } from './schoolDirectory';
 
 /**
  * The directory of institutions, asked for once when the sign-in screen appears. A directory
@@ -14,10 +15,11 @@ export function useSchoolDirectory(): SchoolDirectory {
   const alive = useAlive();
   useLoadEffect(() => {
     fetchSchools()
-      .then((colegios) => {
-        if (alive()) setDirectory(readDirectory(colegios));
+      .then((answer) => {
+        if (!answer.ok) log.line(answer.detail ?? answer.reason);
+        else if (alive()) setDirectory(answer.data);
       })
-      .catch((error: unknown) => console.log(String(error)));
+      .catch((error: unknown) => log.line(String(error)));
   }, []);
   return directory;
 }

@@ -1,21 +1,26 @@
-// First: it puts the stand-in's address in the settings before the app's modules load.
-import { standInForTests } from './testStandIn';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RunningStandIn } from '../../server/testServer';
+import {
+  advance,
+  demoCredentials,
+  renderMainNavigation,
+  requestsTo,
+  settled,
+  standInPerFile,
+  until,
+  untilAnswered,
+} from '../../test/kit';
 import { Session } from '../core/Session';
 import { MENU_TIMEOUT_MS } from './api';
-import { demoCredentials, renderMainNavigation } from './testShell';
+import { NAVIGATION_PATHS } from './paths';
 
-const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
+const MENU = NAVIGATION_PATHS.menu;
 
-const standIn = standInForTests();
-let s: RunningStandIn;
-beforeEach(() => {
-  s = standIn();
-});
+const s = standInPerFile();
+
+/** The demo teacher, seen as a user of `level`. */
+const asLevel = (level: string) => demoCredentials(s.url, 'docente', { usuarioNivel: level });
 
 const entry = (id: number, des: string, id_padre: unknown, nativo = 's') => ({
   id: String(id),
@@ -31,9 +36,8 @@ function answerMenu(data: unknown, status = 200, times?: number) {
 }
 
 /** The bar's entries, in order: fixed and server entries are tabs, sign-out a button. */
-async function barLabels(): Promise<string[]> {
-  const bar = await screen.findByTestId('BottomBar');
-  return within(bar)
+function barLabels(): string[] {
+  return within(screen.getByTestId('BottomBar'))
     .queryAllByRole(/tab|button/)
     .map((el) => el.props.accessibilityLabel as string);
 }
@@ -55,8 +59,8 @@ describe('DynamicBottomNavigation', () => {
         entry(3, 'Comunicaciones internas', 0, 'n'),
         entry(4, 'Otro hijo', 3, 'n'),
       ]);
-      renderMainNavigation(demoCredentials(s.url, level));
-      await waitFor(async () => expect(await barLabels()).toEqual(labels));
+      renderMainNavigation(asLevel(level));
+      await until(() => expect(barLabels()).toEqual(labels));
       // 23 characters: the bar shows the first 12 and "...".
       expect(screen.getByText('Comunicacion...')).toBeTruthy();
       expect(s.log.matching(MENU)[0].fields).toEqual([
@@ -68,9 +72,9 @@ describe('DynamicBottomNavigation', () => {
 
   it('takes a single-object "data" as a menu of one', async () => {
     answerMenu(entry(9, 'Biblioteca', '0'));
-    renderMainNavigation(demoCredentials(s.url, '5'));
-    await waitFor(async () =>
-      expect(await barLabels()).toEqual(['Inicio', 'Buzón', 'Biblioteca', 'Cerrar sesión']),
+    renderMainNavigation(asLevel('5'));
+    await until(() =>
+      expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Biblioteca', 'Cerrar sesión']),
     );
   });
 
@@ -81,17 +85,18 @@ describe('DynamicBottomNavigation', () => {
     ['a dropped connection', () => s.fault({ path: MENU, drop: true })],
   ])('a menu answer with %s leaves the fixed entries only', async (_name, fault) => {
     fault();
-    renderMainNavigation(demoCredentials(s.url, '3'));
-    await waitFor(async () =>
-      expect(await barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Cerrar sesión']),
+    renderMainNavigation(asLevel('3'));
+    await until(() =>
+      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Cerrar sesión']),
     );
   });
 
   it('reloads the menu on every tap and shows the tapped server page', async () => {
-    renderMainNavigation(demoCredentials(s.url, '3'));
+    renderMainNavigation(asLevel('3'));
     fireEvent.press(await screen.findByRole('tab', { name: 'Circulares' }));
     // The first load, the tap's reload, and the page's own read of the menu.
-    await waitFor(() => expect(s.log.matching(MENU)).toHaveLength(3));
+    await untilAnswered(MENU, 3);
+    expect(requestsTo(s, MENU)).toBe(3);
     const web = await screen.findByTestId('WebView');
     expect(web.props.source.uri).toBe(
       `${s.url}/kodrel_demo/web/circulares.php?id_per=101&usuario_nivel=3&key_web=${s.ctx.apiKey}`,
@@ -102,7 +107,7 @@ describe('DynamicBottomNavigation', () => {
   });
 
   it('keeps the bar and says so when a reload fails after a server entry was chosen', async () => {
-    renderMainNavigation(demoCredentials(s.url, '3'));
+    renderMainNavigation(asLevel('3'));
     const group = await screen.findByRole('tab', { name: 'Gestión académica' });
     s.fault({ path: MENU, status: 500, body: '{}' });
     fireEvent.press(group);
@@ -117,11 +122,12 @@ describe('DynamicBottomNavigation', () => {
   it('signs out at once: the store is emptied and sign-in replaces the navigation', async () => {
     await AsyncStorage.setItem('nom_usu', 'docente');
     await Session.initialize();
-    renderMainNavigation(demoCredentials(s.url, '3'));
+    renderMainNavigation(asLevel('3'));
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
     expect(await screen.findByTestId('Login')).toBeTruthy();
     expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
-    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
+    await settled();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
 
@@ -133,21 +139,12 @@ describe('the menu time limit', () => {
 
   it('shows the fixed entries once a silent server passes 15 s', async () => {
     s.fault({ path: MENU, delayMs: 60_000 });
-    renderMainNavigation(demoCredentials(s.url, '5'));
-    await act(async () => undefined);
-    await waitFor(() => expect(s.log.matching(MENU)).toHaveLength(1));
-    await act(async () => {
-      jest.advanceTimersByTime(MENU_TIMEOUT_MS - 100);
-    });
+    renderMainNavigation(asLevel('5'));
+    await until(() => requestsTo(s, MENU) === 1);
+    await advance(MENU_TIMEOUT_MS - 100);
     expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(200);
-    });
-    expect(await screen.findByRole('button', { name: 'Cerrar sesión' })).toBeTruthy();
-    expect(await barLabels()).toEqual(['Inicio', 'Buzón', 'Cerrar sesión']);
-    // Let the stand-in finish its held answer, so it can close.
-    await act(async () => {
-      jest.advanceTimersByTime(60_000);
-    });
+    await advance(200);
+    await until(() => screen.getByRole('button', { name: 'Cerrar sesión' }));
+    expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Cerrar sesión']);
   });
 });

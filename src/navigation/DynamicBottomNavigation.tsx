@@ -11,11 +11,12 @@ import { StudentTrackingScalefactor } from '../tracking/StudentTrackingScalefact
 import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
-import { getMenuData } from './api';
+import { fetchMenu } from './api';
 import {
   barServerEntries,
   dynamicEntryOf,
   initializeMenuItems,
+  type MenuEntry,
   widgetEntryOf,
   type DynamicEntry,
   type FixedEntry,
@@ -59,11 +60,13 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
   const [dynamicEntries, setDynamicEntries] = useState<DynamicEntry[]>([]);
 
   const fetchData = useCallback(async () => {
-    let entries: Awaited<ReturnType<typeof getMenuData>> = [];
+    // A failed menu leaves the fixed entries only; the bar says nothing about it.
+    let entries: MenuEntry[] = [];
     try {
-      entries = await getMenuData(credentials);
+      const answer = await fetchMenu(credentials);
+      if (answer.ok) entries = answer.data;
     } catch {
-      // A failed menu leaves the fixed entries only; the bar says nothing about it.
+      // The network failed or the time limit passed: the same as a failed menu.
     }
     if (!alive()) return;
     const fixed = fixedPagesOf(menuItems);

@@ -1,10 +1,14 @@
-// First: it puts the stand-in's address in the settings before the app's modules load.
-import { standInForTests } from './testStandIn';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
-import type { RunningStandIn } from '../../server/testServer';
-import { demoCredentials, recordBackHandlers, renderMainNavigation } from './testShell';
+import {
+  demoCredentials,
+  recordBackHandlers,
+  renderMainNavigation,
+  standInPerFile,
+  until,
+} from '../../test/kit';
+import { log } from '../core/log';
+import { NAVIGATION_PATHS } from './paths';
 
 // A web view that records what the pages ask of it.
 const mockWeb = { calls: [] as string[], mounts: 0 };
@@ -24,12 +28,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
+const MENU = NAVIGATION_PATHS.menu;
 
-const standIn = standInForTests();
-let s: RunningStandIn;
+const s = standInPerFile();
 beforeEach(() => {
-  s = standIn();
   mockWeb.calls = [];
 });
 
@@ -99,13 +101,13 @@ describe('a native server entry', () => {
     });
     renderMainNavigation(demoCredentials(s.url));
     await openTab('Uno');
-    await waitFor(() => expect(webProps().source.uri).toBe(withIdentity(page('circulares'))));
+    await until(() => expect(webProps().source.uri).toBe(withIdentity(page('circulares'))));
     const mounts = mockWeb.mounts;
     await openTab('Dos');
-    await waitFor(() => expect(webProps().source.uri).toBe(withIdentity(page('biblioteca'))));
+    await until(() => expect(webProps().source.uri).toBe(withIdentity(page('biblioteca'))));
     const loaded = webProps().source;
     await openTab('Tres');
-    await waitFor(() =>
+    await until(() =>
       expect(screen.getByRole('tab', { name: 'Tres' }).props.accessibilityState.selected).toBe(
         true,
       ),
@@ -114,7 +116,7 @@ describe('a native server entry', () => {
     expect(mockWeb.mounts).toBe(mounts);
     // No address of its own: the address would start with "?id_per=", so nothing is loaded.
     await openTab('Vacía');
-    await waitFor(() => expect(webProps().source).toBeUndefined());
+    await until(() => expect(webProps().source).toBeUndefined());
   });
 });
 
@@ -143,13 +145,13 @@ describe('a group entry', () => {
         ],
       }),
     });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logLine = jest.spyOn(log, 'line').mockImplementation(() => undefined);
     renderMainNavigation(demoCredentials(s.url));
     await openTab('Grupo');
     fireEvent.press(await screen.findByRole('button', { name: 'Abrir Sin dirección' }));
     expect(screen.queryByTestId('MenuInformation')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('url_cons'));
-    log.mockRestore();
+    expect(logLine).toHaveBeenCalledWith(expect.stringContaining('url_cons'));
+    logLine.mockRestore();
   });
 
   it("closes a child's page at once on back, clearing the cache after links were followed", async () => {
@@ -162,7 +164,7 @@ describe('a group entry', () => {
     act(() => {
       expect(keys.pressBack()).toBe(true);
     });
-    await waitFor(() => expect(screen.queryByTestId('MenuInformation')).toBeNull());
+    await until(() => expect(screen.queryByTestId('MenuInformation')).toBeNull());
     expect(mockWeb.calls).toEqual(['clearCache']);
     expect(screen.getByRole('button', { name: 'Abrir Horario de clases' })).toBeTruthy();
   });

@@ -5,12 +5,13 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { config } from '../core/config';
+import { log } from '../core/log';
 import type { MenuStackParamList } from '../core/routes';
 import type { UserCredentials } from '../core/UserCredentials';
 import { useAlive } from '../screen/useAlive';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { colors } from '../ui/theme';
-import { getMenuChildren } from './api';
+import { fetchMenuChildren } from './api';
 import { ChildEntryCard } from './ChildEntryCard';
 import { childrenOf, childTarget, pageAddress, type MenuEntry } from './menuRules';
 import { MenuWebView, type MenuWebViewHandle } from './MenuWebView';
@@ -39,11 +40,12 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
   }
 
   useLoadEffect(() => {
-    getMenuChildren(credentials)
-      .then((entries) => {
-        if (entries && alive()) setChildEntries(entries);
+    // An answer without a list leaves the page's list as it was.
+    fetchMenuChildren(credentials)
+      .then((answer) => {
+        if (answer.ok && alive()) setChildEntries(answer.data);
       })
-      .catch((e: unknown) => console.log(String(e)));
+      .catch((e: unknown) => log.line(String(e)));
   }, []);
 
   useFocusEffect(
@@ -60,7 +62,7 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
   const open = (child: MenuEntry) => {
     const target = childTarget(child, credentials, config.apiKey);
     if ('error' in target) {
-      console.log(target.error);
+      log.line(target.error);
       return;
     }
     navigation.push('MenuInformation', target);

@@ -1,7 +1,9 @@
 import type { UserCredentials } from '../core/UserCredentials';
+import { answered, failed, type Answer } from '../net/answer';
 import { errorIsFalse, isRecord } from '../net/json';
 import { OK_200, request, type ApiResponse } from '../net/request';
 import { menuEntriesOf, type MenuEntry } from './menuRules';
+import { NAVIGATION_PATHS } from './paths';
 
 /**
  * Until the first menu answer the main screen has no bar and no way to sign out, so a server
@@ -12,7 +14,7 @@ export const MENU_TIMEOUT_MS = 15000;
 function menuRequest(credentials: UserCredentials): Promise<ApiResponse> {
   return request({
     baseUrl: credentials.buildUrl,
-    path: '/KodrelAPI/v1/index.php/cargar/menuDinamico',
+    path: NAVIGATION_PATHS.menu,
     form: [
       ['db_name', credentials.dbName],
       ['tip_usu', credentials.usuarioNivel],
@@ -22,23 +24,24 @@ function menuRequest(credentials: UserCredentials): Promise<ApiResponse> {
   });
 }
 
-/** The dynamic menu of the user's level, for the bar; throws on any failure. */
-export async function getMenuData(credentials: UserCredentials): Promise<MenuEntry[]> {
+/** The dynamic menu of the user's level, for the bar: a list or a map of entries. */
+export async function fetchMenu(credentials: UserCredentials): Promise<Answer<MenuEntry[]>> {
   const res = await menuRequest(credentials);
-  if (!res.ok) throw new Error(`Server failed with status code ${res.status}`);
-  if (!errorIsFalse(res.json)) throw new Error('Error in server response');
+  if (!res.ok) return failed('status', `Server failed with status code ${res.status}`);
+  if (!errorIsFalse(res.json)) return failed('refused', 'Error in server response');
   const entries = menuEntriesOf((res.json as Record<string, unknown>).data);
-  if (!entries) throw new Error('Menu data is not a valid list or map');
-  return entries;
+  return entries ? answered(entries) : failed('unreadable', 'Menu data is not a valid list or map');
 }
 
-/**
- * The whole menu as a group page reads it: only an array answer counts; anything else is null
- * and leaves the page's list as it was. Network failures throw.
- */
-export async function getMenuChildren(credentials: UserCredentials): Promise<MenuEntry[] | null> {
+/** The whole menu as a group page reads it: only a list of entries counts. */
+export async function fetchMenuChildren(
+  credentials: UserCredentials,
+): Promise<Answer<MenuEntry[]>> {
   const res = await menuRequest(credentials);
-  if (!res.ok || !errorIsFalse(res.json)) return null;
+  if (!res.ok) return failed('status');
+  if (!errorIsFalse(res.json)) return failed('refused');
   const data = (res.json as Record<string, unknown>).data;
-  return Array.isArray(data) ? data.map((e) => (isRecord(e) ? e : {})) : null;
+  return Array.isArray(data)
+    ? answered(data.map((e) => (isRecord(e) ? e : {})))
+    : failed('unreadable');
 }

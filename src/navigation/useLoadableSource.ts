@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { config } from '../core/config';
+import { log } from '../core/log';
 import { webAddress } from '../net/address';
 import { allowNavigation, startPagePrefix, withoutQuery } from './menuRules';
 
@@ -18,7 +19,7 @@ export function useLoadableSource(source: PageSource | null): PageSource | null 
     href !== null && allowNavigation(href, startPagePrefix(config.vendorUrl)) ? href : null;
   useEffect(() => {
     if (source && loadable === null) {
-      console.log(`Dirección no válida: "${withoutQuery(source.uri)}"`);
+      log.line(`Dirección no válida: "${withoutQuery(source.uri)}"`);
     }
   }, [source, loadable]);
   // A new object only when the page changes: each new source object loads the page again.

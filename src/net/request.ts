@@ -62,11 +62,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') {
     return decodeLatin1(bytes);
   }
-  if (charset && charset !== 'utf-8' && charset !== 'utf8' && typeof TextDecoder !== 'undefined') {
+  if (charset && charset !== 'utf-8' && charset !== 'utf8') {
     try {
       return new TextDecoder(charset).decode(bytes);
     } catch {
-      // An unknown charset name falls through to detection.
+      // A charset the decoder does not know (on Android it knows UTF-8 only) falls through to
+      // detection.
     }
   }
   return decodeUtf8Strict(bytes) ?? decodeLatin1(bytes);

@@ -1,10 +1,23 @@
-import { decodeLatin1, decodeUtf8ByHand, decodeUtf8Strict, encodeLatin1 } from './textCodec';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
+import { decodeLatin1, decodeUtf8Strict, encodeLatin1 } from './textCodec';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
+// On Android the decoder is the one Expo's runtime installs, since Hermes has none: the strict
+// reading must hold there as it does in the browsers (and in jest's engine).
+const expoStrict = new ExpoTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const decodeWithExpo = (input: Uint8Array): string | null => {
+  try {
+    return expoStrict.decode(input);
+  } catch {
+    return null;
+  }
+};
+
 describe.each([
   ['decodeUtf8Strict', decodeUtf8Strict],
-  ['decodeUtf8ByHand', decodeUtf8ByHand],
+  ["Expo's TextDecoder", decodeWithExpo],
 ])('%s', (_decoder, decode) => {
   it.each([
     ['ascii', bytes(0x61, 0x62), 'ab'],
@@ -24,7 +37,7 @@ describe.each([
   });
 });
 
-it('reads every byte sequence alike with the engine decoder and by hand', () => {
+it("reads every byte sequence alike with the engine's decoder and Android's", () => {
   // Short runs biased to the bytes where UTF-8 has its edge cases.
   const edges = [
     0x00, 0x7f, 0x80, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5,
@@ -39,7 +52,7 @@ it('reads every byte sequence alike with the engine decoder and by hand', () => 
     const input = Uint8Array.from({ length: 1 + next(6) }, () =>
       next(2) === 0 ? edges[next(edges.length)] : next(256),
     );
-    if (decodeUtf8Strict(input) !== decodeUtf8ByHand(input)) differing.push([...input]);
+    if (decodeUtf8Strict(input) !== decodeWithExpo(input)) differing.push([...input]);
   }
   expect(differing).toEqual([]);
 });

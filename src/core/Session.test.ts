@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { Session } from './Session';
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+describe('Session', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secureItems.clear();
+    await AsyncStorage.multiSet([
+      ['asignaturas', '[]'],
+      ['other', 'x'],
+    ]);
+    await Session.initialize();
+  });
+
+  it('saves the identity with the password only in protected storage', async () => {
+    await Session.saveCredentialsAndNavigate(
+      'docente ',
+      'demo1234',
+      'kodrel_demo',
+      'u101',
+      '3',
+      'Docente',
+      'María',
+      'Gómez',
+      '101',
+      'null',
+      'sj01',
+      'http://s',
+    );
+    expect(Session.readSavedIdentity()).toMatchObject({
+      nom_usu: 'docente ',
+      password: 'demo1234',
+      fot_pro: 'null',
+    });
+    await Promise.resolve();
+    expect(await AsyncStorage.getItem('password')).toBeNull();
+    expect(await AsyncStorage.getItem('nom_usu')).toBe('docente ');
+    expect(secureItems.get('password')).toBe('demo1234');
+    await Session.initialize();
+    expect(Session.getString('buildUrl')).toBe('http://s');
+  });
+
+  it('sign-out removes every key and the protected entries', async () => {
+    secureItems.set('pass', 'x');
+    Session.setString('password', 'demo1234');
+    await Session.removeCredentials();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secureItems.size).toBe(0);
+    expect(Session.getString('asignaturas')).toBeUndefined();
+    await Session.initialize();
+    expect(Object.values(Session.readSavedIdentity()).every((v) => v === undefined)).toBe(true);
+  });
+});

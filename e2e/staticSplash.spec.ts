@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { standInForFile } from './standIn';
 
 standInForFile();
@@ -68,6 +69,7 @@ for (const viewport of [
         )
         .toBe(true);
       const before = await look(early, pageIndicator(early));
+      await expectNoSeriousViolations(early, "the page's splash");
 
       await page.goto('/');
       await expect(page.getByTestId('SplashScreen')).toBeVisible();

@@ -61,18 +61,51 @@ export function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-/** Opens `url` in a fresh slowed page and reads its first contentful paint. */
-export async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+/** What a fresh start-up of a page showed, in ms from opening it. */
+export type StartUp = {
+  /** The first contentful paint. */
+  firstPaint: number;
+  /**
+   * The frame in which the app's own splash screen (`SplashScreen`) was first drawn, when asked
+   * for: the page draws its own copy of the splash before the script has run.
+   */
+  appSplash?: number;
+};
+
+type StartWatched = Window & { __appSplashAt?: number };
+
+/** Opens `url` in a fresh slowed page and reads its first contentful paint (and the app's splash). */
+export async function startUp(
+  browser: Browser,
+  url: string,
+  { appSplash = false } = {},
+): Promise<StartUp> {
   const page = await slowPage(browser);
+  await page.addInitScript(() => {
+    const w = window as StartWatched;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="SplashScreen"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (w.__appSplashAt = performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   await page.goto(url);
-  const fcp = await page.waitForFunction(
+  const read = await page.waitForFunction(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     undefined,
     { polling: 100, timeout: 60_000 },
   );
-  const ms = (await fcp.jsonValue()) as number;
+  const firstPaint = (await read.jsonValue()) as number;
+  const drawn = appSplash
+    ? await page.waitForFunction(() => (window as StartWatched).__appSplashAt, undefined, {
+        polling: 100,
+        timeout: 60_000,
+      })
+    : undefined;
+  const result = { firstPaint, appSplash: (await drawn?.jsonValue()) as number | undefined };
   await page.context().close();
-  return ms;
+  return result;
 }
 
 export function median(values: readonly number[]): number {

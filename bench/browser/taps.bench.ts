@@ -10,11 +10,11 @@ import { benchStandInForFile, recordFigure } from './benchStandIn';
 import { BENCH_WEB_URL } from './ports';
 import {
   CPU_SLOWDOWN,
-  firstContentfulPaint,
   largestEventSince,
   median,
   pageNow,
   slowPage,
+  startUp,
   watchInteractions,
 } from './tapTiming';
 
@@ -255,19 +255,31 @@ test('start-up at 6x CPU: first contentful paint against the bare Expo + Paper a
   const address = bare.server.address();
   const bareUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
   const app: number[] = [];
+  const appSplash: number[] = [];
   const base: number[] = [];
   try {
     for (let i = 0; i < FCP_RUNS; i++) {
-      app.push(await firstContentfulPaint(browser, `${BENCH_WEB_URL}/`));
-      base.push(await firstContentfulPaint(browser, bareUrl));
+      const ours = await startUp(browser, `${BENCH_WEB_URL}/`, { appSplash: true });
+      app.push(ours.firstPaint);
+      appSplash.push(ours.appSplash!);
+      base.push((await startUp(browser, bareUrl)).firstPaint);
     }
   } finally {
     await bare.close();
   }
-  const ours = median(app);
   const theirs = median(base);
+  const shown = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const line = (figure: string, values: number[], verdict: (ratio: number) => string) => {
+    const ours = median(values);
+    return `${figure} ${ours.toFixed(0)} ms [${shown(values)}], bare Expo + Paper ${theirs.toFixed(0)} ms [${shown(base)}], ${verdict(ours / theirs)}`;
+  };
   recordFigure(
     `start-up first contentful paint (${CPU_SLOWDOWN}x CPU, median of ${FCP_RUNS})`,
-    `app ${ours.toFixed(0)} ms, bare Expo + Paper ${theirs.toFixed(0)} ms, ${ratioLine(ours / theirs, 1.2)}`,
+    line("app (the page's own splash)", app, (ratio) => ratioLine(ratio, 1.2)),
+  );
+  // For reference: when the script has been read and the app's own splash takes over.
+  recordFigure(
+    `start-up the app's own splash screen drawn (${CPU_SLOWDOWN}x CPU, median of ${FCP_RUNS})`,
+    line('app', appSplash, (ratio) => `ratio ${ratio.toFixed(2)} (no goal)`),
   );
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
@@ -5,12 +6,17 @@ import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { colors } from '../ui/theme';
 import { CRASH_ACTION, CRASH_MESSAGE } from './crashTexts';
+import { useStaticSplashHandoff } from './useStaticSplashHandoff';
 
 /** What the user sees instead of a blank screen when a screen fails to draw. */
 export function CrashScreen({ onRestart }: { onRestart: () => void }) {
   const { w, h } = useDesign();
+  // A failure before the splash screen has drawn must not stay hidden under the page's splash.
+  const screen = useRef<View>(null);
+  useStaticSplashHandoff(screen);
   return (
     <View
+      ref={screen}
       testID="CrashScreen"
       style={[styles.screen, { paddingHorizontal: w(30), gap: h(24) }]}
       accessibilityRole="alert"

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { credentialsFromSaved } from '../core/savedIdentity';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
 import { SPLASH_MS } from './splashTiming';
+import { useStaticSplashHandoff } from './useStaticSplashHandoff';
 
 export { SPLASH_MS };
 
@@ -19,6 +20,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 export function SplashScreen({ navigation, route }: Props) {
   const { w, h } = useDesign();
   const { saved } = route.params;
+  const screen = useRef<View>(null);
+  useStaticSplashHandoff(screen);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -30,7 +33,7 @@ export function SplashScreen({ navigation, route }: Props) {
   }, [navigation, saved]);
 
   return (
-    <View style={styles.screen} testID="SplashScreen">
+    <View ref={screen} style={styles.screen} testID="SplashScreen">
       <View style={styles.upper}>
         <Image
           source={assets.kodrel}

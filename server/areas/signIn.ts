@@ -2,7 +2,7 @@ import { compare } from 'bcryptjs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Area } from '../area';
-import { fieldValue } from '../app';
+import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { DEMO_PASSWORD_HASH } from './school';
 

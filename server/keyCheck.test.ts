@@ -2,29 +2,27 @@ import { STAFF_API, STUDENT_API } from '../src/core/apiPaths';
 import { buildApp, DEFAULT_API_KEY, type StandIn } from './app';
 import { plainPath } from './keyCheck';
 
-/** A route of the kind the areas add, to show what reaches a handler. */
-const ECHO = `${STAFF_API}/prueba/eco`;
+/** A staff call no area answers: 404 once the key check lets it through. */
+const UNKNOWN = `${STAFF_API}/anything`;
 const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
 
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await buildApp();
-  standIn.app.post(ECHO, async () => ({ error: false }));
 });
 afterAll(() => standIn.app.close());
 
 describe('the key check', () => {
   // Each row a request, the key it carries and the status it must get: 401 is the check refusing;
-  // anything else means it let the request through to the route (or to the files).
+  // anything else means it let the request through to the router (or to the files).
   it.each([
-    ['the staff API with no key', 'POST', ECHO, undefined, 401],
-    ['a wrong key of the same length', 'POST', ECHO, DEFAULT_API_KEY.replace(/.$/, '0'), 401],
-    ['a prefix of the key', 'POST', ECHO, DEFAULT_API_KEY.slice(0, 16), 401],
-    ['the key with more after it', 'POST', ECHO, `${DEFAULT_API_KEY}00`, 401],
-    ['the key after a scheme word', 'POST', ECHO, `Bearer ${DEFAULT_API_KEY}`, 401],
-    ['the staff API with the right key', 'POST', ECHO, DEFAULT_API_KEY, 200],
-    ['an unknown staff call with no key', 'GET', `${STAFF_API}/anything`, undefined, 401],
-    ['an unknown staff call with the key', 'GET', `${STAFF_API}/anything`, DEFAULT_API_KEY, 404],
+    ['the staff API with no key', 'POST', UNKNOWN, undefined, 401],
+    ['a wrong key of the same length', 'POST', UNKNOWN, DEFAULT_API_KEY.replace(/.$/, '0'), 401],
+    ['a prefix of the key', 'POST', UNKNOWN, DEFAULT_API_KEY.slice(0, 16), 401],
+    ['the key with more after it', 'POST', UNKNOWN, `${DEFAULT_API_KEY}00`, 401],
+    ['the key after a scheme word', 'POST', UNKNOWN, `Bearer ${DEFAULT_API_KEY}`, 401],
+    ['the staff API with the right key', 'POST', UNKNOWN, DEFAULT_API_KEY, 404],
+    ['the staff API read with the right key', 'GET', UNKNOWN, DEFAULT_API_KEY, 404],
     ['the student API with a wrong key', 'GET', `${STUDENT_API}/login`, 'wrong-key', 401],
     ['the upload script with no key', 'GET', UPLOAD, undefined, 401],
     ['a served file with no key', 'GET', '/kodrel_demo/images/fotos_pro/101.png', undefined, 200],
@@ -38,6 +36,7 @@ describe('the key check', () => {
     expect(answer.statusCode).toBe(status);
   });
 });
+
 /** A route pattern with each parameter and wildcard filled in. */
 function sample(url: string): string {
   return url.replace(/:[A-Za-z]+/g, 'kodrel_demo').replace(/\*$/, '1/2');

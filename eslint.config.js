@@ -19,6 +19,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'off',
+      // The layers import one way only (docs/architecture.md); a cycle means a layer leaked.
+      'import/no-cycle': 'error',
     },
   },
 ]);

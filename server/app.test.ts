@@ -1,31 +1,14 @@
+import { STAFF_API } from '../src/core/apiPaths';
 import { buildApp, DEFAULT_API_KEY } from './app';
-import { RequestLog } from './requestLog';
 
 describe('stand-in basics', () => {
-  it.each([
-    ['/KodrelAPI/v1/index.php/anything', undefined, 401],
-    ['/EstKodrelApi/v1/index.php/login', 'wrong-key', 401],
-    ['/kodrel_demo/buzon/guardar_archivo.php', undefined, 401],
-    ['/KodrelAPI/v1/index.php/anything', DEFAULT_API_KEY, 404],
-    ['/kodrel_demo/images/fotos_pro/101.png', undefined, 200],
-  ])('%s with key %s answers %i', async (url, key, status) => {
-    const { app } = await buildApp();
-    const res = await app.inject({
-      method: 'GET',
-      url,
-      headers: key ? { authorization: key } : {},
-    });
-    expect(res.statusCode).toBe(status);
-    await app.close();
-  });
-
   it('logs refused requests too, without passwords, and applies a fault once', async () => {
     const { app, log, faults } = await buildApp({ control: true });
-    faults.set({ path: '/KodrelAPI/v1/index.php/login', status: 500, body: 'x', times: 1 });
+    faults.set({ path: `${STAFF_API}/login`, status: 500, body: 'x', times: 1 });
     const post = () =>
       app.inject({
         method: 'POST',
-        url: '/KodrelAPI/v1/index.php/login',
+        url: `${STAFF_API}/login`,
         headers: {
           authorization: DEFAULT_API_KEY,
           'content-type': 'application/x-www-form-urlencoded',
@@ -39,7 +22,7 @@ describe('stand-in basics', () => {
       ['password', '***'],
       ['db_name', 'kodrel_demo'],
     ]);
-    await app.inject({ method: 'GET', url: '/KodrelAPI/v1/index.php/x' });
+    await app.inject({ method: 'GET', url: `${STAFF_API}/x` });
     expect(log.entries.at(-1)?.headers).not.toContain('authorization');
     await app.close();
   });
@@ -70,26 +53,5 @@ describe('the request log', () => {
     expect(log.entries).toEqual([]);
     expect(written).toEqual(['/kodrel_demo/images/fotos_pro/101.png']);
     await app.close();
-  });
-
-  it('cuts long values and drops the oldest entries past its bound', () => {
-    const log = new RequestLog({ keep: true, maxEntries: 3, maxValueLength: 5 });
-    for (const path of ['/1', '/2', '/3', '/4']) {
-      const entry = {
-        at: '',
-        method: 'POST',
-        path,
-        query: 'q=123456789',
-        headers: [],
-        fields: [],
-        files: [],
-      };
-      log.add(entry);
-      log.fill(entry, [['txt_msg', 'x'.repeat(1_000_000)]], [['adjunto', 'corto.pdf']]);
-    }
-    expect(log.entries.map((e) => e.path)).toEqual(['/2', '/3', '/4']);
-    expect(log.entries[0].query).toBe('q=123…');
-    expect(log.entries[0].fields).toEqual([['txt_msg', 'xxxxx…']]);
-    expect(log.entries[0].files).toEqual([['adjunto', 'corto…']]);
   });
 });

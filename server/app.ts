@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,12 +19,14 @@ import { observations } from './areas/observations';
 import { school } from './areas/school';
 import { signIn } from './areas/signIn';
 import { tracking } from './areas/tracking';
+import { bodyFields } from './body';
 import type { ServerContext } from './context';
-import { openDb, tableNames } from './db';
-import { Faults, type Fault } from './faults';
+import { installControl } from './control';
+import { openDb } from './db';
+import { Faults } from './faults';
 import { Hostile, type HostileOptions } from './hostile';
-import { percentDecoded } from './percentDecoded';
-import { LOG_LIMITS, redactField, redactQuery, RequestLog, type LoggedRequest } from './requestLog';
+import { needsKey, refusedForKey } from './keyCheck';
+import { LOG_LIMITS, redactQuery, RequestLog, type LoggedRequest } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
 export const AREAS: readonly Area[] = [
@@ -69,75 +70,6 @@ export type StandIn = {
   keyedRoutes: { method: string; url: string }[];
   setPublicUrl: (url: string) => void;
 };
-
-/**
- * The calls that must carry the API key: both APIs and the attachment upload script. Compared in
- * lower case, because the check also runs on a request path folded to its plainest spelling.
- */
-export function needsKey(path: string): boolean {
-  const p = path.toLowerCase();
-  return (
-    p.startsWith('/kodrelapi/') ||
-    p.startsWith('/estkodrelapi/') ||
-    p.replace(/\/+$/, '').endsWith('/buzon/guardar_archivo.php')
-  );
-}
-
-/**
- * A request path in its plainest spelling: escapes decoded, backslashes and runs of slashes made
- * one "/", "." and ".." segments resolved. The router matches some of these spellings to a route
- * and the file server others, so the key check must not depend on the spelling it was sent in.
- */
-export function plainPath(rawPath: string): string {
-  let path = rawPath;
-  for (let i = 0; i < 3; i++) {
-    const next = percentDecoded(path);
-    if (next === path) break;
-    path = next;
-  }
-  const slashed = `/${path.replace(/\\/g, '/')}`.replace(/\/{2,}/g, '/');
-  return percentDecoded(new URL(slashed, 'http://stand-in.invalid').pathname);
-}
-
-function sameKey(given: unknown, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-function bodyFields(request: FastifyRequest): {
-  fields: [string, string][];
-  files: [string, string][];
-} {
-  const fields: [string, string][] = [];
-  const files: [string, string][] = [];
-  const body = request.body;
-  if (!body || typeof body !== 'object') return { fields, files };
-  for (const [name, raw] of Object.entries(body as Record<string, unknown>)) {
-    for (const value of Array.isArray(raw) ? raw : [raw]) {
-      if (value && typeof value === 'object' && 'type' in value) {
-        const part = value as { type: string; value?: unknown; filename?: string };
-        if (part.type === 'file') files.push([name, part.filename ?? '']);
-        else fields.push([name, redactField(name, String(part.value ?? ''))]);
-      } else {
-        fields.push([name, redactField(name, String(value))]);
-      }
-    }
-  }
-  return { fields, files };
-}
-
-/** Multipart bodies arrive as { type: 'field', value } parts; this reads one as text. */
-export function fieldValue(body: unknown, name: string): string | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const raw = (body as Record<string, unknown>)[name];
-  const value = Array.isArray(raw) ? raw[0] : raw;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'object' && 'value' in value)
-    return String((value as { value: unknown }).value);
-  return String(value);
-}
 
 export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'kodrel-stand-in-'));
@@ -223,10 +155,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     entries.set(request, entry);
     log.add(entry);
     // Key check: both APIs and the upload script; files, pages and the vendor service are open.
-    // Decided from the route that matched as well as from the plain spelling of the path.
-    const keyed =
-      needsKey(request.routeOptions.url ?? '') || needsKey(path) || needsKey(plainPath(path));
-    if (keyed && !sameKey(request.headers.authorization, ctx.apiKey)) {
+    if (refusedForKey(request, path, ctx.apiKey)) {
       return reply.code(401).send({ error: true, mensaje: 'No autorizado' });
     }
   });
@@ -276,26 +205,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
 
   for (const area of AREAS) area.routes?.(app, ctx);
 
-  if (options.control) {
-    app.post('/__control/fault', async (request) => {
-      faults.set(request.body as Fault);
-      return { ok: true };
-    });
-    app.delete('/__control/faults', async () => {
-      faults.clear();
-      return { ok: true };
-    });
-    app.get('/__control/log', async () => log.entries);
-    app.delete('/__control/log', async () => {
-      log.clear();
-      return { ok: true };
-    });
-    app.get<{ Params: { name: string } }>('/__control/table/:name', async (request, reply) => {
-      const { name } = request.params;
-      if (!tableNames(db).includes(name)) return reply.code(404).send({ error: 'no such table' });
-      return db.prepare(`SELECT * FROM "${name}"`).all();
-    });
-  }
+  if (options.control) installControl(app, { faults, log, db });
 
   app.addHook('onClose', async () => db.close());
   return {

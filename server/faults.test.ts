@@ -1,8 +1,9 @@
 import { until } from '../test/until';
+import { STAFF_API } from '../src/core/apiPaths';
 import { DEFAULT_API_KEY } from './app';
 import { startStandIn, type RunningStandIn } from './testServer';
 
-const READ = '/KodrelAPI/v1/index.php/message/read';
+const READ = `${STAFF_API}/message/read`;
 
 let s: RunningStandIn;
 beforeEach(async () => {

@@ -1,37 +1,20 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { STAFF_API } from '../src/core/apiPaths';
 import { buildApp, DEFAULT_API_KEY, MAX_UPLOAD_BYTES, type StandIn } from './app';
 
+const ECHO = `${STAFF_API}/prueba/eco`;
 const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
 
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await buildApp();
   // A route of the kind the areas add, to show what reaches a handler.
-  standIn.app.post('/KodrelAPI/v1/index.php/prueba/eco', async () => ({ error: false }));
+  standIn.app.post(ECHO, async () => ({ error: false }));
   standIn.app.post(UPLOAD, async () => ({ error: false }));
 });
 afterAll(() => standIn.app.close());
-
-describe('the API key', () => {
-  it.each([
-    ['no key', undefined, 401],
-    ['a wrong key of the same length', DEFAULT_API_KEY.replace(/.$/, '0'), 401],
-    ['a prefix of the key', DEFAULT_API_KEY.slice(0, 16), 401],
-    ['the key with more after it', `${DEFAULT_API_KEY}00`, 401],
-    ['the key after a scheme word', `Bearer ${DEFAULT_API_KEY}`, 401],
-    ['the right key', DEFAULT_API_KEY, 200],
-  ])('%s', async (_name, key, status) => {
-    const answer = await standIn.app.inject({
-      method: 'POST',
-      url: '/KodrelAPI/v1/index.php/prueba/eco',
-      headers: key === undefined ? {} : { authorization: key },
-      payload: { a: '1' },
-    });
-    expect(answer.statusCode).toBe(status);
-  });
-});
 
 describe('body size limits', () => {
   const headers = { authorization: DEFAULT_API_KEY };
@@ -39,7 +22,7 @@ describe('body size limits', () => {
   it('a form body over 1 MB is refused', async () => {
     const answer = await standIn.app.inject({
       method: 'POST',
-      url: '/KodrelAPI/v1/index.php/prueba/eco',
+      url: ECHO,
       headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
       payload: `a=${'x'.repeat(1024 * 1024 + 1)}`,
     });
@@ -109,7 +92,7 @@ describe('malformed bodies', () => {
   ])('%s on an API route answers 400', async (_name, contentType, payload) => {
     const answer = await standIn.app.inject({
       method: 'POST',
-      url: '/KodrelAPI/v1/index.php/prueba/eco',
+      url: ECHO,
       headers: { authorization: DEFAULT_API_KEY, 'content-type': contentType },
       payload,
     });
@@ -129,7 +112,7 @@ function serverSources(dir = __dirname): string[] {
 describe('SQL', () => {
   // Interpolations that name a table or column, never a value, per file, with why each is safe.
   const IDENTIFIERS: Record<string, Record<string, string>> = {
-    'app.ts': { name: 'the test-only table dump checks the name against the schema first' },
+    'control.ts': { name: 'the test-only table dump checks the name against the schema first' },
     'mailbox.ts': {
       mine: "a column picked from a fixed pair by the list's side",
       other: "a column picked from a fixed pair by the list's side",

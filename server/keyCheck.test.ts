@@ -1,10 +1,41 @@
-import { buildApp, plainPath, type StandIn } from './app';
+import { STAFF_API, STUDENT_API } from '../src/core/apiPaths';
+import { buildApp, DEFAULT_API_KEY, type StandIn } from './app';
+import { plainPath } from './keyCheck';
+
+/** A staff call no area answers: 404 once the key check lets it through. */
+const UNKNOWN = `${STAFF_API}/anything`;
+const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
 
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await buildApp();
 });
 afterAll(() => standIn.app.close());
+
+describe('the key check', () => {
+  // Each row a request, the key it carries and the status it must get: 401 is the check refusing;
+  // anything else means it let the request through to the router (or to the files).
+  it.each([
+    ['the staff API with no key', 'POST', UNKNOWN, undefined, 401],
+    ['a wrong key of the same length', 'POST', UNKNOWN, DEFAULT_API_KEY.replace(/.$/, '0'), 401],
+    ['a prefix of the key', 'POST', UNKNOWN, DEFAULT_API_KEY.slice(0, 16), 401],
+    ['the key with more after it', 'POST', UNKNOWN, `${DEFAULT_API_KEY}00`, 401],
+    ['the key after a scheme word', 'POST', UNKNOWN, `Bearer ${DEFAULT_API_KEY}`, 401],
+    ['the staff API with the right key', 'POST', UNKNOWN, DEFAULT_API_KEY, 404],
+    ['the staff API read with the right key', 'GET', UNKNOWN, DEFAULT_API_KEY, 404],
+    ['the student API with a wrong key', 'GET', `${STUDENT_API}/login`, 'wrong-key', 401],
+    ['the upload script with no key', 'GET', UPLOAD, undefined, 401],
+    ['a served file with no key', 'GET', '/kodrel_demo/images/fotos_pro/101.png', undefined, 200],
+  ] as const)('%s: %s %s', async (_name, method, url, key, status) => {
+    const answer = await standIn.app.inject({
+      method,
+      url,
+      headers: key === undefined ? {} : { authorization: key },
+      ...(method === 'POST' ? { payload: { a: '1' } } : {}),
+    });
+    expect(answer.statusCode).toBe(status);
+  });
+});
 
 /** A route pattern with each parameter and wildcard filled in. */
 function sample(url: string): string {
@@ -38,8 +69,8 @@ describe('the key check holds for every spelling of a keyed route', () => {
     const urls = standIn.keyedRoutes.map((r) => r.url);
     expect(urls).toEqual(
       expect.arrayContaining([
-        '/KodrelAPI/v1/index.php/login',
-        '/EstKodrelApi/v1/index.php/login',
+        `${STAFF_API}/login`,
+        `${STUDENT_API}/login`,
         '/:db/buzon/guardar_archivo.php',
       ]),
     );
@@ -69,7 +100,7 @@ describe('the key check holds for every spelling of a keyed route', () => {
   });
 
   it.each([
-    ['/%4BodrelAPI/v1/index.php/login', '/KodrelAPI/v1/index.php/login'],
+    ['/%4BodrelAPI/v1/index.php/login', `${STAFF_API}/login`],
     ['/kodrel_demo/buzon/guardar_archivo%2Ephp', '/kodrel_demo/buzon/guardar_archivo.php'],
     ['//a/./b/../c', '/a/c'],
     ['/a/%252E%252E/b', '/b'],

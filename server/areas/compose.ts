@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Area } from '../area';
-import { fieldValue } from '../app';
+import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { writeServedFile } from '../files';
 import { percentDecoded } from '../percentDecoded';

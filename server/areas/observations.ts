@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Area } from '../area';
-import { fieldValue } from '../app';
+import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { DEMO_DB, TOTALS_DB } from './school';
 

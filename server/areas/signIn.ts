@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SIGN_IN_PATHS } from '../../src/login/paths';
 import type { Area } from '../area';
-import { fieldValue } from '../app';
+import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { DEMO_PASSWORD_HASH } from './school';
 

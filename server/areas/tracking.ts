@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { fieldValue } from '../app';
+import { fieldValue } from '../body';
 import type { Area } from '../area';
 import type { ServerContext } from '../context';
 import { badgePng, writeServedFile } from '../files';

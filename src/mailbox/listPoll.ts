@@ -32,8 +32,9 @@ export function nextPoll(
   answer: Answer<MessageRecord[]>,
   nowMs: number,
 ): { poll: ListPoll; report: FailureReport | null } {
-  if (answer.ok)
+  if (answer.ok) {
     return { poll: { ...poll, load: { state: 'done', value: answer.data } }, report: null };
+  }
   const failing = poll.load.state === 'failed';
   if (failing && Math.floor((nowMs - poll.lastErrorAt) / 1000) < FAILURE_REPEAT_S) {
     return { poll, report: null };

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { uploadPath } from '../src/mailbox/paths';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -56,7 +57,7 @@ test('a teacher writes to two students with a PDF; a student reads, opens it and
   await expect(page.getByText('Mensaje nuevo')).toBeHidden();
 
   // The real multipart path: one upload with the picked name, two posts with one address.
-  const upload = standIn.log().filter((e) => e.path.endsWith('/buzon/guardar_archivo.php'));
+  const upload = standIn.log().filter((e) => e.path === uploadPath('kodrel_demo'));
   expect(upload).toHaveLength(1);
   expect(upload[0].files).toEqual([['adjunto', 'Acta final.pdf']]);
   const rows = standIn

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SPLASH_MS } from '../../src/app/splashTiming';
 import { HOME_PATHS } from '../../src/home/paths';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
+import { MAILBOX_PATHS } from '../../src/mailbox/paths';
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 import { exactRatioLine } from '../report';
 import { benchStandInForFile, recordFigure } from './benchStandIn';
@@ -40,11 +41,7 @@ const TRACKING_LOADS = [
   '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/',
 ];
 
-const MAILBOX_TIMERS = [
-  '/KodrelAPI/v1/index.php/mensajes/recibidos/',
-  '/KodrelAPI/v1/index.php/mensajes/recibidos2/',
-  '/KodrelAPI/v1/index.php/mensajes/enviados/',
-];
+const MAILBOX_TIMERS = [MAILBOX_PATHS.unreadCount, MAILBOX_PATHS.received, MAILBOX_PATHS.sent];
 
 const SCREENS: readonly RequestScreen[] = [
   {
@@ -120,9 +117,9 @@ const SCREENS: readonly RequestScreen[] = [
       // Every tap on the bar reloads its menu.
       [NAVIGATION_PATHS.menu]: 1,
       // The unread count at once, then every 3 s: 1 + 10.
-      '/KodrelAPI/v1/index.php/mensajes/recibidos/': 11,
+      [MAILBOX_PATHS.unreadCount]: 11,
       // Only the shown tab loads: the sent list at once, then every 5 s: 1 + 6.
-      '/KodrelAPI/v1/index.php/mensajes/enviados/': 7,
+      [MAILBOX_PATHS.sent]: 7,
     },
   },
   {
@@ -140,7 +137,7 @@ const SCREENS: readonly RequestScreen[] = [
     },
     leave: closeDialogAndSignOut,
     // Every open marks the message as read; the list goes on refreshing underneath.
-    expected: { '/KodrelAPI/v1/index.php/message/read': 1 },
+    expected: { [MAILBOX_PATHS.markRead]: 1 },
     beneath: MAILBOX_TIMERS,
   },
   {
@@ -157,7 +154,7 @@ const SCREENS: readonly RequestScreen[] = [
     },
     leave: closeDialogAndSignOut,
     // The teachers' list once, on the redraw that choosing the kind makes; no timer.
-    expected: { '/KodrelAPI/v1/index.php/listado/destinatarios/': 1 },
+    expected: { [MAILBOX_PATHS.recipients]: 1 },
     beneath: MAILBOX_TIMERS,
   },
   {
@@ -178,9 +175,9 @@ const SCREENS: readonly RequestScreen[] = [
     // Each of the three redraws asks again for every list it shows: the grades on all three,
     // the sections once a grade is chosen (two), the students once a section is (one).
     expected: {
-      '/KodrelAPI/v1/index.php/grados/profesor/': 3,
-      '/KodrelAPI/v1/index.php/secciones/profesor/': 2,
-      '/KodrelAPI/v1/index.php/cargar/estudiantes/profesor/': 1,
+      [MAILBOX_PATHS.staffAndGrades]: 3,
+      [MAILBOX_PATHS.sections]: 2,
+      [MAILBOX_PATHS.students]: 1,
     },
     beneath: MAILBOX_TIMERS,
   },

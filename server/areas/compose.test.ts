@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { startStandIn, type RunningStandIn } from '../testServer';
 import { DEMO_DB } from './school';
+import { MAILBOX_PATHS as P, uploadPath } from '../../src/mailbox/paths';
 
 let s: RunningStandIn;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const KEY = { authorization: '5f2b8c41d7e94a06b3c1e8f7a9d20c6e' };
-const UPLOAD = `/${DEMO_DB}/buzon/guardar_archivo.php`;
+const UPLOAD = uploadPath(DEMO_DB);
 
 function upload(
   name: string,
@@ -25,7 +26,7 @@ function upload(
 }
 
 function post(fields: Record<string, string>) {
-  return fetch(`${s.url}/KodrelAPI/v1/index.php/registrar/mensaje`, {
+  return fetch(`${s.url}${P.post}`, {
     method: 'POST',
     headers: { ...KEY, 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
@@ -98,7 +99,7 @@ describe('attachment upload script', () => {
     const data = new FormData();
     data.append('id_remite', '101');
     data.append('adjunto', new Blob(['x']), 'a.pdf');
-    const res = await fetch(`${s.url}/otra/buzon/guardar_archivo.php`, {
+    const res = await fetch(`${s.url}${uploadPath('otra')}`, {
       method: 'POST',
       headers: KEY,
       body: data,
@@ -185,12 +186,11 @@ describe("a message's attachment", () => {
 });
 
 describe('recipient lists', () => {
-  const get = async (path: string) =>
-    (await fetch(`${s.url}/KodrelAPI/v1/index.php/${path}`, { headers: KEY })).json();
+  const get = async (path: string) => (await fetch(`${s.url}${path}`, { headers: KEY })).json();
 
   it('splits staff into teachers (-3) and administrators (-4)', async () => {
-    const teachers = await get(`listado/destinatarios/-3/2001/${DEMO_DB}`);
-    const admins = await get(`listado/destinatarios/-4/2001/${DEMO_DB}`);
+    const teachers = await get(`${P.recipients}-3/2001/${DEMO_DB}`);
+    const admins = await get(`${P.recipients}-4/2001/${DEMO_DB}`);
     expect(teachers.destinatarios.map((d: { id: string }) => d.id)).toEqual(['101', '103']);
     expect(admins.destinatarios.map((d: { id: string }) => d.id)).toEqual(['102', '104']);
     expect(teachers.destinatarios[0]).toMatchObject({ mats: 'Matemáticas, Física' });
@@ -198,17 +198,17 @@ describe('recipient lists', () => {
   });
 
   it('gives the teacher staff, taught grades, each grade sections and each section students', async () => {
-    const both = await get(`grados/profesor/101/101/${DEMO_DB}`);
+    const both = await get(`${P.staffAndGrades}101/101/${DEMO_DB}`);
     expect(both.funcionarios).toHaveLength(4);
     expect(both.grados).toEqual([
       { id: '1', label: 'Sexto', ord_gra: '1' },
       { id: '2', label: 'Séptimo', ord_gra: '2' },
     ]);
-    expect((await get(`secciones/profesor/2/101/${DEMO_DB}`)).secciones).toEqual([
+    expect((await get(`${P.sections}2/101/${DEMO_DB}`)).secciones).toEqual([
       { id: '21', label: 'A' },
       { id: '22', label: 'B' },
     ]);
-    expect((await get(`cargar/estudiantes/profesor/22/${DEMO_DB}`)).estudiantes).toEqual([
+    expect((await get(`${P.students}22/${DEMO_DB}`)).estudiantes).toEqual([
       { id_alu: '2009', nom_per: 'Tomás', ape_per: 'Álvarez Quintero' },
       { id_alu: '2010', nom_per: 'Luciana', ape_per: 'Mesa' },
     ]);

@@ -10,6 +10,7 @@ import type { ServerContext } from '../context';
 import { writeServedFile } from '../files';
 import { percentDecoded } from '../percentDecoded';
 import { schoolDateTime } from '../schoolTime';
+import { MAILBOX_PATHS, uploadPath } from '../../src/mailbox/paths';
 
 /**
  * Writing messages: the recipient lists of both composers, the message post and the attachment
@@ -96,11 +97,9 @@ function bad(reply: FastifyReply, mensaje: string) {
 }
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
-  const api = '/KodrelAPI/v1/index.php';
-
   // -3: the teachers, -4: the other staff (administrators), for a student-level sender.
   app.get<{ Params: { kind: string; id: string; db: string } }>(
-    `${api}/listado/destinatarios/:kind/:id/:db`,
+    `${MAILBOX_PATHS.recipients}:kind/:id/:db`,
     async (request, reply) => {
       const { kind, db } = request.params;
       if (!knownSchool(ctx, db) || (kind !== '-3' && kind !== '-4')) {
@@ -122,7 +121,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The teacher's staff list and the grades the teacher teaches.
   app.get<{ Params: { id: string; id2: string; db: string } }>(
-    `${api}/grados/profesor/:id/:id2/:db`,
+    `${MAILBOX_PATHS.staffAndGrades}:id/:id2/:db`,
     async (request, reply) => {
       const { id, db } = request.params;
       const teacher = person(ctx, db, id);
@@ -156,7 +155,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.get<{ Params: { grade: string; id: string; db: string } }>(
-    `${api}/secciones/profesor/:grade/:id/:db`,
+    `${MAILBOX_PATHS.sections}:grade/:id/:db`,
     async (request, reply) => {
       const { grade, db } = request.params;
       if (!knownSchool(ctx, db)) return reply.send({ error: true, mensaje: 'Sin secciones' });
@@ -171,7 +170,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.get<{ Params: { section: string; db: string } }>(
-    `${api}/cargar/estudiantes/profesor/:section/:db`,
+    `${MAILBOX_PATHS.students}:section/:db`,
     async (request, reply) => {
       const { section, db } = request.params;
       if (!knownSchool(ctx, db)) return reply.send({ error: true, mensaje: 'Sin estudiantes' });
@@ -188,7 +187,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   // One message to one recipient. The sender and the recipient must both belong to the school:
   // the key alone does not say who is writing.
-  app.post(`${api}/registrar/mensaje`, async (request, reply) => {
+  app.post(MAILBOX_PATHS.post, async (request, reply) => {
     const body = request.body;
     const f = (name: string) => fieldValue(body, name) ?? '';
     const db = f('db_name');
@@ -229,7 +228,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The upload script: the stored name is made here, never taken from the request.
   app.post<{ Params: { db: string } }>(
-    '/:db/buzon/guardar_archivo.php',
+    uploadPath(':db'),
     {
       errorHandler: (error, _request, reply) => {
         // Too large, too many parts or not multipart at all: the client sent something wrong.

@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 
 import { DEFAULT_API_KEY } from '../app';
 import { startStandIn, type RunningStandIn } from '../testServer';
+import { MAILBOX_PATHS as P } from '../../src/mailbox/paths';
 
-const API = '/KodrelAPI/v1/index.php';
 const headers = { authorization: DEFAULT_API_KEY };
 
 let s: RunningStandIn;
@@ -25,7 +25,7 @@ async function call(path: string, form?: Record<string, string>) {
 
 type Msg = Record<string, unknown>;
 const received = async (id: string): Promise<Msg[]> =>
-  (await call(`${API}/mensajes/recibidos2/${id}/sj01/kodrel_demo`)).json().recibidos;
+  (await call(`${P.received}${id}/sj01/kodrel_demo`)).json().recibidos;
 
 describe('mailbox stand-in', () => {
   it('serves the student mail with dates worked out today and the sender kinds', async () => {
@@ -49,7 +49,7 @@ describe('mailbox stand-in', () => {
   });
 
   it('lists what a person sent with the recipient as "rem"', async () => {
-    const res = await call(`${API}/mensajes/enviados/2001/kodrel_demo`);
+    const res = await call(`${P.sent}2001/kodrel_demo`);
     expect(res.json()).toMatchObject({
       error: false,
       enviados: [{ asu_msg: 'Duda sobre la tarea', rem: 'GÓMEZ RUIZ, MARÍA FERNANDA' }],
@@ -59,7 +59,7 @@ describe('mailbox stand-in', () => {
   it('marks a message read only for its recipient', async () => {
     const unread = (await received('2001')).find((m) => m.est_msg === 'i');
     const mark = (idPer: string) =>
-      call(`${API}/message/read`, {
+      call(P.markRead, {
         db_name: 'kodrel_demo',
         id_msg: String(unread?.id_msg),
         id_per: idPer,
@@ -72,7 +72,7 @@ describe('mailbox stand-in', () => {
   });
 
   it('answers an unknown school with the error flag and serves the attachments', async () => {
-    const res = await call(`${API}/mensajes/recibidos/2001/xx/nope`);
+    const res = await call(`${P.unreadCount}2001/xx/nope`);
     expect(res.json().error).toBe(true);
     const pdf = await call('/kodrel_demo/uploads/buzon/guia_lectura.pdf');
     expect(pdf.statusCode).toBe(200);

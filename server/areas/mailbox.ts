@@ -5,9 +5,8 @@ import type { Area } from '../area';
 import type { ServerContext } from '../context';
 import { makePdf, writeServedFile } from '../files';
 import { schoolDateTime } from '../schoolTime';
+import { MAILBOX_PATHS } from '../../src/mailbox/paths';
 import { DEMO_DB } from './school';
-
-const API = '/KodrelAPI/v1/index.php';
 
 /**
  * One row per message per recipient (a message to three people is three rows).
@@ -251,17 +250,17 @@ const unknownSchool = { error: true, mensaje: 'Base de datos no encontrada' };
 function routes(app: FastifyInstance, ctx: ServerContext): void {
   type Received = { Params: { id: string; bd: string; db: string } };
   const received = (path: string) =>
-    app.get<Received>(`${API}/${path}/:id/:bd/:db`, async (request) => {
+    app.get<Received>(`${path}:id/:bd/:db`, async (request) => {
       const { id, bd, db } = request.params;
       if (!schoolKnown(ctx, db, bd)) return unknownSchool;
       return { error: false, recibidos: listFor(ctx, db, id, 'to') };
     });
   // The count and the list read the same messages.
-  received('mensajes/recibidos');
-  received('mensajes/recibidos2');
+  received(MAILBOX_PATHS.unreadCount);
+  received(MAILBOX_PATHS.received);
 
   app.get<{ Params: { id: string; db: string } }>(
-    `${API}/mensajes/enviados/:id/:db`,
+    `${MAILBOX_PATHS.sent}:id/:db`,
     async (request) => {
       const { id, db } = request.params;
       if (!schoolKnown(ctx, db)) return unknownSchool;
@@ -269,7 +268,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  app.post(`${API}/message/read`, async (request, reply) => {
+  app.post(MAILBOX_PATHS.markRead, async (request, reply) => {
     const field = (name: string) => fieldValue(request.body, name);
     const dbName = field('db_name');
     const idMsg = field('id_msg');

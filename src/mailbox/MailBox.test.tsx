@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RunningStandIn } from '../../server/testServer';
 import type { CustomDialogStudentsProps } from './compose/CustomDialogStudents';
 import type { CustomDialogTeacherProps } from './compose/CustomDialogTeacher';
 import { MailBox } from './MailBox';
 import {
   advance,
   demoCredentials,
-  drain,
-  renderMailbox,
+  renderApp,
   requestsTo,
+  settled,
   standInPerTest,
   until,
-} from './testKit';
+} from '../../test/kit';
+import { MAILBOX_PATHS } from './paths';
 
 jest.mock('./compose/CustomDialogTeacher', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -35,14 +35,12 @@ jest.mock('./compose/CustomDialogStudents', () => {
   };
 });
 
-const API = '/KodrelAPI/v1/index.php';
-const COUNT = `${API}/mensajes/recibidos/`;
+const COUNT = MAILBOX_PATHS.unreadCount;
+const SENT = MAILBOX_PATHS.sent;
 
-const standIn = standInPerTest();
-let s: RunningStandIn;
-beforeEach(() => {
-  s = standIn();
-});
+const RECORDED = { bars: 'recorded', navigation: true } as const;
+
+const s = standInPerTest({ fakeTimers: true });
 
 // The badge is drawn for the eye only; the tab's own name carries the count.
 const badge = () => screen.queryByTestId('unreadBadge', { includeHiddenElements: true });
@@ -50,7 +48,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('MailBox', () => {
   it('opens on "Enviados" with no badge until the first count, then shows it', async () => {
-    renderMailbox(<MailBox credentials={demoCredentials(s.url)} />);
+    renderApp(<MailBox credentials={demoCredentials(s.url, 'estudiante')} />, RECORDED);
     expect(badge()).toBeNull();
     expect(tab('Enviados').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('Santiago Ramírez López')).toBeTruthy();
@@ -64,7 +62,7 @@ describe('MailBox', () => {
     const list = (states: string[]) =>
       JSON.stringify({ error: false, recibidos: states.map((est_msg) => ({ est_msg })) });
     count(list(['i', 'l', 'i', 'I']));
-    renderMailbox(<MailBox credentials={demoCredentials(s.url)} />);
+    renderApp(<MailBox credentials={demoCredentials(s.url, 'estudiante')} />, RECORDED);
     await until(() => expect(screen.getByLabelText(/2 sin leer/)).toBeTruthy());
     for (const [body, status] of [
       [JSON.stringify({ error: 'false', recibidos: [] }), 200],
@@ -87,7 +85,10 @@ describe('MailBox', () => {
     ['5', 'estudiante', 'Estudiante', 'Redactar como estudiante'],
     ['4', 'docente', 'Estudiante', null],
   ] as const)('level %s: label and composer', async (level, who, label, composer) => {
-    renderMailbox(<MailBox credentials={demoCredentials(s.url, who, level)} />);
+    renderApp(
+      <MailBox credentials={demoCredentials(s.url, who, { usuarioNivel: level })} />,
+      RECORDED,
+    );
     expect(screen.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Redactar' }));
     if (composer === null) {
@@ -99,21 +100,24 @@ describe('MailBox', () => {
     expect(screen.queryByText(composer)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Redactar' }));
     expect(screen.getByText(composer)).toBeTruthy();
-    await drain();
+    await settled();
   });
 
   it('only the shown page loads, and leaving the mailbox stops every load', async () => {
-    const view = renderMailbox(<MailBox credentials={demoCredentials(s.url)} />);
-    await until(() => expect(requestsTo(s, `${API}/mensajes/enviados/`)).toBe(1));
+    const view = renderApp(
+      <MailBox credentials={demoCredentials(s.url, 'estudiante')} />,
+      RECORDED,
+    );
+    await until(() => expect(requestsTo(s, SENT)).toBe(1));
     fireEvent.press(tab('No leidos'));
     await until(() => expect(screen.getByText('Lean el capítulo 3 de la guía.')).toBeTruthy());
-    const sent = requestsTo(s, `${API}/mensajes/enviados/`);
+    const sent = requestsTo(s, SENT);
     await advance(10_000);
-    expect(requestsTo(s, `${API}/mensajes/enviados/`)).toBe(sent);
-    expect(requestsTo(s, `${API}/mensajes/recibidos2/`)).toBeGreaterThanOrEqual(3);
+    expect(requestsTo(s, SENT)).toBe(sent);
+    expect(requestsTo(s, MAILBOX_PATHS.received)).toBeGreaterThanOrEqual(3);
 
     view.unmount();
-    await drain();
+    await settled();
     const total = s.log.entries.length;
     await advance(15_000);
     expect(s.log.entries.length).toBe(total);

@@ -8,9 +8,7 @@ import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
-import { ComposeButton } from './ComposeButton';
-import { CustomDialogStudents } from './compose/CustomDialogStudents';
-import { CustomDialogTeacher } from './compose/CustomDialogTeacher';
+import { MailBoxComposer } from './MailBoxComposer';
 import { MailBoxHeader } from './MailBoxHeader';
 import { MailBoxTabBar } from './MailBoxTabBar';
 import { isRead, isUnread } from './messageFields';
@@ -41,11 +39,9 @@ function WhileShown({ children }: { children: ReactNode }) {
 export function MailBox({ credentials }: MailBoxProps) {
   const { width, height } = useDesign();
   const unreadCount = useUnreadCount(credentials);
-  const [composing, setComposing] = useState(false);
   const [boxHeight, setBoxHeight] = useState(height);
   const bandHeight = boxHeight * 0.3;
   const pageProps = { credentials, screenWidth: width, screenHeight: height };
-  const level = credentials.usuarioNivel;
 
   return (
     <View style={styles.box} onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}>
@@ -101,23 +97,7 @@ export function MailBox({ credentials }: MailBoxProps) {
           )}
         </Tab.Screen>
       </Tab.Navigator>
-      <ComposeButton onPress={() => setComposing(level === '3' || level === '5')} />
-      {composing && level === '3' ? (
-        <CustomDialogTeacher
-          credentials={credentials}
-          screenWidth={width}
-          screenHeight={height}
-          onClosed={() => setComposing(false)}
-        />
-      ) : null}
-      {composing && level === '5' ? (
-        <CustomDialogStudents
-          credentials={credentials}
-          screenWidth={width}
-          screenHeight={height}
-          onDismiss={() => setComposing(false)}
-        />
-      ) : null}
+      <MailBoxComposer credentials={credentials} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
+import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';
 import { Icon, type IconName } from '../ui/icons';
@@ -54,14 +55,17 @@ export function MessageDialogFrame({
             </AppText>
             <View style={{ marginTop: h(8) }}>{header}</View>
             <View style={[styles.rule, { marginVertical: h(10) }]} />
-            <ScrollView
-              style={{ minHeight: 50, maxHeight: h(300) }}
-              nestedScrollEnabled
-              accessibilityLabel="Texto del mensaje"
-            >
-              <AppText size={15}>{body}</AppText>
-            </ScrollView>
-            <View style={[styles.buttons, { marginTop: h(14) }]}>{buttons}</View>
+            {/* The heading answers the tap; the body and the buttons follow a frame later. */}
+            <AfterFirstFrame>
+              <ScrollView
+                style={{ minHeight: 50, maxHeight: h(300) }}
+                nestedScrollEnabled
+                accessibilityLabel="Texto del mensaje"
+              >
+                <AppText size={15}>{body}</AppText>
+              </ScrollView>
+              <View style={[styles.buttons, { marginTop: h(14) }]}>{buttons}</View>
+            </AfterFirstFrame>
           </ScrollView>
         </Dialog.ScrollArea>
       </Dialog>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { useDesign } from '../core/design';
@@ -24,12 +24,25 @@ export type MessageListProps = {
 
 const keyOf = (record: MessageRecord, index: number) => `${index}:${fieldText(record, 'id_msg')}`;
 
+/** Same list, same day texts: opening a message (a redraw of the page) leaves the rows alone. */
+const unchanged = (a: MessageListProps, b: MessageListProps) =>
+  a.credentials === b.credentials &&
+  a.records === b.records &&
+  a.onOpen === b.onOpen &&
+  a.days.today === b.days.today &&
+  a.days.yesterday === b.days.yesterday;
+
 /**
  * The rows of a message page. Virtualised with a fixed row height, so thousands of messages
  * open and scroll without building rows that are not on screen. The last row scrolls clear of
  * the "Redactar" button; a page without messages says so.
  */
-export function MessageList({ credentials, records, days, onOpen }: MessageListProps) {
+export const MessageList = memo(function MessageList({
+  credentials,
+  records,
+  days,
+  onOpen,
+}: MessageListProps) {
   const { h } = useDesign();
   const rowHeight = h(ROW_HEIGHT_UNITS);
   const getItemLayout = useCallback(
@@ -62,7 +75,7 @@ export function MessageList({ credentials, records, days, onOpen }: MessageListP
       testID="MessageList"
     />
   );
-}
+}, unchanged);
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },

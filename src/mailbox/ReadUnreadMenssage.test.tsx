@@ -2,21 +2,21 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { RunningStandIn } from '../../server/testServer';
-import { LIST_FAILED_LINE } from './ListProgressPanel';
+import { LIST_FAILED_LINE } from './listPoll';
 import { isRead, isUnread } from './messageFields';
 import { ReadUnreadMenssage } from './ReadUnreadMenssage';
 import type { ReplyMessageDialogProps } from './reply/ReplyMessageDialog';
 import {
   advance,
   demoCredentials,
-  drain,
-  renderMailbox,
+  renderApp,
   requestsTo,
   setAppState,
+  settled,
   standInPerTest,
   until,
-} from './testKit';
+} from '../../test/kit';
+import { MAILBOX_PATHS } from './paths';
 
 let mockReplyMounts = 0;
 let mockLastReply: ReplyMessageDialogProps | null = null;
@@ -42,16 +42,16 @@ jest.mock('./reply/ReplyMessageDialog', () => {
   };
 });
 
-const RECEIVED = '/KodrelAPI/v1/index.php/mensajes/recibidos2/';
+const RECEIVED = MAILBOX_PATHS.received;
+
+const RECORDED = { bars: 'recorded', navigation: true } as const;
 const SERVER_ERROR = 'Error de conexión con el servidor.';
 
-const standIn = standInPerTest();
-let s: RunningStandIn;
+const s = standInPerTest({ fakeTimers: true });
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
-  s = standIn();
   mockReplyMounts = 0;
   mockLastReply = null;
 });
@@ -59,8 +59,8 @@ afterEach(() => {
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
 });
 
-function renderPage(filter = isUnread, credentials = demoCredentials(s.url)) {
-  return renderMailbox(
+function renderPage(filter = isUnread, credentials = demoCredentials(s.url, 'estudiante')) {
+  return renderApp(
     <ReadUnreadMenssage
       credentials={credentials}
       screenWidth={422}
@@ -68,6 +68,7 @@ function renderPage(filter = isUnread, credentials = demoCredentials(s.url)) {
       messageFilter={filter}
       tabIcon="mark-email-unread"
     />,
+    RECORDED,
   );
 }
 
@@ -112,7 +113,7 @@ describe('ReadUnreadMenssage', () => {
     fireEvent.press(screen.getByRole('button', { name: /Gómez Ruiz/ }));
     expect(screen.getByText('Para mi')).toBeTruthy();
     expect(screen.getByText('Tarea de matemáticas')).toBeTruthy();
-    await drain();
+    await settled();
     const mark = s.log.entries.find((e) => e.path.endsWith('/message/read'));
     expect(mark?.fields.map(([name]) => name)).toEqual(['db_name', 'id_msg', 'id_per', 'bd']);
     expect(mark?.fields.filter(([n]) => n !== 'id_msg')).toEqual([
@@ -122,12 +123,14 @@ describe('ReadUnreadMenssage', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
     expect(screen.getByText('Respondiendo a GÓMEZ RUIZ, MARÍA FERNANDA')).toBeTruthy();
+    // StrictMode mounts it twice on opening; a refresh must not mount it again.
+    const mountsWhenOpened = mockReplyMounts;
 
     // The next load no longer lists it here; the dialog and the reply stay as they were.
     await advance(5000);
     expect(rows()).toHaveLength(1);
     expect(screen.getByText('Tarea de matemáticas')).toBeTruthy();
-    expect(mockReplyMounts).toBe(1);
+    expect(mockReplyMounts).toBe(mountsWhenOpened);
 
     fireEvent.press(screen.getByRole('button', { name: 'Respuesta enviada' }));
     expect(screen.queryByText('Para mi')).toBeNull();
@@ -138,8 +141,8 @@ describe('ReadUnreadMenssage', () => {
     renderPage(isRead);
     await until(() => expect(rows()).toHaveLength(2));
     fireEvent.press(rows()[0]);
-    await drain();
-    expect(requestsTo(s, '/KodrelAPI/v1/index.php/message/read', 'POST')).toBe(1);
+    await settled();
+    expect(requestsTo(s, MAILBOX_PATHS.markRead, 'POST')).toBe(1);
   });
 
   it('"Ver adjunto" opens the completed address of a "..\\/" attachment', async () => {
@@ -172,7 +175,7 @@ describe('ReadUnreadMenssage', () => {
     await until(() => expect(rows()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: /Horario/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
-    await drain();
+    await settled();
     expect(screen.getByText('Error al abrir la URL: sin aplicación')).toBeTruthy();
     // The toolkit's plain bar, not one of the app's coloured ones.
     expect(screen.getByTestId('PlainBar')).toBeTruthy();

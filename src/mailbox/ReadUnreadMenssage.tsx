@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
 import type { IconName } from '../ui/icons';
-import { fetchListMessagesReceived, logFailure, sendMessage } from './api';
+import { fetchListMessagesReceived, logFailure, MARK_READ_FAILED, sendMessage } from './api';
 import { dateLabel, dayTexts } from './dateLabel';
 import { ListProgressPanel } from './ListProgressPanel';
 import { fieldText } from './messageFields';
@@ -33,21 +34,23 @@ export function ReadUnreadMenssage({
   messageFilter,
   tabIcon,
 }: ReadUnreadMenssageProps) {
-  const { records, hasError, showSnackbar, loaded } = useMessageList(
-    fetchListMessagesReceived,
-    credentials,
-  );
+  const { load, showSnackbar } = useMessageList(fetchListMessagesReceived, credentials);
   const [sending, setSending] = useState(false);
   const [opened, setOpened] = useState<Opened | null>(null);
   // A reply stays with its message: closing the dialogs and opening them again finds it.
   const replyDrafts = useRef(new Map<string, ReplyDraft>());
-  const shown = useMemo(() => records.filter(messageFilter), [records, messageFilter]);
+  const shown = useMemo(
+    () => (load.state === 'done' ? load.value.filter(messageFilter) : []),
+    [load, messageFilter],
+  );
   // Made afresh at each drawing, so the labels follow midnight; a dialog keeps its own.
   const days = dayTexts();
 
   const open = useCallback(
     (record: MessageRecord) => {
-      sendMessage(credentials, record.id_msg).catch(logFailure);
+      sendMessage(credentials, record.id_msg).then((answer) => {
+        if (!answer.ok) log.line(MARK_READ_FAILED);
+      }, logFailure);
       const id = fieldText(record, 'id_msg');
       let replyDraft = replyDrafts.current.get(id);
       if (!replyDraft) {
@@ -65,10 +68,10 @@ export function ReadUnreadMenssage({
 
   return (
     <View style={{ flex: 1 }}>
-      {hasError || !loaded ? (
-        <ListProgressPanel failed={hasError} />
-      ) : (
+      {load.state === 'done' ? (
         <MessageList credentials={credentials} records={shown} days={days} onOpen={open} />
+      ) : (
+        <ListProgressPanel load={load} />
       )}
       {opened ? (
         <ReceivedMessageDialog

@@ -1,21 +1,32 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { RunningStandIn } from '../../server/testServer';
 import { SendMenssage } from './SendMenssage';
-import { advance, demoCredentials, drain, renderMailbox, standInPerTest, until } from './testKit';
+import {
+  advance,
+  demoCredentials,
+  renderApp,
+  settled,
+  standInPerTest,
+  until,
+  untilAnswered,
+} from '../../test/kit';
+import { MAILBOX_PATHS } from './paths';
 
-const SENT = '/KodrelAPI/v1/index.php/mensajes/enviados/';
+const SENT = MAILBOX_PATHS.sent;
 
-const standIn = standInPerTest();
-let s: RunningStandIn;
-beforeEach(() => {
-  s = standIn();
-});
+const RECORDED = { bars: 'recorded', navigation: true } as const;
+
+const s = standInPerTest({ fakeTimers: true });
 
 const renderPage = () =>
-  renderMailbox(
-    <SendMenssage credentials={demoCredentials(s.url)} screenWidth={422} screenHeight={803} />,
+  renderApp(
+    <SendMenssage
+      credentials={demoCredentials(s.url, 'estudiante')}
+      screenWidth={422}
+      screenHeight={803}
+    />,
+    RECORDED,
   );
 const rows = () => screen.queryAllByRole('button', { name: /^Abrir mensaje de/ });
 const answer = (enviados: unknown[]) => JSON.stringify({ error: false, enviados });
@@ -27,7 +38,7 @@ describe('SendMenssage', () => {
     expect(screen.getByText('Profe, ¿la tarea es para el viernes?')).toBeTruthy();
     const before = s.log.entries.length;
     fireEvent.press(rows()[0]);
-    await drain();
+    await settled();
     expect(s.log.entries.length).toBe(before);
     expect(screen.getByText('De mi')).toBeTruthy();
     expect(screen.getByText('Para Gómez Ruiz María Fernanda')).toBeTruthy();
@@ -54,7 +65,7 @@ describe('SendMenssage', () => {
   it('an empty answer shows an empty list, not the progress panel', async () => {
     s.fault({ path: SENT + '*', body: answer([]) });
     renderPage();
-    await drain();
+    await untilAnswered(SENT);
     expect(screen.queryByLabelText('Cargando mensajes')).toBeNull();
     expect(rows()).toHaveLength(0);
   });

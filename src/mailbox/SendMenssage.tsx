@@ -21,7 +21,7 @@ type Opened = { record: MessageRecord; dateLabel: string };
 
 /** The messages the user has sent. Opening one asks nothing of the server. */
 export function SendMenssage({ credentials }: SendMenssageProps) {
-  const { records, hasError, loaded } = useMessageList(fetchListMessages, credentials);
+  const { load } = useMessageList(fetchListMessages, credentials);
   const [opened, setOpened] = useState<Opened | null>(null);
   const days = dayTexts();
   const open = useCallback((record: MessageRecord) => {
@@ -30,10 +30,10 @@ export function SendMenssage({ credentials }: SendMenssageProps) {
 
   return (
     <View style={{ flex: 1 }}>
-      {hasError || !loaded ? (
-        <ListProgressPanel failed={hasError} />
+      {load.state === 'done' ? (
+        <MessageList credentials={credentials} records={load.value} days={days} onOpen={open} />
       ) : (
-        <MessageList credentials={credentials} records={records} days={days} onOpen={open} />
+        <ListProgressPanel load={load} />
       )}
       {opened ? (
         <SentMessageDialog

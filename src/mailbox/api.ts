@@ -1,22 +1,22 @@
+import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
+import { answered, failed, type Answer } from '../net/answer';
 import { isConnected } from '../net/connectivity';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
 import { request } from '../net/request';
 import type { MessageRecord } from './MessageRecord';
 import { countUnread, pickKeys, RECEIVED_KEYS, SENT_KEYS } from './messageFields';
-
-const API = '/KodrelAPI/v1/index.php';
+import { MAILBOX_PATHS } from './paths';
 
 /** Each message list waits at most this long for its whole answer. */
 export const LIST_TIMEOUT_MS = 10_000;
 
-/** A list load: the records, or why there are none ("offline": no request was made). */
-export type ListLoad =
-  { ok: true; records: MessageRecord[] } | { ok: false; reason: 'offline' | 'server' };
+/** What the log says when the server does not mark a message as read. */
+export const MARK_READ_FAILED = 'Error al cambiar estado';
 
-/** A background failure goes to the console only, as its own words. */
+/** A background failure goes to the log only, as its own words. */
 export function logFailure(e: unknown): void {
-  console.log(e instanceof Error ? e.message : String(e));
+  log.line(e instanceof Error ? e.message : String(e));
 }
 
 /** The array under `key` when every element is an object; otherwise null. */
@@ -27,22 +27,23 @@ function objectsUnder(json: unknown, key: string): Record<string, unknown>[] | n
 }
 
 /**
- * How many received messages are unread, or null when the server said no (status, "error",
- * no "recibidos"): the badge then stays as it is. Throws for a network failure or a body of
- * another shape, which only the log hears about.
+ * How many received messages are unread. Refused (a status, "error", no "recibidos"): the badge
+ * stays as it is. Unreadable (not JSON, a "recibidos" of another shape): the detail is for the log.
  */
-export async function fetchMessageCount(credentials: UserCredentials): Promise<number | null> {
+export async function fetchMessageCount(credentials: UserCredentials): Promise<Answer<number>> {
   const res = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}/mensajes/recibidos/`,
+    path: MAILBOX_PATHS.unreadCount,
     segments: [credentials.idPer, credentials.bd, credentials.dbName],
   });
-  if (!res.ok) return null;
-  if (res.jsonError) throw res.jsonError;
-  if (!errorIsFalse(res.json) || !isRecord(res.json) || !('recibidos' in res.json)) return null;
+  if (!res.ok) return failed('status');
+  if (res.jsonError) return failed('unreadable', res.jsonError.message);
+  if (!errorIsFalse(res.json) || !isRecord(res.json) || !('recibidos' in res.json)) {
+    return failed('refused');
+  }
   const list = objectsUnder(res.json, 'recibidos');
-  if (!list) throw new Error('"recibidos" no es una lista de mensajes');
-  return countUnread(list);
+  if (!list) return failed('unreadable', '"recibidos" no es una lista de mensajes');
+  return answered(countUnread(list));
 }
 
 async function loadList(
@@ -51,49 +52,52 @@ async function loadList(
   segments: string[],
   key: string,
   keys: readonly string[],
-  timeoutMs: number,
-): Promise<ListLoad> {
-  if (!(await isConnected())) return { ok: false, reason: 'offline' };
-  try {
-    const res = await request({ baseUrl: credentials.buildUrl, path, segments, timeoutMs });
-    const list = res.ok ? objectsUnder(res.json, key) : null;
-    if (!list) return { ok: false, reason: 'server' };
-    return { ok: true, records: list.map((item) => pickKeys(item, keys)) };
-  } catch (e) {
-    logFailure(e);
-    return { ok: false, reason: 'server' };
-  }
+): Promise<Answer<MessageRecord[]>> {
+  if (!(await isConnected())) return failed('offline');
+  const res = await request({
+    baseUrl: credentials.buildUrl,
+    path,
+    segments,
+    timeoutMs: LIST_TIMEOUT_MS,
+  });
+  if (!res.ok) return failed('status');
+  const list = objectsUnder(res.json, key);
+  if (!list) return failed(res.jsonError ? 'unreadable' : 'refused');
+  return answered(list.map((item) => pickKeys(item, keys)));
 }
 
 /** The user's received messages (read and unread), in the server's order; 10 s at most. */
-export function fetchListMessagesReceived(credentials: UserCredentials): Promise<ListLoad> {
+export function fetchListMessagesReceived(
+  credentials: UserCredentials,
+): Promise<Answer<MessageRecord[]>> {
   return loadList(
     credentials,
-    `${API}/mensajes/recibidos2/`,
+    MAILBOX_PATHS.received,
     [credentials.idPer, credentials.bd, credentials.dbName],
     'recibidos',
     RECEIVED_KEYS,
-    LIST_TIMEOUT_MS,
   );
 }
 
 /** The messages the user has sent, in the server's order; 10 s at most. */
-export function fetchListMessages(credentials: UserCredentials): Promise<ListLoad> {
+export function fetchListMessages(credentials: UserCredentials): Promise<Answer<MessageRecord[]>> {
   return loadList(
     credentials,
-    `${API}/mensajes/enviados/`,
+    MAILBOX_PATHS.sent,
     [credentials.idPer, credentials.dbName],
     'enviados',
     SENT_KEYS,
-    LIST_TIMEOUT_MS,
   );
 }
 
-/** Marks a received message as read. Throws "Error al cambiar estado" when refused. */
-export async function sendMessage(credentials: UserCredentials, idMsg: unknown): Promise<void> {
+/** Marks a received message as read; any failing status is a refusal. */
+export async function sendMessage(
+  credentials: UserCredentials,
+  idMsg: unknown,
+): Promise<Answer<void>> {
   const res = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}/message/read`,
+    path: MAILBOX_PATHS.markRead,
     form: [
       ['db_name', credentials.dbName],
       ['id_msg', jsonText(idMsg)],
@@ -101,5 +105,5 @@ export async function sendMessage(credentials: UserCredentials, idMsg: unknown):
       ['bd', credentials.bd],
     ],
   });
-  if (!res.ok) throw new Error('Error al cambiar estado');
+  return res.ok ? answered(undefined) : failed('status');
 }

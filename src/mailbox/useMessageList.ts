@@ -1,45 +1,40 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserCredentials } from '../core/UserCredentials';
+import { failed, type Answer } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
+import type { Load } from '../screen/useLoad';
 import { usePolling } from '../screen/usePolling';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from '../ui/messageBar';
-import type { ListLoad } from './api';
+import { logFailure } from './api';
+import { FIRST_POLL, nextPoll } from './listPoll';
 import type { MessageRecord } from './MessageRecord';
 
 export const LIST_REFRESH_MS = 5_000;
-/** A failure after an earlier one is recorded (and may be reported) only this much later. */
-export const FAILURE_REPEAT_S = 10;
 /** After a bar, the page shows no other bar for this long. */
 export const BAR_GATE_MS = 30_000;
 
 export type MessageList = {
-  records: MessageRecord[];
-  /** The last load failed: the page shows its progress panel instead of the list. */
-  hasError: boolean;
-  /** A load has succeeded: before the first one the page shows its progress, not an empty list. */
-  loaded: boolean;
+  /** The answer that arrived last: pending before the first, failed while the server fails. */
+  load: Load<MessageRecord[]>;
   /** The page's own bar, silent while another bar of the page is less than 30 s old. */
   showSnackbar: (bar: BarRequest) => void;
 };
 
 /**
- * A message list that loads at once and then every 5 s while the app is in the foreground
- * (on return the next load is one period later), with the page's failure reporting: the first
- * failure after a success is reported at once, later ones are recorded only 10 whole seconds
- * apart and shown only when no bar of the page is under 30 s old.
+ * A message list that loads at once and then every 5 s while the app is in the foreground (on
+ * return the next load is one period later). Loads may overlap: each answer is applied as it
+ * arrives, so the one that completes last wins. Failures are reported as `nextPoll` decides,
+ * and shown only when no bar of the page is under 30 s old.
  */
 export function useMessageList(
-  load: (credentials: UserCredentials) => Promise<ListLoad>,
+  fetchList: (credentials: UserCredentials) => Promise<Answer<MessageRecord[]>>,
   credentials: UserCredentials,
 ): MessageList {
   const alive = useAlive();
   const showBar = useMessageBar();
-  const [records, setRecords] = useState<MessageRecord[]>([]);
-  const [hasError, setHasError] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const failing = useRef(false);
-  const lastErrorAt = useRef(0);
+  const poll = useRef(FIRST_POLL);
+  const [load, setLoad] = useState(FIRST_POLL.load);
   const barActive = useRef(false);
   const gateTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -66,38 +61,32 @@ export function useMessageList(
     [showBar],
   );
 
-  const recordFailure = useCallback(
-    (reason: 'offline' | 'server') => {
-      const now = Date.now();
-      const wholeSeconds = Math.floor((now - lastErrorAt.current) / 1000);
-      if (failing.current && wholeSeconds < FAILURE_REPEAT_S) return;
-      showSnackbar(reason === 'offline' ? noConnectionBar() : serverErrorBar());
-      failing.current = true;
-      barActive.current = true;
-      lastErrorAt.current = now;
-      setHasError(true);
+  const apply = useCallback(
+    (answer: Answer<MessageRecord[]>) => {
+      if (!alive()) return;
+      const next = nextPoll(poll.current, answer, Date.now());
+      poll.current = next.poll;
+      setLoad(next.poll.load);
+      if (answer.ok) barActive.current = false;
+      if (next.report) {
+        showSnackbar(next.report === 'offline' ? noConnectionBar() : serverErrorBar());
+        barActive.current = true;
+      }
     },
-    [showSnackbar],
+    [alive, showSnackbar],
   );
 
   usePolling(
     () => {
-      void load(credentials).then((result) => {
-        if (!alive()) return;
-        if (result.ok) {
-          failing.current = false;
-          barActive.current = false;
-          setRecords(result.records);
-          setHasError(false);
-          setLoaded(true);
-        } else {
-          recordFailure(result.reason);
-        }
+      void fetchList(credentials).then(apply, (e: unknown) => {
+        // No answer at all (the network, the time limit): its own words go to the log.
+        logFailure(e);
+        apply(failed('status'));
       });
     },
     LIST_REFRESH_MS,
     { pauseInBackground: true },
   );
 
-  return { records, hasError, loaded, showSnackbar };
+  return { load, showSnackbar };
 }

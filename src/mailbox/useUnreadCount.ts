@@ -15,8 +15,10 @@ export function useUnreadCount(credentials: UserCredentials): number {
   const alive = useAlive();
   const [unreadCount, setUnreadCount] = useState(0);
   usePolling(() => {
-    fetchMessageCount(credentials).then((count) => {
-      if (count !== null && alive()) setUnreadCount(count);
+    fetchMessageCount(credentials).then((answer) => {
+      if (answer.ok && alive()) setUnreadCount(answer.data);
+      // A refusal leaves the badge as it is; only an answer of another shape is worth a line.
+      if (!answer.ok && answer.reason === 'unreadable') logFailure(answer.detail);
     }, logFailure);
   }, COUNT_REFRESH_MS);
   return unreadCount;

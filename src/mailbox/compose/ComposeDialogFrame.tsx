@@ -3,6 +3,7 @@ import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { AppPortal } from '../../ui/AppPortal';
 import { AppText } from '../../ui/AppText';
 import { assets } from '../../ui/assets';
@@ -53,7 +54,8 @@ export function ComposeDialogFrame({
               {title}
             </AppText>
           </ImageBackground>
-          {children}
+          {/* The frame and banner answer the tap; the fields and drop-downs follow a frame later. */}
+          <AfterFirstFrame>{children}</AfterFirstFrame>
         </ScrollView>
       </Dialog>
     </AppPortal>

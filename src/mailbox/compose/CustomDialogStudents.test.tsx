@@ -1,27 +1,31 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { backKeyForTest } from '../testing/backKey';
-import { standInPerFile } from '../testing/standInPerFile';
-import { renderWithFeedback } from '../testing/renderWithFeedback';
-import { demoCredentials } from '../testKit';
+import { demoCredentials, recordBackHandlers, renderApp, standInPerFile } from '../../../test/kit';
+import { log } from '../../core/log';
+import { MAILBOX_PATHS } from '../paths';
 import { CustomDialogStudents } from './CustomDialogStudents';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
 const s = standInPerFile();
-const pressBack = backKeyForTest();
+let keys: ReturnType<typeof recordBackHandlers>;
+beforeEach(() => {
+  keys = recordBackHandlers();
+});
+afterEach(() => jest.restoreAllMocks());
+const pressBack = () => act(() => void keys.pressBack());
 
-const LIST = '/KodrelAPI/v1/index.php/listado/destinatarios/';
-const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
+const LIST = MAILBOX_PATHS.recipients;
+const POST = MAILBOX_PATHS.post;
 
 function open() {
   const onDismiss = jest.fn();
-  renderWithFeedback(
+  renderApp(
     <CustomDialogStudents
-      credentials={demoCredentials(s().url)}
+      credentials={demoCredentials(s.url, 'estudiante')}
       screenWidth={422}
       screenHeight={803}
       onDismiss={onDismiss}
@@ -59,7 +63,7 @@ describe('CustomDialogStudents', () => {
 
     expect(await screen.findByText('El mensaje se envio correctamente')).toBeTruthy();
     await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
-    const posts = s().log.matching(POST, 'POST');
+    const posts = s.log.matching(POST, 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].fields).toEqual(
       expect.arrayContaining([
@@ -75,13 +79,13 @@ describe('CustomDialogStudents', () => {
     open();
     await chooseKind('Profesores');
     await screen.findByText('Selección de estudiantes');
-    const afterKind = s().log.matching(LIST).length;
-    expect(s().log.matching(LIST)[0].path).toBe(`${LIST}-3/2001/kodrel_demo`);
+    const afterKind = s.log.matching(LIST).length;
+    expect(s.log.matching(LIST)[0].path).toBe(`${LIST}-3/2001/kodrel_demo`);
     fireEvent.changeText(screen.getByLabelText('Asunto'), 'Hola');
     fireEvent.changeText(screen.getByLabelText('Ingrese mensaje'), 'Texto');
-    expect(s().log.matching(LIST)).toHaveLength(afterKind);
+    expect(s.log.matching(LIST)).toHaveLength(afterKind);
     await tickIn('Selección de estudiantes', []);
-    await waitFor(() => expect(s().log.matching(LIST)).toHaveLength(afterKind + 1));
+    await waitFor(() => expect(s.log.matching(LIST)).toHaveLength(afterKind + 1));
   });
 
   it('offline it shows the bar and asks all the same', async () => {
@@ -89,11 +93,11 @@ describe('CustomDialogStudents', () => {
     open();
     await chooseKind('Administrativos');
     expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
-    await waitFor(() => expect(s().log.matching(`${LIST}-4/`)).toHaveLength(1));
+    await waitFor(() => expect(s.log.matching(`${LIST}-4/`)).toHaveLength(1));
   });
 
   it('an answer with error true gives an empty picker showing its hint', async () => {
-    s().fault({ path: `${LIST}*`, status: 200, body: '{"error":true}' });
+    s.fault({ path: `${LIST}*`, status: 200, body: '{"error":true}' });
     open();
     await chooseKind('Profesores');
     fireEvent.press(await screen.findByLabelText('Selección de estudiantes'));
@@ -159,13 +163,13 @@ describe('CustomDialogStudents', () => {
     ['a dropped connection', { drop: true }],
     ['a 200 that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
   ])('%s fails the list in Spanish, not as an empty list', async (_case, fault) => {
-    s().fault({ path: LIST + '*', ...fault });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    s.fault({ path: LIST + '*', ...fault });
+    const logged = jest.spyOn(log, 'line').mockImplementation(() => undefined);
     open();
     await chooseKind('Profesores');
     expect(await screen.findByText('No se pudo cargar la lista.')).toBeTruthy();
     expect(screen.queryByText(/^Error/)).toBeNull();
     expect(screen.queryByLabelText('Selección de estudiantes')).toBeNull();
-    log.mockRestore();
+    logged.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { UserCredentials } from '../../core/UserCredentials';
-import { fetchListMembersInstitution, RECIPIENT_KIND_CODES, type Entry } from './api';
+import { fetchListMembersInstitution, listOrEmpty, RECIPIENT_KIND_CODES, type Entry } from './api';
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
 import { useLoad } from '../../screen/useLoad';
@@ -49,7 +49,9 @@ export function CustomDialogStudents({
     recipientKind
       ? async () => {
           await form.warnIfOffline();
-          return fetchListMembersInstitution(credentials, RECIPIENT_KIND_CODES[recipientKind]);
+          return listOrEmpty(
+            await fetchListMembersInstitution(credentials, RECIPIENT_KIND_CODES[recipientKind]),
+          );
         }
       : null,
     [recipientKind, form.redraws],

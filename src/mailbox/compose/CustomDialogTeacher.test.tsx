@@ -3,22 +3,21 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { standInPerFile } from '../testing/standInPerFile';
-import { renderWithFeedback } from '../testing/renderWithFeedback';
-import { demoCredentials } from '../testKit';
+import { demoCredentials, renderApp, standInPerFile, untilAnswered } from '../../../test/kit';
+import { MAILBOX_PATHS } from '../paths';
 import { CustomDialogTeacher } from './CustomDialogTeacher';
 
 const s = standInPerFile();
 
-const API = '/KodrelAPI/v1/index.php/';
-const POST = `${API}registrar/mensaje`;
+const P = MAILBOX_PATHS;
+const POST = P.post;
 
 /** The mailbox's part: show the composer, and unmount it when it says it closed. */
 function Host({ onClosed }: { onClosed: () => void }) {
   const [shown, setShown] = useState(true);
   return shown ? (
     <CustomDialogTeacher
-      credentials={demoCredentials(s().url, 'docente')}
+      credentials={demoCredentials(s.url, 'docente')}
       screenWidth={422}
       screenHeight={803}
       onClosed={() => {
@@ -33,7 +32,7 @@ function Host({ onClosed }: { onClosed: () => void }) {
 
 function open() {
   const onClosed = jest.fn();
-  renderWithFeedback(<Host onClosed={onClosed} />);
+  renderApp(<Host onClosed={onClosed} />);
   return onClosed;
 }
 
@@ -55,9 +54,7 @@ function fill() {
 }
 
 const recipients = () =>
-  s()
-    .log.matching(POST, 'POST')
-    .map((p) => p.fields.find(([k]) => k === 'id_des')?.[1]);
+  s.log.matching(POST, 'POST').map((p) => p.fields.find(([k]) => k === 'id_des')?.[1]);
 
 describe('CustomDialogTeacher', () => {
   it('a new grade and section start the students afresh: only section B is written to', async () => {
@@ -67,9 +64,7 @@ describe('CustomDialogTeacher', () => {
     await choose('Seleccione curso', 'A');
     await tickAll('Selección de estudiantes');
     expect(await screen.findByText('Todos seleccionados')).toBeTruthy();
-    expect(
-      s().log.matching(`${API}cargar/estudiantes/profesor/11/kodrel_demo`).length,
-    ).toBeGreaterThan(0);
+    expect(s.log.matching(`${P.students}11/kodrel_demo`).length).toBeGreaterThan(0);
 
     await choose('Seleccione grado', 'Séptimo');
     expect(screen.queryByLabelText('Selección de estudiantes')).toBeNull();
@@ -85,7 +80,7 @@ describe('CustomDialogTeacher', () => {
     fireEvent.press(await screen.findByLabelText('Enviar'));
     await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
     expect(recipients()).toEqual(['2009', '2010']);
-    expect(s().log.matching(POST)[0].fields).toEqual(
+    expect(s.log.matching(POST)[0].fields).toEqual(
       expect.arrayContaining([
         ['id_alu', '2009'],
         ['tipo', 'g'],
@@ -96,9 +91,7 @@ describe('CustomDialogTeacher', () => {
   it('each choice down the cascade asks again for every list the dialog shows', async () => {
     open();
     const asked = () =>
-      ['grados/profesor/', 'secciones/profesor/', 'cargar/estudiantes/profesor/'].map(
-        (path) => s().log.matching(`${API}${path}`).length,
-      );
+      [P.staffAndGrades, P.sections, P.students].map((path) => s.log.matching(path).length);
     await choose('Seleccione destinatario', 'Grado');
     await waitFor(() => expect(asked()).toEqual([1, 0, 0]));
     await choose('Seleccione grado', 'Sexto');
@@ -122,9 +115,26 @@ describe('CustomDialogTeacher', () => {
     expect(await screen.findByText('Aún quedan datos por completar o seleccionar.')).toBeTruthy();
   });
 
+  it("a grade's sections answered late, after another grade was chosen, are not offered", async () => {
+    s.fault({
+      path: `${P.sections}1/*`,
+      lateMs: 300,
+      times: 1,
+      body: '{"error":false,"secciones":[{"id":"19","label":"Z"}]}',
+    });
+    open();
+    await choose('Seleccione destinatario', 'Grado');
+    await choose('Seleccione grado', 'Sexto');
+    await choose('Seleccione grado', 'Séptimo');
+    await untilAnswered(P.sections, 2);
+    fireEvent.press(await screen.findByLabelText('Seleccione curso'));
+    expect(await screen.findByLabelText('A')).toBeTruthy();
+    expect(screen.queryByLabelText('Z')).toBeNull();
+  });
+
   it('"No se encontraron secciones." when the grade has none', async () => {
-    s().fault({
-      path: `${API}secciones/profesor/*`,
+    s.fault({
+      path: `${P.sections}*`,
       status: 200,
       body: '{"error":false,"secciones":[]}',
     });
@@ -135,8 +145,8 @@ describe('CustomDialogTeacher', () => {
   });
 
   it('an answer without "funcionarios" shows the server error bar even for "Grado"', async () => {
-    s().fault({
-      path: `${API}grados/profesor/*`,
+    s.fault({
+      path: `${P.staffAndGrades}*`,
       status: 200,
       body: '{"error":false,"grados":[]}',
     });
@@ -150,7 +160,7 @@ describe('CustomDialogTeacher', () => {
     open();
     await choose('Seleccione destinatario', 'Funcionarios');
     expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
-    expect(s().log.matching(`${API}grados/profesor/`)).toHaveLength(0);
+    expect(s.log.matching(P.staffAndGrades)).toHaveLength(0);
   });
 
   it('a selection of only the teacher closes without posting and without a bar', async () => {
@@ -167,9 +177,9 @@ describe('CustomDialogTeacher', () => {
   });
 
   it('closed mid-run: onClosed once, the remaining posts still go and their bar shows', async () => {
-    s().fault({ path: POST, delayMs: 400 });
+    s.fault({ path: POST, delayMs: 400 });
     let answered = 0;
-    const stop = s().log.onEntry((e) => {
+    const stop = s.log.onEntry((e) => {
       if (e.path === POST) answered += 1;
     });
     const onClosed = open();

@@ -10,6 +10,7 @@ import {
   fetchListInstitutionGrade,
   fetchListSections,
   fetchListStudentsSections,
+  listOrEmpty,
   type Entry,
   type InstitutionGrade,
 } from './api';
@@ -73,26 +74,33 @@ export function CustomDialogTeacher({
     recipientKind
       ? async () => {
           if (!(await form.warnIfOffline())) return EMPTY;
-          const result = await fetchListInstitutionGrade(credentials, recipientKind);
-          if (!result) form.showSnackbar(serverErrorBar());
-          return result ?? EMPTY;
+          const answer = await fetchListInstitutionGrade(credentials, recipientKind).catch(
+            () => null,
+          );
+          if (answer?.ok) return answer.data;
+          form.showSnackbar(serverErrorBar());
+          return EMPTY;
         }
       : null,
     [recipientKind, form.redraws],
     { failedText: LIST_FAILED_TEXT },
   );
   const sections = useLoad(
-    grado && selectedGrade ? () => fetchListSections(credentials, selectedGrade) : null,
+    grado && selectedGrade
+      ? async () => listOrEmpty(await fetchListSections(credentials, selectedGrade))
+      : null,
     [grado, selectedGrade, form.redraws],
     { failedText: LIST_FAILED_TEXT },
   );
   const students = useLoad(
-    grado && selectedSection ? () => fetchListStudentsSections(credentials, selectedSection) : null,
+    grado && selectedSection
+      ? async () => listOrEmpty(await fetchListStudentsSections(credentials, selectedSection))
+      : null,
     [grado, selectedSection, form.redraws],
     { failedText: LIST_FAILED_TEXT },
   );
 
-  const sectionList = sections.state === 'done' ? (sections.value.sections ?? []) : [];
+  const sectionList = sections.state === 'done' ? sections.value : [];
   const kindComplete = grado
     ? !!selectedGrade && !!selectedSection && selectedStudents.length > 0
     : selectedStaff.length > 0;

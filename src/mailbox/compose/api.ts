@@ -1,15 +1,25 @@
 import type { UserCredentials } from '../../core/UserCredentials';
+import { answered, failed, type Answer } from '../../net/answer';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
-import { request, type ApiResponse } from '../../net/request';
+import { OK_200, request, type ApiResponse } from '../../net/request';
+import { MAILBOX_PATHS, UPLOAD_SCRIPT } from '../paths';
+import type { Attachment } from './attachment';
+import { filePartOf } from './filePart';
+import { attachmentAddress, type Addressing } from './sendRules';
 
 /** One row of a recipient list, every field in its text form (JSON null becomes "null"). */
 export type Entry = Readonly<Record<string, string>>;
 
-const API = '/KodrelAPI/v1/index.php/';
-
-/** A list answered with a body that is not JSON failed, even on a 200: it is no empty list. */
-function throwIfNotJson(answer: ApiResponse): void {
-  if (answer.ok && answer.jsonError) throw answer.jsonError;
+/**
+ * The object a list call reads its list from: a failing status, a body that is not JSON (even on
+ * a 200) or an "error" other than false is a failure, and so is a missing `key`.
+ */
+function listAnswer(answer: ApiResponse, key: string): Answer<Record<string, unknown>> {
+  if (!answer.ok) return failed('status');
+  if (answer.jsonError) return failed('unreadable', answer.jsonError.message);
+  if (!errorIsFalse(answer.json)) return failed('refused');
+  const json = answer.json as Record<string, unknown>;
+  return key in json ? answered(json) : failed('refused');
 }
 
 function entries(list: unknown, keys: readonly string[], blankWhenNull: readonly string[] = []) {
@@ -33,102 +43,154 @@ function entries(list: unknown, keys: readonly string[], blankWhenNull: readonly
 export const RECIPIENT_KIND_CODES = { Profesores: '-3', Administrativos: '-4' } as const;
 export type StudentRecipientKind = keyof typeof RECIPIENT_KIND_CODES;
 
-/**
- * Teachers ("-3") or administrators ("-4") a student-level user may write to. A bad answer is an
- * empty list; a failed request throws (the picker shows the error).
- */
+/** Teachers ("-3") or administrators ("-4") a student-level user may write to. */
 export async function fetchListMembersInstitution(
   credentials: UserCredentials,
   kindCode: string,
-): Promise<Entry[]> {
+): Promise<Answer<Entry[]>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}listado/destinatarios/`,
+    path: MAILBOX_PATHS.recipients,
     segments: [kindCode, credentials.idPer, credentials.dbName],
   });
-  throwIfNotJson(answer);
-  if (!answer.ok || !errorIsFalse(answer.json)) return [];
-  const json = answer.json as Record<string, unknown>;
-  if (!('destinatarios' in json)) return [];
-  return entries(json.destinatarios, ['id', 'nom_per', 'ape_per', 'tipo_usuario', 'mats', 'cargo']);
+  const json = listAnswer(answer, 'destinatarios');
+  if (!json.ok) return json;
+  return answered(
+    entries(json.data.destinatarios, ['id', 'nom_per', 'ape_per', 'tipo_usuario', 'mats', 'cargo']),
+  );
 }
 
 export type InstitutionGrade = { funcionarios: Entry[]; grados: Entry[] };
 
-/**
- * The teacher's staff list ("Funcionarios") or grades ("Grado"); null when the answer is bad or
- * the request fails, which the dialog reports.
- */
+/** The teacher's staff list ("Funcionarios") or grades ("Grado"); the answer must hold both. */
 export async function fetchListInstitutionGrade(
   credentials: UserCredentials,
   kind: string,
-): Promise<InstitutionGrade | null> {
-  try {
-    const answer = await request({
-      baseUrl: credentials.buildUrl,
-      path: `${API}grados/profesor/`,
-      segments: [credentials.idPer, credentials.idPer, credentials.dbName],
-    });
-    if (!answer.ok || !errorIsFalse(answer.json)) return null;
-    const json = answer.json as Record<string, unknown>;
-    if (!('funcionarios' in json) || !('grados' in json)) return null;
-    return {
-      funcionarios:
-        kind === 'Funcionarios'
-          ? entries(
-              json.funcionarios,
-              [
-                'id',
-                'label',
-                'id_usuario',
-                'tipo_usuario',
-                'nom_per',
-                'ape_per',
-                'cargo',
-                'mats',
-                'grad',
-                'id_alu',
-              ],
-              ['mats', 'grad'],
-            )
-          : [],
-      grados: kind === 'Grado' ? entries(json.grados, ['id', 'label', 'ord_gra']) : [],
-    };
-  } catch {
-    return null;
-  }
+): Promise<Answer<InstitutionGrade>> {
+  const answer = await request({
+    baseUrl: credentials.buildUrl,
+    path: MAILBOX_PATHS.staffAndGrades,
+    segments: [credentials.idPer, credentials.idPer, credentials.dbName],
+  });
+  const staff = listAnswer(answer, 'funcionarios');
+  if (!staff.ok) return staff;
+  const json = staff.data;
+  if (!('grados' in json)) return failed('refused');
+  return answered({
+    funcionarios:
+      kind === 'Funcionarios'
+        ? entries(
+            json.funcionarios,
+            [
+              'id',
+              'label',
+              'id_usuario',
+              'tipo_usuario',
+              'nom_per',
+              'ape_per',
+              'cargo',
+              'mats',
+              'grad',
+              'id_alu',
+            ],
+            ['mats', 'grad'],
+          )
+        : [],
+    grados: kind === 'Grado' ? entries(json.grados, ['id', 'label', 'ord_gra']) : [],
+  });
 }
 
-/** The sections of a grade; `sections` is absent when the answer is bad. Throws on failure. */
+/** The sections of a grade. */
 export async function fetchListSections(
   credentials: UserCredentials,
   gradeId: string,
-): Promise<{ sections?: Entry[] }> {
+): Promise<Answer<Entry[]>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}secciones/profesor/`,
+    path: MAILBOX_PATHS.sections,
     segments: [gradeId, credentials.idPer, credentials.dbName],
   });
-  throwIfNotJson(answer);
-  if (!answer.ok || !errorIsFalse(answer.json)) return {};
-  const json = answer.json as Record<string, unknown>;
-  if (!('secciones' in json)) return {};
-  return { sections: entries(json.secciones, ['id', 'label']) };
+  const json = listAnswer(answer, 'secciones');
+  return json.ok ? answered(entries(json.data.secciones, ['id', 'label'])) : json;
 }
 
-/** The students of a section; empty when the answer is bad. Throws on failure. */
+/** The students of a section. */
 export async function fetchListStudentsSections(
   credentials: UserCredentials,
   sectionId: string,
-): Promise<Entry[]> {
+): Promise<Answer<Entry[]>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}cargar/estudiantes/profesor/`,
+    path: MAILBOX_PATHS.students,
     segments: [sectionId, credentials.dbName],
   });
-  throwIfNotJson(answer);
-  if (!answer.ok || !errorIsFalse(answer.json)) return [];
-  const json = answer.json as Record<string, unknown>;
-  if (!('estudiantes' in json)) return [];
-  return entries(json.estudiantes, ['id_alu', 'nom_per', 'ape_per']);
+  const json = listAnswer(answer, 'estudiantes');
+  return json.ok
+    ? answered(entries(json.data.estudiantes, ['id_alu', 'nom_per', 'ape_per']))
+    : json;
+}
+
+/**
+ * Sends the document to the school's upload script; its answer is the stored name (still
+ * percent-encoded). Only 200 counts: the script answers nothing else on success.
+ */
+export async function uploadAttachment(
+  credentials: UserCredentials,
+  attachment: Attachment,
+): Promise<Answer<string>> {
+  const answer = await request({
+    baseUrl: credentials.buildUrl,
+    path: '/',
+    segments: [credentials.dbName, ...UPLOAD_SCRIPT],
+    method: 'POST',
+    multipart: [
+      ['id_remite', credentials.idPer],
+      ['adjunto', filePartOf(attachment)],
+    ],
+    okStatuses: OK_200,
+    utf8Body: true,
+  });
+  return answer.ok
+    ? answered(answer.text)
+    : failed('status', `Error al subir el archivo (${answer.status})`);
+}
+
+export type MessagePost = Addressing & {
+  asuMsg: string;
+  txtMsg: string;
+  /** The upload's answer, or "" without an attachment. */
+  storedName: string;
+};
+
+/** Posts one message to one recipient; anything but 200/201 is a failure. */
+export async function sendMessageStudentsAdministration(
+  credentials: UserCredentials,
+  post: MessagePost,
+): Promise<Answer<void>> {
+  const answer = await request({
+    baseUrl: credentials.buildUrl,
+    path: MAILBOX_PATHS.post,
+    form: [
+      ['db_name', credentials.dbName],
+      ['id_rem', credentials.idPer],
+      ['id_des', post.idDes],
+      ['id_alu', post.idAlu],
+      ['asu_msg', post.asuMsg],
+      ['txt_msg', post.txtMsg],
+      ['bd', credentials.bd],
+      ['tipo', post.tipo],
+      ['url_arc', attachmentAddress(credentials, post.storedName)],
+    ],
+  });
+  return answer.ok ? answered(undefined) : failed('status');
+}
+
+/**
+ * A list answer as a composer shows it: a body that is not JSON is a failed load (its words for
+ * the log), any other failure an empty list.
+ */
+export function listOrEmpty<T>(answer: Answer<T[]>): T[] {
+  if (answer.ok) return answer.data;
+  if (answer.reason === 'unreadable') throw new Error(answer.detail);
+  return [];
 }

@@ -1,5 +1,5 @@
-import { demoCredentials } from '../testKit';
-import { standInPerFile } from '../testing/standInPerFile';
+import { demoCredentials, standInPerFile } from '../../../test/kit';
+import { MAILBOX_PATHS, uploadPath } from '../paths';
 import { createSendMemory } from './sendMemory';
 import { submitMessage, type SubmitRun } from './sendPath';
 
@@ -11,8 +11,8 @@ jest.mock('./filePart', () => ({
 
 const s = standInPerFile();
 
-const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
-const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
+const UPLOAD = uploadPath('kodrel_demo');
+const POST = MAILBOX_PATHS.post;
 const pdf = { uri: 'file:///cache/DocumentPicker/5d1c.pdf', name: 'Acta final.pdf' };
 
 async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) {
@@ -21,7 +21,7 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
   let sent = 0;
   await submitMessage(
     {
-      credentials: demoCredentials(s().url, 'docente'),
+      credentials: demoCredentials(s.url, 'docente'),
       recipientKind: 'Grado',
       selection: ['2001', '2002', '2003'],
       kindComplete: true,
@@ -44,8 +44,8 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
       log: (line) => logged.push(line),
     },
   );
-  const posts = s().log.matching(POST, 'POST');
-  return { events, logged, posts, uploads: s().log.matching(UPLOAD, 'POST') };
+  const posts = s.log.matching(POST, 'POST');
+  return { events, logged, posts, uploads: s.log.matching(UPLOAD, 'POST') };
 }
 
 const field = (entry: { fields: [string, string][] }, name: string) =>
@@ -79,15 +79,15 @@ describe('submitMessage against the stand-in', () => {
     const urls = new Set(posts.map((p) => field(p, 'url_arc')));
     expect(urls.size).toBe(1);
     expect([...urls][0]).toMatch(
-      new RegExp(`^${s().url}/kodrel_demo/uploads/buzon/[0-9a-z]+_Acta final\\.pdf$`),
+      new RegExp(`^${s.url}/kodrel_demo/uploads/buzon/[0-9a-z]+_Acta final\\.pdf$`),
     );
     expect(events).toEqual(['sending:true', 'sent', 'sent', 'sent', 'close', 'sending:false']);
   });
 
   it('an answer Acta%20final.pdf gives a url_arc with the space', async () => {
-    s().fault({ path: UPLOAD, status: 200, body: 'Acta%20final.pdf', contentType: 'text/plain' });
+    s.fault({ path: UPLOAD, status: 200, body: 'Acta%20final.pdf', contentType: 'text/plain' });
     const { posts } = await run({ selection: ['2002'] });
-    expect(field(posts[0], 'url_arc')).toBe(`${s().url}/kodrel_demo/uploads/buzon/Acta final.pdf`);
+    expect(field(posts[0], 'url_arc')).toBe(`${s.url}/kodrel_demo/uploads/buzon/Acta final.pdf`);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('submitMessage against the stand-in', () => {
     ['answered 500', { status: 500, body: 'error' }],
     ['dropped', { drop: true }],
   ])('an upload %s stops the run with a red bar, dialog open', async (_case, fault) => {
-    s().fault({ path: UPLOAD, ...fault });
+    s.fault({ path: UPLOAD, ...fault });
     const { events, posts } = await run();
     expect(posts).toHaveLength(0);
     expect(events).toEqual([
@@ -120,7 +120,7 @@ describe('submitMessage against the stand-in', () => {
   it('a 500 on the second of three posts: a bar says how far it got; again posts only to the rest', async () => {
     const memory = createSendMemory();
     const first = await run({ memory }, (n) => {
-      if (n === 1) s().fault({ path: POST, status: 500, times: 1 });
+      if (n === 1) s.fault({ path: POST, status: 500, times: 1 });
     });
     expect(first.posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002']);
     expect(first.events).toEqual([
@@ -130,7 +130,7 @@ describe('submitMessage against the stand-in', () => {
       'sending:false',
     ]);
     expect(first.logged).toEqual(['Error al enviar']);
-    s().log.clear();
+    s.log.clear();
     const again = await run({ memory });
     // 2001 has it already; the document went up once and its address is reused.
     expect(again.uploads).toHaveLength(0);
@@ -142,15 +142,15 @@ describe('submitMessage against the stand-in', () => {
   it('a changed text after a failure is another message: every recipient gets it', async () => {
     const memory = createSendMemory();
     await run({ memory, attachment: null }, (n) => {
-      if (n === 1) s().fault({ path: POST, status: 500, times: 1 });
+      if (n === 1) s.fault({ path: POST, status: 500, times: 1 });
     });
-    s().log.clear();
+    s.log.clear();
     const again = await run({ memory, attachment: null, message: 'Mañana a las 8' });
     expect(again.posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002', '2003']);
   });
 
   it('one recipient failing says only that the message was not sent', async () => {
-    s().fault({ path: POST, status: 500, times: 1 });
+    s.fault({ path: POST, status: 500, times: 1 });
     const { events } = await run({ selection: ['2001'], attachment: null });
     expect(events).toEqual([
       'sending:true',
@@ -170,13 +170,13 @@ describe('submitMessage against the stand-in', () => {
   });
 
   it('the upload answer is read as UTF-8 even when its header names Latin-1', async () => {
-    s().fault({
+    s.fault({
       path: UPLOAD,
       status: 200,
       body: 'Acta%20a\u00f1o.pdf',
       contentType: 'text/plain; charset=iso-8859-1',
     });
     const { posts } = await run({ selection: ['2001'] });
-    expect(field(posts[0], 'url_arc')).toBe(`${s().url}/kodrel_demo/uploads/buzon/Acta año.pdf`);
+    expect(field(posts[0], 'url_arc')).toBe(`${s.url}/kodrel_demo/uploads/buzon/Acta año.pdf`);
   });
 });

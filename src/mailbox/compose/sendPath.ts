@@ -1,103 +1,46 @@
+import { log as appLog } from '../../core/log';
 import type { UserCredentials } from '../../core/UserCredentials';
-import { OK_200, request } from '../../net/request';
+import { loadError } from '../../screen/useLoad';
+import { sendMessageStudentsAdministration, uploadAttachment, type MessagePost } from './api';
 import type { Attachment } from './attachment';
-import { filePartOf } from './filePart';
 import { deliveredFor, messageIdentity, storedNameFor, type SendMemory } from './sendMemory';
-import {
-  addressingKey,
-  addressingsFor,
-  attachmentAddress,
-  progressText,
-  type Addressing,
-} from './sendRules';
+import { addressingKey, addressingsFor, progressText } from './sendRules';
 
+/** What the log says when a post fails, whatever the reason. */
 export const SEND_FAILED = 'Error al enviar';
-
-export class UploadFailedError extends Error {
-  constructor(readonly status: number) {
-    super(`Error al subir el archivo (${status})`);
-    this.name = 'UploadFailedError';
-  }
-}
-
-/**
- * Sends the document to the school's upload script and returns the stored name it answers with
- * (still percent-encoded). Only 200 counts: the script answers nothing else on success.
- */
-export async function uploadAttachment(
-  credentials: UserCredentials,
-  attachment: Attachment,
-): Promise<string> {
-  const answer = await request({
-    baseUrl: credentials.buildUrl,
-    path: '/',
-    segments: [credentials.dbName, 'buzon', 'guardar_archivo.php'],
-    method: 'POST',
-    multipart: [
-      ['id_remite', credentials.idPer],
-      ['adjunto', filePartOf(attachment)],
-    ],
-    okStatuses: OK_200,
-    utf8Body: true,
-  });
-  if (!answer.ok) throw new UploadFailedError(answer.status);
-  return answer.text;
-}
-
-export type MessagePost = Addressing & {
-  asuMsg: string;
-  txtMsg: string;
-  /** The upload's answer, or "" without an attachment. */
-  storedName: string;
-};
-
-/** Posts one message to one recipient; fails with "Error al enviar" on anything but 200/201. */
-export async function sendMessageStudentsAdministration(
-  credentials: UserCredentials,
-  post: MessagePost,
-): Promise<void> {
-  let ok = false;
-  try {
-    const answer = await request({
-      baseUrl: credentials.buildUrl,
-      path: '/KodrelAPI/v1/index.php/registrar/mensaje',
-      form: [
-        ['db_name', credentials.dbName],
-        ['id_rem', credentials.idPer],
-        ['id_des', post.idDes],
-        ['id_alu', post.idAlu],
-        ['asu_msg', post.asuMsg],
-        ['txt_msg', post.txtMsg],
-        ['bd', credentials.bd],
-        ['tipo', post.tipo],
-        ['url_arc', attachmentAddress(credentials, post.storedName)],
-      ],
-    });
-    ok = answer.ok;
-  } catch {
-    ok = false;
-  }
-  if (!ok) throw new Error(SEND_FAILED);
-}
 
 export const UPLOAD_FAILED_TEXT = 'No se pudo adjuntar el archivo.';
 export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
 
 /**
  * The stored name of the document for this run: the one an earlier run of the same message got
- * for this very document, else a new upload (which throws when it fails).
+ * for this very document, else a new upload. A failed upload gives the line the log shows.
  */
 export async function storedNameOf(
   credentials: UserCredentials,
   attachment: Attachment | null,
   memory: SendMemory,
-): Promise<string> {
-  if (!attachment) return '';
+): Promise<{ storedName: string } | { failedLine: string }> {
+  if (!attachment) return { storedName: '' };
   const known = storedNameFor(memory, attachment);
-  if (known !== null) return known;
-  const storedName = await uploadAttachment(credentials, attachment);
-  memory.upload = { attachment, storedName };
-  return storedName;
+  if (known !== null) return { storedName: known };
+  try {
+    const answer = await uploadAttachment(credentials, attachment);
+    if (!answer.ok) return { failedLine: answer.detail ?? '' };
+    memory.upload = { attachment, storedName: answer.data };
+    return { storedName: answer.data };
+  } catch (e) {
+    return { failedLine: loadError(e) };
+  }
+}
+
+/** One post; true when the server took it (no answer at all counts as a failure). */
+export async function posted(credentials: UserCredentials, post: MessagePost): Promise<boolean> {
+  try {
+    return (await sendMessageStudentsAdministration(credentials, post)).ok;
+  } catch {
+    return false;
+  }
 }
 
 /** What one press of "Enviar" works on, taken from the dialog when it was pressed. */
@@ -137,7 +80,7 @@ export type SubmitEffects = {
  * posts.
  */
 export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<void> {
-  const log = fx.log ?? console.log;
+  const log = fx.log ?? appLog.line;
   fx.setSending(true);
   if (run.recipientKind === null || !run.kindComplete || run.subject === '' || run.message === '') {
     fx.observationRegister();
@@ -152,25 +95,24 @@ export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<
   const pending = addressings.filter((a) => !delivered.has(addressingKey(a)));
   let storedName = '';
   if (pending.length > 0) {
-    try {
-      storedName = await storedNameOf(run.credentials, run.attachment, run.memory);
-    } catch (e) {
-      log(e instanceof Error ? e.message : String(e));
+    const upload = await storedNameOf(run.credentials, run.attachment, run.memory);
+    if ('failedLine' in upload) {
+      log(upload.failedLine);
       fx.onFailed(UPLOAD_FAILED_TEXT);
       fx.setSending(false);
       return;
     }
+    storedName = upload.storedName;
   }
   for (const addressing of pending) {
-    try {
-      await sendMessageStudentsAdministration(run.credentials, {
-        ...addressing,
-        asuMsg: run.subject,
-        txtMsg: run.message,
-        storedName,
-      });
-    } catch (e) {
-      log(e instanceof Error ? e.message : SEND_FAILED);
+    const ok = await posted(run.credentials, {
+      ...addressing,
+      asuMsg: run.subject,
+      txtMsg: run.message,
+      storedName,
+    });
+    if (!ok) {
+      log(SEND_FAILED);
       const reached = addressings.filter((a) => delivered.has(addressingKey(a))).length;
       fx.onFailed(
         addressings.length > 1

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
+import { demoCredentials, renderApp, standInPerFile } from '../../../test/kit';
+import { log } from '../../core/log';
 import { colors } from '../../ui/theme';
 import type { MessageRecord } from '../MessageRecord';
-import { standInPerFile } from '../testing/standInPerFile';
-import { renderWithFeedback } from '../testing/renderWithFeedback';
-import { demoCredentials } from '../testKit';
+import { MAILBOX_PATHS, uploadPath } from '../paths';
 import { ReplyMessageDialog } from './ReplyMessageDialog';
 import { emptyReplyDraft, type ReplyDraft } from './sendReply';
 
@@ -18,8 +18,8 @@ const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
 const s = standInPerFile();
 
-const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
-const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
+const UPLOAD = uploadPath('kodrel_demo');
+const POST = MAILBOX_PATHS.post;
 
 function open(record: MessageRecord, draft: ReplyDraft = emptyReplyDraft()) {
   const props = {
@@ -28,9 +28,9 @@ function open(record: MessageRecord, draft: ReplyDraft = emptyReplyDraft()) {
     onDismiss: jest.fn(),
     onReplied: jest.fn(),
   };
-  renderWithFeedback(
+  renderApp(
     <ReplyMessageDialog
-      credentials={demoCredentials(s().url)}
+      credentials={demoCredentials(s.url, 'estudiante')}
       record={record}
       draft={draft}
       tabIcon="drafts"
@@ -49,10 +49,7 @@ function pickNext(name: string | null) {
   );
 }
 
-const fieldsOf = () =>
-  s()
-    .log.matching(POST, 'POST')
-    .map((p) => Object.fromEntries(p.fields));
+const fieldsOf = () => s.log.matching(POST, 'POST').map((p) => Object.fromEntries(p.fields));
 
 function type(subject: string, text: string) {
   fireEvent.changeText(screen.getByLabelText('Asunto'), subject);
@@ -87,7 +84,7 @@ describe('ReplyMessageDialog', () => {
         url_arc: '',
       },
     ]);
-    expect(s().log.matching(UPLOAD)).toHaveLength(0);
+    expect(s.log.matching(UPLOAD)).toHaveLength(0);
     expect(props.showSnackbar).toHaveBeenCalledWith({
       icon: 'check',
       color: colors.brandBlue,
@@ -111,7 +108,7 @@ describe('ReplyMessageDialog', () => {
     type(subject, text);
     fireEvent.press(screen.getByLabelText('Enviar'));
     expect(await screen.findByText('Aún quedan datos por completar o seleccionar.')).toBeTruthy();
-    expect(s().log.matching(UPLOAD, 'POST')).toHaveLength(0);
+    expect(s.log.matching(UPLOAD, 'POST')).toHaveLength(0);
     expect(fieldsOf()).toEqual([]);
     expect(props.setSending.mock.calls).toEqual([[true], [false]]);
   });
@@ -122,7 +119,7 @@ describe('ReplyMessageDialog', () => {
     type('a', 'b');
     fireEvent.press(screen.getByLabelText('Enviar'));
     await waitFor(() => expect(props.setSending.mock.calls).toEqual([[true], [false]]));
-    expect(s().log.matching(UPLOAD, 'POST')).toHaveLength(0);
+    expect(s.log.matching(UPLOAD, 'POST')).toHaveLength(0);
     expect(fieldsOf()).toEqual([]);
     expect(props.onReplied).not.toHaveBeenCalled();
   });
@@ -134,7 +131,7 @@ describe('ReplyMessageDialog', () => {
     fireEvent.press(screen.getByLabelText('Enviar'));
     await waitFor(() => expect(props.onReplied).toHaveBeenCalled());
     expect(fieldsOf()[0].url_arc).toMatch(
-      new RegExp(`^${s().url}/kodrel_demo/uploads/buzon/[0-9a-z]+_plan\\.docx$`),
+      new RegExp(`^${s.url}/kodrel_demo/uploads/buzon/[0-9a-z]+_plan\\.docx$`),
     );
   });
 
@@ -142,8 +139,8 @@ describe('ReplyMessageDialog', () => {
     ['an upload answered 201', UPLOAD, 201, 'No se pudo adjuntar el archivo.'],
     ['a post answered 500', POST, 500, 'No se pudo enviar el mensaje.'],
   ])('%s says so in a bar and keeps what was typed', async (_case, path, status, text) => {
-    s().fault({ path, status, body: 'x', times: 1 });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    s.fault({ path, status, body: 'x', times: 1 });
+    const logged = jest.spyOn(log, 'line').mockImplementation(() => undefined);
     const props = open({ id_rem: '101', rem: 'x', tip_usu: 's' });
     await attach('acta.pdf');
     type('Re: acta', 'Adjunto el acta');
@@ -154,12 +151,12 @@ describe('ReplyMessageDialog', () => {
     expect(screen.getByLabelText('Asunto').props.value).toBe('Re: acta');
     expect(screen.getByLabelText('Ingrese mensaje').props.value).toBe('Adjunto el acta');
     // Sending again: the document already uploaded is not uploaded a second time.
-    const uploadsBefore = s().log.matching(UPLOAD, 'POST').length;
+    const uploadsBefore = s.log.matching(UPLOAD, 'POST').length;
     fireEvent.press(screen.getByLabelText('Enviar'));
     await waitFor(() => expect(props.onReplied).toHaveBeenCalledTimes(1));
-    expect(s().log.matching(UPLOAD, 'POST')).toHaveLength(path === POST ? 1 : uploadsBefore + 1);
+    expect(s.log.matching(UPLOAD, 'POST')).toHaveLength(path === POST ? 1 : uploadsBefore + 1);
     expect(fieldsOf()).toHaveLength(path === POST ? 2 : 1);
-    log.mockRestore();
+    logged.mockRestore();
   });
 
   it('what was typed stays with the message when the reply is opened again', () => {
@@ -187,13 +184,13 @@ describe('ReplyMessageDialog', () => {
       'Solo se pueden adjuntar documentos doc, docx, xls, xlsx o pdf.',
     ],
   ])('choosing %s attaches nothing and logs "%s"', async (name, line, bar) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = jest.spyOn(log, 'line').mockImplementation(() => undefined);
     open({ id_rem: '101', rem: 'x', tip_usu: 's' });
     pickNext(name);
     fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
-    await waitFor(() => expect(log).toHaveBeenCalledWith(line));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(line));
     if (bar) expect(await screen.findByText(bar)).toBeTruthy();
     expect(screen.queryByText(/Adjunto/)).toBeNull();
-    log.mockRestore();
+    logged.mockRestore();
   });
 });

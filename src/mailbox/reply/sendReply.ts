@@ -1,3 +1,4 @@
+import { log as appLog } from '../../core/log';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { jsonText } from '../../net/json';
 import type { BarRequest } from '../../ui/messageBar';
@@ -7,7 +8,7 @@ import { pickAttachment } from '../compose/pickAttachment';
 import { createSendMemory, type SendMemory } from '../compose/sendMemory';
 import {
   POST_FAILED_TEXT,
-  sendMessageStudentsAdministration,
+  posted,
   SEND_FAILED,
   storedNameOf,
   UPLOAD_FAILED_TEXT,
@@ -23,7 +24,7 @@ export const REPLY_SENT_TEXT = 'El mensaje se envio correctamente';
  */
 export async function pickReplyFile(
   onRefused: () => void,
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = appLog.line,
 ) {
   const picked = await pickAttachment();
   if (picked.outcome === 'none') log('No file selected');
@@ -77,7 +78,7 @@ export type ReplyEffects = {
  * kind. Every way out clears the page's sending flag.
  */
 export async function sendReply(run: ReplyRun, fx: ReplyEffects): Promise<void> {
-  const log = fx.log ?? console.log;
+  const log = fx.log ?? appLog.line;
   const { draft } = run;
   fx.setSending(true);
   if (draft.replySubject === '' || draft.replyText === '') {
@@ -90,23 +91,20 @@ export async function sendReply(run: ReplyRun, fx: ReplyEffects): Promise<void> 
     fx.setSending(false);
     return;
   }
-  let storedName: string;
-  try {
-    storedName = await storedNameOf(run.credentials, draft.replyFile, draft.memory);
-  } catch (e) {
-    log(e instanceof Error ? e.message : String(e));
+  const upload = await storedNameOf(run.credentials, draft.replyFile, draft.memory);
+  if ('failedLine' in upload) {
+    log(upload.failedLine);
     fx.onFailed(UPLOAD_FAILED_TEXT);
     fx.setSending(false);
     return;
   }
-  try {
-    await sendMessageStudentsAdministration(run.credentials, {
-      ...addressing,
-      asuMsg: draft.replySubject,
-      txtMsg: draft.replyText,
-      storedName,
-    });
-  } catch {
+  const ok = await posted(run.credentials, {
+    ...addressing,
+    asuMsg: draft.replySubject,
+    txtMsg: draft.replyText,
+    storedName: upload.storedName,
+  });
+  if (!ok) {
     log(SEND_FAILED);
     fx.onFailed(POST_FAILED_TEXT);
     fx.setSending(false);

@@ -1,0 +1,46 @@
+import type { Answer } from '../net/answer';
+import { PENDING, type Load } from '../screen/useLoad';
+import type { MessageRecord } from './MessageRecord';
+
+/** A failure after an earlier one is recorded (and may be reported) only this much later. */
+export const FAILURE_REPEAT_S = 10;
+
+export const LIST_FAILED_LINE = 'No se pudieron cargar los mensajes. Se vuelve a intentar.';
+
+/**
+ * A polled message list: the load of the answer that arrived last (the page shows the records
+ * only while it is done), and when the failure on record was recorded.
+ */
+export type ListPoll = {
+  load: Load<MessageRecord[]>;
+  /** Ms of the failure on record; meaningful only while `load` has failed. */
+  lastErrorAt: number;
+};
+
+export const FIRST_POLL: ListPoll = { load: PENDING, lastErrorAt: 0 };
+
+/** The bar a recorded failure reports. */
+export type FailureReport = 'offline' | 'server';
+
+/**
+ * One answer of the poll, in arrival order. A success replaces the list. The first failure
+ * after a success is recorded at once; while failing, another is recorded only 10 whole seconds
+ * after the one on record. Only a recorded failure is reported.
+ */
+export function nextPoll(
+  poll: ListPoll,
+  answer: Answer<MessageRecord[]>,
+  nowMs: number,
+): { poll: ListPoll; report: FailureReport | null } {
+  if (answer.ok) {
+    return { poll: { ...poll, load: { state: 'done', value: answer.data } }, report: null };
+  }
+  const failing = poll.load.state === 'failed';
+  if (failing && Math.floor((nowMs - poll.lastErrorAt) / 1000) < FAILURE_REPEAT_S) {
+    return { poll, report: null };
+  }
+  return {
+    poll: { load: { state: 'failed', error: LIST_FAILED_LINE }, lastErrorAt: nowMs },
+    report: answer.reason === 'offline' ? 'offline' : 'server',
+  };
+}

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { LatencyMode } from '../server/hostile';
-import { API, chooseSubject, OBSERVATION, SCHOOL_DAY, STUDENT } from './trackingWalk';
+import { API, chooseSubject, JUAN, OBSERVATION, SCHOOL_DAY, storedMarks } from './trackingWalk';
 import { signedIn, TOTALS_SCHOOL, type WalkContext } from './walkKit';
 
 /**
@@ -18,7 +18,10 @@ export type LatencyScreen = {
   modes: Record<LatencyMode, (ctx: WalkContext) => Promise<void>>;
 };
 
-const ATTENDANCE_LOADS = [`${API}/variables/faltas/`, `${API}/estudiantes/faltas/materia/profesor/`];
+const ATTENDANCE_LOADS = [
+  `${API}/variables/faltas/`,
+  `${API}/estudiantes/faltas/materia/profesor/`,
+];
 const MARK = `${API}/registro/faltaBienf/estudiante`;
 const TOTALS = `${API}/registro/faltaf/estudiante`;
 const GRADE_CALLS = [
@@ -32,10 +35,7 @@ const OBSERVATION_CALLS = [
   `${API}/registrar/observacion/estudiante`,
 ];
 
-/** SCHOOL_DAY as the stand-in stores a date. */
-const SCHOOL_DAY_STORED = '2026-12-22';
 /** The students of "Sexto A" in list order, with their ids at the stand-in. */
-const JUAN = { name: STUDENT, id: '2003' };
 const SANTIAGO = { name: 'Santiago Ramírez López', id: '2001' };
 /** The totals school's group: the first student holds 4 hours, the next none. */
 const ANDRES = { name: 'Andrés Felipe Gómez', id: '3002' };
@@ -43,12 +43,7 @@ const CAMILA = { name: 'Camila Vargas', id: '3003' };
 
 type Row = Record<string, unknown>;
 
-/** A table's rows, as the stand-in's control route dumps it. */
-async function table(ctx: WalkContext, name: string): Promise<Row[]> {
-  const answer = await fetch(`${ctx.standIn.url}/__control/table/${name}`);
-  expect(answer.ok).toBe(true);
-  return (await answer.json()) as Row[];
-}
+const table = (ctx: WalkContext, name: string) => ctx.standIn.table(name);
 
 const pickFields = (rows: Row[], fields: readonly string[]) =>
   rows.map((row) => Object.fromEntries(fields.map((f) => [f, row[f]])));
@@ -56,7 +51,9 @@ const pickFields = (rows: Row[], fields: readonly string[]) =>
 /** The dialog's header names the student shown (first names only). */
 async function expectShown(page: Page, name: string) {
   const firstNames = name.split(' ').slice(0, 2).join(' ');
-  await expect(page.getByText(firstNames, { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('modal-surface').getByText(firstNames, { exact: true }),
+  ).toBeVisible();
 }
 
 async function step(page: Page, to: 'siguiente' | 'anterior', student: { name: string }) {
@@ -78,17 +75,6 @@ async function shownMarks(page: Page): Promise<string[]> {
     }
   }
   return shown;
-}
-
-/** The stand-in's marks of one student on SCHOOL_DAY, as "hour:mark", a default hour "*". */
-async function storedMarks(ctx: WalkContext, id: string): Promise<string[]> {
-  const rows = (await table(ctx, 'attendance')).filter(
-    (r) => r.id_alu === id && r.fec_fal === SCHOOL_DAY_STORED,
-  );
-  return [1, 2].map((hour) => {
-    const row = rows.find((r) => String(r.id_jhor).endsWith(String(hour)));
-    return `${hour}:${row ? String(row.tip_fal) : '*'}`;
-  });
 }
 
 /**

@@ -20,7 +20,9 @@ export function printTried(dir: string): void {
   }
   for (const route of [...byRoute.keys()].sort()) {
     const met = byRoute.get(route) ?? new Set();
-    console.log(`${route}: ${[...HOSTILE_MODES, ...LATENCY_MODES].filter((m) => met.has(m)).join(', ')}`);
+    console.log(
+      `${route}: ${[...HOSTILE_MODES, ...LATENCY_MODES].filter((m) => met.has(m)).join(', ')}`,
+    );
   }
   if (byRoute.size === 0) console.log('No server call was made by the screens walked.');
 }

@@ -15,6 +15,7 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/e2e-hostile/',
+    '<rootDir>/e2e-demo/',
     '<rootDir>/dist',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/.data'],

@@ -8,6 +8,7 @@ import { figure, ratioLine } from './report';
 export const ROOT = resolve(__dirname, '..');
 export const OUT = join(ROOT, 'dist-bench');
 export const BARE_DIR = join(ROOT, 'bench', 'bare');
+export const FLOOR_DIR = join(ROOT, 'bench', 'bareFloor');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 export type Platform = 'web' | 'android';
@@ -42,17 +43,31 @@ function gzippedCode(outDir: string, platform: Platform): number {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/**
+ * The app beside two yardsticks: bare Expo + Paper (what any app of this stack starts from), and
+ * the floor, a bare app importing every library the app imports, built the same way, so what the
+ * app adds above it is its own code. The goal is on the floor: the libraries are a choice of the
+ * stack, named in the README; the app's own share is what this code can change.
+ */
 export function benchBundleSize(): void {
   for (const platform of ['web', 'android'] as const) {
-    const app = join(OUT, `app-${platform}`);
-    const bare = join(OUT, `bare-${platform}`);
-    exportProject(ROOT, platform, app);
-    exportProject(BARE_DIR, platform, bare);
-    const ours = gzippedCode(app, platform);
-    const base = gzippedCode(bare, platform);
+    const gzipped = (projectDir: string, name: string) => {
+      const outDir = join(OUT, `${name}-${platform}`);
+      exportProject(projectDir, platform, outDir);
+      return gzippedCode(outDir, platform);
+    };
+    const ours = gzipped(ROOT, 'app');
+    const base = gzipped(BARE_DIR, 'bare');
+    const floor = gzipped(FLOOR_DIR, 'floor');
+    const own = ours - floor;
     figure(
       `size ${platform} bundle (gzip)`,
-      `app ${kb(ours)}, bare Expo + Paper ${kb(base)}, ${ratioLine(ours / base, 1.5)}`,
+      `app ${kb(ours)}, bare Expo + Paper ${kb(base)}, ${(ours / base).toFixed(2)} times bare`,
+    );
+    figure(
+      `size ${platform} bundle against its floor (gzip)`,
+      `floor ${kb(floor)}, app's own share ${kb(own)} (${((own / ours) * 100).toFixed(1)} %), ` +
+        ratioLine(ours / floor, 1.1),
     );
   }
 }

@@ -33,7 +33,14 @@ export default async function globalSetup() {
   const servers: Awaited<ReturnType<typeof serveWeb>>[] = [];
   for (let worker = 0; worker < HOSTILE_WORKERS; worker += 1) {
     copyBuildFor(EXPORT_DIR, exportedFor, hostileBuildDir(worker), hostileServerUrl(worker));
-    servers.push(await serveWeb(hostileBuildDir(worker), hostileWebPort(worker)));
+    servers.push(
+      await serveWeb(
+        hostileBuildDir(worker),
+        hostileWebPort(worker),
+        '127.0.0.1',
+        'HOSTILE_WEB_PORT',
+      ),
+    );
   }
   return async () => {
     printTried(HOSTILE_TRIED_DIR);

@@ -82,7 +82,7 @@ const SCREENS: readonly A11yScreen[] = [
     reach: async (page) => {
       await openMailbox(page, 'estudiante');
       await page.getByRole('tab', { name: /No leidos/ }).click();
-      await page.getByRole('button', { name: /^Abrir mensaje de GÓMEZ RUIZ/ }).click();
+      await page.getByRole('button', { name: /^Abrir mensaje de Gómez Ruiz/ }).click();
       await expect(page.getByText('Para mi')).toBeVisible();
     },
   },

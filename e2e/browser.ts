@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** Debian's chromium: CHROMIUM_PATH, or the first chromium found on PATH. Never downloaded. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
+import { chromiumPlan, type ChromiumFacts } from '../scripts/chromiumPlan';
+
+/** The first of these commands found on PATH. */
+export function onPath(...names: string[]): string | undefined {
+  for (const name of names) {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
       if (found) return found;
@@ -13,7 +13,27 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return undefined;
+}
+
+export function chromiumFacts(): ChromiumFacts {
+  return {
+    fromEnv: process.env.CHROMIUM_PATH || undefined,
+    exists: existsSync,
+    onPath: onPath('chromium', 'chromium-browser'),
+    isRoot: process.getuid?.() === 0,
+    hasAptGet: onPath('apt-get') !== undefined,
+  };
+}
+
+/**
+ * Debian's chromium: CHROMIUM_PATH, or the first chromium found on PATH. Never downloaded;
+ * `npm test` installs it first where it may (scripts/setUpChromium.ts).
+ */
+export function findChromium(): string {
+  const plan = chromiumPlan(chromiumFacts());
+  if ('use' in plan) return plan.use;
+  throw new Error('stop' in plan ? plan.stop : 'Chromium not found: run "npm run browser".');
 }
 
 export function chromiumArgs(): string[] {

@@ -88,12 +88,12 @@ test('a teacher writes to two students with a PDF; a student reads, opens it and
   await opened.close();
 
   await page.getByText('Responder').click();
-  await expect(page.getByText('Para GÓMEZ RUIZ, MARÍA FERNANDA')).toBeVisible();
+  await expect(page.getByText('Para Gómez Ruiz María Fernanda')).toBeVisible();
   await page.getByLabel('Asunto', { exact: true }).last().fill(`Re: ${SUBJECT}`);
   await page.getByLabel('Ingrese mensaje', { exact: true }).last().fill(REPLY);
   await page.getByRole('button', { name: 'Enviar' }).last().click();
   await expect(page.getByText('El mensaje se envio correctamente')).toBeVisible();
-  await expect(page.getByText('Para GÓMEZ RUIZ, MARÍA FERNANDA')).toBeHidden();
+  await expect(page.getByText('Para Gómez Ruiz María Fernanda')).toBeHidden();
 
   await signOut(page);
   await signIn(page, 'docente');

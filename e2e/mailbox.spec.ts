@@ -13,12 +13,12 @@ test('the student reads an unread message: it moves to "Leidos" and the badge go
 
   await expect(page.getByLabel('2 sin leer')).toBeVisible();
   await page.getByRole('tab', { name: 'No leidos' }).click();
-  const message = page.getByRole('button', { name: /^Abrir mensaje de GÓMEZ RUIZ/ });
+  const message = page.getByRole('button', { name: /^Abrir mensaje de Gómez Ruiz/ });
   await expect(message).toBeVisible();
   await message.click();
 
   await expect(page.getByText('Para mi')).toBeVisible();
-  await expect(page.getByText('Gómez Ruiz María Fernanda')).toBeVisible();
+  await expect(page.getByText('Gómez Ruiz María Fernanda').last()).toBeVisible();
   await expect(page.getByLabel('Texto del mensaje')).toContainText(
     'plataforma.\n\nRevésala antes del viernes.',
   );
@@ -36,5 +36,5 @@ test('the student reads an unread message: it moves to "Leidos" and the badge go
   await expect(message).toBeHidden({ timeout: 12_000 });
   await expect(page.getByLabel('1 sin leer')).toBeVisible();
   await page.getByRole('tab', { name: 'Leidos', exact: true }).click();
-  await expect(page.getByRole('button', { name: /^Abrir mensaje de GÓMEZ RUIZ/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Abrir mensaje de Gómez Ruiz/ })).toBeVisible();
 });

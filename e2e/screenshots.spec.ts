@@ -126,7 +126,9 @@ test('the main screens, shot for the README', async ({ page }) => {
   const send = page.getByRole('button', { name: 'Enviar' });
   await expect(send).toBeVisible();
   await shot(page, '06-composer', send);
+  // A composer holding text asks before it is thrown away.
   await page.mouse.click(8, 8);
+  await page.getByRole('button', { name: 'Descartar' }).click();
   await expect(page.getByText('Mensaje nuevo')).toBeHidden();
 
   // Student tracking: period, subject and its students.

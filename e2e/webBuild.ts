@@ -2,13 +2,21 @@ import { exportWeb } from '../scripts/exportWeb';
 import { serveWeb } from '../scripts/serveWeb';
 
 /** Exports the web app with every service address pointing at one test server. */
-export function exportWebAgainst(buildDir: string, serverUrl: string): void {
-  exportWeb(buildDir, {
-    EXPO_PUBLIC_VENDOR_URL: serverUrl,
-    EXPO_PUBLIC_DEFAULT_BASE_URL: serverUrl,
-    EXPO_PUBLIC_MAKER_WEB_URL: `${serverUrl}/kodrel/`,
-    EXPO_PUBLIC_MAKER_SOCIAL_URL: `${serverUrl}/kodrel/social`,
-  });
+export function exportWebAgainst(
+  buildDir: string,
+  serverUrl: string,
+  options: Parameters<typeof exportWeb>[2] = {},
+): void {
+  exportWeb(
+    buildDir,
+    {
+      EXPO_PUBLIC_VENDOR_URL: serverUrl,
+      EXPO_PUBLIC_DEFAULT_BASE_URL: serverUrl,
+      EXPO_PUBLIC_MAKER_WEB_URL: `${serverUrl}/kodrel/`,
+      EXPO_PUBLIC_MAKER_SOCIAL_URL: `${serverUrl}/kodrel/social`,
+    },
+    options,
+  );
 }
 
 /**
@@ -21,7 +29,7 @@ export async function buildAndServeWeb(
   webPort: number,
 ): Promise<() => Promise<void>> {
   if (!process.env.E2E_SKIP_EXPORT) exportWebAgainst(buildDir, serverUrl);
-  const web = await serveWeb(buildDir, webPort);
+  const web = await serveWeb(buildDir, webPort, '127.0.0.1', 'E2E_WEB_PORT');
   return async () => {
     await web.close();
   };

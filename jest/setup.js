@@ -58,3 +58,9 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The app's settings, readable through overrides the test kit sets (the vendor's address is
+// the stand-in's, known only once it listens).
+jest.mock('../src/core/config', () =>
+  require('../test/configOverride').configWithOverrides(jest.requireActual('../src/core/config')),
+);

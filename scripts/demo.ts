@@ -1,30 +1,49 @@
-import { buildApp, DEFAULT_API_KEY } from '../server/app';
+import { buildApp } from '../server/app';
+import {
+  checkPortFree,
+  listenOn,
+  readPort,
+  readServerSettings,
+  runCommand,
+} from '../server/serverSettings';
 import { exportWeb } from './exportWeb';
 import { serveWeb } from './serveWeb';
 
-const HOST = process.env.HOST ?? '127.0.0.1';
-const PORT = Number(process.env.PORT ?? 8787);
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+/** "1 min 05 s" or "42 s". */
+function took(ms: number): string {
+  const seconds = Math.round(ms / 1000);
+  if (seconds < 60) return `${seconds} s`;
+  return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
+}
 
-async function run() {
-  const serverUrl = process.env.PUBLIC_URL ?? `http://${HOST}:${PORT}`;
-  console.log('Construyendo la versión web...');
+runCommand(async () => {
+  // `npm start` passes the moment it began, so the time told covers the install too.
+  const startedAt = Number(process.env.DEMO_STARTED_AT) || Date.now();
+  // Every setting is checked before the build, which is the step that takes time.
+  const settings = readServerSettings();
+  const webPort = readPort(process.env, 'WEB_PORT', 8081);
+  await checkPortFree(settings.host, settings.port, 'PORT');
+  await checkPortFree(settings.host, webPort, 'WEB_PORT');
+
+  console.log(`[2/3] Construyendo la versión web contra ${settings.publicUrl}...`);
   exportWeb('dist', {
-    EXPO_PUBLIC_VENDOR_URL: serverUrl,
-    EXPO_PUBLIC_DEFAULT_BASE_URL: serverUrl,
+    EXPO_PUBLIC_VENDOR_URL: settings.publicUrl,
+    EXPO_PUBLIC_DEFAULT_BASE_URL: settings.publicUrl,
   });
+
+  console.log(`[3/3] Iniciando el servidor de prueba (datos en ${settings.dataDir})...`);
   const standIn = await buildApp({
-    dataDir: process.env.DATA_DIR ?? '.data',
+    dataDir: settings.dataDir,
     reset: process.argv.includes('--reset'),
-    apiKey: process.env.API_KEY ?? DEFAULT_API_KEY,
-    publicUrl: serverUrl,
+    apiKey: settings.apiKey,
+    publicUrl: settings.publicUrl,
   });
-  await standIn.app.listen({ host: HOST, port: PORT });
-  await serveWeb('dist', WEB_PORT, HOST);
+  await listenOn(standIn.app, settings.host, settings.port, 'PORT');
+  await serveWeb('dist', webPort, settings.host, 'WEB_PORT');
   console.log(`
-Kodrel App (demo)
-  Aplicación:         http://${HOST}:${WEB_PORT}
-  Servidor de prueba: ${serverUrl}
+Kodrel App (demo), lista en ${took(Date.now() - startedAt)}
+  Aplicación:         http://${settings.host}:${webPort}
+  Servidor de prueba: ${settings.publicUrl}
 
 Cuentas de demostración (contraseña: demo1234), colegio "Colegio San José":
   docente      docente (nivel 3)
@@ -33,9 +52,4 @@ Cuentas de demostración (contraseña: demo1234), colegio "Colegio San José":
   acudiente    sin acceso a la aplicación (nivel 2)
 
 Ctrl+C para salir.`);
-}
-
-run().catch((error) => {
-  console.error(error);
-  process.exit(1);
 });

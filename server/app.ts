@@ -232,6 +232,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
   });
 
   // The fault hook, once the body is parsed (so its fields are logged too).
+  const lateBy = new WeakMap<FastifyRequest, number>();
   app.addHook('preHandler', async (request, reply) => {
     bodyRead.add(request);
     const entry = entries.get(request);
@@ -241,6 +242,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     const fault = faults.take(request.method, entry.path);
     // A fault set by a test takes precedence over the hostile rotation.
     if (!fault) return hostile?.before(request, reply, entry.path);
+    if (fault.lateMs) lateBy.set(request, fault.lateMs);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       request.raw.socket.destroy();
@@ -252,6 +254,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
         .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
         .send(fault.body ?? '');
     }
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const ms = lateBy.get(request);
+    if (ms) await new Promise((r) => setTimeout(r, ms));
+    return payload;
   });
   app.addHook('onResponse', async (request) => {
     const entry = entries.get(request);

@@ -8,6 +8,11 @@ export type Fault = {
   contentType?: string;
   /** Wait this long first; with no status, body or drop the normal answer follows the wait. */
   delayMs?: number;
+  /**
+   * Hold the answer this long after it is ready: the handler runs (and stores) at once, the
+   * answer reaches the app late, as a slow network would deliver it.
+   */
+  lateMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */

@@ -1,24 +1,27 @@
 import { writeFileSync, appendFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import { buildApp, DEFAULT_API_KEY } from './app';
+import { buildApp } from './app';
+import { listenOn, readServerSettings, runCommand, SettingError } from './serverSettings';
 
 /**
  * `npm run server [-- --reset] [--log FILE] [--control] [--hostile]`: the stand-in for the school server and
  * the vendor service. Settings: HOST, PORT, DATA_DIR, API_KEY, PUBLIC_URL.
  */
-async function run() {
+runCommand(async () => {
   const args = process.argv.slice(2);
-  const host = process.env.HOST ?? '127.0.0.1';
-  const port = Number(process.env.PORT ?? 8787);
-  const publicUrl = process.env.PUBLIC_URL ?? `http://${host}:${port}`;
+  const settings = readServerSettings();
   const logIndex = args.indexOf('--log');
-  const logFile = logIndex >= 0 ? args[logIndex + 1] : undefined;
+  if (logIndex >= 0 && !args[logIndex + 1]) {
+    throw new SettingError('--log: falta el archivo (npm run server -- --log solicitudes.jsonl).');
+  }
+  const logFile = logIndex >= 0 ? resolve(args[logIndex + 1]) : undefined;
 
   const standIn = await buildApp({
-    dataDir: process.env.DATA_DIR ?? '.data',
+    dataDir: settings.dataDir,
     reset: args.includes('--reset'),
-    apiKey: process.env.API_KEY ?? DEFAULT_API_KEY,
-    publicUrl,
+    apiKey: settings.apiKey,
+    publicUrl: settings.publicUrl,
     control: args.includes('--control'),
     hostile: args.includes('--hostile'),
   });
@@ -26,11 +29,8 @@ async function run() {
     writeFileSync(logFile, '');
     standIn.log.onEntry((entry) => appendFileSync(logFile, `${JSON.stringify(entry)}\n`));
   }
-  await standIn.app.listen({ host, port });
-  console.log(`Servidor de prueba en ${publicUrl}${standIn.hostile ? ' (modo hostil)' : ''}`);
-}
-
-run().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  await listenOn(standIn.app, settings.host, settings.port, 'PORT');
+  console.log(
+    `Servidor de prueba en ${settings.publicUrl}${standIn.hostile ? ' (modo hostil)' : ''} (datos en ${settings.dataDir})`,
+  );
 });

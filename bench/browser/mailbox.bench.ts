@@ -125,25 +125,40 @@ async function heapAfterCycles(page: Page, cycles: number): Promise<number> {
   return usedSize;
 }
 
+/** The first rows vary from run to run: each size is timed this many times, the median kept. */
+const RUNS = 5;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** "median ms (min to max)" of a series of runs. */
+const spread = (values: number[]) =>
+  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)})`;
+
 test('mailbox list: 5,000 against 50 messages', async ({ browser }) => {
+  test.setTimeout(RUNS * 2 * 60_000);
   if (!MAILBOX.reach) {
     recordFigure('mailbox list timings', 'skipped (the mailbox screen is not there yet)');
     return;
   }
-  const timings: Timing[] = [];
-  for (const count of [50, 5_000]) {
-    const context = await browser.newContext();
-    timings.push(await timeList(await context.newPage(), count));
-    await context.close();
+  const runs: Record<number, Timing[]> = { 50: [], 5_000: [] };
+  // Sizes alternate, so a slower stretch of the machine falls on both alike.
+  for (let run = 0; run < RUNS; run++) {
+    for (const count of [50, 5_000]) {
+      const context = await browser.newContext();
+      runs[count].push(await timeList(await context.newPage(), count));
+      await context.close();
+    }
   }
-  const [small, large] = timings;
+  const first = (count: number) => runs[count].map((t) => t.firstRowsMs);
+  const scroll = (count: number) => runs[count].map((t) => t.scrollEndMs);
   recordFigure(
-    'mailbox first rows after the answer (5,000 vs 50)',
-    `${large.firstRowsMs.toFixed(0)} ms vs ${small.firstRowsMs.toFixed(0)} ms, ${ratioLine(large.firstRowsMs / small.firstRowsMs, 3)}`,
+    `mailbox first rows after the answer (5,000 vs 50, median of ${RUNS})`,
+    `${spread(first(5_000))} vs ${spread(first(50))}, ${ratioLine(median(first(5_000)) / median(first(50)), 3)}`,
   );
   recordFigure(
-    'mailbox scroll to the end (5,000 vs 50)',
-    `${large.scrollEndMs.toFixed(0)} ms vs ${small.scrollEndMs.toFixed(0)} ms, ${ratioLine(large.scrollEndMs / small.scrollEndMs, 3)}`,
+    `mailbox scroll to the end (5,000 vs 50, median of ${RUNS})`,
+    `${spread(scroll(5_000))} vs ${spread(scroll(50))}, ${ratioLine(median(scroll(5_000)) / median(scroll(50)), 3)}`,
   );
 });
 

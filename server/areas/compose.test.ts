@@ -73,7 +73,6 @@ describe('attachment upload script', () => {
   });
 
   it.each([
-    ['an upper-case extension', 'INFORME.PDF'],
     ['an extension outside the five', 'foto.png'],
     ['no extension', 'documento'],
   ])('refuses %s with 400', async (_case, name) => {

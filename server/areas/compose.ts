@@ -256,7 +256,11 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
       const original = percentDecoded(part.filename ?? '');
       const dot = original.lastIndexOf('.');
       const extension = dot >= 0 ? original.slice(dot + 1) : '';
-      if (dot <= 0 || !(ATTACHMENT_EXTENSIONS as readonly string[]).includes(extension)) {
+      // Scanners name their files "INFORME.PDF": the type is told by the letters, not their case.
+      if (
+        dot <= 0 ||
+        !(ATTACHMENT_EXTENSIONS as readonly string[]).includes(extension.toLowerCase())
+      ) {
         return text(400, 'Tipo de archivo no permitido');
       }
       const bytes = await part.toBuffer();

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
-import { useLoadEffect } from '../net/useLoadEffect';
+import { useAlive } from '../screen/useAlive';
+import { useLoadEffect } from '../screen/useLoadEffect';
 import { LONG_BAR_DURATION_MS, noConnectionBar, useMessageBar } from '../ui/messageBar';
 import { fetchBanners, fetchData } from './api';
 import type { SupportDocument } from './homeRules';

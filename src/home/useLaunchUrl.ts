@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { webAddress } from '../net/address';
-import { useAlive } from '../net/useAlive';
+import { useAlive } from '../screen/useAlive';
 import { useMessageBar, type BarRequest } from '../ui/messageBar';
 import { colors } from '../ui/theme';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useAlive } from '../net/useAlive';
-import { useLoadEffect } from '../net/useLoadEffect';
+import { useAlive } from '../screen/useAlive';
+import { useLoadEffect } from '../screen/useLoadEffect';
 import { fetchSchools } from './api';
 import { EMPTY_DIRECTORY, readDirectory, type SchoolDirectory } from './schoolDirectory';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAlive } from '../net/useAlive';
+import { useAlive } from '../screen/useAlive';
 import { useMessageBar } from '../ui/messageBar';
 import { colors } from '../ui/theme';
 import { validationDate } from './signIn';

@@ -7,6 +7,11 @@ import { assets } from '../ui/assets';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
 
+const BOTTOM_UNITS = 20;
+const HEIGHT_UNITS = 52;
+/** How far a list must scroll past its last row for that row to clear the button. */
+export const COMPOSE_BUTTON_CLEARANCE_UNITS = BOTTOM_UNITS + HEIGHT_UNITS + 16;
+
 /** The floating "Redactar" button at the lower right, on the brand picture. */
 export function ComposeButton({ onPress }: { onPress: () => void }) {
   const { w, h, sp } = useDesign();
@@ -15,7 +20,7 @@ export function ComposeButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Redactar"
-      style={[styles.button, { right: w(20), bottom: h(20) }]}
+      style={[styles.button, { right: w(20), bottom: h(BOTTOM_UNITS) }]}
     >
       {/* The button's backdrop: decoration (alt="" on the web). */}
       <Image
@@ -37,7 +42,7 @@ export function ComposeButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    minHeight: 52,
+    minHeight: HEIGHT_UNITS,
     borderRadius: 16,
     overflow: 'hidden',
     elevation: 6,

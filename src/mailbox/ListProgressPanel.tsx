@@ -1,21 +1,24 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
 import { colors } from '../ui/theme';
+import { TrackedSpinner } from '../ui/TrackedSpinner';
+import { PageNote } from './PageNote';
 
-/** What a message page shows while its loads fail: a white panel with a spinner. */
-export function ListProgressPanel() {
+export const LIST_FAILED_LINE = 'No se pudieron cargar los mensajes. Se vuelve a intentar.';
+
+export type ListProgressPanelProps = {
+  /** The last load failed: a line says so under the progress, while the timer keeps trying. */
+  failed: boolean;
+};
+
+/** What a message page shows until its list arrives: a white panel with the progress. */
+export function ListProgressPanel({ failed }: ListProgressPanelProps) {
   const { w } = useDesign();
   return (
     <View style={[styles.panel, { borderTopLeftRadius: w(40), borderTopRightRadius: w(40) }]}>
-      <View style={[styles.track, { width: w(48), height: w(48), borderRadius: w(24) }]}>
-        <ActivityIndicator
-          color={colors.brandBlueLight}
-          size={w(40)}
-          accessibilityLabel="Cargando mensajes"
-        />
-      </View>
+      <TrackedSpinner size={w(48)} accessibilityLabel="Cargando mensajes" />
+      {failed ? <PageNote text={LIST_FAILED_LINE} topUnits={16} /> : null}
     </View>
   );
 }
@@ -24,12 +27,6 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  track: {
-    borderWidth: 4,
-    borderColor: colors.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -44,7 +44,8 @@ beforeEach(() => {
   s = standIn();
 });
 
-const badge = () => screen.queryByTestId('unreadBadge');
+// The badge is drawn for the eye only; the tab's own name carries the count.
+const badge = () => screen.queryByTestId('unreadBadge', { includeHiddenElements: true });
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('MailBox', () => {
@@ -55,7 +56,7 @@ describe('MailBox', () => {
     expect(screen.getByText('Santiago Ramírez López')).toBeTruthy();
     expect(screen.getByText('Estudiante')).toBeTruthy();
     await until(() => expect(badge()).toBeTruthy());
-    expect(screen.getByLabelText('2 sin leer')).toBeTruthy();
+    expect(tab('No leidos, 2 sin leer')).toBeTruthy();
   });
 
   it('follows each successful count and keeps its number through failures', async () => {
@@ -64,7 +65,7 @@ describe('MailBox', () => {
       JSON.stringify({ error: false, recibidos: states.map((est_msg) => ({ est_msg })) });
     count(list(['i', 'l', 'i', 'I']));
     renderMailbox(<MailBox credentials={demoCredentials(s.url)} />);
-    await until(() => expect(screen.getByLabelText('2 sin leer')).toBeTruthy());
+    await until(() => expect(screen.getByLabelText(/2 sin leer/)).toBeTruthy());
     for (const [body, status] of [
       [JSON.stringify({ error: 'false', recibidos: [] }), 200],
       [JSON.stringify({ error: false }), 200],
@@ -74,7 +75,7 @@ describe('MailBox', () => {
     ] as const) {
       count(body, status);
       await advance(3000);
-      expect(screen.getByLabelText('2 sin leer')).toBeTruthy();
+      expect(screen.getByLabelText(/2 sin leer/)).toBeTruthy();
     }
     count(list(['l', 'l']));
     await advance(3000);

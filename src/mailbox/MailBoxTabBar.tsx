@@ -40,7 +40,12 @@ export function MailBoxTabBar({ state, navigation, unreadCount }: MailBoxTabBarP
             key={route.key}
             onPress={onPress}
             accessibilityRole="tab"
-            accessibilityLabel={route.name}
+            // The badge is drawn for the eye; a screen reader hears the count in the tab's name.
+            accessibilityLabel={
+              index === 2 && unreadCount !== 0
+                ? `${route.name}, ${unreadCount} sin leer`
+                : route.name
+            }
             accessibilityState={{ selected: focused }}
             style={[styles.tab, index === 1 && styles.middle]}
           >
@@ -51,7 +56,8 @@ export function MailBoxTabBar({ state, navigation, unreadCount }: MailBoxTabBarP
             {index === 2 && unreadCount !== 0 ? (
               <View
                 testID="unreadBadge"
-                accessibilityLabel={`${unreadCount} sin leer`}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
                 style={[
                   styles.badge,
                   { left: w(34), minWidth: w(12), height: w(12), borderRadius: w(6) },

@@ -4,12 +4,16 @@ import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
 import { colors } from '../ui/theme';
+import { COMPOSE_BUTTON_CLEARANCE_UNITS } from './ComposeButton';
 import { dateLabel, type DayTexts } from './dateLabel';
 import { messagePhotoAddress } from './messageAddresses';
 import { fieldText } from './messageFields';
 import type { MessageRecord } from './MessageRecord';
-import { cleanMessage } from './messageText';
+import { cleanMessage, displayName, displaySubject } from './messageText';
 import { MessageRow, ROW_HEIGHT_UNITS } from './MessageRow';
+import { PageNote } from './PageNote';
+
+export const NO_MESSAGES_TEXT = 'No hay mensajes.';
 
 export type MessageListProps = {
   credentials: UserCredentials;
@@ -22,7 +26,8 @@ const keyOf = (record: MessageRecord, index: number) => `${index}:${fieldText(re
 
 /**
  * The rows of a message page. Virtualised with a fixed row height, so thousands of messages
- * open and scroll without building rows that are not on screen.
+ * open and scroll without building rows that are not on screen. The last row scrolls clear of
+ * the "Redactar" button; a page without messages says so.
  */
 export function MessageList({ credentials, records, days, onOpen }: MessageListProps) {
   const { h } = useDesign();
@@ -34,10 +39,10 @@ export function MessageList({ credentials, records, days, onOpen }: MessageListP
   const renderItem = ({ item }: ListRenderItemInfo<MessageRecord>) => (
     <MessageRow
       photoUri={messagePhotoAddress(credentials, fieldText(item, 'ufo_alu'))}
-      name={fieldText(item, 'rem')}
+      name={displayName(fieldText(item, 'rem'))}
       dateLabel={dateLabel(fieldText(item, 'fec_msg'), days)}
       body={cleanMessage(fieldText(item, 'txt_msg'))}
-      subject={fieldText(item, 'asu_msg')}
+      subject={displaySubject(fieldText(item, 'asu_msg'))}
       onPress={() => onOpen(item)}
     />
   );
@@ -51,6 +56,8 @@ export function MessageList({ credentials, records, days, onOpen }: MessageListP
       maxToRenderPerBatch={12}
       windowSize={7}
       removeClippedSubviews
+      contentContainerStyle={{ paddingBottom: h(COMPOSE_BUTTON_CLEARANCE_UNITS) }}
+      ListEmptyComponent={<PageNote text={NO_MESSAGES_TEXT} topUnits={40} />}
       style={styles.list}
       testID="MessageList"
     />

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { RunningStandIn } from '../../server/testServer';
+import { LIST_FAILED_LINE } from './ListProgressPanel';
 import { isRead, isUnread } from './messageFields';
 import { ReadUnreadMenssage } from './ReadUnreadMenssage';
 import type { ReplyMessageDialogProps } from './reply/ReplyMessageDialog';
@@ -74,10 +75,10 @@ const rows = () => screen.queryAllByRole('button', { name: /^Abrir mensaje de/ }
 const answer = (recibidos: unknown[]) => JSON.stringify({ error: false, recibidos });
 
 describe('ReadUnreadMenssage', () => {
-  it('lists the unread messages with name as received, date label and cleaned body', async () => {
+  it('lists the unread messages with the name as the dialog shows it, date label and cleaned body', async () => {
     renderPage();
     await until(() => expect(rows()).toHaveLength(2));
-    expect(screen.getByText('GÓMEZ RUIZ, MARÍA FERNANDA')).toBeTruthy();
+    expect(screen.getByText('Gómez Ruiz María Fernanda')).toBeTruthy();
     expect(screen.getByText('Hoy')).toBeTruthy();
     expect(
       screen.getByText(
@@ -108,8 +109,8 @@ describe('ReadUnreadMenssage', () => {
   it('marks an opened message as read and keeps its dialog through refreshes', async () => {
     renderPage();
     await until(() => expect(rows()).toHaveLength(2));
-    fireEvent.press(screen.getByRole('button', { name: /GÓMEZ RUIZ/ }));
-    expect(screen.getByText('Gómez Ruiz María Fernanda')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Gómez Ruiz/ }));
+    expect(screen.getByText('Para mi')).toBeTruthy();
     expect(screen.getByText('Tarea de matemáticas')).toBeTruthy();
     await drain();
     const mark = s.log.entries.find((e) => e.path.endsWith('/message/read'));
@@ -125,7 +126,7 @@ describe('ReadUnreadMenssage', () => {
     // The next load no longer lists it here; the dialog and the reply stay as they were.
     await advance(5000);
     expect(rows()).toHaveLength(1);
-    expect(screen.getByText('Gómez Ruiz María Fernanda')).toBeTruthy();
+    expect(screen.getByText('Tarea de matemáticas')).toBeTruthy();
     expect(mockReplyMounts).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Respuesta enviada' }));
@@ -172,7 +173,10 @@ describe('ReadUnreadMenssage', () => {
     fireEvent.press(screen.getByRole('button', { name: /Horario/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
     await drain();
-    expect(barTexts()).toEqual(['Error al abrir la URL: sin aplicación']);
+    expect(screen.getByText('Error al abrir la URL: sin aplicación')).toBeTruthy();
+    // The toolkit's plain bar, not one of the app's coloured ones.
+    expect(screen.getByTestId('PlainBar')).toBeTruthy();
+    expect(barTexts()).toEqual([]);
   });
 
   it.each([
@@ -254,5 +258,85 @@ describe('ReadUnreadMenssage', () => {
     view.unmount();
     await advance(15_000);
     expect(requestsTo(s, RECEIVED)).toBe(before + 1);
+  });
+
+  it('before the first answer the page shows its progress; a failure adds a line saying so', async () => {
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}', times: 1 });
+    const { barTexts } = renderPage();
+    expect(screen.getByLabelText('Cargando mensajes')).toBeTruthy();
+    expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+    await until(() => expect(barTexts()).toEqual([SERVER_ERROR]));
+    expect(screen.getByText(LIST_FAILED_LINE)).toBeTruthy();
+    // The timer keeps trying: the next load brings the list.
+    await advance(5000);
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByText(LIST_FAILED_LINE)).toBeNull();
+  });
+
+  it('an answer with no messages shows the empty state, not the progress', async () => {
+    s.fault({ path: RECEIVED + '*', body: answer([]) });
+    renderPage();
+    expect(await screen.findByText('No hay mensajes.')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando mensajes')).toBeNull();
+  });
+
+  it('a received list that answers after 12 s has failed at 10 s', async () => {
+    s.fault({ path: RECEIVED + '*', delayMs: 12_000 });
+    const { barTexts, unmount } = renderPage();
+    await advance(9000);
+    expect(barTexts()).toEqual([]);
+    await advance(1000);
+    expect(barTexts()).toEqual([SERVER_ERROR]);
+    expect(screen.getByText(LIST_FAILED_LINE)).toBeTruthy();
+    // Let the held answers go, so the stand-in can close.
+    unmount();
+    await advance(12_000, 4000);
+  });
+
+  it("each bar runs its own 30 s: a bar after a success does not push back the first one's end", async () => {
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}', times: 1 });
+    const { barTexts } = renderPage();
+    await until(() => expect(barTexts()).toHaveLength(1));
+    await advance(5000);
+    expect(rows()).toHaveLength(2);
+    s.fault({ path: RECEIVED + '*', status: 500, body: '{}' });
+    await advance(5000);
+    expect(barTexts()).toHaveLength(2);
+    await advance(19_000);
+    expect(barTexts()).toHaveLength(2);
+    // 30 s after the first bar its gate ends, though the second bar is only 20 s old.
+    await advance(2000);
+    expect(barTexts()).toHaveLength(3);
+  });
+
+  it('subjects and names are cleaned in rows and titles alike', async () => {
+    s.fault({
+      path: RECEIVED + '*',
+      body: answer([
+        {
+          est_msg: 'i',
+          id_msg: 1,
+          rem: 'PE&Ntilde;A, ANA',
+          asu_msg: 'Reuni&oacute;n',
+          txt_msg: 'x',
+        },
+      ]),
+    });
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByText('Peña Ana')).toBeTruthy();
+    expect(rows()[0].props.accessibilityLabel).toBe('Abrir mensaje de Peña Ana: Reunión');
+    fireEvent.press(rows()[0]);
+    expect(screen.getByText('Reunión')).toBeTruthy();
+    expect(screen.getAllByText('Peña Ana')).toHaveLength(2);
+  });
+
+  it('the list scrolls its last row clear of the "Redactar" button', async () => {
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    const list = screen.getByTestId('MessageList');
+    const { paddingBottom } = list.props.contentContainerStyle as { paddingBottom: number };
+    // The button stands 20 units above the bottom and is 52 high.
+    expect(paddingBottom).toBeGreaterThanOrEqual(72);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { UserCredentials } from '../core/UserCredentials';
@@ -10,6 +10,7 @@ import { fieldText } from './messageFields';
 import { MessageList } from './MessageList';
 import type { MessageRecord } from './MessageRecord';
 import { ReceivedMessageDialog } from './ReceivedMessageDialog';
+import { emptyReplyDraft, type ReplyDraft } from './reply/sendReply';
 import { useMessageList } from './useMessageList';
 
 export type ReadUnreadMenssageProps = {
@@ -21,7 +22,7 @@ export type ReadUnreadMenssageProps = {
   tabIcon: IconName;
 };
 
-type Opened = { record: MessageRecord; dateLabel: string };
+type Opened = { record: MessageRecord; dateLabel: string; replyDraft: ReplyDraft };
 
 /**
  * The received messages that the filter accepts. Opening one marks it as read on the server;
@@ -32,12 +33,14 @@ export function ReadUnreadMenssage({
   messageFilter,
   tabIcon,
 }: ReadUnreadMenssageProps) {
-  const { records, hasError, showSnackbar } = useMessageList(
+  const { records, hasError, showSnackbar, loaded } = useMessageList(
     fetchListMessagesReceived,
     credentials,
   );
   const [sending, setSending] = useState(false);
   const [opened, setOpened] = useState<Opened | null>(null);
+  // A reply stays with its message: closing the dialogs and opening them again finds it.
+  const replyDrafts = useRef(new Map<string, ReplyDraft>());
   const shown = useMemo(() => records.filter(messageFilter), [records, messageFilter]);
   // Made afresh at each drawing, so the labels follow midnight; a dialog keeps its own.
   const days = dayTexts();
@@ -45,15 +48,25 @@ export function ReadUnreadMenssage({
   const open = useCallback(
     (record: MessageRecord) => {
       sendMessage(credentials, record.id_msg).catch(logFailure);
-      setOpened({ record, dateLabel: dateLabel(fieldText(record, 'fec_msg'), dayTexts()) });
+      const id = fieldText(record, 'id_msg');
+      let replyDraft = replyDrafts.current.get(id);
+      if (!replyDraft) {
+        replyDraft = emptyReplyDraft();
+        replyDrafts.current.set(id, replyDraft);
+      }
+      setOpened({
+        record,
+        dateLabel: dateLabel(fieldText(record, 'fec_msg'), dayTexts()),
+        replyDraft,
+      });
     },
     [credentials],
   );
 
   return (
     <View style={{ flex: 1 }}>
-      {hasError ? (
-        <ListProgressPanel />
+      {hasError || !loaded ? (
+        <ListProgressPanel failed={hasError} />
       ) : (
         <MessageList credentials={credentials} records={shown} days={days} onOpen={open} />
       )}
@@ -61,6 +74,7 @@ export function ReadUnreadMenssage({
         <ReceivedMessageDialog
           credentials={credentials}
           record={opened.record}
+          replyDraft={opened.replyDraft}
           dateLabel={opened.dateLabel}
           tabIcon={tabIcon}
           sending={sending}

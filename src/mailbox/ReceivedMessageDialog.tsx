@@ -3,25 +3,29 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
+import { useAlive } from '../screen/useAlive';
 import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { Icon, type IconName } from '../ui/icons';
 import type { BarRequest } from '../ui/messageBar';
+import { PlainBar } from '../ui/PlainBar';
 import { colors } from '../ui/theme';
 import { AttachmentButton } from './AttachmentButton';
 import { attachmentAddress } from './messageAddresses';
 import { MessageDialogFrame } from './MessageDialogFrame';
 import { fieldText } from './messageFields';
 import type { MessageRecord } from './MessageRecord';
-import { capitalizeEachWord, cleanMessage } from './messageText';
+import { cleanMessage, displayName, displaySubject } from './messageText';
 import { ReplyMessageDialog } from './reply/ReplyMessageDialog';
+import type { ReplyDraft } from './reply/sendReply';
 import { useLaunchURL } from './useLaunchURL';
 
 export type ReceivedMessageDialogProps = {
   credentials: UserCredentials;
   /** The message as it was when it was opened; later refreshes do not change it. */
   record: MessageRecord;
+  /** The reply being written to this message, kept while the page lives. */
+  replyDraft: ReplyDraft;
   dateLabel: string;
   tabIcon: IconName;
   sending: boolean;
@@ -34,6 +38,7 @@ export type ReceivedMessageDialogProps = {
 export function ReceivedMessageDialog({
   credentials,
   record,
+  replyDraft,
   dateLabel,
   tabIcon,
   sending,
@@ -43,7 +48,7 @@ export function ReceivedMessageDialog({
 }: ReceivedMessageDialogProps) {
   const { sp, w } = useDesign();
   const alive = useAlive();
-  const launchURL = useLaunchURL();
+  const { launchURL, plainBar, dismissPlainBar } = useLaunchURL();
   const [replying, setReplying] = useState(false);
   const urlArc = fieldText(record, 'url_arc');
 
@@ -52,11 +57,11 @@ export function ReceivedMessageDialog({
       <MessageDialogFrame
         icon={tabIcon}
         dateLabel={dateLabel}
-        subject={fieldText(record, 'asu_msg')}
+        subject={displaySubject(fieldText(record, 'asu_msg'))}
         header={
           <>
             <AppText size={16} bold numberOfLines={1} ellipsizeMode="tail">
-              {capitalizeEachWord(fieldText(record, 'rem'))}
+              {displayName(fieldText(record, 'rem'))}
             </AppText>
             <AppText size={14}>Para mi</AppText>
           </>
@@ -87,10 +92,12 @@ export function ReceivedMessageDialog({
           </>
         }
       />
+      <PlainBar text={plainBar} onDismiss={dismissPlainBar} />
       {replying ? (
         <ReplyMessageDialog
           credentials={credentials}
           record={record}
+          draft={replyDraft}
           tabIcon={tabIcon}
           sending={sending}
           setSending={setSending}

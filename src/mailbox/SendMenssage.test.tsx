@@ -30,7 +30,7 @@ describe('SendMenssage', () => {
     await drain();
     expect(s.log.entries.length).toBe(before);
     expect(screen.getByText('De mi')).toBeTruthy();
-    expect(screen.getByText('Para GÓMEZ RUIZ, MARÍA FERNANDA')).toBeTruthy();
+    expect(screen.getByText('Para Gómez Ruiz María Fernanda')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ver adjunto' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Responder' })).toBeNull();
   });
@@ -86,7 +86,7 @@ describe('SendMenssage', () => {
     }));
     s.fault({ path: SENT + '*', body: answer(many) });
     renderPage();
-    await until(() => expect(screen.getByText('PERSONA 0')).toBeTruthy());
+    await until(() => expect(screen.getByText('Persona 0')).toBeTruthy());
     expect(rows().length).toBeLessThan(60);
     expect(screen.getByText('Mensaje número 0')).toBeTruthy();
   });

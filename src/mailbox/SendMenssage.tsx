@@ -21,7 +21,7 @@ type Opened = { record: MessageRecord; dateLabel: string };
 
 /** The messages the user has sent. Opening one asks nothing of the server. */
 export function SendMenssage({ credentials }: SendMenssageProps) {
-  const { records, hasError } = useMessageList(fetchListMessages, credentials);
+  const { records, hasError, loaded } = useMessageList(fetchListMessages, credentials);
   const [opened, setOpened] = useState<Opened | null>(null);
   const days = dayTexts();
   const open = useCallback((record: MessageRecord) => {
@@ -30,8 +30,8 @@ export function SendMenssage({ credentials }: SendMenssageProps) {
 
   return (
     <View style={{ flex: 1 }}>
-      {hasError ? (
-        <ListProgressPanel />
+      {hasError || !loaded ? (
+        <ListProgressPanel failed={hasError} />
       ) : (
         <MessageList credentials={credentials} records={records} days={days} onOpen={open} />
       )}

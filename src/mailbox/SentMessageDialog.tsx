@@ -1,14 +1,15 @@
 import { View } from 'react-native';
 
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
+import { useAlive } from '../screen/useAlive';
 import { AppText } from '../ui/AppText';
+import { PlainBar } from '../ui/PlainBar';
 import { AttachmentButton } from './AttachmentButton';
 import { attachmentAddress } from './messageAddresses';
 import { MessageDialogFrame } from './MessageDialogFrame';
 import { fieldText } from './messageFields';
 import type { MessageRecord } from './MessageRecord';
-import { cleanMessage } from './messageText';
+import { cleanMessage, displayName, displaySubject } from './messageText';
 import { useLaunchURL } from './useLaunchURL';
 
 export type SentMessageDialogProps = {
@@ -26,36 +27,39 @@ export function SentMessageDialog({
   onDismiss,
 }: SentMessageDialogProps) {
   const alive = useAlive();
-  const launchURL = useLaunchURL();
+  const { launchURL, plainBar, dismissPlainBar } = useLaunchURL();
   const urlArc = fieldText(record, 'url_arc');
   return (
-    <MessageDialogFrame
-      icon="outgoing-mail"
-      dateLabel={dateLabel}
-      subject={fieldText(record, 'asu_msg')}
-      header={
-        <>
-          <AppText size={16} bold>
-            De mi
-          </AppText>
-          <AppText size={14} numberOfLines={1} ellipsizeMode="tail">
-            {`Para ${fieldText(record, 'rem')}`}
-          </AppText>
-        </>
-      }
-      body={cleanMessage(fieldText(record, 'txt_msg'))}
-      onDismiss={onDismiss}
-      buttons={
-        <>
-          <View />
-          {urlArc !== '' ? (
-            <AttachmentButton
-              pill
-              onPress={() => launchURL(attachmentAddress(credentials, urlArc), alive)}
-            />
-          ) : null}
-        </>
-      }
-    />
+    <>
+      <MessageDialogFrame
+        icon="outgoing-mail"
+        dateLabel={dateLabel}
+        subject={displaySubject(fieldText(record, 'asu_msg'))}
+        header={
+          <>
+            <AppText size={16} bold>
+              De mi
+            </AppText>
+            <AppText size={14} numberOfLines={1} ellipsizeMode="tail">
+              {`Para ${displayName(fieldText(record, 'rem'))}`}
+            </AppText>
+          </>
+        }
+        body={cleanMessage(fieldText(record, 'txt_msg'))}
+        onDismiss={onDismiss}
+        buttons={
+          <>
+            <View />
+            {urlArc !== '' ? (
+              <AttachmentButton
+                pill
+                onPress={() => launchURL(attachmentAddress(credentials, urlArc), alive)}
+              />
+            ) : null}
+          </>
+        }
+      />
+      <PlainBar text={plainBar} onDismiss={dismissPlainBar} />
+    </>
   );
 }

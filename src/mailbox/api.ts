@@ -7,8 +7,8 @@ import { countUnread, pickKeys, RECEIVED_KEYS, SENT_KEYS } from './messageFields
 
 const API = '/KodrelAPI/v1/index.php';
 
-/** The sent list waits at most this long for its whole answer. */
-export const SENT_TIMEOUT_MS = 10_000;
+/** Each message list waits at most this long for its whole answer. */
+export const LIST_TIMEOUT_MS = 10_000;
 
 /** A list load: the records, or why there are none ("offline": no request was made). */
 export type ListLoad =
@@ -51,7 +51,7 @@ async function loadList(
   segments: string[],
   key: string,
   keys: readonly string[],
-  timeoutMs?: number,
+  timeoutMs: number,
 ): Promise<ListLoad> {
   if (!(await isConnected())) return { ok: false, reason: 'offline' };
   try {
@@ -65,7 +65,7 @@ async function loadList(
   }
 }
 
-/** The user's received messages (read and unread), in the server's order. No time limit. */
+/** The user's received messages (read and unread), in the server's order; 10 s at most. */
 export function fetchListMessagesReceived(credentials: UserCredentials): Promise<ListLoad> {
   return loadList(
     credentials,
@@ -73,6 +73,7 @@ export function fetchListMessagesReceived(credentials: UserCredentials): Promise
     [credentials.idPer, credentials.bd, credentials.dbName],
     'recibidos',
     RECEIVED_KEYS,
+    LIST_TIMEOUT_MS,
   );
 }
 
@@ -84,7 +85,7 @@ export function fetchListMessages(credentials: UserCredentials): Promise<ListLoa
     [credentials.idPer, credentials.dbName],
     'enviados',
     SENT_KEYS,
-    SENT_TIMEOUT_MS,
+    LIST_TIMEOUT_MS,
   );
 }
 

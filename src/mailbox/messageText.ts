@@ -1,4 +1,4 @@
-import { decodeHTML, DecodingMode, HtmlEntityDecoder } from 'entities/decode';
+import { decodeHTML, DecodingMode, HtmlEntityDecoder, replaceCodePoint } from 'entities/decode';
 
 const SEMI = 0x3b;
 
@@ -122,8 +122,9 @@ function mayBeLessThan(text: string, at: number): boolean {
 
 /**
  * One look at every "&" of the text (the first at `amp`). The maintained decoder reads a number
- * as we do when it is closed by ";", has a lower-case "x", and is a character it neither replaces
- * (zero, a surrogate, past U+10FFFF) nor maps from the old Windows code page (128 to 159); it
+ * as we do when it is closed by ";", has a lower-case "x", and is a character it does not replace
+ * (zero, a surrogate, past U+10FFFF); 128 to 159 it reads, as we do, from the old Windows code
+ * page that text pasted from Windows uses ("&#150;" is "–", "&#128;" is "€"); it
  * reads every name as we do except those outside the Basic Multilingual Plane.
  */
 function planFor(text: string, amp: number): number {
@@ -134,7 +135,7 @@ function planFor(text: string, amp: number): number {
     let next = at + 1;
     if (c1 === HASH) {
       const length = numberAt(text, at);
-      if (length === 0 || (numberCode >= 0x80 && numberCode <= 0x9f)) return ONE_BY_ONE;
+      if (length === 0) return ONE_BY_ONE;
       if (numberCode === 0x3c) plan = WHOLE_MAY_OPEN_TAG;
       next = at + length;
     } else {
@@ -159,7 +160,7 @@ function decodeOneByOne(text: string, amp: number): string {
     let decoded = '';
     if (text.charCodeAt(amp + 1) === HASH) {
       length = numberAt(text, amp);
-      if (length > 0) decoded = String.fromCodePoint(numberCode);
+      if (length > 0) decoded = String.fromCodePoint(replaceCodePoint(numberCode));
     } else {
       length = namedAt(text, amp);
       decoded = named;
@@ -260,4 +261,14 @@ export function capitalizeEachWord(text: string): string {
     .split(/,\s*|\s/)
     .map(capitalize)
     .join(' ');
+}
+
+/** A subject as it is shown, in a row or a title: its references decoded as a body's are. */
+export function displaySubject(subject: string): string {
+  return cleanMessage(subject);
+}
+
+/** A name as it is shown anywhere: references decoded, then each word capitalised. */
+export function displayName(name: string): string {
+  return capitalizeEachWord(cleanMessage(name));
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
-import { usePolling } from '../net/usePolling';
+import { useAlive } from '../screen/useAlive';
+import { usePolling } from '../screen/usePolling';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from '../ui/messageBar';
 import type { ListLoad } from './api';
 import type { MessageRecord } from './MessageRecord';
@@ -17,6 +17,8 @@ export type MessageList = {
   records: MessageRecord[];
   /** The last load failed: the page shows its progress panel instead of the list. */
   hasError: boolean;
+  /** A load has succeeded: before the first one the page shows its progress, not an empty list. */
+  loaded: boolean;
   /** The page's own bar, silent while another bar of the page is less than 30 s old. */
   showSnackbar: (bar: BarRequest) => void;
 };
@@ -35,27 +37,31 @@ export function useMessageList(
   const showBar = useMessageBar();
   const [records, setRecords] = useState<MessageRecord[]>([]);
   const [hasError, setHasError] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const failing = useRef(false);
   const lastErrorAt = useRef(0);
   const barActive = useRef(false);
-  const gateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const gateTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useEffect(
-    () => () => {
-      if (gateTimer.current !== null) clearTimeout(gateTimer.current);
-    },
-    [],
-  );
+  useEffect(() => {
+    const timers = gateTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
 
+  // Every bar runs its own 30 s timer: a bar shown after a success cleared the gate does not
+  // hold back the end of the earlier bar's time.
   const showSnackbar = useCallback(
     (bar: BarRequest) => {
       if (barActive.current) return;
       void showBar(bar);
-      if (gateTimer.current !== null) clearTimeout(gateTimer.current);
-      gateTimer.current = setTimeout(() => {
-        gateTimer.current = null;
+      const timer = setTimeout(() => {
+        gateTimers.current.delete(timer);
         barActive.current = false;
       }, BAR_GATE_MS);
+      gateTimers.current.add(timer);
     },
     [showBar],
   );
@@ -83,6 +89,7 @@ export function useMessageList(
           barActive.current = false;
           setRecords(result.records);
           setHasError(false);
+          setLoaded(true);
         } else {
           recordFailure(result.reason);
         }
@@ -92,5 +99,5 @@ export function useMessageList(
     { pauseInBackground: true },
   );
 
-  return { records, hasError, showSnackbar };
+  return { records, hasError, loaded, showSnackbar };
 }

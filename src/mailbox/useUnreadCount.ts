@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
-import { usePolling } from '../net/usePolling';
+import { useAlive } from '../screen/useAlive';
+import { usePolling } from '../screen/usePolling';
 import { fetchMessageCount, logFailure } from './api';
 
 export const COUNT_REFRESH_MS = 3_000;

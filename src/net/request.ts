@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import { buildAddress, encodeValue, wellFormed } from './address';
-import { decodeLatin1, decodeUtf8Strict } from './textCodec';
+import { decodeLatin1, decodeUtf8, decodeUtf8Strict } from './textCodec';
 
 /** A file for a multipart body: React Native's file descriptor, or a Blob/File on the web. */
 export type FilePart = { uri: string; name: string; type: string } | Blob;
@@ -23,6 +23,8 @@ export type ApiRequest = {
   timeoutMs?: number;
   /** Statuses that count as success. */
   okStatuses?: readonly number[];
+  /** Read the body as UTF-8 whatever charset the answer names (the upload script's answer). */
+  utf8Body?: boolean;
 };
 
 export type ApiResponse = {
@@ -121,7 +123,9 @@ export async function request(req: ApiRequest): Promise<ApiResponse> {
   try {
     const answer = await fetch(url, { method, headers, body, signal: controller.signal });
     const bytes = new Uint8Array(await answer.arrayBuffer());
-    const text = decodeBody(bytes, answer.headers.get('content-type'));
+    const text = req.utf8Body
+      ? decodeUtf8(bytes)
+      : decodeBody(bytes, answer.headers.get('content-type'));
     let json: unknown;
     let jsonError: Error | null = null;
     try {

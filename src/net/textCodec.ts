@@ -105,6 +105,15 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string | null {
   return out + String.fromCharCode(...units);
 }
 
+/**
+ * UTF-8 as browsers read it (a malformed sequence becomes U+FFFD); an engine without a decoder
+ * reads bytes that are not UTF-8 as Latin-1.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
+  return decodeUtf8Strict(bytes) ?? decodeLatin1(bytes);
+}
+
 /** The text as UTF-8 bytes. */
 export function encodeUtf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);

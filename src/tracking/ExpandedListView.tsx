@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../net/useAlive';
-import { useLoadEffect } from '../net/useLoadEffect';
+import { useAlive } from '../screen/useAlive';
+import { useLoadEffect } from '../screen/useLoadEffect';
 import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';

@@ -4,8 +4,8 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
 import { isConnected } from '../net/connectivity';
-import { useAlive } from '../net/useAlive';
-import { useLoadEffect } from '../net/useLoadEffect';
+import { useAlive } from '../screen/useAlive';
+import { useLoadEffect } from '../screen/useLoadEffect';
 import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { paperIcon } from '../ui/icons';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import { isConnected } from '../net/connectivity';
 import { jsonText } from '../net/json';
-import { useAlive } from '../net/useAlive';
-import { useLoadEffect } from '../net/useLoadEffect';
+import { useAlive } from '../screen/useAlive';
+import { useLoadEffect } from '../screen/useLoadEffect';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
 import { fetchAttendance, fetchFaltas, saveAsistenceBien, saveAsistenceMat } from './api';

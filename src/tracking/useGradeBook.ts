@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { isConnected } from '../net/connectivity';
 import { isRecord } from '../net/json';
-import { useAlive } from '../net/useAlive';
-import { useLoadEffect } from '../net/useLoadEffect';
+import { useAlive } from '../screen/useAlive';
+import { useLoadEffect } from '../screen/useLoadEffect';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
 import type { SaveMark } from './assistanceState';

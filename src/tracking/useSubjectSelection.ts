@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
 import { isConnected } from '../net/connectivity';
-import { useAlive } from '../net/useAlive';
-import { useLoadEffect } from '../net/useLoadEffect';
+import { useAlive } from '../screen/useAlive';
+import { useLoadEffect } from '../screen/useLoadEffect';
 import {
   LONG_BAR_DURATION_MS,
   noConnectionBar,

@@ -1,4 +1,5 @@
 import { ComposeFields } from './ComposeFields';
+import { DiscardConfirm } from './DiscardConfirm';
 import { SendButton, type SendButtonProps } from './SendButton';
 import type { useComposeForm } from './useComposeForm';
 
@@ -8,7 +9,10 @@ export type ComposeFooterProps = {
   onSend: () => void;
 };
 
-/** Subject, message, attachment line and "Enviar", as both composers show them. */
+/**
+ * Subject, message, attachment line and "Enviar", as both composers show them, and the question
+ * asked before a composer holding typed text is thrown away.
+ */
 export function ComposeFooter({ form, sendingLook, onSend }: ComposeFooterProps) {
   return (
     <>
@@ -21,6 +25,9 @@ export function ComposeFooter({ form, sendingLook, onSend }: ComposeFooterProps)
         onAttach={() => void form.attach()}
       />
       <SendButton sending={form.sending} sendingLook={sendingLook} onPress={onSend} />
+      {form.confirmingDiscard ? (
+        <DiscardConfirm onKeepWriting={form.keepWriting} onDiscard={form.close} />
+      ) : null}
     </>
   );
 }

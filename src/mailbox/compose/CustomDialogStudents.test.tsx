@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
+import { backKeyForTest } from '../testing/backKey';
 import { standInPerFile } from '../testing/standInPerFile';
 import { renderWithFeedback } from '../testing/renderWithFeedback';
 import { demoCredentials } from '../testKit';
@@ -11,6 +12,7 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
 const s = standInPerFile();
+const pressBack = backKeyForTest();
 
 const LIST = '/KodrelAPI/v1/index.php/listado/destinatarios/';
 const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
@@ -100,7 +102,8 @@ describe('CustomDialogStudents', () => {
 
   it.each([
     ['acta.pdf', true],
-    ['INFORME.PDF', false],
+    ['INFORME.PDF', true],
+    ['foto.png', false],
   ])('picking %s attaches it: %s', async (name, attached) => {
     getDocument.mockResolvedValueOnce({
       canceled: false,
@@ -111,6 +114,58 @@ describe('CustomDialogStudents', () => {
     await waitFor(() => expect(getDocument).toHaveBeenCalled());
     const line = `  Adjunto ${name}`;
     if (attached) expect(await screen.findByText(line)).toBeTruthy();
-    else expect(screen.queryByText(line)).toBeNull();
+    else {
+      // A refused document is told, not silently dropped.
+      expect(
+        await screen.findByText('Solo se pueden adjuntar documentos doc, docx, xls, xlsx o pdf.'),
+      ).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    }
+  });
+
+  it('the back key with the list open closes only the list, and the ticks stay', async () => {
+    const onDismiss = open();
+    await chooseKind('Profesores');
+    fireEvent.press(await screen.findByLabelText('Selección de estudiantes'));
+    fireEvent.press(await screen.findByLabelText('Carlos Andrés Pérez Mejía'));
+    pressBack();
+    expect(screen.queryByLabelText('Cerrar lista')).toBeNull();
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(await screen.findByText('Carlos Andrés Pérez Mejía')).toBeTruthy();
+    expect(screen.getByText('Mensaje Nuevo')).toBeTruthy();
+  });
+
+  it('leaving a composer that holds typed text asks first; an empty one just closes', async () => {
+    const onDismiss = open();
+    fireEvent.changeText(screen.getByLabelText('Ingrese mensaje'), 'Buenos días');
+    pressBack();
+    expect(await screen.findByText('¿Descartar el mensaje?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Seguir escribiendo'));
+    expect(screen.queryByText('¿Descartar el mensaje?')).toBeNull();
+    expect(screen.getByLabelText('Ingrese mensaje').props.value).toBe('Buenos días');
+    expect(onDismiss).not.toHaveBeenCalled();
+    pressBack();
+    fireEvent.press(await screen.findByLabelText('Descartar'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    const onEmptyDismiss = open();
+    pressBack();
+    expect(onEmptyDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('¿Descartar el mensaje?')).toBeNull();
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a 200 that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
+  ])('%s fails the list in Spanish, not as an empty list', async (_case, fault) => {
+    s().fault({ path: LIST + '*', ...fault });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open();
+    await chooseKind('Profesores');
+    expect(await screen.findByText('No se pudo cargar la lista.')).toBeTruthy();
+    expect(screen.queryByText(/^Error/)).toBeNull();
+    expect(screen.queryByLabelText('Selección de estudiantes')).toBeNull();
+    log.mockRestore();
   });
 });

@@ -4,7 +4,8 @@ import type { UserCredentials } from '../../core/UserCredentials';
 import { fetchListMembersInstitution, RECIPIENT_KIND_CODES, type Entry } from './api';
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
-import { useRedrawLoad } from './loadState';
+import { useLoad } from '../../screen/useLoad';
+import { LIST_FAILED_TEXT } from './listFailedText';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
@@ -44,7 +45,7 @@ export function CustomDialogStudents({
   const [selectedAdministrators, setSelectedAdministrators] = useState<string[]>([]);
 
   // Offline the bar shows and the list is asked for all the same.
-  const recipients = useRedrawLoad(
+  const recipients = useLoad(
     recipientKind
       ? async () => {
           await form.warnIfOffline();
@@ -52,6 +53,7 @@ export function CustomDialogStudents({
         }
       : null,
     [recipientKind, form.redraws],
+    { failedText: LIST_FAILED_TEXT },
   );
 
   const selection = recipientKind === 'Administrativos' ? selectedAdministrators : selectedTeachers;
@@ -63,7 +65,7 @@ export function CustomDialogStudents({
       title="Mensaje Nuevo"
       screenWidth={screenWidth}
       maxHeightUnits={600}
-      onDismiss={form.close}
+      onDismiss={form.requestClose}
       testID="CustomDialogStudents"
     >
       <SingleSelectDropdown

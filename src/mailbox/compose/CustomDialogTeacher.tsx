@@ -15,7 +15,8 @@ import {
 } from './api';
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
-import { mapLoad, useRedrawLoad, type Load } from './loadState';
+import { mapLoad, useLoad, type Load } from '../../screen/useLoad';
+import { LIST_FAILED_TEXT } from './listFailedText';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from './SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
@@ -45,7 +46,7 @@ const options = (list: readonly Entry[]) => list.map((e) => ({ value: e.id, labe
 function AreaState({ load }: { load: Load<unknown> }) {
   const { h } = useDesign();
   if (load.state === 'pending') return <View style={[styles.strip, { height: h(39) }]} />;
-  if (load.state === 'failed') return <AppText align="center">{`Error: ${load.error}`}</AppText>;
+  if (load.state === 'failed') return <AppText align="center">{load.error}</AppText>;
   return null;
 }
 
@@ -68,7 +69,7 @@ export function CustomDialogTeacher({
 
   // Every redraw (a choice in any drop-down, a picker report) asks again for each list shown.
   // Offline nothing is asked; a bad answer is reported and leaves the lists empty.
-  const staffAndGrades = useRedrawLoad(
+  const staffAndGrades = useLoad(
     recipientKind
       ? async () => {
           if (!(await form.warnIfOffline())) return EMPTY;
@@ -78,14 +79,17 @@ export function CustomDialogTeacher({
         }
       : null,
     [recipientKind, form.redraws],
+    { failedText: LIST_FAILED_TEXT },
   );
-  const sections = useRedrawLoad(
+  const sections = useLoad(
     grado && selectedGrade ? () => fetchListSections(credentials, selectedGrade) : null,
     [grado, selectedGrade, form.redraws],
+    { failedText: LIST_FAILED_TEXT },
   );
-  const students = useRedrawLoad(
+  const students = useLoad(
     grado && selectedSection ? () => fetchListStudentsSections(credentials, selectedSection) : null,
     [grado, selectedSection, form.redraws],
+    { failedText: LIST_FAILED_TEXT },
   );
 
   const sectionList = sections.state === 'done' ? (sections.value.sections ?? []) : [];
@@ -99,7 +103,7 @@ export function CustomDialogTeacher({
       title="Mensaje nuevo"
       screenWidth={screenWidth}
       maxHeightUnits={750}
-      onDismiss={form.close}
+      onDismiss={form.requestClose}
       testID="CustomDialogTeacher"
     >
       <SingleSelectDropdown

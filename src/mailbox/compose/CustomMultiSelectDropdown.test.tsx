@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { Entry } from './api';
 import { CustomMultiSelectDropdown } from './CustomMultiSelectDropdown';
-import type { Load } from './loadState';
+import type { Load } from '../../screen/useLoad';
 
 const people: Entry[] = [
   { id: '1', nom_per: 'Ana', ape_per: 'Ríos' },
@@ -11,9 +11,12 @@ const people: Entry[] = [
   { id: '3', nom_per: 'Carla', ape_per: 'Toro' },
 ];
 
-function show(itemsSource: Load<readonly Entry[] | null>, initialSelection: string[] = []) {
-  const onChanged = jest.fn();
-  render(
+function picker(
+  itemsSource: Load<readonly Entry[] | null>,
+  initialSelection: string[],
+  onChanged: jest.Mock,
+) {
+  return (
     <PaperProvider>
       <CustomMultiSelectDropdown
         itemsSource={itemsSource}
@@ -25,8 +28,13 @@ function show(itemsSource: Load<readonly Entry[] | null>, initialSelection: stri
         allSelectedText="Todos seleccionados"
         selectAllText="SELECCIONAR TODO"
       />
-    </PaperProvider>,
+    </PaperProvider>
   );
+}
+
+function show(itemsSource: Load<readonly Entry[] | null>, initialSelection: string[] = []) {
+  const onChanged = jest.fn();
+  render(picker(itemsSource, initialSelection, onChanged));
   return onChanged;
 }
 
@@ -39,8 +47,8 @@ describe('CustomMultiSelectDropdown', () => {
     ['waiting', { state: 'pending' } as const, 'Cargando'],
     [
       'failed',
-      { state: 'failed', error: 'Network request failed' } as const,
-      'Error: Network request failed',
+      { state: 'failed', error: 'No se pudo cargar la lista.' } as const,
+      'No se pudo cargar la lista.',
     ],
     ['no list', { state: 'done', value: null } as const, 'No data found.'],
     ['an empty list', { state: 'done', value: [] } as const, 'Selección de estudiantes'],
@@ -93,5 +101,26 @@ describe('CustomMultiSelectDropdown', () => {
     people.forEach((p) => tick(`${p.nom_per} ${p.ape_per}`));
     closeMenu();
     expect(screen.getByText('Todos seleccionados')).toBeTruthy();
+  });
+
+  it('an open list stays open, ticks and all, while the owner loads the list again', () => {
+    const onChanged = jest.fn();
+    const view = render(picker({ state: 'done', value: people }, [], onChanged));
+    open();
+    tick('SELECCIONAR TODO');
+    expect(onChanged).toHaveBeenLastCalledWith(['1_x', '2_x', '3_x']);
+    // Select-all makes the owner ask for the list again.
+    view.rerender(picker({ state: 'pending' }, [], onChanged));
+    expect(screen.getByLabelText('Cerrar lista')).toBeTruthy();
+    expect(screen.getByLabelText('Beto Sáenz')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    view.rerender(picker({ state: 'done', value: [...people] }, [], onChanged));
+    expect(screen.getByLabelText('Cerrar lista')).toBeTruthy();
+    closeMenu();
+    expect(screen.getByText('Todos seleccionados')).toBeTruthy();
+    // Closed, a new load shows the progress on its brand-blue track.
+    view.rerender(picker({ state: 'pending' }, [], onChanged));
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(screen.getByTestId('TrackedSpinner')).toHaveStyle({ borderColor: '#0479B4' });
   });
 });

@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { TrackedSpinner } from '../../ui/TrackedSpinner';
 import type { Entry } from './api';
 import { closedBoxStyle, DropdownMenu } from './DropdownMenu';
 import { _getHintText } from './hintText';
-import type { Load } from './loadState';
+import type { Load } from '../../screen/useLoad';
 import { useAnchor } from './useAnchor';
 
 export type CustomMultiSelectDropdownProps = {
@@ -43,29 +44,35 @@ export function CustomMultiSelectDropdown({
   const [tempSelectedIds, setTempSelectedIds] = useState<string[]>(() => [...initialSelection]);
   const [open, setOpen] = useState(false);
   const { ref, anchor, measure } = useAnchor();
+  // The entries of the last completed load: an open list stays open over them while the owner
+  // asks for the list again (select-all makes it do so).
+  const [items, setItems] = useState<readonly Entry[] | null>(null);
+  if (itemsSource.state === 'done' && itemsSource.value !== null && itemsSource.value !== items) {
+    setItems(itemsSource.value);
+  }
 
-  if (itemsSource.state === 'pending') {
+  if (itemsSource.state === 'pending' && !(open && items !== null)) {
     return (
       <View style={[styles.center, { minHeight: h(50) }]}>
-        <ActivityIndicator color={colors.brandBlueLight} accessibilityLabel="Cargando" />
+        <TrackedSpinner size={h(36)} accessibilityLabel="Cargando" />
       </View>
     );
   }
   if (itemsSource.state === 'failed') {
     return (
       <AppText align="center" style={styles.message}>
-        {`Error: ${itemsSource.error}`}
+        {itemsSource.error}
       </AppText>
     );
   }
-  if (itemsSource.value === null) {
+  if (itemsSource.state === 'done' && itemsSource.value === null) {
     return (
       <AppText align="center" style={styles.message}>
         No data found.
       </AppText>
     );
   }
-  const items = itemsSource.value;
+  const shown = (itemsSource.state === 'done' ? itemsSource.value : items) ?? [];
   const selected = tempSelectedIds;
 
   const close = () => {
@@ -73,7 +80,7 @@ export function CustomMultiSelectDropdown({
     onChanged([...selected]);
   };
   const toggleAll = () => {
-    const next = selected.length === items.length ? [] : items.map((i) => idOf(i));
+    const next = selected.length === shown.length ? [] : shown.map((i) => idOf(i));
     setTempSelectedIds(next);
     onChanged([...next]);
   };
@@ -83,7 +90,7 @@ export function CustomMultiSelectDropdown({
       at < 0 ? [...selected, value] : [...selected.slice(0, at), ...selected.slice(at + 1)],
     );
   };
-  const summary = _getHintText({ selected, items, idOf, labelOf, hint, allSelectedText });
+  const summary = _getHintText({ selected, items: shown, idOf, labelOf, hint, allSelectedText });
 
   return (
     <View>
@@ -109,12 +116,12 @@ export function CustomMultiSelectDropdown({
             label={selectAllText}
             mode="android"
             color={colors.brandBlue}
-            status={selected.length === items.length ? 'checked' : 'unchecked'}
+            status={selected.length === shown.length ? 'checked' : 'unchecked'}
             accessibilityLabel={selectAllText}
             style={styles.row}
             onPress={toggleAll}
           />
-          {items.map((item, index) => {
+          {shown.map((item, index) => {
             const value = idOf(item);
             const label = labelOf(item);
             return (

@@ -1,5 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 
 import { useDesign } from '../../core/design';
 import { AppPortal } from '../../ui/AppPortal';
@@ -12,9 +19,21 @@ export type DropdownMenuProps = {
   children: ReactNode;
 };
 
-/** The open menu of a drop-down: at most 250 units high, closed by a tap outside it. */
+/**
+ * The open menu of a drop-down: at most 250 units high, closed by a tap outside it or by the
+ * back key, which then closes only the menu and leaves the dialog under it open.
+ */
 export function DropdownMenu({ anchor, onClose, children }: DropdownMenuProps) {
   const { h, width } = useDesign();
+  const closeOnBack = useEffectEvent(() => {
+    onClose();
+    return true;
+  });
+  useEffect(() => {
+    // Registered after the dialog's own, so it is asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeOnBack());
+    return () => subscription.remove();
+  }, []);
   const [panelHeight, setPanelHeight] = useState(0);
   const below = anchor ? anchor.y + anchor.height : h(120);
   const top = Math.max(0, below + panelHeight > h(803) ? below - panelHeight : below);

@@ -1,11 +1,16 @@
 import type { UserCredentials } from '../../core/UserCredentials';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
-import { request } from '../../net/request';
+import { request, type ApiResponse } from '../../net/request';
 
 /** One row of a recipient list, every field in its text form (JSON null becomes "null"). */
 export type Entry = Readonly<Record<string, string>>;
 
 const API = '/KodrelAPI/v1/index.php/';
+
+/** A list answered with a body that is not JSON failed, even on a 200: it is no empty list. */
+function throwIfNotJson(answer: ApiResponse): void {
+  if (answer.ok && answer.jsonError) throw answer.jsonError;
+}
 
 function entries(list: unknown, keys: readonly string[], blankWhenNull: readonly string[] = []) {
   if (!Array.isArray(list)) return [];
@@ -41,6 +46,7 @@ export async function fetchListMembersInstitution(
     path: `${API}listado/destinatarios/`,
     segments: [kindCode, credentials.idPer, credentials.dbName],
   });
+  throwIfNotJson(answer);
   if (!answer.ok || !errorIsFalse(answer.json)) return [];
   const json = answer.json as Record<string, unknown>;
   if (!('destinatarios' in json)) return [];
@@ -103,6 +109,7 @@ export async function fetchListSections(
     path: `${API}secciones/profesor/`,
     segments: [gradeId, credentials.idPer, credentials.dbName],
   });
+  throwIfNotJson(answer);
   if (!answer.ok || !errorIsFalse(answer.json)) return {};
   const json = answer.json as Record<string, unknown>;
   if (!('secciones' in json)) return {};
@@ -119,6 +126,7 @@ export async function fetchListStudentsSections(
     path: `${API}cargar/estudiantes/profesor/`,
     segments: [sectionId, credentials.dbName],
   });
+  throwIfNotJson(answer);
   if (!answer.ok || !errorIsFalse(answer.json)) return [];
   const json = answer.json as Record<string, unknown>;
   if (!('estudiantes' in json)) return [];

@@ -1,5 +1,6 @@
 import { demoCredentials } from '../testKit';
 import { standInPerFile } from '../testing/standInPerFile';
+import { createSendMemory } from './sendMemory';
 import { submitMessage, type SubmitRun } from './sendPath';
 
 // Node's FormData takes no { uri, name, type } descriptor: here the picked document goes as a
@@ -27,6 +28,7 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
       subject: 'Reunión',
       message: 'Mañana a las 7',
       attachment: pdf,
+      memory: createSendMemory(),
       ...over,
     },
     {
@@ -37,6 +39,7 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
         events.push('sent');
         onSent?.(sent);
       },
+      onFailed: (text) => events.push(`failed:${text}`),
       close: () => events.push('close'),
       log: (line) => logged.push(line),
     },
@@ -91,34 +94,69 @@ describe('submitMessage against the stand-in', () => {
     ['answered 201', { status: 201, body: 'x.pdf' }],
     ['answered 500', { status: 500, body: 'error' }],
     ['dropped', { drop: true }],
-  ])('an upload %s stops the run silently with the dialog open', async (_case, fault) => {
+  ])('an upload %s stops the run with a red bar, dialog open', async (_case, fault) => {
     s().fault({ path: UPLOAD, ...fault });
     const { events, posts } = await run();
     expect(posts).toHaveLength(0);
-    expect(events).toEqual(['sending:true', 'sending:false']);
+    expect(events).toEqual([
+      'sending:true',
+      'failed:No se pudo adjuntar el archivo.',
+      'sending:false',
+    ]);
   });
 
-  it('a subject without message uploads first, then shows the notice and posts nothing', async () => {
-    const { events, posts, uploads } = await run({ message: '' });
-    expect(uploads).toHaveLength(1);
+  it.each([
+    ['an empty message', { message: '' }],
+    ['an empty subject', { subject: '' }],
+    ['no recipient', { selection: [], kindComplete: false }],
+    ['no kind chosen', { recipientKind: null }],
+  ])('%s gives the notice before any upload, and posts nothing', async (_case, over) => {
+    const { events, posts, uploads } = await run(over);
+    expect(uploads).toHaveLength(0);
     expect(posts).toHaveLength(0);
     expect(events).toEqual(['sending:true', 'notice', 'sending:false']);
   });
 
-  it('no kind chosen: the notice, before any upload', async () => {
-    const { events, uploads } = await run({ recipientKind: null });
-    expect(uploads).toHaveLength(0);
-    expect(events).toEqual(['sending:true', 'notice', 'sending:false']);
-  });
-
-  it('a 500 on the second of three posts leaves the first sent and the dialog open', async () => {
-    const { events, posts, logged } = await run({ attachment: null }, (n) => {
+  it('a 500 on the second of three posts: a bar says how far it got; again posts only to the rest', async () => {
+    const memory = createSendMemory();
+    const first = await run({ memory }, (n) => {
       if (n === 1) s().fault({ path: POST, status: 500, times: 1 });
     });
-    expect(posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002']);
-    expect(field(posts[0], 'url_arc')).toBe('');
-    expect(events).toEqual(['sending:true', 'sent', 'sending:false']);
-    expect(logged).toEqual(['Error al enviar']);
+    expect(first.posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002']);
+    expect(first.events).toEqual([
+      'sending:true',
+      'sent',
+      'failed:No se pudo enviar el mensaje. Enviado a 1 de 3 destinatarios.',
+      'sending:false',
+    ]);
+    expect(first.logged).toEqual(['Error al enviar']);
+    s().log.clear();
+    const again = await run({ memory });
+    // 2001 has it already; the document went up once and its address is reused.
+    expect(again.uploads).toHaveLength(0);
+    expect(again.posts.map((p) => field(p, 'id_des'))).toEqual(['2002', '2003']);
+    expect(field(again.posts[0], 'url_arc')).toBe(field(first.posts[0], 'url_arc'));
+    expect(again.events).toEqual(['sending:true', 'sent', 'sent', 'close', 'sending:false']);
+  });
+
+  it('a changed text after a failure is another message: every recipient gets it', async () => {
+    const memory = createSendMemory();
+    await run({ memory, attachment: null }, (n) => {
+      if (n === 1) s().fault({ path: POST, status: 500, times: 1 });
+    });
+    s().log.clear();
+    const again = await run({ memory, attachment: null, message: 'Mañana a las 8' });
+    expect(again.posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002', '2003']);
+  });
+
+  it('one recipient failing says only that the message was not sent', async () => {
+    s().fault({ path: POST, status: 500, times: 1 });
+    const { events } = await run({ selection: ['2001'], attachment: null });
+    expect(events).toEqual([
+      'sending:true',
+      'failed:No se pudo enviar el mensaje.',
+      'sending:false',
+    ]);
   });
 
   it('a staff selection holding only the sender closes without posting', async () => {
@@ -129,5 +167,16 @@ describe('submitMessage against the stand-in', () => {
     });
     expect(posts).toHaveLength(0);
     expect(events).toEqual(['sending:true', 'close', 'sending:false']);
+  });
+
+  it('the upload answer is read as UTF-8 even when its header names Latin-1', async () => {
+    s().fault({
+      path: UPLOAD,
+      status: 200,
+      body: 'Acta%20a\u00f1o.pdf',
+      contentType: 'text/plain; charset=iso-8859-1',
+    });
+    const { posts } = await run({ selection: ['2001'] });
+    expect(field(posts[0], 'url_arc')).toBe(`${s().url}/kodrel_demo/uploads/buzon/Acta año.pdf`);
   });
 });

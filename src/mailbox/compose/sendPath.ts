@@ -2,7 +2,14 @@ import type { UserCredentials } from '../../core/UserCredentials';
 import { OK_200, request } from '../../net/request';
 import type { Attachment } from './attachment';
 import { filePartOf } from './filePart';
-import { addressingsFor, attachmentAddress, type Addressing } from './sendRules';
+import { deliveredFor, messageIdentity, storedNameFor, type SendMemory } from './sendMemory';
+import {
+  addressingKey,
+  addressingsFor,
+  attachmentAddress,
+  progressText,
+  type Addressing,
+} from './sendRules';
 
 export const SEND_FAILED = 'Error al enviar';
 
@@ -31,6 +38,7 @@ export async function uploadAttachment(
       ['adjunto', filePartOf(attachment)],
     ],
     okStatuses: OK_200,
+    utf8Body: true,
   });
   if (!answer.ok) throw new UploadFailedError(answer.status);
   return answer.text;
@@ -72,6 +80,26 @@ export async function sendMessageStudentsAdministration(
   if (!ok) throw new Error(SEND_FAILED);
 }
 
+export const UPLOAD_FAILED_TEXT = 'No se pudo adjuntar el archivo.';
+export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
+
+/**
+ * The stored name of the document for this run: the one an earlier run of the same message got
+ * for this very document, else a new upload (which throws when it fails).
+ */
+export async function storedNameOf(
+  credentials: UserCredentials,
+  attachment: Attachment | null,
+  memory: SendMemory,
+): Promise<string> {
+  if (!attachment) return '';
+  const known = storedNameFor(memory, attachment);
+  if (known !== null) return known;
+  const storedName = await uploadAttachment(credentials, attachment);
+  memory.upload = { attachment, storedName };
+  return storedName;
+}
+
 /** What one press of "Enviar" works on, taken from the dialog when it was pressed. */
 export type SubmitRun = {
   credentials: UserCredentials;
@@ -83,6 +111,8 @@ export type SubmitRun = {
   subject: string;
   message: string;
   attachment: Attachment | null;
+  /** The dialog's memory of earlier runs: their upload and who already has the message. */
+  memory: SendMemory;
 };
 
 /** How a run reaches its dialog; each effect is safe to call after the dialog has closed. */
@@ -92,40 +122,46 @@ export type SubmitEffects = {
   observationRegister: () => void;
   /** One successful post: the dialog's guarded success bar. */
   onSent: () => void;
+  /** A failed upload or post: a red bar that no other bar may hold back. */
+  onFailed: (text: string) => void;
   /** Closes the dialog (only the first close of a dialog has any effect). */
   close: () => void;
   log?: (line: string) => void;
 };
 
 /**
- * The "Enviar" run. The upload comes before the completeness check; the posts go one after
- * another and the first failure ends the run with the dialog left as it is. The run never waits
- * on the dialog, so closing it mid-run does not stop the remaining posts.
+ * The "Enviar" run: the form is checked first, so an incomplete one uploads nothing; then the
+ * document goes up once, and the posts go one after another to those who do not have the
+ * message yet. The first failure ends the run with the dialog left as it is and says how far it
+ * got. The run never waits on the dialog, so closing it mid-run does not stop the remaining
+ * posts.
  */
 export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<void> {
   const log = fx.log ?? console.log;
   fx.setSending(true);
-  if (run.recipientKind === null) {
-    fx.observationRegister();
-    fx.setSending(false);
-    return;
-  }
-  let storedName = '';
-  if (run.attachment) {
-    try {
-      storedName = await uploadAttachment(run.credentials, run.attachment);
-    } catch {
-      fx.setSending(false);
-      return;
-    }
-  }
-  if (!run.kindComplete || run.subject === '' || run.message === '') {
+  if (run.recipientKind === null || !run.kindComplete || run.subject === '' || run.message === '') {
     fx.observationRegister();
     fx.setSending(false);
     return;
   }
   const addressings = addressingsFor(run.recipientKind, run.selection, run.credentials.idPer);
-  for (const addressing of addressings) {
+  const delivered = deliveredFor(
+    run.memory,
+    messageIdentity(run.subject, run.message, run.attachment),
+  );
+  const pending = addressings.filter((a) => !delivered.has(addressingKey(a)));
+  let storedName = '';
+  if (pending.length > 0) {
+    try {
+      storedName = await storedNameOf(run.credentials, run.attachment, run.memory);
+    } catch (e) {
+      log(e instanceof Error ? e.message : String(e));
+      fx.onFailed(UPLOAD_FAILED_TEXT);
+      fx.setSending(false);
+      return;
+    }
+  }
+  for (const addressing of pending) {
     try {
       await sendMessageStudentsAdministration(run.credentials, {
         ...addressing,
@@ -135,9 +171,16 @@ export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<
       });
     } catch (e) {
       log(e instanceof Error ? e.message : SEND_FAILED);
+      const reached = addressings.filter((a) => delivered.has(addressingKey(a))).length;
+      fx.onFailed(
+        addressings.length > 1
+          ? `${POST_FAILED_TEXT} ${progressText(reached, addressings.length)}`
+          : POST_FAILED_TEXT,
+      );
       fx.setSending(false);
       return;
     }
+    delivered.add(addressingKey(addressing));
     fx.onSent();
   }
   fx.close();

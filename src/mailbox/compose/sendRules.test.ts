@@ -14,8 +14,9 @@ describe('attachment names', () => {
     ['acta.pdf', true],
     ['notas.final.xlsx', true],
     ['carta.doc', true],
-    ['INFORME.PDF', false],
-    ['acta.PDF', false],
+    ['INFORME.PDF', true],
+    ['acta.PDF', true],
+    ['plan.Docx', true],
     ['foto.png', false],
     ['archivo.pdf.exe', false],
     // With no "." the whole name is taken as the extension.

@@ -16,9 +16,9 @@ export function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
 
-/** Exact, case-sensitive: "INFORME.PDF" is not accepted, as the school's server refuses it. */
+/** One of the five, in any letter case: scanners name their files "INFORME.PDF". */
 export function isAcceptedAttachmentName(name: string): boolean {
-  return ATTACHMENT_EXTENSIONS.includes(extensionOf(name));
+  return ATTACHMENT_EXTENSIONS.includes(extensionOf(name).toLowerCase());
 }
 
 /**
@@ -83,4 +83,12 @@ export function replyAddressing(tipUsu: unknown, idRem: string): Addressing | nu
   if (tipUsu === 's') return { idDes: idRem, idAlu: '0', tipo: 'a' };
   if (tipUsu === 'e') return { idDes: idRem, idAlu: idRem, tipo: 'g' };
   return null;
+}
+
+/** Who an addressing reaches, to tell on a retry who already has the message. */
+export const addressingKey = (a: Addressing): string => `${a.tipo}:${a.idDes}`;
+
+/** "Enviado a 1 de 3 destinatarios.": how far a run to several recipients got. */
+export function progressText(delivered: number, total: number): string {
+  return `Enviado a ${delivered} de ${total} destinatarios.`;
 }

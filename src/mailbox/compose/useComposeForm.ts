@@ -2,18 +2,27 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserCredentials } from '../../core/UserCredentials';
 import { isConnected } from '../../net/connectivity';
-import { useAlive } from '../../net/useAlive';
-import { noConnectionBar, useMessageBar } from '../../ui/messageBar';
+import { useAlive } from '../../screen/useAlive';
+import { noConnectionBar, useMessageBar, type BarRequest } from '../../ui/messageBar';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import type { Attachment } from './attachment';
 import { createGuardedBar } from './guardedBar';
 import { pickAttachment } from './pickAttachment';
+import { createSendMemory } from './sendMemory';
 import { submitMessage } from './sendPath';
 
 export const INCOMPLETE_TEXT = 'Aún quedan datos por completar o seleccionar.';
 export const SENT_TEXT = 'El mensaje se envio correctamente';
 export const OFFLINE_TEXT = 'Sin conexión a Internet.';
+export const REFUSED_FILE_TEXT = 'Solo se pueden adjuntar documentos doc, docx, xls, xlsx o pdf.';
+
+/** A red bar that must be seen: it is queued, never dropped by the dialog's guard. */
+export const failureBar = (text: string): BarRequest => ({
+  icon: 'error-outline',
+  color: colors.redAccent,
+  text,
+});
 
 /**
  * The compose state both composers share: the fields, the attachment, the sending flag, the
@@ -30,6 +39,8 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
   const [attachment, setAttachment] = useState<Attachment | null>(null);
   const [sending, setSendingState] = useState(false);
   const [redraws, setRedraws] = useState(0);
+  const [memory] = useState(createSendMemory);
+  const [confirmingDiscard, setConfirmingDiscard] = useState(false);
   const sendingNow = useRef(false);
   const closed = useRef(false);
   const latestOnClose = useRef(onClose);
@@ -46,6 +57,12 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
     latestOnClose.current();
   }, []);
 
+  /** A tap outside or back: a dialog holding typed text asks first ("¿Descartar el mensaje?"). */
+  const requestClose = useCallback(() => {
+    if (subject !== '' || message !== '') setConfirmingDiscard(true);
+    else close();
+  }, [close, message, subject]);
+
   const setSending = useCallback(
     (value: boolean) => {
       sendingNow.current = value;
@@ -59,11 +76,12 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
 
   const attach = useCallback(async () => {
     const picked = await pickAttachment();
+    if (picked.outcome === 'refused') void showBar(failureBar(REFUSED_FILE_TEXT));
     if (picked.outcome === 'picked' && alive()) {
       setAttachment(picked.attachment);
       setRedraws((n) => n + 1);
     }
-  }, [alive]);
+  }, [alive, showBar]);
 
   /** The offline bar goes through the guard like every bar of the dialog. */
   const warnIfOffline = useCallback(async (): Promise<boolean> => {
@@ -76,7 +94,16 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
     (recipientKind: string | null, selection: readonly string[], kindComplete: boolean) => {
       if (sendingNow.current) return;
       void submitMessage(
-        { credentials, recipientKind, selection, kindComplete, subject, message, attachment },
+        {
+          credentials,
+          recipientKind,
+          selection,
+          kindComplete,
+          subject,
+          message,
+          attachment,
+          memory,
+        },
         {
           setSending,
           observationRegister: () => {
@@ -89,11 +116,24 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
             }
           },
           onSent: () => bar.showSnackbar({ icon: 'check', color: colors.green, text: SENT_TEXT }),
+          onFailed: (text) => void showBar(failureBar(text)),
           close,
         },
       );
     },
-    [alive, attachment, bar, close, credentials, message, setSending, showNotice, subject],
+    [
+      alive,
+      attachment,
+      bar,
+      close,
+      credentials,
+      memory,
+      message,
+      setSending,
+      showBar,
+      showNotice,
+      subject,
+    ],
   );
 
   return {
@@ -107,6 +147,9 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
     redraws,
     redraw,
     close,
+    requestClose,
+    confirmingDiscard,
+    keepWriting: () => setConfirmingDiscard(false),
     submit,
     showSnackbar: bar.showSnackbar,
     warnIfOffline,

@@ -7,6 +7,7 @@ import { standInPerFile } from '../testing/standInPerFile';
 import { renderWithFeedback } from '../testing/renderWithFeedback';
 import { demoCredentials } from '../testKit';
 import { ReplyMessageDialog } from './ReplyMessageDialog';
+import { emptyReplyDraft, type ReplyDraft } from './sendReply';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 // Node's FormData takes no phone file descriptor: the document goes as a File, as in the browser.
@@ -20,7 +21,7 @@ const s = standInPerFile();
 const UPLOAD = '/kodrel_demo/buzon/guardar_archivo.php';
 const POST = '/KodrelAPI/v1/index.php/registrar/mensaje';
 
-function open(record: MessageRecord) {
+function open(record: MessageRecord, draft: ReplyDraft = emptyReplyDraft()) {
   const props = {
     setSending: jest.fn(),
     showSnackbar: jest.fn(),
@@ -31,6 +32,7 @@ function open(record: MessageRecord) {
     <ReplyMessageDialog
       credentials={demoCredentials(s().url)}
       record={record}
+      draft={draft}
       tabIcon="drafts"
       sending={false}
       {...props}
@@ -52,15 +54,26 @@ const fieldsOf = () =>
     .log.matching(POST, 'POST')
     .map((p) => Object.fromEntries(p.fields));
 
+function type(subject: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText('Asunto'), subject);
+  fireEvent.changeText(screen.getByLabelText('Ingrese mensaje'), text);
+}
+
+async function attach(name: string) {
+  pickNext(name);
+  fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
+  await screen.findByText(`  Adjunto ${name}`);
+}
+
 describe('ReplyMessageDialog', () => {
   it.each([
     ['s', { id_des: '101', id_alu: '0', tipo: 'a' }],
     ['e', { id_des: '2002', id_alu: '2002', tipo: 'g' }],
   ])('a sender of kind "%s" is answered as %o', async (tipUsu, addressed) => {
     const idRem = tipUsu === 's' ? '101' : '2002';
-    const props = open({ id_rem: idRem, rem: 'remitente', tip_usu: tipUsu });
-    expect(screen.getByText('Para remitente')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Asunto'), 'Re: tarea');
+    const props = open({ id_rem: idRem, rem: 'REMITENTE', tip_usu: tipUsu });
+    expect(screen.getByText('Para Remitente')).toBeTruthy();
+    type('Re: tarea', 'Listo');
     fireEvent.press(screen.getByLabelText('Enviar'));
     await waitFor(() => expect(props.onReplied).toHaveBeenCalledTimes(1));
     expect(fieldsOf()).toEqual([
@@ -69,7 +82,7 @@ describe('ReplyMessageDialog', () => {
         id_rem: '2001',
         ...addressed,
         asu_msg: 'Re: tarea',
-        txt_msg: '',
+        txt_msg: 'Listo',
         bd: 'sj01',
         url_arc: '',
       },
@@ -83,23 +96,41 @@ describe('ReplyMessageDialog', () => {
     expect(props.setSending.mock.calls).toEqual([[true], [false]]);
   });
 
-  it('any other sender kind uploads the document but posts nothing, and frees "Enviar"', async () => {
+  it('a record without "rem" is titled as its row shows it, not "Para null"', () => {
+    open({ id_rem: '101', tip_usu: 's' });
+    expect(screen.getByText('Para ')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
+  it.each([
+    ['an empty subject', '', 'texto'],
+    ['an empty text', 'asunto', ''],
+  ])('%s gives the notice before any upload, and posts nothing', async (_case, subject, text) => {
+    const props = open({ id_rem: '101', rem: 'x', tip_usu: 's' });
+    await attach('acta.pdf');
+    type(subject, text);
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    expect(await screen.findByText('Aún quedan datos por completar o seleccionar.')).toBeTruthy();
+    expect(s().log.matching(UPLOAD, 'POST')).toHaveLength(0);
+    expect(fieldsOf()).toEqual([]);
+    expect(props.setSending.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('any other sender kind uploads nothing, posts nothing, and frees "Enviar"', async () => {
     const props = open({ id_rem: '101', rem: 'x', tip_usu: 'x' });
-    pickNext('acta.pdf');
-    fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
-    expect(await screen.findByText('  Adjunto acta.pdf')).toBeTruthy();
+    await attach('acta.pdf');
+    type('a', 'b');
     fireEvent.press(screen.getByLabelText('Enviar'));
     await waitFor(() => expect(props.setSending.mock.calls).toEqual([[true], [false]]));
-    expect(s().log.matching(UPLOAD)).toHaveLength(1);
+    expect(s().log.matching(UPLOAD, 'POST')).toHaveLength(0);
     expect(fieldsOf()).toEqual([]);
     expect(props.onReplied).not.toHaveBeenCalled();
   });
 
   it('a document goes up first and its address rides on the reply', async () => {
     const props = open({ id_rem: '101', rem: 'x', tip_usu: 's' });
-    pickNext('plan.docx');
-    fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
-    await screen.findByText('  Adjunto plan.docx');
+    await attach('plan.docx');
+    type('a', 'b');
     fireEvent.press(screen.getByLabelText('Enviar'));
     await waitFor(() => expect(props.onReplied).toHaveBeenCalled());
     expect(fieldsOf()[0].url_arc).toMatch(
@@ -108,32 +139,60 @@ describe('ReplyMessageDialog', () => {
   });
 
   it.each([
-    ['an upload answered 201', UPLOAD, 201],
-    ['a post answered 500', POST, 500],
-  ])('%s stops without a message, dialogs open', async (_case, path, status) => {
-    s().fault({ path, status, body: 'x' });
+    ['an upload answered 201', UPLOAD, 201, 'No se pudo adjuntar el archivo.'],
+    ['a post answered 500', POST, 500, 'No se pudo enviar el mensaje.'],
+  ])('%s says so in a bar and keeps what was typed', async (_case, path, status, text) => {
+    s().fault({ path, status, body: 'x', times: 1 });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const props = open({ id_rem: '101', rem: 'x', tip_usu: 's' });
-    pickNext('acta.pdf');
-    fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
-    await screen.findByText('  Adjunto acta.pdf');
+    await attach('acta.pdf');
+    type('Re: acta', 'Adjunto el acta');
     fireEvent.press(screen.getByLabelText('Enviar'));
+    expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(props.setSending).toHaveBeenLastCalledWith(false));
     expect(props.onReplied).not.toHaveBeenCalled();
-    expect(props.showSnackbar).not.toHaveBeenCalled();
-    expect(log.mock.calls).toEqual(path === POST ? [['Error al enviar']] : []);
+    expect(screen.getByLabelText('Asunto').props.value).toBe('Re: acta');
+    expect(screen.getByLabelText('Ingrese mensaje').props.value).toBe('Adjunto el acta');
+    // Sending again: the document already uploaded is not uploaded a second time.
+    const uploadsBefore = s().log.matching(UPLOAD, 'POST').length;
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    await waitFor(() => expect(props.onReplied).toHaveBeenCalledTimes(1));
+    expect(s().log.matching(UPLOAD, 'POST')).toHaveLength(path === POST ? 1 : uploadsBefore + 1);
+    expect(fieldsOf()).toHaveLength(path === POST ? 2 : 1);
     log.mockRestore();
   });
 
+  it('what was typed stays with the message when the reply is opened again', () => {
+    const draft = emptyReplyDraft();
+    const record = { id_rem: '101', rem: 'x', tip_usu: 's' };
+    const first = open(record, draft);
+    type('Re: salida', 'Voy a llegar tarde');
+    expect(first.onDismiss).not.toHaveBeenCalled();
+    screen.unmount();
+    open(record, draft);
+    expect(screen.getByLabelText('Asunto').props.value).toBe('Re: salida');
+    expect(screen.getByLabelText('Ingrese mensaje').props.value).toBe('Voy a llegar tarde');
+  });
+
+  it('"acta.PDF" is attached: the extension is compared without regard to case', async () => {
+    open({ id_rem: '101', rem: 'x', tip_usu: 's' });
+    await attach('acta.PDF');
+  });
+
   it.each([
-    [null, 'No file selected'],
-    ['acta.PDF', 'Invalid file type selected'],
-  ])('choosing %s attaches nothing and logs "%s"', async (name, line) => {
+    [null, 'No file selected', null],
+    [
+      'foto.png',
+      'Invalid file type selected',
+      'Solo se pueden adjuntar documentos doc, docx, xls, xlsx o pdf.',
+    ],
+  ])('choosing %s attaches nothing and logs "%s"', async (name, line, bar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open({ id_rem: '101', rem: 'x', tip_usu: 's' });
     pickNext(name);
     fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
     await waitFor(() => expect(log).toHaveBeenCalledWith(line));
+    if (bar) expect(await screen.findByText(bar)).toBeTruthy();
     expect(screen.queryByText(/Adjunto/)).toBeNull();
     log.mockRestore();
   });

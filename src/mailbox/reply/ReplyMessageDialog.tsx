@@ -4,23 +4,28 @@ import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
-import { jsonText } from '../../net/json';
-import { useAlive } from '../../net/useAlive';
+import { useAlive } from '../../screen/useAlive';
 import { AppPortal } from '../../ui/AppPortal';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/icons';
-import type { BarRequest } from '../../ui/messageBar';
+import { useMessageBar, type BarRequest } from '../../ui/messageBar';
+import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import type { Attachment } from '../compose/attachment';
 import { ComposeFields } from '../compose/ComposeFields';
 import { SendButton } from '../compose/SendButton';
+import { failureBar, INCOMPLETE_TEXT, REFUSED_FILE_TEXT } from '../compose/useComposeForm';
+import { fieldText } from '../messageFields';
 import type { MessageRecord } from '../MessageRecord';
-import { pickReplyFile, sendReply } from './sendReply';
+import { displayName } from '../messageText';
+import { keepInDraft, pickReplyFile, sendReply, type ReplyDraft } from './sendReply';
 
 export type ReplyMessageDialogProps = {
   credentials: UserCredentials;
   /** The received message being answered, as it was when its dialog opened. */
   record: MessageRecord;
+  /** The reply written so far to this message; what is typed is kept in it. */
+  draft: ReplyDraft;
   tabIcon: IconName;
   /** The received page's sending flag, shared by every reply dialog it opens. */
   sending: boolean;
@@ -37,6 +42,7 @@ export type ReplyMessageDialogProps = {
 export function ReplyMessageDialog({
   credentials,
   record,
+  draft,
   tabIcon,
   sending,
   setSending,
@@ -46,15 +52,18 @@ export function ReplyMessageDialog({
 }: ReplyMessageDialogProps) {
   const { w, h, sp } = useDesign();
   const alive = useAlive();
-  const [replySubject, setReplySubject] = useState('');
-  const [replyText, setReplyText] = useState('');
-  const [replyFile, setReplyFile] = useState<Attachment | null>(null);
+  const showBar = useMessageBar();
+  const showNotice = useNotice();
+  const [replySubject, setReplySubject] = useState(draft.replySubject);
+  const [replyText, setReplyText] = useState(draft.replyText);
+  const [replyFile, setReplyFile] = useState<Attachment | null>(draft.replyFile);
   // The page's flag reaches this dialog only on its next drawing; a second press before then
   // must not start a second reply.
   const running = useRef(false);
 
   const attach = async () => {
-    const picked = await pickReplyFile();
+    const picked = await pickReplyFile(() => void showBar(failureBar(REFUSED_FILE_TEXT)));
+    if (picked) keepInDraft(draft, { replyFile: picked });
     if (picked && alive()) setReplyFile(picked);
   };
 
@@ -62,15 +71,22 @@ export function ReplyMessageDialog({
     if (sending || running.current) return;
     running.current = true;
     void sendReply(
-      { credentials, record, replySubject, replyText, replyFile },
+      { credentials, record, draft },
       {
         setSending: (value) => {
           if (!value) running.current = false;
           setSending(value);
         },
+        observationRegister: () => {
+          if (alive()) {
+            showNotice({ icon: 'info-outline', color: colors.brandBlue, message: INCOMPLETE_TEXT });
+          }
+        },
         showSnackbar,
+        onFailed: (text) => void showBar(failureBar(text)),
         // A reply finished after its dialog was dismissed closes nothing else.
         onReplied: () => {
+          keepInDraft(draft, 'sent');
           if (alive()) onReplied();
         },
       },
@@ -89,14 +105,20 @@ export function ReplyMessageDialog({
           <View style={styles.title}>
             <Icon name={tabIcon} size={sp(40)} color={colors.brandBlue} />
             <AppText size={17} bold style={{ marginTop: h(6) }}>
-              {`Para ${jsonText(record.rem)}`}
+              {`Para ${displayName(fieldText(record, 'rem'))}`}
             </AppText>
           </View>
           <ComposeFields
             subject={replySubject}
-            onSubject={setReplySubject}
+            onSubject={(text) => {
+              keepInDraft(draft, { replySubject: text });
+              setReplySubject(text);
+            }}
             message={replyText}
-            onMessage={setReplyText}
+            onMessage={(text) => {
+              keepInDraft(draft, { replyText: text });
+              setReplyText(text);
+            }}
             attachmentName={replyFile?.name ?? null}
             onAttach={() => void attach()}
           />

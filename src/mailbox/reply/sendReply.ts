@@ -4,69 +4,111 @@ import type { BarRequest } from '../../ui/messageBar';
 import { colors } from '../../ui/theme';
 import type { Attachment } from '../compose/attachment';
 import { pickAttachment } from '../compose/pickAttachment';
+import { createSendMemory, type SendMemory } from '../compose/sendMemory';
 import {
+  POST_FAILED_TEXT,
   sendMessageStudentsAdministration,
   SEND_FAILED,
-  uploadAttachment,
+  storedNameOf,
+  UPLOAD_FAILED_TEXT,
 } from '../compose/sendPath';
 import { replyAddressing } from '../compose/sendRules';
 import type { MessageRecord } from '../MessageRecord';
 
 export const REPLY_SENT_TEXT = 'El mensaje se envio correctamente';
 
-/** The reply's own document choice, which reports its refusals in the log. */
-export async function pickReplyFile(log: (line: string) => void = console.log) {
+/**
+ * The reply's own document choice, which writes its refusals in the log; a document of another
+ * type is also told to the user.
+ */
+export async function pickReplyFile(
+  onRefused: () => void,
+  log: (line: string) => void = console.log,
+) {
   const picked = await pickAttachment();
   if (picked.outcome === 'none') log('No file selected');
-  if (picked.outcome === 'refused') log('Invalid file type selected');
+  if (picked.outcome === 'refused') {
+    log('Invalid file type selected');
+    onRefused();
+  }
   return picked.outcome === 'picked' ? picked.attachment : null;
+}
+
+/** A reply as it is being written; it stays with its message until the reply is sent. */
+export type ReplyDraft = {
+  replySubject: string;
+  replyText: string;
+  replyFile: Attachment | null;
+  memory: SendMemory;
+};
+
+export function emptyReplyDraft(): ReplyDraft {
+  return { replySubject: '', replyText: '', replyFile: null, memory: createSendMemory() };
+}
+
+/** Keeps what was typed or chosen in the message's draft, so reopening the reply finds it. */
+export function keepInDraft(
+  draft: ReplyDraft,
+  change: Partial<Omit<ReplyDraft, 'memory'>> | 'sent',
+): void {
+  Object.assign(draft, change === 'sent' ? emptyReplyDraft() : change);
 }
 
 export type ReplyRun = {
   credentials: UserCredentials;
   record: MessageRecord;
-  replySubject: string;
-  replyText: string;
-  replyFile: Attachment | null;
+  draft: ReplyDraft;
 };
 
 export type ReplyEffects = {
   setSending: (sending: boolean) => void;
+  /** The validation notice, for a reply without subject or text. */
+  observationRegister: () => void;
   showSnackbar: (bar: BarRequest) => void;
+  /** A failed upload or post: a red bar that no gate holds back. */
+  onFailed: (text: string) => void;
   onReplied: () => void;
   log?: (line: string) => void;
 };
 
 /**
- * Uploads the chosen document, then posts one message back to the sender, addressed by the
- * sender's kind. Every way out clears the page's sending flag.
+ * Checks the reply first (a subject, a text and a sender it can go back to), then uploads the
+ * chosen document once and posts one message back to the sender, addressed by the sender's
+ * kind. Every way out clears the page's sending flag.
  */
 export async function sendReply(run: ReplyRun, fx: ReplyEffects): Promise<void> {
   const log = fx.log ?? console.log;
+  const { draft } = run;
   fx.setSending(true);
-  let storedName = '';
-  if (run.replyFile) {
-    try {
-      storedName = await uploadAttachment(run.credentials, run.replyFile);
-    } catch {
-      fx.setSending(false);
-      return;
-    }
+  if (draft.replySubject === '' || draft.replyText === '') {
+    fx.observationRegister();
+    fx.setSending(false);
+    return;
   }
   const addressing = replyAddressing(run.record.tip_usu, jsonText(run.record.id_rem));
   if (!addressing) {
     fx.setSending(false);
     return;
   }
+  let storedName: string;
+  try {
+    storedName = await storedNameOf(run.credentials, draft.replyFile, draft.memory);
+  } catch (e) {
+    log(e instanceof Error ? e.message : String(e));
+    fx.onFailed(UPLOAD_FAILED_TEXT);
+    fx.setSending(false);
+    return;
+  }
   try {
     await sendMessageStudentsAdministration(run.credentials, {
       ...addressing,
-      asuMsg: run.replySubject,
-      txtMsg: run.replyText,
+      asuMsg: draft.replySubject,
+      txtMsg: draft.replyText,
       storedName,
     });
   } catch {
     log(SEND_FAILED);
+    fx.onFailed(POST_FAILED_TEXT);
     fx.setSending(false);
     return;
   }

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors } from './theme';
+
+export type TrackedSpinnerProps = {
+  /** Outer size in pixels; the arc runs just inside the track. */
+  size: number;
+  accessibilityLabel: string;
+};
+
+/** The app's circular progress: a light-blue arc turning on a brand-blue track. */
+export function TrackedSpinner({ size, accessibilityLabel }: TrackedSpinnerProps) {
+  const ring = Math.max(2, Math.round(size / 12));
+  return (
+    <View
+      testID="TrackedSpinner"
+      style={[
+        styles.track,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: ring },
+      ]}
+    >
+      <ActivityIndicator
+        color={colors.brandBlueLight}
+        size={size - ring * 2}
+        accessibilityLabel={accessibilityLabel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { borderColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
+});

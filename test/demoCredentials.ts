@@ -1,0 +1,50 @@
+import { createUserCredentials, type UserCredentials } from '../src/core/UserCredentials';
+
+type Who = 'docente' | 'estudiante';
+
+/** The demo school's teacher (101) and student (2001), as the stand-in seeds them. */
+const DEMO: Record<Who, Omit<UserCredentials, 'buildUrl'>> = {
+  docente: {
+    dbName: 'kodrel_demo',
+    usuarioNivel: '3',
+    desNivel: 'Docente',
+    nomPer: 'María Fernanda',
+    apePer: 'Gómez Ruiz',
+    idPer: '101',
+    fotPro: '101.png',
+    bd: 'sj01',
+  },
+  estudiante: {
+    dbName: 'kodrel_demo',
+    usuarioNivel: '5',
+    desNivel: 'Estudiante',
+    nomPer: 'Santiago',
+    apePer: 'Ramírez López',
+    idPer: '2001',
+    fotPro: '2001.png',
+    bd: 'sj01',
+  },
+};
+
+/**
+ * A demo user signed in against the stand-in at `url`; `overrides` changes any field (another
+ * level, school or person).
+ */
+export function demoCredentials(
+  url: string,
+  who: Who = 'docente',
+  overrides: Partial<Omit<UserCredentials, 'buildUrl'>> = {},
+): UserCredentials {
+  const v = { ...DEMO[who], ...overrides };
+  return createUserCredentials(
+    v.dbName,
+    v.usuarioNivel,
+    v.desNivel,
+    v.nomPer,
+    v.apePer,
+    v.idPer,
+    v.fotPro,
+    v.bd,
+    url,
+  );
+}

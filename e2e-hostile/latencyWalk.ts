@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { LatencyMode } from '../server/hostile';
+import { MAILBOX_CALLS, messageRows, openMailbox, SUBJECT, TEXT } from './mailboxWalk';
 import { API, chooseSubject, JUAN, OBSERVATION, SCHOOL_DAY, storedMarks } from './trackingWalk';
 import { signedIn, TOTALS_SCHOOL, type WalkContext } from './walkKit';
 
@@ -153,6 +154,25 @@ async function observationRegistered(ctx: WalkContext, presses: number) {
   ]);
 }
 
+/**
+ * A reply sent while the lists load late, or held back: the dialog closes once, and the stand-in
+ * holds the reply exactly once.
+ */
+async function replySent(ctx: WalkContext) {
+  const { page } = ctx;
+  // The teacher has two unread messages; the list shows them once its late answer is in.
+  await page.getByRole('tab', { name: /No leidos/ }).click();
+  await messageRows(page).filter({ visible: true }).first().click();
+  await expect(page.getByText('Para mi')).toBeVisible();
+  await page.getByRole('button', { name: 'Responder' }).click();
+  await page.getByLabel('Asunto', { exact: true }).last().fill(SUBJECT);
+  await page.getByLabel('Ingrese mensaje', { exact: true }).last().fill(TEXT);
+  await page.getByRole('button', { name: 'Enviar' }).last().click();
+  await expect(page.getByLabel('Asunto', { exact: true })).toHaveCount(0);
+  const stored = (await table(ctx, 'messages')).filter((r) => r.asu_msg === SUBJECT);
+  expect(pickFields(stored, ['asu_msg', 'txt_msg'])).toEqual([{ asu_msg: SUBJECT, txt_msg: TEXT }]);
+}
+
 /** The walk's saves met with answers held back out of order, and with every load 2 s late. */
 export const LATENCY_WALK: readonly LatencyScreen[] = [
   {
@@ -218,6 +238,17 @@ export const LATENCY_WALK: readonly LatencyScreen[] = [
       // A second press while the first registration is held back registers nothing more.
       'out-of-order': (ctx) => observationRegistered(ctx, 2),
       'slow-load': (ctx) => observationRegistered(ctx, 1),
+    },
+  },
+  {
+    screen: 'buzón: envío de una respuesta (docente)',
+    calls: MAILBOX_CALLS,
+    before: (ctx) => openMailbox(ctx, 'docente'),
+    modes: {
+      // The lone reply is held back up to the cap, then taken once.
+      'out-of-order': replySent,
+      // The lists come 2 s late (they poll on); the reply goes once they are in.
+      'slow-load': replySent,
     },
   },
 ];

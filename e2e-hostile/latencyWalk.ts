@@ -19,6 +19,13 @@ export type LatencyScreen = {
   modes: Record<LatencyMode, (ctx: WalkContext) => Promise<void>>;
 };
 
+const COMPOSE_CALLS = [
+  `${API}/listado/destinatarios/`,
+  `${API}/grados/profesor/`,
+  `${API}/secciones/profesor/`,
+  `${API}/cargar/estudiantes/profesor/`,
+  `${API}/registrar/mensaje`,
+];
 const ATTENDANCE_LOADS = [
   `${API}/variables/faltas/`,
   `${API}/estudiantes/faltas/materia/profesor/`,
@@ -173,6 +180,35 @@ async function replySent(ctx: WalkContext) {
   expect(pickFields(stored, ['asu_msg', 'txt_msg'])).toEqual([{ asu_msg: SUBJECT, txt_msg: TEXT }]);
 }
 
+async function pickFrom(page: Page, dropdown: string, option: string) {
+  await page.getByLabel(dropdown, { exact: true }).click();
+  await page.getByLabel(option, { exact: true }).click();
+}
+
+/**
+ * A message to two students of a section, its recipient lists loaded late or held back, and
+ * its two posts answered out of order: one message for each, and the composer closes once.
+ */
+async function messageSent(ctx: WalkContext) {
+  const { page } = ctx;
+  await page.getByRole('button', { name: 'Redactar' }).click();
+  await expect(page.getByText('Mensaje nuevo')).toBeVisible();
+  await pickFrom(page, 'Seleccione destinatario', 'Grado');
+  await pickFrom(page, 'Seleccione grado', 'Sexto');
+  await pickFrom(page, 'Seleccione curso', 'A');
+  await page.getByLabel('Selección de estudiantes', { exact: true }).click();
+  await page.getByLabel(SANTIAGO.name, { exact: true }).click();
+  await page.getByLabel('Valentina Herrera Castaño', { exact: true }).click();
+  await page.getByLabel('Cerrar lista').click();
+  await page.getByLabel('Asunto', { exact: true }).fill(SUBJECT);
+  await page.getByLabel('Ingrese mensaje', { exact: true }).fill(TEXT);
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect(page.getByText('El mensaje se envio correctamente')).toBeVisible();
+  await expect(page.getByText('Mensaje nuevo')).toBeHidden();
+  const stored = (await table(ctx, 'messages')).filter((r) => r.asu_msg === SUBJECT);
+  expect(stored.map((r) => r.id_des).sort()).toEqual(['2001', '2002']);
+}
+
 /** The walk's saves met with answers held back out of order, and with every load 2 s late. */
 export const LATENCY_WALK: readonly LatencyScreen[] = [
   {
@@ -249,6 +285,16 @@ export const LATENCY_WALK: readonly LatencyScreen[] = [
       'out-of-order': replySent,
       // The lists come 2 s late (they poll on); the reply goes once they are in.
       'slow-load': replySent,
+    },
+  },
+  {
+    screen: 'buzón: envío de un mensaje a dos estudiantes (docente)',
+    calls: COMPOSE_CALLS,
+    before: (ctx) => openMailbox(ctx, 'docente'),
+    modes: {
+      // The first student's post is answered after the second's.
+      'out-of-order': messageSent,
+      'slow-load': messageSent,
     },
   },
 ];

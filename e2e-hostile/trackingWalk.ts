@@ -153,7 +153,8 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       await expect(page.getByLabel('Cargando asistencia')).toHaveCount(0);
       const pickDate = page.getByLabel('Elegir fecha');
       if (await pickDate.isVisible()) {
-        await pickDate.click();
+        // A refused save's notice can go up after the mark was checked.
+        await clickPastNotices(page, pickDate);
         await page.getByRole('button', { name: 'Cancelar' }).click();
       }
       await expect(page.getByRole('tab', { name: 'Asistencia' })).toBeVisible();

@@ -17,6 +17,8 @@ export type HostileStandIn = {
    * those begun while waiting) have been answered or dropped.
    */
   settled: (paths?: readonly string[], since?: number) => Promise<void>;
+  /** A table's rows, as the stand-in's control route dumps them. */
+  table: (name: string) => Promise<Record<string, unknown>[]>;
 };
 
 /** The slowest hostile answer is the menu's 15 s limit plus 2 s; delayed calls can chain. */
@@ -60,6 +62,11 @@ export const test = base.extend<{ standIn: HostileStandIn }>({
       url,
       pin: (mode, paths) => hostile.pin(mode, paths),
       tried: () => hostile.tried,
+      table: async (name) => {
+        const answer = await fetch(`${url}/__control/table/${name}`);
+        expect(answer.ok).toBe(true);
+        return (await answer.json()) as Record<string, unknown>[];
+      },
       settled: async (paths, since = 0) => {
         if (paths) {
           await expect

@@ -4,6 +4,13 @@ import type { HostileMode } from '../server/hostile';
 import { dismissNotice, signedIn, type WalkContext, type WalkScreen } from './walkKit';
 
 const API = '/KodrelAPI/v1/index.php';
+export const MAILBOX_CALLS = [
+  `${API}/mensajes/recibidos2/`,
+  `${API}/mensajes/recibidos/`,
+  `${API}/mensajes/enviados/`,
+  `${API}/message/read`,
+  `${API}/registrar/mensaje`,
+] as const;
 const RECEIVED = `${API}/mensajes/recibidos2/`;
 const COUNT = `${API}/mensajes/recibidos/`;
 const SENT = `${API}/mensajes/enviados/`;
@@ -27,18 +34,18 @@ const SENT_FAILS: ReadonlySet<HostileMode> = new Set([...LIST_FAILS, 'delay']);
 /** Answers a post cannot pass for a sending: the dialog stays as the user left it. */
 const POST_FAILS: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
 
-const SUBJECT = 'Permiso de salida';
-const TEXT = 'Mañana salgo a las diez';
+export const SUBJECT = 'Permiso de salida';
+export const TEXT = 'Mañana salgo a las diez';
 
-type User = 'docente' | 'estudiante';
+export type User = 'docente' | 'estudiante';
 
-async function openMailbox(ctx: WalkContext, user: User) {
+export async function openMailbox(ctx: WalkContext, user: User) {
   await signedIn(ctx, user);
   await ctx.page.getByRole('tab', { name: 'Buzón' }).click();
   await expect(ctx.page.getByRole('tab', { name: /No leidos/ })).toBeVisible();
 }
 
-const rows = (page: Page) => page.getByRole('button', { name: /^Abrir mensaje de/ });
+export const messageRows = (page: Page) => page.getByRole('button', { name: /^Abrir mensaje de/ });
 const progress = (page: Page) => page.getByLabel('Cargando mensajes').filter({ visible: true });
 
 /** One tab page: the progress panel after a failed load, the list (maybe empty) otherwise. */
@@ -52,7 +59,7 @@ async function expectTab(page: Page, tab: RegExp, fails: boolean) {
 async function openReceived(page: Page) {
   for (const tab of [/No leidos/, /^Leidos/]) {
     await page.getByRole('tab', { name: tab }).click();
-    const first = rows(page).filter({ visible: true }).first();
+    const first = messageRows(page).filter({ visible: true }).first();
     if (await first.isVisible()) {
       await first.click();
       await expect(page.getByText('Para mi')).toBeVisible();

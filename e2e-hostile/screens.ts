@@ -57,7 +57,12 @@ export const WALK: readonly WalkScreen[] = [
       // Either the attempt went through, or the form is still there with what was typed.
       const navigation = page.getByRole('button', { name: 'Cerrar sesión' });
       const user = page.getByLabel('Usuario', { exact: true });
-      await expect(navigation.or(user).filter({ visible: true }).first()).toBeVisible();
+      const enter = page.getByRole('button', { name: 'Ingresar', disabled: false });
+      // The attempt is over once the app is entered or "Ingresar" is free again; a delayed
+      // answer chain can still be out when the calls have settled.
+      await expect(navigation.or(enter).filter({ visible: true }).first()).toBeVisible({
+        timeout: 30_000,
+      });
       if (!(await navigation.isVisible())) {
         await expect(user).toHaveValue('docente');
         await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('demo1234');

@@ -100,8 +100,11 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
       const shown = MARK_NOTICES[mode] ? 'Presente, hora 1' : 'Retraso, hora 1';
       await expect(page.getByRole('radio', { name: shown })).toBeChecked();
       await expect(page.getByLabel('Guardando')).toHaveCount(0);
+      // The next mark meets the same answer: taken, or put back to "Presente".
       await page.getByRole('radio', { name: 'Falta, hora 2' }).click();
-      await expect(page.getByRole('radio', { name: 'Falta, hora 2' })).toBeChecked();
+      await expectSaveNotice(page, MARK_NOTICES[mode]?.replace('hora 1', 'hora 2'));
+      const next = MARK_NOTICES[mode] ? 'Presente, hora 2' : 'Falta, hora 2';
+      await expect(page.getByRole('radio', { name: next })).toBeChecked();
     },
   },
   {

@@ -12,6 +12,7 @@ import {
 export const API = '/KodrelAPI/v1/index.php';
 export const STUDENT = 'Juan José Cárdenas';
 export const OBSERVATION = 'Guía a su grupo en el taller';
+export const JUAN = { name: STUDENT, id: '2003' };
 
 export async function chooseSubject(ctx: WalkContext) {
   await signedIn(ctx, 'docente');
@@ -64,6 +65,19 @@ const ATTENDANCE_CALLS = [
 ];
 /** A Tuesday, a day with class hours to mark, whatever day the run is on. */
 export const SCHOOL_DAY = new Date('2026-12-22T10:00:00-05:00');
+/** SCHOOL_DAY as the stand-in stores a date. */
+const SCHOOL_DAY_STORED = '2026-12-22';
+
+/** The stand-in's marks of one student on SCHOOL_DAY, as "hour:mark", a default hour "*". */
+export async function storedMarks(ctx: WalkContext, id: string): Promise<string[]> {
+  const rows = (await ctx.standIn.table('attendance')).filter(
+    (r) => r.id_alu === id && r.fec_fal === SCHOOL_DAY_STORED,
+  );
+  return [1, 2].map((hour) => {
+    const row = rows.find((r) => String(r.id_jhor).endsWith(String(hour)));
+    return `${hour}:${row ? String(row.tip_fal) : '*'}`;
+  });
+}
 
 const OBSERVATION_CALLS = [
   `${API}/tipo/observacion/estudiante/`,
@@ -122,16 +136,25 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       await dismissNotice(page);
       if (await late.isVisible()) await clickPastNotices(page, late);
     },
-    usable: async ({ page }) => {
+    usable: async (ctx) => {
+      const { page } = ctx;
       await dismissNotice(page);
-      // A failed save leaves the mark as the teacher set it.
+      // The hour shows what the server holds: the mark when it took it, else "Presente" again
+      // (a garbled load gives hours the server refuses a mark for).
       const late = page.getByRole('radio', { name: 'Retraso, hora 1' });
-      if (await late.isVisible()) await expect(late).toBeChecked();
+      if (await late.isVisible()) {
+        await expect(page.getByLabel('Guardando')).toHaveCount(0);
+        const [hourOne] = await storedMarks(ctx, JUAN.id);
+        const shown =
+          hourOne === '1:r' ? late : page.getByRole('radio', { name: 'Presente, hora 1' });
+        await expect(shown).toBeChecked();
+      }
       // Without the school's attendance model the tab falls back to the totals fields.
       await expect(page.getByLabel('Cargando asistencia')).toHaveCount(0);
       const pickDate = page.getByLabel('Elegir fecha');
       if (await pickDate.isVisible()) {
-        await pickDate.click();
+        // A refused save's notice can go up after the mark was checked.
+        await clickPastNotices(page, pickDate);
         await page.getByRole('button', { name: 'Cancelar' }).click();
       }
       await expect(page.getByRole('tab', { name: 'Asistencia' })).toBeVisible();

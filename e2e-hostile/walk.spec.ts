@@ -1,8 +1,9 @@
 import { expect } from '@playwright/test';
 
 import { expectNoCrash, watchPageProblems } from '../e2e/pageProblems';
-import { HOSTILE_MODES } from '../server/hostile';
+import { HOSTILE_MODES, LATENCY_MODES } from '../server/hostile';
 import { test } from './hostileStandIn';
+import { LATENCY_WALK } from './latencyWalk';
 import { WALK } from './screens';
 
 test('the watcher catches page errors and unhandled rejections', async ({ page }) => {
@@ -39,6 +40,24 @@ for (const row of WALK) {
         if (row.calls) await standIn.settled(row.calls, since);
         else await standIn.settled();
         await row.usable(ctx);
+        await expectNoCrash(page, watch);
+      });
+    }
+  });
+}
+
+// Only the saves meet the latency modes: what ends stored there hangs on an answer's order.
+for (const row of LATENCY_WALK) {
+  test.describe(row.screen, () => {
+    for (const mode of LATENCY_MODES) {
+      test(mode, async ({ page, standIn }) => {
+        const watch = watchPageProblems(page);
+        await page.clock.install(row.startsAt ? { time: row.startsAt } : {});
+        const ctx = { page, standIn, mode };
+        standIn.pin(mode, []);
+        await row.before(ctx);
+        standIn.pin(mode, row.calls);
+        await row.modes[mode](ctx);
         await expectNoCrash(page, watch);
       });
     }

@@ -21,11 +21,17 @@ test('the teacher types a grade, registers a positive observation and deletes it
   await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
   await page.getByRole('button', { name: STUDENT }).click();
 
-  // Grades: every keystroke is saved, the last one stays.
+  // Grades: one save at a time, the last value typed stays. The first save is held back, so
+  // "4." is replaced by "4.5" while it waits.
   await page.getByRole('tab', { name: 'Calificaciones' }).click();
   await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
   await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
   const grade = page.getByLabel('Nota', { exact: true });
+  standIn.fault({
+    path: '/KodrelAPI/v1/index.php/actualizar/notasf/profesor',
+    delayMs: 1_000,
+    times: 1,
+  });
   await grade.pressSequentially('4.5');
   await expect(grade).toHaveValue('4.5');
   await expect
@@ -37,12 +43,7 @@ test('the teacher types a grade, registers a positive observation and deletes it
     )
     .toEqual([{ cod_cur: '11', cod_mat: 'MAT', cod_ins: '1', nota: '4.5' }]);
   const saves = standIn.log().filter((e) => e.path.endsWith('/actualizar/notasf/profesor'));
-  // One save at a time: a value typed while a save is out replaces any still waiting, so "4."
-  // may never be sent, but what is sent keeps the typing order and ends with the last value.
-  const sent = saves.map((e) => Object.fromEntries(e.fields).nota);
-  expect(sent[0]).toBe('4');
-  expect(sent.at(-1)).toBe('4.5');
-  expect(['4', '4.', '4.5'].filter((v) => sent.includes(v))).toEqual(sent);
+  expect(saves.map((e) => Object.fromEntries(e.fields).nota)).toEqual(['4', '4.5']);
 
   // Observations: a positive one, acknowledged with "Aceptar", which closes the student dialog.
   await page.getByRole('tab', { name: 'Observador' }).click();

@@ -1,27 +1,50 @@
 import { writeServedFile } from './files';
 import { buildApp, DEFAULT_API_KEY, type StandIn } from './app';
-import { BIG_BODY_BYTES, delayFor, HOSTILE_MODES, type HostileMode } from './hostile';
+import {
+  BIG_BODY_BYTES,
+  delayFor,
+  HOSTILE_MODES,
+  OUT_OF_ORDER_CAP_MS,
+  SLOW_LOAD_MS,
+  type HostileMode,
+} from './hostile';
 import { startStandIn } from './testServer';
 
 const LIST = '/KodrelAPI/v1/index.php/prueba/lista/';
 const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
 const SENT = '/KodrelAPI/v1/index.php/mensajes/enviados/';
+const SAVE = '/KodrelAPI/v1/index.php/prueba/guardar';
 const ANSWER = { error: false, data: [{ nombre: 'Ñandú', id: '7', extra: { a: 'b' } }] };
 
-/** A stand-in in hostile mode with a few routes of the app's kind; delays are recorded. */
-async function hostileStandIn(options: { listen?: boolean } = {}) {
+/**
+ * A stand-in in hostile mode with a few routes of the app's kind; delays are recorded, and
+ * `sleep`, when given, decides when they end. Saves to SAVE are kept in `saved`, in order.
+ */
+async function hostileStandIn(
+  options: { listen?: boolean; sleep?: (ms: number) => Promise<void> } = {},
+) {
   const slept: number[] = [];
+  const saved: string[] = [];
   const build = options.listen ? startStandIn : buildApp;
   const standIn = (await build({
     control: true,
-    hostile: { sleep: async (ms) => void slept.push(ms) },
+    hostile: {
+      sleep: async (ms) => {
+        slept.push(ms);
+        await options.sleep?.(ms);
+      },
+    },
   })) as StandIn & { url?: string; close?: () => Promise<void> };
   const { app, ctx } = standIn;
   if (!options.listen) {
     app.get(`${LIST}:id`, async () => ANSWER);
+    app.post(SAVE, async (request) => {
+      saved.push(String((request.body as { nota?: unknown }).nota));
+      return { error: false };
+    });
   }
   writeServedFile(ctx.filesDir, 'kodrel_demo/logo.txt', Buffer.from('logo'));
-  return { ...standIn, slept };
+  return { ...standIn, slept, saved };
 }
 
 const get = (standIn: StandIn, url: string, key = true) =>
@@ -180,6 +203,97 @@ describe('hostile stand-in: dropped connection', () => {
       expect(standIn.hostile?.inFlight).toBe(0);
     } finally {
       await standIn.close?.();
+    }
+  });
+});
+
+/** A sleep that ends only when the test says so: the cap of an out-of-order wait, under control. */
+function heldSleep() {
+  const ends: (() => void)[] = [];
+  return {
+    sleep: () => new Promise<void>((resolve) => void ends.push(resolve)),
+    endAll: () => ends.splice(0).forEach((end) => end()),
+    get waiting() {
+      return ends.length;
+    },
+  };
+}
+
+const save = (standIn: StandIn, nota: string) =>
+  standIn.app.inject({
+    method: 'POST',
+    url: SAVE,
+    headers: { authorization: DEFAULT_API_KEY },
+    payload: { nota },
+  });
+
+/** Lets the stand-in take in what was sent (the body is read, the fault hook has run). */
+const untilWaiting = async (held: { waiting: number }, count: number) => {
+  for (let i = 0; i < 100 && held.waiting < count; i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(held.waiting).toBe(count);
+};
+
+describe('hostile stand-in: latency modes', () => {
+  it('out of order: the first of two saves is answered, and stored, after the second', async () => {
+    const held = heldSleep();
+    const standIn = await hostileStandIn({ sleep: held.sleep });
+    try {
+      await pin(standIn, 'out-of-order', [SAVE]);
+      const answered: string[] = [];
+      const first = save(standIn, '4').then(() => answered.push('4'));
+      await untilWaiting(held, 1);
+      await save(standIn, '4.5').then(() => answered.push('4.5'));
+      await first;
+      expect(answered).toEqual(['4.5', '4']);
+      expect(standIn.saved).toEqual(['4.5', '4']);
+      // The next call starts a new pair: alone, it waits out the cap and then answers.
+      const lone = save(standIn, '3');
+      await untilWaiting(held, 2);
+      expect(standIn.saved).toEqual(['4.5', '4']);
+      held.endAll();
+      expect((await lone).statusCode).toBe(200);
+      expect(standIn.saved).toEqual(['4.5', '4', '3']);
+      expect(standIn.slept).toEqual([OUT_OF_ORDER_CAP_MS, OUT_OF_ORDER_CAP_MS]);
+    } finally {
+      held.endAll();
+      await standIn.app.close();
+    }
+  });
+
+  it('out of order pairs calls per route: a call to another route does not release the first', async () => {
+    const held = heldSleep();
+    const standIn = await hostileStandIn({ sleep: held.sleep });
+    try {
+      await pin(standIn, 'out-of-order');
+      const first = save(standIn, '4');
+      await untilWaiting(held, 1);
+      const other = get(standIn, `${LIST}1`);
+      await untilWaiting(held, 2);
+      expect(standIn.saved).toEqual([]);
+      held.endAll();
+      await Promise.all([first, other]);
+      expect(standIn.saved).toEqual(['4']);
+    } finally {
+      held.endAll();
+      await standIn.app.close();
+    }
+  });
+
+  it('slow load: every load waits before its normal answer, a save answers at once', async () => {
+    const standIn = await hostileStandIn();
+    try {
+      await pin(standIn, 'slow-load');
+      const load = await get(standIn, `${LIST}101`);
+      expect(standIn.slept).toEqual([SLOW_LOAD_MS]);
+      expect(parsed(load.body)).toEqual(ANSWER);
+      expect((await save(standIn, '4.5')).statusCode).toBe(200);
+      expect(standIn.slept).toEqual([SLOW_LOAD_MS]);
+      expect(standIn.saved).toEqual(['4.5']);
+      expect(standIn.hostile?.tried.map((t) => t.mode)).toEqual(['slow-load', 'slow-load']);
+    } finally {
+      await standIn.app.close();
     }
   });
 });

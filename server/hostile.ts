@@ -22,11 +22,26 @@ export const HOSTILE_MODES = [
   'drop',
 ] as const;
 
-export type HostileMode = (typeof HOSTILE_MODES)[number];
+/**
+ * Modes on the answers' timing, kept out of the rotation: a walk pins them on the screens that
+ * save, where an answer's order or lateness decides what the server ends up keeping.
+ */
+export const LATENCY_MODES = ['out-of-order', 'slow-load'] as const;
+
+export type LatencyMode = (typeof LATENCY_MODES)[number];
+export type HostileMode = (typeof HOSTILE_MODES)[number] | LatencyMode;
 
 export function isHostileMode(value: unknown): value is HostileMode {
-  return typeof value === 'string' && (HOSTILE_MODES as readonly string[]).includes(value);
+  return (
+    typeof value === 'string' &&
+    [...HOSTILE_MODES, ...LATENCY_MODES].some((mode) => mode === value)
+  );
 }
+
+/** Out of order: the first of two calls to a route waits for the second's answer this long at most. */
+export const OUT_OF_ORDER_CAP_MS = 2_000;
+/** Slow load: how late every load (a GET) is answered; the saves answer at once. */
+export const SLOW_LOAD_MS = 2_000;
 
 /** Modes that answer without running the route; the others rework the route's own answer. */
 const ANSWERED_BEFORE: ReadonlySet<HostileMode> = new Set([
@@ -35,6 +50,8 @@ const ANSWERED_BEFORE: ReadonlySet<HostileMode> = new Set([
   'not-json',
   'delay',
   'drop',
+  'out-of-order',
+  'slow-load',
 ]);
 
 /** The app's own time limits, by path prefix; a delay outlasts them by 2 s. */
@@ -176,6 +193,8 @@ export class Hostile {
   private open = 0;
   private begun = 0;
   private openIds = new Set<number>();
+  /** Per route, the release of an out-of-order call waiting for the next one to be answered. */
+  private held = new Map<string, () => void>();
   private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(options: HostileOptions = {}) {
@@ -217,6 +236,7 @@ export class Hostile {
     this.counters.clear();
     this.tried.length = 0;
     this.pinned = null;
+    for (const release of [...this.held.values()]) release();
   }
 
   /** The mode for this call: the pinned one, none (a normal answer), or the route's next. */
@@ -250,7 +270,8 @@ export class Hostile {
       this.open -= 1;
       this.openIds.delete(id);
     });
-    const mode = this.next(request.method, request.routeOptions.url ?? path, path);
+    const route = request.routeOptions.url ?? path;
+    const mode = this.next(request.method, route, path);
     if (!mode) return undefined;
     this.modes.set(request, mode);
     if (!ANSWERED_BEFORE.has(mode)) return undefined;
@@ -274,8 +295,36 @@ export class Hostile {
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();
+      case 'out-of-order':
+        await this.outOfOrder(`${request.method} ${route}`, reply);
+        return undefined;
+      case 'slow-load':
+        if (request.method === 'GET') await this.sleep(SLOW_LOAD_MS);
+        return undefined;
     }
     return undefined;
+  }
+
+  /**
+   * Of two calls to the route, the first runs and is answered only once the second has been
+   * answered; a call with no second within the cap goes on alone. The route runs after the wait,
+   * so a save held this way is also stored after the one that overtook it.
+   */
+  private async outOfOrder(key: string, reply: FastifyReply): Promise<void> {
+    const first = this.held.get(key);
+    if (first) {
+      this.held.delete(key);
+      reply.raw.once('close', first);
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      const release = () => {
+        if (this.held.get(key) === release) this.held.delete(key);
+        resolve();
+      };
+      this.held.set(key, release);
+      void this.sleep(OUT_OF_ORDER_CAP_MS).then(release);
+    });
   }
 
   /** Reworks the route's own answer for the modes that need it. */
@@ -317,6 +366,7 @@ export class Hostile {
     if (!control) return;
     app.get('/__control/hostile', async () => ({
       modes: HOSTILE_MODES,
+      latencyModes: LATENCY_MODES,
       pinned: this.pinned,
       inFlight: this.open,
       tried: this.tried,
@@ -324,7 +374,8 @@ export class Hostile {
     app.post('/__control/hostile', async (request, reply) => {
       const body = (request.body ?? {}) as { mode?: unknown; paths?: unknown };
       if (body.mode !== null && !isHostileMode(body.mode)) {
-        return reply.code(400).send({ error: true, mensaje: `modes: ${HOSTILE_MODES.join(', ')}` });
+        const modes = [...HOSTILE_MODES, ...LATENCY_MODES].join(', ');
+        return reply.code(400).send({ error: true, mensaje: `modes: ${modes}` });
       }
       const paths = Array.isArray(body.paths)
         ? body.paths.filter((p): p is string => typeof p === 'string')

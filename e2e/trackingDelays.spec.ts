@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signIn } from './signIn';
+import { standInForFile } from './standIn';
+
+const standIn = standInForFile();
+
+const ATTENDANCE_LOAD = '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/*';
+const MARKS = [
+  ['Presente', '*'],
+  ['Retraso', 'r'],
+  ['Falta', 'f'],
+] as const;
+
+type Mark = { id_alu: string; id_jhor: string; tip_fal: string; fec_fal: string };
+type Day = { year: number; month0: number; day: number };
+
+const stored = (d: Day) => `${d.year}-${d.month0 + 1}-${d.day}`;
+
+async function pickDay(page: Page, d: Day) {
+  await page.getByLabel('Elegir fecha').click();
+  await page.getByTestId(`react-native-paper-dates-day-${d.year}-${d.month0}-${d.day}`).click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.getByText(`${d.day}/${d.month0 + 1}/${d.year}`, { exact: true })).toBeVisible();
+}
+
+/** The hours on screen, each as "hour:mark" with the mark as the stand-in stores it. */
+async function shownMarks(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  for (let hour = 1; hour <= 4; hour += 1) {
+    for (const [label, code] of MARKS) {
+      const radio = page.getByRole('radio', { name: `${label}, hora ${hour}`, exact: true });
+      if ((await radio.count()) && (await radio.getAttribute('aria-checked')) === 'true') {
+        shown.push(`${hour}:${code}`);
+      }
+    }
+  }
+  return shown;
+}
+
+/** What the stand-in holds for a student and day, as the screen would show its `hours` hours. */
+function storedMarks(id: string, d: Day, hours: number): string[] {
+  const rows = standIn.table<Mark>('attendance').filter(
+    (r) => r.id_alu === id && r.fec_fal === stored(d),
+  );
+  return Array.from({ length: hours }, (_, i) => {
+    const row = rows.find((r) => r.id_jhor.endsWith(String(i + 1)));
+    return `${i + 1}:${row ? row.tip_fal : '*'}`;
+  });
+}
+
+/**
+ * Until the load of the student and date shown has answered, no hour is on screen to be marked;
+ * then the hours are the stand-in's for that student and date.
+ */
+async function expectLoadedAs(page: Page, id: string, d: Day, hours: number) {
+  await expect(page.getByLabel('Cargando horas de clase')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(hours * MARKS.length);
+  expect(await shownMarks(page)).toEqual(storedMarks(id, d, hours));
+}
+
+async function step(page: Page, to: 'siguiente' | 'anterior', shown: string) {
+  await page.getByRole('button', { name: `Estudiante ${to}` }).click();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
+}
+
+test('steps between students and dates during a slow load show only what the server holds', async ({
+  page,
+}) => {
+  await signIn(page, 'docente');
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+  await page.getByRole('tab', { name: 'Asistencia' }).click();
+  // The first Tuesday of the month the calendar opens at (two class hours) and the Wednesday
+  // after it (three), so the test never depends on today.
+  const [tuesday, wednesday] = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(1);
+    while (d.getDay() !== 2) d.setDate(d.getDate() + 1);
+    const day = (n: number) => ({ year: d.getFullYear(), month0: d.getMonth(), day: n });
+    return [day(d.getDate()), day(d.getDate() + 1)];
+  });
+  await pickDay(page, tuesday);
+  // Juan José (2003) is marked absent in the first hour while loads still answer at once.
+  await page.getByRole('radio', { name: 'Falta, hora 1', exact: true }).click();
+  await expect(page.getByLabel('Guardado: hora 1', { exact: true })).toBeVisible();
+  expect(storedMarks('2003', tuesday, 2)).toEqual(['1:f', '2:*']);
+
+  standIn.fault({ path: ATTENDANCE_LOAD, delayMs: 1_500 });
+  // To the next student: Juan José's hours go at once, and Santiago's come from his own answer.
+  await step(page, 'siguiente', 'Santiago Ramírez');
+  await expectLoadedAs(page, '2001', tuesday, 2);
+  await page.getByRole('radio', { name: 'Retraso, hora 2', exact: true }).click();
+  await expect(page.getByLabel('Guardado: hora 2', { exact: true })).toBeVisible();
+  expect(await shownMarks(page)).toEqual(storedMarks('2001', tuesday, 2));
+
+  // A Wednesday has a third hour; its marks come only with the Wednesday's own answer.
+  await pickDay(page, wednesday);
+  await expectLoadedAs(page, '2001', wednesday, 3);
+  // A step and a new date at once, before either answer is in: the screen ends on the last asked.
+  await step(page, 'anterior', 'Juan José');
+  await pickDay(page, tuesday);
+  await expectLoadedAs(page, '2003', tuesday, 2);
+  expect(await shownMarks(page)).toEqual(['1:f', '2:*']);
+
+  const marks = standIn
+    .table<Mark>('attendance')
+    .map(({ id_alu, id_jhor, tip_fal, fec_fal }) => ({ id_alu, id_jhor, tip_fal, fec_fal }));
+  expect(marks).toEqual([
+    { id_alu: '2003', id_jhor: '11MAT1', tip_fal: 'f', fec_fal: stored(tuesday) },
+    { id_alu: '2001', id_jhor: '11MAT2', tip_fal: 'r', fec_fal: stored(tuesday) },
+  ]);
+});

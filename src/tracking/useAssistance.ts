@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { log } from '../core/log';
 import { isConnected } from '../net/connectivity';
 import { jsonText } from '../net/json';
 import { useAlive } from '../screen/useAlive';
+import { useLoad } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
@@ -14,12 +16,11 @@ import {
   isStale,
   readFor,
   ticketFor,
-  type AssistanceAction,
-  type AssistanceState,
 } from './assistanceState';
 import { isWeekend, MARKS, weekdayNumber, wireDate, type MarkIndex } from './attendanceRules';
 import { serialSaves } from './serialSave';
 import type { AssistanceViewProps } from './tabProps';
+import { useLatest, useLatestReducer } from './useLatestReducer';
 
 const START_DELAY_MS = 1000;
 const TOTALS_SAVE_DELAY_MS = 2000;
@@ -36,26 +37,27 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function useAssistance(props: AssistanceViewProps) {
   const showNotice = useNotice();
   const alive = useAlive();
-  const [attendanceModel, setAttendanceModel] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The first second shows the waiting look; the rows' load of then follows it.
+  const [starting, setStarting] = useState(true);
   const [savingCount, setSavingCount] = useState(0);
-  const [state, dispatchState] = useReducer(assistanceReducer, props.idAlu, (idAlu) =>
-    initialAssistance(idAlu, new Date()),
-  );
-
   // Async work reads the state of the moment it runs: the student or date may have changed.
-  const latest = useRef<{ props: AssistanceViewProps; state: AssistanceState }>({ props, state });
-  useEffect(() => {
-    latest.current = { ...latest.current, props };
-  });
-  const dispatch = useCallback((action: AssistanceAction) => {
-    latest.current = {
-      ...latest.current,
-      state: assistanceReducer(latest.current.state, action),
-    };
-    dispatchState(action);
-  }, []);
+  const [state, dispatch, read] = useLatestReducer(assistanceReducer, () =>
+    initialAssistance(props.idAlu, new Date()),
+  );
+  const latestProps = useLatest(props);
   const shownIndex = useRef<number | null>(null);
+
+  // Asked once, on creation; any failure leaves the totals model.
+  const attendanceModel = useLoad(async () => {
+    try {
+      const answer = await fetchFaltas(props.credentials);
+      if (answer.ok) return answer.data;
+    } catch {
+      // Logged as a refusal is.
+    }
+    log.line('Error');
+    return null;
+  }, []);
 
   const errorNotice = useCallback(
     (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
@@ -63,8 +65,8 @@ export function useAssistance(props: AssistanceViewProps) {
   );
 
   const loadAsistence = useCallback(async () => {
-    const { props: p, state: s } = latest.current;
-    const ticket = ticketFor(s);
+    const p = latestProps();
+    const ticket = ticketFor(read());
     const failed = () => {
       if (alive()) dispatch({ type: 'loadFailed', ticket });
     };
@@ -74,32 +76,27 @@ export function useAssistance(props: AssistanceViewProps) {
       return;
     }
     try {
-      const res = await fetchAttendance(p.credentials, p, ticket.day);
+      const answer = await fetchAttendance(p.credentials, p, ticket.day, ticket.idAlu);
       if (!alive()) return;
-      if (!res.ok) {
+      if (!answer.ok && answer.reason === 'status') {
         errorNotice(LOAD_FAILED);
         throw new Error(LOAD_FAILED);
       }
-      const now = latest.current.state;
+      const now = read();
       if (isStale(now, ticket)) return;
-      dispatch({ type: 'answer', ticket, reading: readFor(now, res.json) });
+      if (!answer.ok) throw new Error(answer.detail);
+      dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data) });
     } catch (e) {
-      console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log.line(`Error: ${e instanceof Error ? e.message : String(e)}`);
       failed();
     }
-  }, [alive, dispatch, errorNotice]);
+  }, [alive, dispatch, errorNotice, latestProps, read]);
 
   // Creation, and later each step to another student.
   useLoadEffect(() => {
     const before = shownIndex.current;
     shownIndex.current = props.studentIndex;
     if (before === null) {
-      void fetchFaltas(props.credentials)
-        .then(({ ok, modelo }) => {
-          if (!ok) console.log('Error');
-          else if (alive()) setAttendanceModel(modelo);
-        })
-        .catch(() => console.log('Error'));
       void loadAsistence();
     } else if (before !== props.studentIndex) {
       dispatch({ type: 'step', idAlu: props.idAlu });
@@ -109,7 +106,7 @@ export function useAssistance(props: AssistanceViewProps) {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      setLoading(false);
+      setStarting(false);
       void loadAsistence();
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
@@ -132,7 +129,8 @@ export function useAssistance(props: AssistanceViewProps) {
   const _saveAsistenceBien = useCallback(
     (hourIndex: number, markIndex: MarkIndex) =>
       track(async () => {
-        const { props: p, state: s } = latest.current;
+        const p = latestProps();
+        const s = read();
         // The date and hour of the rows the mark was made on, whatever is shown by the answer.
         const day = s.date;
         const idJor = jsonText(s.jorsDiaDetails[hourIndex]?.id_jhor);
@@ -160,7 +158,7 @@ export function useAssistance(props: AssistanceViewProps) {
             return;
           }
           try {
-            ok = await saveAsistenceBien(p.credentials, {
+            const answer = await saveAsistenceBien(p.credentials, {
               codMat: p.codMat,
               codCur: p.codCur,
               fecFal: wireDate(day),
@@ -169,26 +167,27 @@ export function useAssistance(props: AssistanceViewProps) {
               tipFal: MARKS[markIndex].code,
               dia: weekdayNumber(day),
             });
+            ok = answer.ok;
           } catch {
             errorNotice(SAVE_EXCEPTION);
             return;
           }
-          if (ok) console.log(`Asistencia registrada para la hora ${hourIndex + 1}`);
+          if (ok) log.line(`Asistencia registrada para la hora ${hourIndex + 1}`);
           else errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
         } finally {
           settle(ok);
         }
       }),
-    [dispatch, errorNotice, showNotice, track],
+    [dispatch, errorNotice, latestProps, read, showNotice, track],
   );
 
   const mark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) => {
-      if (!canMark(latest.current.state, hourIndex)) return;
+      if (!canMark(read(), hourIndex)) return;
       dispatch({ type: 'mark', hour: hourIndex, mark: markIndex });
       void _saveAsistenceBien(hourIndex, markIndex);
     },
-    [_saveAsistenceBien, dispatch],
+    [_saveAsistenceBien, dispatch, read],
   );
 
   // One totals save at a time per student: a total typed while one is out or waiting replaces
@@ -211,19 +210,20 @@ export function useAssistance(props: AssistanceViewProps) {
               if (superseded()) return;
               let ok: boolean;
               try {
-                ok = await saveAsistenceMat(p.credentials, {
+                const answer = await saveAsistenceMat(p.credentials, {
                   codMat: p.codMat,
                   codCur: p.codCur,
                   fecFal: wireDate(new Date()),
                   idAlu: p.idAlu,
                   numHor: text,
                 });
+                ok = answer.ok;
               } catch {
                 errorNotice(SAVE_EXCEPTION);
                 return;
               }
               if (ok) {
-                console.log('Bien');
+                log.line('Bien');
                 outcome = 'saved';
               } else errorNotice('Mal');
             } finally {
@@ -237,10 +237,10 @@ export function useAssistance(props: AssistanceViewProps) {
   );
   const submitTotal = useCallback(
     (text: string) => {
-      const p = latest.current.props;
+      const p = latestProps();
       totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now() });
     },
-    [totalsSaver],
+    [latestProps, totalsSaver],
   );
 
   const changeJustified = useCallback(
@@ -254,9 +254,9 @@ export function useAssistance(props: AssistanceViewProps) {
   const changeUnjustified = useCallback(
     (text: string) => {
       dispatch({ type: 'typeUnjustified', text });
-      submitTotal(latest.current.state.justifiedField);
+      submitTotal(read().justifiedField);
     },
-    [dispatch, submitTotal],
+    [dispatch, read, submitTotal],
   );
 
   const pickDate = useCallback(
@@ -268,8 +268,8 @@ export function useAssistance(props: AssistanceViewProps) {
   );
 
   return {
-    attendanceModel,
-    loading,
+    attendanceModel: attendanceModel.state === 'done' ? attendanceModel.value : null,
+    starting,
     saving: savingCount > 0,
     ...state,
     mark,

@@ -1,7 +1,7 @@
 import { DEFAULT_API_KEY } from '../app';
+import { trackingPaths } from '../../src/tracking/paths';
 import { startStandIn, type RunningStandIn } from '../testServer';
 
-const API = '/KodrelAPI/v1/index.php';
 const key = { authorization: DEFAULT_API_KEY };
 let standIn: RunningStandIn;
 
@@ -21,7 +21,7 @@ const post = async (path: string, body: string | FormData) => {
     typeof body === 'string'
       ? { ...key, 'content-type': 'application/x-www-form-urlencoded' }
       : key;
-  const res = await fetch(standIn.url + API + path, { method: 'POST', headers, body });
+  const res = await fetch(standIn.url + path, { method: 'POST', headers, body });
   return { status: res.status, json: await res.json() };
 };
 
@@ -48,7 +48,7 @@ describe('the grade save', () => {
     ['AB', 200, ['S', 'A', 'BS']],
     ['.', 200, ['S', 'A', 'BS']],
   ])('%j answers %s with %j', async (nota, status, message) => {
-    const res = await post('/actualizar/notasf/profesor', grade(nota));
+    const res = await post(trackingPaths.saveGrade, grade(nota));
     expect(res).toMatchObject({ status, json: { message } });
   });
 
@@ -56,7 +56,7 @@ describe('the grade save', () => {
     ['a student of another course', { id_alu: '2004' }],
     ['an instance of another subject', { cod_ins: '9' }],
   ])('refuses %s and stores nothing', async (_name, extra) => {
-    const res = await post('/actualizar/notasf/profesor', grade('4', extra));
+    const res = await post(trackingPaths.saveGrade, grade('4', extra));
     expect(res.status).toBe(400);
     expect(
       standIn.ctx.db.prepare("SELECT * FROM student_grades WHERE id_alu <> '2002'").all(),
@@ -70,7 +70,7 @@ describe('the observation delete', () => {
     form.append('db_name', 'kodrel_demo');
     form.append('id_obe', idObe);
     form.append('id_alu', idAlu);
-    return post('/delete/observaation', form);
+    return post(trackingPaths.deleteObservation, form);
   };
   const count = () =>
     (standIn.ctx.db.prepare('SELECT COUNT(*) AS n FROM observations').get() as { n: number }).n;
@@ -100,10 +100,10 @@ describe('the observation registration', () => {
     });
 
   it('stores the date in full and lists it for the student', async () => {
-    expect(await post('/registrar/observacion/estudiante', observation())).toMatchObject({
+    expect(await post(trackingPaths.registerObservation, observation())).toMatchObject({
       status: 201,
     });
-    const res = await fetch(`${standIn.url}${API}/observador/registradas/2001/11/MAT/kodrel_demo`, {
+    const res = await fetch(`${standIn.url}${trackingPaths.observations}2001/11/MAT/kodrel_demo`, {
       headers: key,
     });
     expect(await res.json()).toMatchObject({
@@ -127,7 +127,7 @@ describe('the observation registration', () => {
     ['a positive type sent as one to improve', { cla_obe: '2' }],
     ['a type to improve sent as positive', { cod_toe: '5' }],
   ])('refuses %s', async (_name, extra) => {
-    expect(await post('/registrar/observacion/estudiante', observation(extra))).toMatchObject({
+    expect(await post(trackingPaths.registerObservation, observation(extra))).toMatchObject({
       status: 400,
     });
   });

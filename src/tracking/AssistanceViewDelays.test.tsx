@@ -1,25 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  advance,
+  demoCredentials,
+  renderApp,
+  settled,
+  standInPerTest,
+  until,
+  untilAnswered,
+} from '../../test/kit';
+
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import { MARKS } from './attendanceRules';
 import type { AssistanceViewProps } from './tabProps';
-import { renderTracking, teacherCredentials } from './testing/renderTracking';
-import { standInPerTest } from './testing/standInPerTest';
-import { settle, trackRequests, until } from './testing/settle';
+import { trackingPaths } from './paths';
 
-trackRequests();
+const ATTENDANCE = trackingPaths.attendance;
+const SAVE_HOUR = trackingPaths.saveHour;
+const SAVE_TOTAL = trackingPaths.saveTotal;
 
-const ATTENDANCE = '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/';
-const SAVE_HOUR = '/KodrelAPI/v1/index.php/registro/faltaBienf/estudiante';
-const SAVE_TOTAL = '/KodrelAPI/v1/index.php/registro/faltaf/estudiante';
-
-const s = standInPerTest();
+const s = standInPerTest({ fakeTimers: true, quiet: true });
 
 const TUESDAY = new Date(2024, 2, 5, 10, 0);
 const WEDNESDAY = new Date(2024, 2, 6, 10, 0);
 
 const props = (over: Partial<AssistanceViewProps> = {}): AssistanceViewProps => ({
-  credentials: teacherCredentials(s.url),
+  credentials: demoCredentials(s.url),
   studentIndex: 0,
   idAlu: '2001',
   idPeri: 3,
@@ -43,6 +49,7 @@ function storeMark(idAlu: string, fecFal: string, idJhor: string, tipFal: string
 /** The mark each hour on screen shows, as its wire code. */
 function shownMarks(): string[] {
   const marks: string[] = [];
+  if (screen.queryByLabelText('Cargando horas de clase')) return marks;
   for (let hour = 1; screen.queryByText(`Hora ${hour}`); hour++) {
     const set = MARKS.find(
       ({ label }) =>
@@ -73,20 +80,15 @@ function tapIfShown(name: string) {
 
 async function open(p: AssistanceViewProps, now: Date) {
   jest.setSystemTime(now);
-  const view = renderTracking(<AssistanceViewScalefactor {...p} />);
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  await settle();
+  const view = renderApp(<AssistanceViewScalefactor {...p} />);
+  await untilAnswered(ATTENDANCE);
+  await advance(1000);
+  await untilAnswered(ATTENDANCE, 2);
   return view;
 }
 
-async function release(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
+/** Lets `ms` of the clock pass, with the answers that became due. */
+const release = (ms: number) => advance(ms);
 
 describe('AssistanceView against slow answers', () => {
   it('a step clears the rows until the new student answers; a tap meanwhile saves nothing', async () => {
@@ -127,10 +129,15 @@ describe('AssistanceView against slow answers', () => {
     view.rerender(<AssistanceViewScalefactor {...props({ studentIndex: 1, idAlu: '2002' })} />);
     await until(() => requests(ATTENDANCE).length === 3);
     view.rerender(<AssistanceViewScalefactor {...props()} />);
-    await settle();
+    await until(() => expect(shownMarks()).toEqual(['*', '*']));
     view.rerender(<AssistanceViewScalefactor {...props({ studentIndex: 1, idAlu: '2002' })} />);
-    await settle();
-    await release(400);
+    await until(() => expect(shownMarks()).toEqual(['*', 'r']));
+    // The slow first answer for 2002 comes last, and is still this student's. The kit tells held
+    // answers apart by their path, which both loads of 2002 share: the clock moves by hand.
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await settled();
     expect(shownMarks()).toEqual(['*', 'r']);
   });
 
@@ -146,7 +153,7 @@ describe('AssistanceView against slow answers', () => {
     expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
     // A mark the server takes shows its check.
     fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
-    await settle();
+    await settled();
     expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
     expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
   });
@@ -154,7 +161,7 @@ describe('AssistanceView against slow answers', () => {
   it('totals typed while a slow save is out are stored in the order typed', async () => {
     jest.setSystemTime(TUESDAY);
     const totals = props({
-      credentials: teacherCredentials(s.url, 'kodrel_total'),
+      credentials: demoCredentials(s.url, 'docente', { dbName: 'kodrel_total' }),
       idAlu: '3002',
       idPeri: 2,
       codCur: '31',
@@ -188,7 +195,7 @@ async function pickDay(year: number, month0: number, day: number) {
   for (const node of sized) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 390 } } });
   }
-  await settle();
+  await settled();
   fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-${year}-${month0}-${day}`));
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
   await until(() => requests(ATTENDANCE).length > 2);

@@ -143,16 +143,52 @@ describe('GradeView', () => {
   });
 
   it.each([
-    // The save is slower still, so the grades answer predates the grade stored.
-    ['a grade typed meanwhile', () => typeEach('4'), { delayMs: 600, times: 1 }, '4', 1],
-    ['an instance chosen meanwhile', () => chooseInstance('Taller en clase'), null, '', 2],
+    // Held before the stand-in reads the grades, with the save slower still: the answer
+    // predates the grade stored.
+    [
+      'a grade typed meanwhile (held before it is read)',
+      () => typeEach('4'),
+      { delayMs: 300 },
+      { delayMs: 600 },
+      '4',
+      '4',
+      1,
+    ],
+    // Read at once and delivered late: the answer holds the grade of before the keystroke.
+    [
+      'a grade typed meanwhile (read at once, delivered late)',
+      () => typeEach('4'),
+      { lateMs: 300 },
+      null,
+      '4',
+      '4',
+      1,
+    ],
+    [
+      'an instance chosen meanwhile (held before it is read)',
+      () => chooseInstance('Taller en clase'),
+      { delayMs: 300 },
+      null,
+      '',
+      '3.8',
+      2,
+    ],
+    [
+      'an instance chosen meanwhile (read at once, delivered late)',
+      () => chooseInstance('Taller en clase'),
+      { lateMs: 300 },
+      null,
+      '',
+      '3.8',
+      2,
+    ],
   ])(
     'a late grade answer does not overwrite %s',
-    async (_case, meanwhile, slowSave, shown, asked) => {
+    async (_case, meanwhile, late, slowSave, shown, stored, asked) => {
       await renderTab(<GradeView {...props(1)} />);
       // The group's grades answer late, with Valentina's 3.8 in the first instance.
-      s.fault({ path: `${GRADES}*`, delayMs: 300, times: 1 });
-      if (slowSave) s.fault({ path: SAVE, ...slowSave });
+      s.fault({ path: `${GRADES}*`, ...late, times: 1 });
+      if (slowSave) s.fault({ path: SAVE, ...slowSave, times: 1 });
       fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
       const first = await screen.findByRole('menuitem', { name: 'Evaluación escrita' });
       await act(async () => {
@@ -164,9 +200,9 @@ describe('GradeView', () => {
       );
       // Every answer is in, the late one included.
       await untilAnswered(GRADES, asked);
-      if (slowSave) await untilAnswered(SAVE);
+      if (shown !== '') await untilAnswered(SAVE);
       expect(field().props.value).toBe(shown);
-      if (slowSave) expect(storedGrade('2002')).toBe(shown);
+      expect(storedGrade('2002')).toBe(stored);
     },
   );
 

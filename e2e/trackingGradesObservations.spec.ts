@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { trackingPaths } from '../src/tracking/paths';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -21,22 +22,25 @@ test('the teacher types a grade, registers a positive observation and deletes it
   await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
   await page.getByRole('button', { name: STUDENT }).click();
 
-  // Grades: every keystroke is saved, the last one stays.
+  // Grades: every keystroke is saved, the last one stays. Each key waits for its save to be
+  // stored (a key typed while a save is out would replace the one waiting behind it).
   await page.getByRole('tab', { name: 'Calificaciones' }).click();
   await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
   await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
   const grade = page.getByLabel('Nota', { exact: true });
-  await grade.pressSequentially('4.5');
+  const stored = () =>
+    standIn
+      .table<Grade>('student_grades')
+      .filter((g) => g.id_alu === '2003')
+      .map(({ cod_cur, cod_mat, cod_ins, nota }) => ({ cod_cur, cod_mat, cod_ins, nota }));
+  for (const typed of ['4', '4.', '4.5']) {
+    await grade.press(typed.at(-1)!);
+    await expect
+      .poll(stored)
+      .toEqual([{ cod_cur: '11', cod_mat: 'MAT', cod_ins: '1', nota: typed }]);
+  }
   await expect(grade).toHaveValue('4.5');
-  await expect
-    .poll(() =>
-      standIn
-        .table<Grade>('student_grades')
-        .filter((g) => g.id_alu === '2003')
-        .map(({ cod_cur, cod_mat, cod_ins, nota }) => ({ cod_cur, cod_mat, cod_ins, nota })),
-    )
-    .toEqual([{ cod_cur: '11', cod_mat: 'MAT', cod_ins: '1', nota: '4.5' }]);
-  const saves = standIn.log().filter((e) => e.path.endsWith('/actualizar/notasf/profesor'));
+  const saves = standIn.log().filter((e) => e.path === trackingPaths.saveGrade);
   expect(saves.map((e) => Object.fromEntries(e.fields).nota)).toEqual(['4', '4.', '4.5']);
 
   // Observations: a positive one, acknowledged with "Aceptar", which closes the student dialog.
@@ -65,7 +69,7 @@ test('the teacher types a grade, registers a positive observation and deletes it
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await expect(page.getByText('Mensaje: Guía a su grupo en el taller')).toBeHidden();
   await expect.poll(() => observationsOf('2003')).toEqual([]);
-  const deletes = standIn.log().filter((e) => e.path.endsWith('/delete/observaation'));
+  const deletes = standIn.log().filter((e) => e.path === trackingPaths.deleteObservation);
   expect(deletes).toHaveLength(1);
   expect(deletes[0].headers).toContain('authorization');
   // The other student's observation is still there.

@@ -1,14 +1,9 @@
+import { standInPerTest } from '../../test/kit';
 import { DEFAULT_API_KEY } from '../app';
 import { trackingPaths } from '../../src/tracking/paths';
-import { startStandIn, type RunningStandIn } from '../testServer';
 
 const key = { authorization: DEFAULT_API_KEY };
-let standIn: RunningStandIn;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-});
-afterEach(() => standIn.close());
+const standIn = standInPerTest();
 
 async function get(path: string) {
   const res = await fetch(standIn.url + path, { headers: key });
@@ -40,10 +35,7 @@ const DAY = `${trackingPaths.attendance}101/2/11/MAT/3/1`;
 describe('tracking stand-in', () => {
   it('keeps one mark per student, hour and day, the latest winning, and answers it for that day', async () => {
     expect((await post(trackingPaths.saveHour, hourSave())).status).toBe(200);
-    await post(
-      trackingPaths.saveHour,
-      hourSave({ fec_fal: '2024-03-05', tip_fal: 'f' }),
-    );
+    await post(trackingPaths.saveHour, hourSave({ fec_fal: '2024-03-05', tip_fal: 'f' }));
     const day = await get(`${DAY}/2024-3-5/kodrel_demo`);
     expect(day.json.faltasBien).toEqual([{ id_alu: '2001', id_jhor: '11MAT2', tipo_f: 'f' }]);
     expect((day.json.jors_dia as { id_jhor: string }[]).map((h) => h.id_jhor)).toEqual([
@@ -79,11 +71,7 @@ describe('tracking stand-in', () => {
       trackingPaths.saveHour,
       hourSave({ id_jor: '12MAT3', fec_fal: '2024-3-4', dia: '1' }),
     ],
-    [
-      'a weekday that does not match the date',
-      trackingPaths.saveHour,
-      hourSave({ dia: '3' }),
-    ],
+    ['a weekday that does not match the date', trackingPaths.saveHour, hourSave({ dia: '3' })],
   ])('refuses %s with 400 and stores nothing', async (_name, path, fields) => {
     expect((await post(path, fields)).status).toBe(400);
     const stored = standIn.ctx.db
@@ -97,9 +85,7 @@ describe('tracking stand-in', () => {
     const fields = { db_name: 'kodrel_total', cod_mat: 'BIO', cod_cur: '31', fec_fal: '2024-3-5' };
     const save = { ...fields, id_alu: '3001', num_hor: '6', jus_fal: 'injust', tip_fal: 't' };
     expect((await post(trackingPaths.saveTotal, save)).status).toBe(200);
-    const day = await get(
-      `${trackingPaths.attendance}101/4/31/BIO/2/3/2024-3-5/kodrel_total`,
-    );
+    const day = await get(`${trackingPaths.attendance}101/4/31/BIO/2/3/2024-3-5/kodrel_total`);
     expect(day.json.modelo).toBe('totalizadas');
     expect(day.json.faltasMat).toEqual([
       { id_alu: '3001', num_hor: '6' },

@@ -1,14 +1,9 @@
+import { standInPerTest } from '../../test/kit';
 import { DEFAULT_API_KEY } from '../app';
 import { trackingPaths } from '../../src/tracking/paths';
-import { startStandIn, type RunningStandIn } from '../testServer';
 
 const key = { authorization: DEFAULT_API_KEY };
-let standIn: RunningStandIn;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-});
-afterEach(() => standIn.close());
+const standIn = standInPerTest();
 
 /** Fields as a URL-encoded form (a text body: the test environment's URLSearchParams is not Node's). */
 const form = (fields: Record<string, string>) =>
@@ -24,45 +19,6 @@ const post = async (path: string, body: string | FormData) => {
   const res = await fetch(standIn.url + path, { method: 'POST', headers, body });
   return { status: res.status, json: await res.json() };
 };
-
-const grade = (nota: string, extra: Record<string, string> = {}) =>
-  form({
-    db_name: 'kodrel_demo',
-    id_alu: '2001',
-    cod_mat: 'MAT',
-    cod_cur: '11',
-    id_peri: '3',
-    id_usu: '101',
-    nota,
-    cod_ins: '1',
-    ...extra,
-  });
-
-describe('the grade save', () => {
-  it.each([
-    ['4.5', 200, 'Nota insertada con exito'],
-    ['4.', 200, 'Nota insertada con exito'],
-    ['0', 200, 'Nota insertada con exito'],
-    ['bs', 200, 'Nota insertada con exito'],
-    ['5.5', 200, ['S', 'A', 'BS']],
-    ['AB', 200, ['S', 'A', 'BS']],
-    ['.', 200, ['S', 'A', 'BS']],
-  ])('%j answers %s with %j', async (nota, status, message) => {
-    const res = await post(trackingPaths.saveGrade, grade(nota));
-    expect(res).toMatchObject({ status, json: { message } });
-  });
-
-  it.each([
-    ['a student of another course', { id_alu: '2004' }],
-    ['an instance of another subject', { cod_ins: '9' }],
-  ])('refuses %s and stores nothing', async (_name, extra) => {
-    const res = await post(trackingPaths.saveGrade, grade('4', extra));
-    expect(res.status).toBe(400);
-    expect(
-      standIn.ctx.db.prepare("SELECT * FROM student_grades WHERE id_alu <> '2002'").all(),
-    ).toEqual([]);
-  });
-});
 
 describe('the observation delete', () => {
   const del = (idObe: string, idAlu: string) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { trackingPaths } from '../src/tracking/paths';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -28,7 +29,7 @@ test('the teacher types a grade, registers a positive observation and deletes it
   await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
   const grade = page.getByLabel('Nota', { exact: true });
   standIn.fault({
-    path: '/KodrelAPI/v1/index.php/actualizar/notasf/profesor',
+    path: trackingPaths.saveGrade,
     delayMs: 1_000,
     times: 1,
   });
@@ -42,7 +43,7 @@ test('the teacher types a grade, registers a positive observation and deletes it
         .map(({ cod_cur, cod_mat, cod_ins, nota }) => ({ cod_cur, cod_mat, cod_ins, nota })),
     )
     .toEqual([{ cod_cur: '11', cod_mat: 'MAT', cod_ins: '1', nota: '4.5' }]);
-  const saves = standIn.log().filter((e) => e.path.endsWith('/actualizar/notasf/profesor'));
+  const saves = standIn.log().filter((e) => e.path === trackingPaths.saveGrade);
   expect(saves.map((e) => Object.fromEntries(e.fields).nota)).toEqual(['4', '4.5']);
 
   // Observations: a positive one, acknowledged with "Aceptar", which closes the student dialog.
@@ -71,7 +72,7 @@ test('the teacher types a grade, registers a positive observation and deletes it
   await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
   await expect(page.getByText('Mensaje: Guía a su grupo en el taller')).toBeHidden();
   await expect.poll(() => observationsOf('2003')).toEqual([]);
-  const deletes = standIn.log().filter((e) => e.path.endsWith('/delete/observaation'));
+  const deletes = standIn.log().filter((e) => e.path === trackingPaths.deleteObservation);
   expect(deletes).toHaveLength(1);
   expect(deletes[0].headers).toContain('authorization');
   // The other student's observation is still there.

@@ -5,6 +5,7 @@ import { HOME_PATHS } from '../../src/home/paths';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
 import { MAILBOX_PATHS } from '../../src/mailbox/paths';
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';
+import { trackingPaths } from '../../src/tracking/paths';
 import { exactRatioLine } from '../report';
 import { benchStandInForFile, recordFigure } from './benchStandIn';
 
@@ -36,10 +37,7 @@ type RequestScreen = {
 };
 
 /** What student tracking loads on its own redraws, under the student dialog. */
-const TRACKING_LOADS = [
-  '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/',
-  '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/',
-];
+const TRACKING_LOADS = [trackingPaths.period, trackingPaths.students];
 
 const MAILBOX_TIMERS = [MAILBOX_PATHS.unreadCount, MAILBOX_PATHS.received, MAILBOX_PATHS.sent];
 
@@ -226,9 +224,9 @@ const SCREENS: readonly RequestScreen[] = [
     // shown, loads the attendance model and the day twice (at once and after a second). The
     // observations tab, never shown, asks for nothing.
     expected: {
-      '/KodrelAPI/v1/index.php/instancias/materia/profesor/': 1,
-      '/KodrelAPI/v1/index.php/variables/faltas/': 1,
-      '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/': 2,
+      [trackingPaths.instances]: 1,
+      [trackingPaths.attendanceModel]: 1,
+      [trackingPaths.attendance]: 2,
     },
     beneath: TRACKING_LOADS,
   },
@@ -245,8 +243,8 @@ const SCREENS: readonly RequestScreen[] = [
     leave: closeDialogAndSignOut,
     // The instances once, at the page's creation; the group's grades once per instance chosen.
     expected: {
-      '/KodrelAPI/v1/index.php/instancias/materia/profesor/': 1,
-      '/KodrelAPI/v1/index.php/notas/materia/registradas2/': 1,
+      [trackingPaths.instances]: 1,
+      [trackingPaths.groupGrades]: 1,
     },
     beneath: TRACKING_LOADS,
   },
@@ -263,8 +261,8 @@ const SCREENS: readonly RequestScreen[] = [
     // The grades tab it opens on loads its instances; the observations tab loads the types
     // of the class chosen at creation. The registered list only loads when its dialog opens.
     expected: {
-      '/KodrelAPI/v1/index.php/instancias/materia/profesor/': 1,
-      '/KodrelAPI/v1/index.php/tipo/observacion/estudiante/': 1,
+      [trackingPaths.instances]: 1,
+      [trackingPaths.observationTypes]: 1,
     },
     beneath: TRACKING_LOADS,
   },
@@ -281,11 +279,11 @@ const SCREENS: readonly RequestScreen[] = [
       [NAVIGATION_PATHS.menu]: 1,
       // The period on creation, and again on each drawing: the first one and the one after
       // the first load: 1 + 2. Nothing runs on a timer.
-      '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/': 3,
+      [trackingPaths.period]: 3,
       // The panel shows a new student list whenever the loads started last are done, and each
       // list loads its students once (with the empty subject codes). The first drawing's loads
       // finish before the first load's redraw starts new ones, so both drawings get a list: 2.
-      '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/': 2,
+      [trackingPaths.students]: 2,
     },
   },
 ];

@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Area } from '../area';
 import type { ServerContext } from '../context';
 import { DEMO_DB, TOTALS_DB } from './school';
-
-const API = '/KodrelAPI/v1/index.php';
+import { trackingPaths } from '../../src/tracking/paths';
 
 /**
  * Assessment instances of each subject, the letters each school's scale accepts besides the
@@ -95,7 +94,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{
     Params: { idPer: string; idPeri: string; codCur: string; codMat: string; db: string };
-  }>(`${API}/instancias/materia/profesor/:idPer/:idPeri/:codCur/:codMat/:db`, async (request) => {
+  }>(`${trackingPaths.instances}:idPer/:idPeri/:codCur/:codMat/:db`, async (request) => {
     const p = request.params;
     const teaches = db
       .prepare(
@@ -114,7 +113,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The whole group's grades: student id → instance code → grade text, or null when ungraded.
   app.get<{ Params: { codCur: string; codMat: string; idPeri: string; db: string } }>(
-    `${API}/notas/materia/registradas2/:codCur/:codMat/:idPeri/:db`,
+    `${trackingPaths.groupGrades}:codCur/:codMat/:idPeri/:db`,
     async (request, reply) => {
       const p = request.params;
       if (!schoolExists(ctx, p.db)) return reply.code(404).send({ error: true });
@@ -147,7 +146,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  app.post(`${API}/actualizar/notasf/profesor`, async (request, reply) => {
+  app.post(trackingPaths.saveGrade, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const field = (name: string) => (typeof body[name] === 'string' ? body[name] : '');
     const dbName = field('db_name');

@@ -4,8 +4,7 @@ import type { Area } from '../area';
 import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { DEMO_DB, TOTALS_DB } from './school';
-
-const API = '/KodrelAPI/v1/index.php';
+import { trackingPaths } from '../../src/tracking/paths';
 
 /** The behaviour log: the school's observation types and the observations teachers register. */
 const schema = `
@@ -85,7 +84,7 @@ export function parseObservationDate(text: string): string | null {
 function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  app.get<{ Params: { db: string } }>(`${API}/tipo/observacion/estudiante/:db`, async (request) => {
+  app.get<{ Params: { db: string } }>(`${trackingPaths.observationTypes}:db`, async (request) => {
     const tipos = db
       .prepare(
         `SELECT cod_toe, des_toe, boletin, faltas, categoria FROM observation_types
@@ -97,7 +96,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get<{ Params: { idAlu: string; codCur: string; codMat: string; db: string } }>(
-    `${API}/observador/registradas/:idAlu/:codCur/:codMat/:db`,
+    `${trackingPaths.observations}:idAlu/:codCur/:codMat/:db`,
     async (request) => {
       const p = request.params;
       const observaciones = db
@@ -118,7 +117,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  app.post(`${API}/registrar/observacion/estudiante`, async (request, reply) => {
+  app.post(trackingPaths.registerObservation, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const field = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
     const dbName = field('db_name');
@@ -167,7 +166,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // Multipart, and spelled with a double "a", as the app calls it.
-  app.post(`${API}/delete/observaation`, async (request, reply) => {
+  app.post(trackingPaths.deleteObservation, async (request, reply) => {
     const dbName = fieldValue(request.body, 'db_name') ?? '';
     const idObe = fieldValue(request.body, 'id_obe') ?? '';
     const idAlu = fieldValue(request.body, 'id_alu') ?? '';

@@ -5,8 +5,7 @@ import type { Area } from '../area';
 import type { ServerContext } from '../context';
 import { badgePng, writeServedFile } from '../files';
 import { DEMO_DB, DEMO_PASSWORD_HASH, TOTALS_DB } from './school';
-
-const API = '/KodrelAPI/v1/index.php';
+import { trackingPaths } from '../../src/tracking/paths';
 
 /**
  * Student tracking: the current period, each teacher's class hours per weekday, and the
@@ -173,18 +172,15 @@ function schoolModel(ctx: ServerContext, db: string): string | undefined {
 }
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Params: { db: string } }>(
-    `${API}/periodos/notas/profesor/a/b/c/:db`,
-    async (request, reply) => {
-      const row = ctx.db
-        .prepare('SELECT id_peri, des_per FROM periods WHERE db_name = ?')
-        .get(request.params.db);
-      if (!row) return reply.code(404).send({ error: true, message: 'Periodo no encontrado' });
-      return row;
-    },
-  );
+  app.get<{ Params: { db: string } }>(`${trackingPaths.period}:db`, async (request, reply) => {
+    const row = ctx.db
+      .prepare('SELECT id_peri, des_per FROM periods WHERE db_name = ?')
+      .get(request.params.db);
+    if (!row) return reply.code(404).send({ error: true, message: 'Periodo no encontrado' });
+    return row;
+  });
 
-  const studentsPrefix = `${API}/estudiantes/materia/profesor/`;
+  const studentsPrefix = trackingPaths.students;
   app.get(`${studentsPrefix}*`, async (request, reply) => {
     const parts = segmentsAfter(request, studentsPrefix);
     if (parts.length !== 7) return reply.code(404).send({ error: true, message: 'Ruta inválida' });
@@ -206,14 +202,17 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return { error: false, estudiantes };
   });
 
-  app.get<{ Params: { db: string } }>(`${API}/variables/faltas/:db`, async (request, reply) => {
-    const model = schoolModel(ctx, request.params.db);
-    if (model === undefined) return reply.code(404).send({ error: true, message: 'Sin colegio' });
-    const totals = model === 'totalizadas';
-    return { modelo: model, totalizadas: totals ? 'S' : null, justificadas: totals ? 'N' : null };
-  });
+  app.get<{ Params: { db: string } }>(
+    `${trackingPaths.attendanceModel}:db`,
+    async (request, reply) => {
+      const model = schoolModel(ctx, request.params.db);
+      if (model === undefined) return reply.code(404).send({ error: true, message: 'Sin colegio' });
+      const totals = model === 'totalizadas';
+      return { modelo: model, totalizadas: totals ? 'S' : null, justificadas: totals ? 'N' : null };
+    },
+  );
 
-  const attendancePrefix = `${API}/estudiantes/faltas/materia/profesor/`;
+  const attendancePrefix = trackingPaths.attendance;
   app.get(`${attendancePrefix}*`, async (request, reply) => {
     const parts = segmentsAfter(request, attendancePrefix);
     if (parts.length !== 8) return reply.code(404).send({ error: true, message: 'Ruta inválida' });
@@ -246,7 +245,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return { error: false, modelo: model, faltasMat, jors_dia, faltasBien };
   });
 
-  app.post(`${API}/registro/faltaBienf/estudiante`, async (request, reply) => {
+  app.post(trackingPaths.saveHour, async (request, reply) => {
     const get = (name: string) => fieldValue(request.body, name) ?? '';
     const date = parseWireDate(get('fec_fal'));
     const dia = Number(get('dia'));
@@ -288,7 +287,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return { error: false, message: 'Asistencia registrada' };
   });
 
-  app.post(`${API}/registro/faltaf/estudiante`, async (request, reply) => {
+  app.post(trackingPaths.saveTotal, async (request, reply) => {
     const get = (name: string) => fieldValue(request.body, name) ?? '';
     const date = parseWireDate(get('fec_fal'));
     const hours = get('num_hor');

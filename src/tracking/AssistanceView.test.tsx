@@ -1,26 +1,40 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  advance,
+  demoCredentials,
+  renderApp,
+  settled,
+  standInPerTest,
+  until,
+  untilAnswered,
+} from '../../test/kit';
+
+import { log } from '../core/log';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
+import { MARKS } from './attendanceRules';
 import type { AssistanceViewProps } from './tabProps';
-import { renderTracking, teacherCredentials } from './testing/renderTracking';
-import { standInPerTest } from './testing/standInPerTest';
-import { settle, trackRequests, until } from './testing/settle';
+import { trackingPaths } from './paths';
 
-trackRequests();
+const ATTENDANCE = trackingPaths.attendance;
+const SAVE_HOUR = trackingPaths.saveHour;
+const SAVE_TOTAL = trackingPaths.saveTotal;
 
-const ATTENDANCE = '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/';
-const SAVE_HOUR = '/KodrelAPI/v1/index.php/registro/faltaBienf/estudiante';
-const SAVE_TOTAL = '/KodrelAPI/v1/index.php/registro/faltaf/estudiante';
-
-const s = standInPerTest();
+const s = standInPerTest({ fakeTimers: true, quiet: true });
+let logLine: jest.SpyInstance;
+beforeEach(() => {
+  logLine = jest.spyOn(log, 'line');
+});
+afterEach(() => logLine.mockRestore());
 
 /** Tuesday 5 March 2024, mid-morning. */
 const TUESDAY = new Date(2024, 2, 5, 10, 0);
+const WEDNESDAY = new Date(2024, 2, 6, 10, 0);
 const SATURDAY = new Date(2024, 2, 9, 10, 0);
 
 function integralProps(over: Partial<AssistanceViewProps> = {}): AssistanceViewProps {
   return {
-    credentials: teacherCredentials(s.url),
+    credentials: demoCredentials(s.url),
     studentIndex: 0,
     idAlu: '2001',
     idPeri: 3,
@@ -34,7 +48,7 @@ function integralProps(over: Partial<AssistanceViewProps> = {}): AssistanceViewP
 
 function totalsProps(over: Partial<AssistanceViewProps> = {}): AssistanceViewProps {
   return {
-    credentials: teacherCredentials(s.url, 'kodrel_total'),
+    credentials: demoCredentials(s.url, 'docente', { dbName: 'kodrel_total' }),
     studentIndex: 1,
     idAlu: '3002',
     idPeri: 2,
@@ -59,14 +73,49 @@ const requests = (prefix: string) => s.log.entries.filter((e) => e.path.startsWi
 const checked = (label: string) =>
   screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
 
+/** The mark each hour on screen shows, as its wire code. */
+function shownMarks(): string[] {
+  const marks: string[] = [];
+  if (screen.queryByLabelText('Cargando horas de clase')) return marks;
+  for (let hour = 1; screen.queryByText(`Hora ${hour}`); hour++) {
+    const set = MARKS.find(
+      ({ label }) =>
+        screen.getByRole('radio', { name: `${label}, hora ${hour}` }).props.accessibilityState
+          ?.checked,
+    );
+    marks.push(set?.code ?? '?');
+  }
+  return marks;
+}
+
+/** What the stand-in holds for the student and day, per class hour shown ("*" when nothing). */
+function heldMarks(idAlu: string, day: string, hours: number): string[] {
+  const rows = s.ctx.db
+    .prepare('SELECT id_jhor, tip_fal FROM attendance WHERE id_alu = ? AND fec_fal = ?')
+    .all(idAlu, day) as { id_jhor: string; tip_fal: string }[];
+  return Array.from(
+    { length: hours },
+    (_, i) => rows.find((r) => r.id_jhor === `11MAT${i + 1}`)?.tip_fal ?? '*',
+  );
+}
+
+/** Taps a mark if it is on screen (before the fix the previous rows were still there). */
+function tapIfShown(name: string) {
+  const radio = screen.queryByRole('radio', { name });
+  if (radio) fireEvent.press(radio);
+}
+
+/** Lets `ms` of the clock pass, with the answers that became due. */
+const release = (ms: number) => advance(ms);
+
 /** Renders the tab and lets its one-second start pass. */
 async function open(props: AssistanceViewProps, now = TUESDAY) {
   jest.setSystemTime(now);
-  const view = renderTracking(<AssistanceViewScalefactor {...props} />);
+  const view = renderApp(<AssistanceViewScalefactor {...props} />);
   expect(screen.getByLabelText('Cargando asistencia')).toBeTruthy();
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
+  await untilAnswered(ATTENDANCE);
+  await advance(1000);
+  await untilAnswered(ATTENDANCE, 2);
   return view;
 }
 
@@ -77,7 +126,7 @@ describe('AssistanceView, per-hour model', () => {
     await open(integralProps());
     expect(await screen.findByText('5/3/2024')).toBeTruthy();
     await screen.findByText('Hora 2');
-    await settle();
+    await settled();
     expect(screen.queryByText('Hora 3')).toBeNull();
     expect(checked('Retraso, hora 2')).toBe(true);
     // Another student's absence is not this one's.
@@ -87,7 +136,7 @@ describe('AssistanceView, per-hour model', () => {
       `${ATTENDANCE}101/2/11/MAT/3/1/2024-3-5/kodrel_demo`,
       `${ATTENDANCE}101/2/11/MAT/3/1/2024-3-5/kodrel_demo`,
     ]);
-    expect(requests('/KodrelAPI/v1/index.php/variables/faltas/')).toHaveLength(1);
+    expect(requests(trackingPaths.attendanceModel)).toHaveLength(1);
   });
 
   it('sends a mark at once with the fields in order and the stand-in keeps it', async () => {
@@ -108,11 +157,11 @@ describe('AssistanceView, per-hour model', () => {
       ['just_fal', 'No'],
       ['dia', '2'],
     ]);
-    await settle();
+    await settled();
     expect(s.ctx.db.prepare('SELECT id_alu, id_jhor, tip_fal FROM attendance').all()).toEqual([
       { id_alu: '2001', id_jhor: '11MAT2', tip_fal: 'r' },
     ]);
-    expect(console.log).toHaveBeenCalledWith('Asistencia registrada para la hora 2');
+    expect(logLine).toHaveBeenCalledWith('Asistencia registrada para la hora 2');
   });
 
   it('refuses a Saturday: the notice, nothing sent, and the hour shows what is held', async () => {
@@ -133,18 +182,16 @@ describe('AssistanceView, per-hour model', () => {
     storeMark('2001', '2024-3-5', '11MAT1', 'r');
     await open(integralProps());
     await screen.findByText('Hora 1');
-    await settle();
+    await settled();
     // Slow, so the mark and its progress are seen before the answer.
     s.fault({ path: SAVE_HOUR, delayMs: 300, ...fault });
     fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
     await until(() => requests(SAVE_HOUR).length > 0);
     expect(checked('Falta, hora 1')).toBe(true);
     expect(screen.getByLabelText('Guardando hora 1')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-    });
+    await advance(300);
     expect(await screen.findByText(notice)).toBeTruthy();
-    await settle();
+    await settled();
     expect(checked('Retraso, hora 1')).toBe(true);
     expect(screen.queryByLabelText('Guardado: hora 1')).toBeNull();
   });
@@ -159,31 +206,25 @@ describe('AssistanceView, per-hour model', () => {
     expect(screen.getByLabelText('Guardando')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
     expect(checked('Presente, hora 2')).toBe(true);
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-    });
-    await settle();
+    await advance(300);
+    await settled();
     expect(screen.queryByLabelText('Guardando')).toBeNull();
     expect(requests(SAVE_HOUR)).toHaveLength(1);
   });
 
   it('a late answer to a load sent before a mark does not undo the mark', async () => {
     jest.setSystemTime(TUESDAY);
-    renderTracking(<AssistanceViewScalefactor {...integralProps()} />);
-    await settle();
+    renderApp(<AssistanceViewScalefactor {...integralProps()} />);
+    await settled();
     // The one-second load answers late with the day as it was; the save is slower still.
     s.fault({ path: `${ATTENDANCE}*`, delayMs: 300, times: 1 });
     s.fault({ path: SAVE_HOUR, delayMs: 600, times: 1 });
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
+    await advance(1000);
     await until(() => requests(ATTENDANCE).length === 2);
     fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
     await until(() => requests(SAVE_HOUR).length > 0);
-    await act(async () => {
-      jest.advanceTimersByTime(600);
-    });
-    await settle();
+    await advance(600);
+    await settled();
     expect(checked('Retraso, hora 2')).toBe(true);
     expect(s.ctx.db.prepare('SELECT id_jhor, tip_fal FROM attendance').all()).toEqual([
       { id_jhor: '11MAT2', tip_fal: 'r' },
@@ -211,14 +252,14 @@ describe('AssistanceView, per-hour model', () => {
     await layoutCalendar();
     fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2024-2-4'));
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
-    await settle();
+    await settled();
     expect(screen.getByText('5/3/2024')).toBeTruthy();
     expect(requests(ATTENDANCE)).toHaveLength(before);
 
     fireEvent.press(screen.getByLabelText('Elegir fecha'));
     await pickDay(2024, 2, 4);
     expect(await screen.findByText('4/3/2024')).toBeTruthy();
-    await settle();
+    await settled();
     expect(requests(ATTENDANCE).at(-1)?.path).toContain('/3/1/2024-3-4/kodrel_demo');
   });
 
@@ -235,18 +276,18 @@ describe('AssistanceView, per-hour model', () => {
     await screen.findByText('Hora 1');
     fireEvent.press(screen.getByLabelText('Elegir fecha'));
     await pickDay(2024, 2, 4);
-    await settle();
+    await settled();
     expect(checked('Presente, hora 1')).toBe(true);
     const loads = requests(ATTENDANCE).length;
     view.rerender(
       <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
     );
-    await settle();
+    await settled();
     expect(checked('Falta, hora 1')).toBe(true);
     expect(screen.getByText('4/3/2024')).toBeTruthy();
     expect(requests(ATTENDANCE)).toHaveLength(loads + 1);
     expect(requests(ATTENDANCE).at(-1)?.path).toContain('/2024-3-4/');
-    expect(requests('/KodrelAPI/v1/index.php/variables/faltas/')).toHaveLength(1);
+    expect(requests(trackingPaths.attendanceModel)).toHaveLength(1);
   });
 });
 
@@ -254,16 +295,14 @@ describe('AssistanceView, totals model', () => {
   it('shows the student total and sends the newest change two seconds after it', async () => {
     await open(totalsProps());
     const field = await screen.findByLabelText('Faltas justificadas');
-    await settle();
+    await settled();
     expect(field.props.value).toBe('4');
     fireEvent.changeText(field, '1');
     fireEvent.changeText(field, '12');
-    await settle();
+    await settled();
     expect(requests(SAVE_TOTAL)).toHaveLength(0);
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-    });
-    await settle();
+    await advance(2000);
+    await settled();
     const sent = requests(SAVE_TOTAL);
     // "1" was still waiting when "12" came: it gave way.
     expect(sent.map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual(['12']);
@@ -281,23 +320,17 @@ describe('AssistanceView, totals model', () => {
 
   it('a late answer to a load sent before the teacher typed keeps the typed total', async () => {
     jest.setSystemTime(TUESDAY);
-    renderTracking(<AssistanceViewScalefactor {...totalsProps()} />);
-    await settle();
+    renderApp(<AssistanceViewScalefactor {...totalsProps()} />);
+    await settled();
     s.fault({ path: `${ATTENDANCE}*`, delayMs: 300, times: 1 });
-    await act(async () => {
-      jest.advanceTimersByTime(1000);
-    });
+    await advance(1000);
     await until(() => requests(ATTENDANCE).length === 2);
     fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '6');
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-    });
-    await settle();
+    await advance(300);
+    await settled();
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('6');
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-    });
-    await settle();
+    await advance(2000);
+    await settled();
     expect(requests(SAVE_TOTAL).map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual([
       '6',
     ]);
@@ -305,13 +338,11 @@ describe('AssistanceView, totals model', () => {
 
   it('a change of the second field sends the first field and a refusal says "Mal"', async () => {
     await open(totalsProps());
-    await settle();
+    await settled();
     s.fault({ path: SAVE_TOTAL, status: 400, body: '{}' });
     fireEvent.changeText(screen.getByLabelText('Faltas injustificadas'), '7');
-    await settle();
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-    });
+    await settled();
+    await advance(2000);
     expect(await screen.findByText('Mal')).toBeTruthy();
     expect(requests(SAVE_TOTAL)[0].fields).toContainEqual(['num_hor', '4']);
     expect(screen.getByLabelText('Faltas injustificadas').props.value).toBe('7');
@@ -319,14 +350,109 @@ describe('AssistanceView, totals model', () => {
 
   it('a step to another student empties both fields and reads the new total', async () => {
     const view = await open(totalsProps());
-    await settle();
+    await settled();
     fireEvent.changeText(screen.getByLabelText('Faltas injustificadas'), '3');
     view.rerender(
       <AssistanceViewScalefactor {...totalsProps({ studentIndex: 0, idAlu: '3001' })} />,
     );
-    await settle();
+    await settled();
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('');
     expect(screen.getByLabelText('Faltas injustificadas').props.value).toBe('');
+  });
+});
+
+describe('AssistanceView against slow answers', () => {
+  it('a step clears the rows until the new student answers; a tap meanwhile saves nothing', async () => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'f');
+    const view = await open(integralProps(), TUESDAY);
+    expect(shownMarks()).toEqual(['f', '*']);
+    s.fault({ path: `${ATTENDANCE}*`, delayMs: 400, times: 1 });
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await until(() => requests(ATTENDANCE).length === 3);
+    expect(screen.getByLabelText('Cargando horas de clase')).toBeTruthy();
+    tapIfShown('Retraso, hora 2');
+    await release(400);
+    await release(0);
+    expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
+    expect(shownMarks()).toEqual(heldMarks('2002', '2024-3-5', 2));
+    expect(shownMarks()).toEqual(['*', '*']);
+  });
+
+  it('a new date clears the rows: no hour of the old day can be marked with the new date', async () => {
+    const view = await open(integralProps(), WEDNESDAY);
+    expect(shownMarks()).toEqual(['*', '*', '*']);
+    s.fault({ path: `${ATTENDANCE}*`, delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 5);
+    tapIfShown('Falta, hora 3');
+    await release(400);
+    expect(requests(SAVE_HOUR)).toHaveLength(0);
+    expect(s.ctx.db.prepare('SELECT * FROM attendance').all()).toEqual([]);
+    expect(shownMarks()).toEqual(['*', '*']);
+    view.unmount();
+  });
+
+  it('the answer for the student shown is used even after a step back and forth', async () => {
+    storeMark('2002', '2024-3-5', '11MAT2', 'r');
+    const view = await open(integralProps(), TUESDAY);
+    // 2002's first load is slow; the step back to 2001 and forward again answer at once.
+    s.fault({ path: `${ATTENDANCE}*`, delayMs: 400, times: 1 });
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await until(() => requests(ATTENDANCE).length === 3);
+    view.rerender(<AssistanceViewScalefactor {...integralProps()} />);
+    await until(() => expect(shownMarks()).toEqual(['*', '*']));
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await until(() => expect(shownMarks()).toEqual(['*', 'r']));
+    // The slow first answer for 2002 comes last, and is still this student's. The kit tells held
+    // answers apart by their path, which both loads of 2002 share: the clock moves by hand.
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await settled();
+    expect(shownMarks()).toEqual(['*', 'r']);
+  });
+
+  it('a slow refused mark shows its progress, then the mark the server holds', async () => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'f');
+    await open(integralProps(), TUESDAY);
+    s.fault({ path: SAVE_HOUR, delayMs: 400, status: 500, body: '{}', times: 1 });
+    fireEvent.press(screen.getByRole('radio', { name: 'Presente, hora 1' }));
+    await until(() => requests(SAVE_HOUR).length === 1);
+    expect(screen.getByLabelText('Guardando hora 1')).toBeTruthy();
+    await release(400);
+    expect(await screen.findByText('Error al registrar asistencia para la hora 1')).toBeTruthy();
+    expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
+    // A mark the server takes shows its check.
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    await settled();
+    expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
+    expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
+  });
+
+  it('totals typed while a slow save is out are stored in the order typed', async () => {
+    const totals = totalsProps();
+    await open(totals, TUESDAY);
+    const field = () => screen.getByLabelText('Faltas justificadas');
+    // The first save answers last unless the second waits for it.
+    s.fault({ path: SAVE_TOTAL, delayMs: 3000, times: 1 });
+    fireEvent.changeText(field(), '1');
+    await release(2000);
+    await until(() => requests(SAVE_TOTAL).length === 1);
+    fireEvent.changeText(field(), '12');
+    expect(screen.getByLabelText('Guardando el total de faltas')).toBeTruthy();
+    for (let i = 0; i < 4; i++) await release(1000);
+    const stored = s.ctx.db
+      .prepare("SELECT num_hor FROM attendance_totals WHERE id_alu = '3002'")
+      .get() as { num_hor: string };
+    expect(stored.num_hor).toBe('12');
+    expect(field().props.value).toBe('12');
+    expect(screen.getByLabelText('Guardado: el total de faltas')).toBeTruthy();
   });
 });
 
@@ -337,12 +463,14 @@ async function layoutCalendar() {
   for (const node of sized) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 390 } } });
   }
-  await settle();
+  await settled();
 }
 
 async function pickDay(year: number, month0: number, day: number) {
   await layoutCalendar();
   fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-${year}-${month0}-${day}`));
+  const before = requests(ATTENDANCE).length;
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
-  await settle();
+  await until(() => requests(ATTENDANCE).length > before);
+  await settled();
 }

@@ -22,7 +22,7 @@ export function AssistanceView(props: AssistanceViewProps) {
   const a = useAssistance(props);
   const [picking, setPicking] = useState(false);
 
-  if (a.loading) {
+  if (a.starting) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Cargando asistencia" />

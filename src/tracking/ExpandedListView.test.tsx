@@ -1,24 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { log } from '../core/log';
+import {
+  advance,
+  demoCredentials,
+  renderApp,
+  requestsTo,
+  settled,
+  standInPerTest,
+  untilAnswered,
+} from '../../test/kit';
 import { ExpandedListView, type ExpandedListViewProps } from './ExpandedListView';
-import { renderTracking, teacherCredentials } from './testing/renderTracking';
-import { standInPerTest } from './testing/standInPerTest';
-import { settle, trackRequests } from './testing/settle';
+import { trackingPaths } from './paths';
 
-trackRequests();
+const STUDENTS = trackingPaths.students;
+const ATTENDANCE = trackingPaths.attendance;
+const MODEL = `${trackingPaths.attendanceModel}kodrel_demo`;
 
-const STUDENTS = '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/';
-const ATTENDANCE = '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/';
-const MODEL = '/KodrelAPI/v1/index.php/variables/faltas/kodrel_demo';
-
-const s = standInPerTest(new Date(2024, 2, 5, 10));
+const s = standInPerTest({ now: new Date(2024, 2, 5, 10), quiet: true });
+afterEach(() => jest.restoreAllMocks());
 
 /** Section 12: Isabella (four words), Mariana, Samuel (no photo). */
 function props(over: Partial<ExpandedListViewProps> = {}): ExpandedListViewProps {
   return {
     screenHeight: 803,
     screenWidth: 422,
-    credentials: teacherCredentials(s.url),
+    credentials: demoCredentials(s.url),
     codNiv: '2',
     codGra: '1',
     codCur: '12',
@@ -29,8 +36,8 @@ function props(over: Partial<ExpandedListViewProps> = {}): ExpandedListViewProps
 }
 
 async function showList(over: Partial<ExpandedListViewProps> = {}) {
-  renderTracking(<ExpandedListView {...props(over)} />);
-  await settle();
+  renderApp(<ExpandedListView {...props(over)} />);
+  await untilAnswered(STUDENTS);
 }
 
 const dialog = () => screen.getByLabelText(/^Ficha de /);
@@ -59,7 +66,7 @@ describe('ExpandedListView', () => {
     ['an answer without a list', { status: 200, body: '{"estudiantes":5}' }, 1],
     ['a dropped connection', { drop: true }, 1],
   ])('after %s the list is empty', async (_name, fault, logged) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = jest.spyOn(log, 'error');
     s.fault({ path: `${STUDENTS}*`, ...fault });
     await showList();
     expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();
@@ -101,15 +108,19 @@ describe('ExpandedListView', () => {
   it('keeps the chosen tab and its page across steps and a new opening', async () => {
     await showList({ codCur: '11' });
     fireEvent.press(screen.getByRole('button', { name: 'Juan José Cárdenas' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Asistencia' }));
-    await settle();
-    await screenTimerStart();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Asistencia' })));
+    await untilAnswered(ATTENDANCE);
+    // The attendance tab shows its content after its one-second start.
+    await advance(1000);
+    await untilAnswered(ATTENDANCE, 2);
     expect(screen.getByText('Hora 1')).toBeTruthy();
-    const loads = () => s.log.entries.filter((e) => e.path.startsWith(ATTENDANCE)).length;
+    const loads = () => requestsTo(s, ATTENDANCE);
     const before = loads();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Estudiante siguiente' }));
-    await settle();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Estudiante siguiente' })),
+    );
+    await untilAnswered(ATTENDANCE, 3);
     // The attendance page was not built again: one reload, no new model request, no spinner.
     expect(loads()).toBe(before + 1);
     expect(s.log.entries.filter((e) => e.path === MODEL)).toHaveLength(1);
@@ -118,8 +129,8 @@ describe('ExpandedListView', () => {
       true,
     );
 
-    fireEvent.press(screen.getByLabelText('Close modal'));
-    await settle();
+    await act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
+    await settled();
     expect(screen.queryByLabelText(/^Ficha de /)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Valentina Herrera Castaño' }));
     expect(screen.getByRole('tab', { name: 'Asistencia' }).props.accessibilityState.selected).toBe(
@@ -127,11 +138,3 @@ describe('ExpandedListView', () => {
     );
   });
 });
-
-/** The attendance tab shows its content after its one-second start. */
-async function screenTimerStart() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-  await settle();
-}

@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
+import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../screen/useAlive';
-import { useLoadEffect } from '../screen/useLoadEffect';
+import { useLoad } from '../screen/useLoad';
 import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -29,8 +29,6 @@ export type ExpandedListViewProps = {
 export function ExpandedListView(props: ExpandedListViewProps) {
   const { credentials, codNiv, codGra, codCur, codMat, idPeri } = props;
   const { w, h, sp } = useDesign();
-  const alive = useAlive();
-  const [students, setStudents] = useState<StudentEntry[]>([]);
   // The chosen tab outlives each opening of the dialog.
   const [tabIndex, setTabIndex] = useState(0);
   const [currentIndex, setCurrentIndex] = useState<number | null>(null);
@@ -39,19 +37,22 @@ export function ExpandedListView(props: ExpandedListViewProps) {
     () => ({ codNiv, codGra, codCur, codMat, idPeri }),
     [codNiv, codGra, codCur, codMat, idPeri],
   );
+  // Made once: a refused or unreadable list is shown as no students.
+  const load = useLoad(async (): Promise<StudentEntry[]> => {
+    try {
+      const answer = await studentsList(credentials, subject);
+      if (answer.ok) return answer.data;
+      if (answer.reason !== 'status') log.error(answer.detail ?? answer.reason);
+    } catch (e) {
+      log.error(String(e));
+    }
+    return [];
+  }, []);
+  const students = useMemo(() => (load.state === 'done' ? load.value : []), [load]);
   const studentRoster = useMemo(
     () => students.map((s) => ({ id: s.id, nombre: s.nombre })),
     [students],
   );
-
-  useLoadEffect(() => {
-    studentsList(credentials, subject).then(
-      (list) => {
-        if (alive()) setStudents(list);
-      },
-      (e: unknown) => console.error(e),
-    );
-  }, []);
 
   const photo = sp(52);
   return (

@@ -1,34 +1,59 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import * as gradesApi from './gradesApi';
+import {
+  demoCredentials,
+  renderApp,
+  settled,
+  standInPerTest,
+  until,
+  untilAnswered,
+} from '../../test/kit';
+import { log } from '../core/log';
+
 import { GradeView } from './GradeView';
 import type { GradeViewProps } from './tabProps';
-import { teacherCredentials } from './testing/renderTracking';
-import { actAndSettle, renderTab, settleAll, tabTestEnvironment } from './testing/tabHarness';
+import { trackingPaths } from './paths';
 
-jest.mock('react-native-paper', () =>
-  jest.requireActual('./testing/plainPaperMenu').paperWithPlainMenu(),
-);
+jest.mock('react-native-paper', () => jest.requireActual('../../test/kit').paperWithPlainMenu());
 
-const SAVE = '/KodrelAPI/v1/index.php/actualizar/notasf/profesor';
-const GRADES = '/KodrelAPI/v1/index.php/notas/materia/registradas2/';
+const SAVE = trackingPaths.saveGrade;
+const GRADES = trackingPaths.groupGrades;
 const ROSTER = [
   { id: '2001', nombre: 'Santiago Ramírez López' },
   { id: '2002', nombre: 'Valentina Herrera Castaño' },
   { id: '2003', nombre: 'Juan José Cárdenas' },
 ];
 
-const env = tabTestEnvironment();
-const spies = [
-  jest.spyOn(gradesApi, 'fetchStanceData'),
-  jest.spyOn(gradesApi, 'fetchGroupGrades'),
-  jest.spyOn(gradesApi, 'saveGrades'),
-];
+const s = standInPerTest({ quiet: true });
+let logLine: jest.SpyInstance;
+beforeEach(() => {
+  logLine = jest.spyOn(log, 'line');
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Renders the tab in the app's frame, waits for its first load; `rerenderTab` is a step. */
+async function renderTab(ui: ReactElement) {
+  const view = renderApp(ui);
+  await untilAnswered(trackingPaths.instances);
+  return {
+    ...view,
+    rerenderTab: (next: ReactElement) => actAndSettle(() => view.rerender(next)),
+  };
+}
+
+/** A user action, then every answer it asked for (held ones aside). */
+async function actAndSettle(action: () => void) {
+  await act(async () => {
+    action();
+  });
+  await settled();
+}
 
 function props(index: number, extra: Partial<GradeViewProps> = {}): GradeViewProps {
   return {
-    credentials: teacherCredentials(env.server.url),
+    credentials: demoCredentials(s.url),
     studentNumber: index + 1,
     codCur: '11',
     codMat: 'MAT',
@@ -40,15 +65,13 @@ function props(index: number, extra: Partial<GradeViewProps> = {}): GradeViewPro
 }
 
 const saves = () =>
-  env.server.log.entries
-    .filter((e) => e.path === SAVE)
-    .map((e) => Object.fromEntries(e.fields).nota);
+  s.log.entries.filter((e) => e.path === SAVE).map((e) => Object.fromEntries(e.fields).nota);
 const field = () => screen.getByLabelText('Nota');
 const chosenInstance = () =>
   screen.getByLabelText('Instancia de evaluación').props.accessibilityValue.text;
 const storedGrade = (idAlu: string) =>
   (
-    env.server.ctx.db
+    s.ctx.db
       .prepare("SELECT nota FROM student_grades WHERE id_alu = ? AND cod_ins = '1'")
       .get(idAlu) as { nota: string } | undefined
   )?.nota;
@@ -56,46 +79,51 @@ const storedGrade = (idAlu: string) =>
 async function chooseInstance(label = 'Evaluación escrita') {
   fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
   const item = await screen.findByRole('menuitem', { name: label });
-  await actAndSettle(spies, () => fireEvent.press(item));
+  await actAndSettle(() => fireEvent.press(item));
 }
 
 /** Types each text in turn, each one's save answered before the next keystroke. */
 async function typeEach(...texts: string[]) {
   for (const text of texts) {
-    await actAndSettle(spies, () => fireEvent.changeText(field(), text));
+    await actAndSettle(() => fireEvent.changeText(field(), text));
   }
+}
+
+/** Types key by key without waiting for any answer, as a quick teacher does. */
+async function typeQuickly(...texts: string[]) {
+  await act(async () => {
+    for (const text of texts) fireEvent.changeText(field(), text);
+  });
 }
 
 describe('GradeView', () => {
   it('shows the chosen instance and the student grade of the group answer', async () => {
-    await renderTab(<GradeView {...props(1)} />, spies);
+    await renderTab(<GradeView {...props(1)} />);
     await chooseInstance();
-    await waitFor(() => expect(field().props.value).toBe('3.8'));
+    await until(() => expect(field().props.value).toBe('3.8'));
     expect(chosenInstance()).toBe('Evaluación escrita');
   });
 
   it('empties the field for an instance with no grade', async () => {
-    await renderTab(<GradeView {...props(1)} />, spies);
+    await renderTab(<GradeView {...props(1)} />);
     await chooseInstance();
-    await waitFor(() => expect(field().props.value).toBe('3.8'));
+    await until(() => expect(field().props.value).toBe('3.8'));
     await chooseInstance('Taller en clase');
     expect(field().props.value).toBe('');
-    await waitFor(() =>
-      expect(env.server.log.entries.filter((e) => e.path.includes('/registradas2/'))).toHaveLength(
-        2,
-      ),
+    await until(() =>
+      expect(s.log.entries.filter((e) => e.path.includes('/registradas2/'))).toHaveLength(2),
     );
     expect(field().props.value).toBe('');
   });
 
   it('sends every accepted keystroke, with the key header, and stores the last', async () => {
-    await renderTab(<GradeView {...props(0)} />, spies);
+    await renderTab(<GradeView {...props(0)} />);
     await chooseInstance();
     await typeEach('4', '4.', '4.5');
-    await waitFor(() => expect(saves()).toEqual(['4', '4.', '4.5']));
-    await waitFor(() => expect(storedGrade('2001')).toBe('4.5'));
+    await until(() => expect(saves()).toEqual(['4', '4.', '4.5']));
+    await until(() => expect(storedGrade('2001')).toBe('4.5'));
     expect(field().props.value).toBe('4.5');
-    const save = env.server.log.entries.find((e) => e.path === SAVE)!;
+    const save = s.log.entries.find((e) => e.path === SAVE)!;
     expect(save.headers).toContain('authorization');
     expect(save.fields.map(([k]) => k)).toEqual([
       'db_name',
@@ -115,34 +143,71 @@ describe('GradeView', () => {
   });
 
   it.each([
-    // The save is slower still, so the grades answer predates the grade stored.
-    ['a grade typed meanwhile', () => typeEach('4'), { delayMs: 600, times: 1 }, '4', 1],
-    ['an instance chosen meanwhile', () => chooseInstance('Taller en clase'), null, '', 2],
+    // Held before the stand-in reads the grades, with the save slower still: the answer
+    // predates the grade stored.
+    [
+      'a grade typed meanwhile (held before it is read)',
+      () => typeEach('4'),
+      { delayMs: 300 },
+      { delayMs: 600 },
+      '4',
+      '4',
+      1,
+    ],
+    // Read at once and delivered late: the answer holds the grade of before the keystroke.
+    [
+      'a grade typed meanwhile (read at once, delivered late)',
+      () => typeEach('4'),
+      { lateMs: 300 },
+      null,
+      '4',
+      '4',
+      1,
+    ],
+    [
+      'an instance chosen meanwhile (held before it is read)',
+      () => chooseInstance('Taller en clase'),
+      { delayMs: 300 },
+      null,
+      '',
+      '3.8',
+      2,
+    ],
+    [
+      'an instance chosen meanwhile (read at once, delivered late)',
+      () => chooseInstance('Taller en clase'),
+      { lateMs: 300 },
+      null,
+      '',
+      '3.8',
+      2,
+    ],
   ])(
     'a late grade answer does not overwrite %s',
-    async (_case, meanwhile, slowSave, shown, asked) => {
-      await renderTab(<GradeView {...props(1)} />, spies);
+    async (_case, meanwhile, late, slowSave, shown, stored, asked) => {
+      await renderTab(<GradeView {...props(1)} />);
       // The group's grades answer late, with Valentina's 3.8 in the first instance.
-      env.server.fault({ path: `${GRADES}*`, delayMs: 300, times: 1 });
-      if (slowSave) env.server.fault({ path: SAVE, ...slowSave });
+      s.fault({ path: `${GRADES}*`, ...late, times: 1 });
+      if (slowSave) s.fault({ path: SAVE, ...slowSave, times: 1 });
       fireEvent.press(await screen.findByLabelText('Instancia de evaluación'));
       const first = await screen.findByRole('menuitem', { name: 'Evaluación escrita' });
       await act(async () => {
         fireEvent.press(first);
       });
       await meanwhile();
-      await waitFor(() =>
-        expect(env.server.log.entries.filter((e) => e.path.startsWith(GRADES))).toHaveLength(asked),
+      await until(() =>
+        expect(s.log.entries.filter((e) => e.path.startsWith(GRADES))).toHaveLength(asked),
       );
       // Every answer is in, the late one included.
-      await settleAll(spies);
+      await untilAnswered(GRADES, asked);
+      if (shown !== '') await untilAnswered(SAVE);
       expect(field().props.value).toBe(shown);
-      if (slowSave) expect(storedGrade('2002')).toBe(shown);
+      expect(storedGrade('2002')).toBe(stored);
     },
   );
 
   it('drops what the rules refuse and sends nothing for it', async () => {
-    await renderTab(<GradeView {...props(0)} />, spies);
+    await renderTab(<GradeView {...props(0)} />);
     await chooseInstance();
     await typeEach('6');
     expect(field().props.value).toBe('');
@@ -150,12 +215,12 @@ describe('GradeView', () => {
     expect(field().props.value).toBe('5.');
     await typeEach('5.a');
     expect(field().props.value).toBe('5.');
-    await waitFor(() => expect(saves()).toEqual(['5', '5.']));
+    await until(() => expect(saves()).toEqual(['5', '5.']));
   });
 
   it('shows the accepted letters once per quiet time of 3 s', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    await renderTab(<GradeView {...props(0)} />, spies);
+    await renderTab(<GradeView {...props(0)} />);
     await chooseInstance();
     await typeEach('a', 'ab');
     expect(await screen.findByText('Solo se admite S, A, BS')).toBeTruthy();
@@ -165,7 +230,7 @@ describe('GradeView', () => {
     expect(field().props.value).toBe('AB');
     // Another refused value inside the quiet time: sent, not shown again.
     await typeEach('B');
-    await waitFor(() => expect(saves()).toEqual(['A', 'AB', 'B']));
+    await until(() => expect(saves()).toEqual(['A', 'AB', 'B']));
     await act(async () => {
       await Promise.resolve();
     });
@@ -180,7 +245,7 @@ describe('GradeView', () => {
       fireEvent.press(screen.getAllByLabelText('Close modal').at(-1)!);
       jest.advanceTimersByTime(3100);
     });
-    await waitFor(() => expect(screen.queryByText('Solo se admite S, A, BS')).toBeNull());
+    await until(() => expect(screen.queryByText('Solo se admite S, A, BS')).toBeNull());
     await typeEach('AJ');
     expect(await screen.findByText('Solo se admite S, A, BS')).toBeTruthy();
     expect(storedGrade('2001')).toBe('A');
@@ -195,10 +260,10 @@ describe('GradeView', () => {
       'Error de conexión con el servidor',
     ],
   ])('%s keeps the typed grade and says it was not saved', async (_name, fault, message) => {
-    await renderTab(<GradeView {...props(1)} />, spies);
+    await renderTab(<GradeView {...props(1)} />);
     await chooseInstance();
-    await waitFor(() => expect(field().props.value).toBe('3.8'));
-    env.server.fault({ path: SAVE, ...fault });
+    await until(() => expect(field().props.value).toBe('3.8'));
+    s.fault({ path: SAVE, ...fault });
     await typeEach('3');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(field().props.value).toBe('3');
@@ -206,7 +271,7 @@ describe('GradeView', () => {
   });
 
   it('takes no grade before an instance is chosen', async () => {
-    await renderTab(<GradeView {...props(0)} />, spies);
+    await renderTab(<GradeView {...props(0)} />);
     await screen.findByLabelText('Instancia de evaluación');
     expect(field().props.editable).toBe(false);
     await chooseInstance();
@@ -214,17 +279,17 @@ describe('GradeView', () => {
   });
 
   it('reports a refused instances call and offers no instance', async () => {
-    env.server.fault({ path: '/KodrelAPI/v1/index.php/instancias/*', status: 500 });
-    await renderTab(<GradeView {...props(0)} />, spies);
+    s.fault({ path: `${trackingPaths.instances}*`, status: 500 });
+    await renderTab(<GradeView {...props(0)} />);
     expect(await screen.findByText('Error de conexion con el servidor')).toBeTruthy();
   });
 
   it('without a connection warns, still loads, and saves nothing', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     try {
-      await renderTab(<GradeView {...props(1)} />, spies);
+      await renderTab(<GradeView {...props(1)} />);
       await chooseInstance();
-      await waitFor(() => expect(field().props.value).toBe('3.8'));
+      await until(() => expect(field().props.value).toBe('3.8'));
       // The instances and the grades both warn; the same notice is shown once.
       expect(screen.getAllByText('No hay conexion a internet')).toHaveLength(1);
       await typeEach('4');
@@ -237,35 +302,73 @@ describe('GradeView', () => {
 
   describe('stepping to another student', () => {
     it('with an instance chosen keeps it and loads the new student grade', async () => {
-      const view = await renderTab(<GradeView {...props(0)} />, spies);
+      const view = await renderTab(<GradeView {...props(0)} />);
       await chooseInstance();
       await typeEach('4');
-      await waitFor(() => expect(storedGrade('2001')).toBe('4'));
+      await until(() => expect(storedGrade('2001')).toBe('4'));
       await view.rerenderTab(<GradeView {...props(1)} />);
-      await waitFor(() => expect(field().props.value).toBe('3.8'));
+      await until(() => expect(field().props.value).toBe('3.8'));
       expect(chosenInstance()).toBe('Evaluación escrita');
       // Back to the first student: the grade it got is loaded again.
       await view.rerenderTab(<GradeView {...props(0)} />);
-      await waitFor(() => expect(field().props.value).toBe('4'));
+      await until(() => expect(field().props.value).toBe('4'));
       await typeEach('4.');
-      await waitFor(() => expect(saves()).toEqual(['4', '4.']));
+      await until(() => expect(saves()).toEqual(['4', '4.']));
       expect(
-        env.server.log.entries
+        s.log.entries
           .filter((e) => e.path === SAVE)
           .map((e) => Object.fromEntries(e.fields).id_alu),
       ).toEqual(['2001', '2001']);
     });
 
     it('with no instance chosen only logs it', async () => {
-      const view = await renderTab(<GradeView {...props(0)} />, spies);
-      await waitFor(() => expect(env.server.log.entries).toHaveLength(1));
-      const requests = env.server.log.entries.length;
+      const view = await renderTab(<GradeView {...props(0)} />);
+      await until(() => expect(s.log.entries).toHaveLength(1));
+      const requests = s.log.entries.length;
       await view.rerenderTab(<GradeView {...props(1)} />);
       await act(async () => {
         await Promise.resolve();
       });
-      expect(env.logSpy).toHaveBeenCalledWith('Selected value is null');
-      expect(env.server.log.entries.length).toBe(requests);
+      expect(logLine).toHaveBeenCalledWith('Selected value is null');
+      expect(s.log.entries.length).toBe(requests);
     });
+  });
+});
+
+describe('GradeView against slow saves', () => {
+  it('keystrokes typed while a slow save is out are stored in the order typed', async () => {
+    await renderTab(<GradeView {...props(0)} />);
+    await chooseInstance();
+    // Without one save at a time, "4" would be stored last.
+    s.fault({ path: SAVE, delayMs: 400, times: 1 });
+    await typeQuickly('4', '4.', '4.5');
+    expect(screen.getByLabelText('Guardando la nota')).toBeTruthy();
+    await until(() => expect(saves()).toEqual(['4', '4.5']));
+    await untilAnswered(SAVE, 2);
+    expect(storedGrade('2001')).toBe('4.5');
+    expect(field().props.value).toBe('4.5');
+    await until(() => expect(screen.getByLabelText('Guardado: la nota')).toBeTruthy());
+  });
+
+  it('a grade backspaced to empty shows what the server holds once the field is left', async () => {
+    await renderTab(<GradeView {...props(1)} />);
+    await chooseInstance();
+    await until(() => expect(field().props.value).toBe('3.8'));
+    s.fault({ path: SAVE, delayMs: 300 });
+    await typeQuickly('3.', '3', '');
+    await act(async () => {
+      fireEvent(field(), 'blur');
+    });
+    await until(() => expect(saves()).toEqual(['3.', '3']));
+    await untilAnswered(SAVE, 2);
+    await until(() => expect(field().props.value).toBe(storedGrade('2002')));
+    expect(storedGrade('2002')).toBe('3');
+  });
+
+  it('a step that stays on the same student logs that the index has not changed', async () => {
+    const view = await renderTab(<GradeView {...props(0, { step: 1 })} />);
+    await view.rerenderTab(<GradeView {...props(0, { step: 2 })} />);
+    expect(logLine).toHaveBeenCalledWith('Index has not changed');
+    expect(logLine).toHaveBeenCalledWith('Selected value is null');
   });
 });

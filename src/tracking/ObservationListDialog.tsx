@@ -3,22 +3,18 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
+import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
 import { isConnected } from '../net/connectivity';
 import { useAlive } from '../screen/useAlive';
-import { useLoadEffect } from '../screen/useLoadEffect';
+import { mapLoad, useLoad } from '../screen/useLoad';
 import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { ObservationCard } from './ObservationCard';
-import {
-  deleteObservation,
-  listObserver,
-  ObservationAnswerError,
-  type RegisteredObservation,
-} from './observationsApi';
+import { deleteObservation, listObserver, type RegisteredObservation } from './observationsApi';
 
 export type ObservationListDialogProps = {
   credentials: UserCredentials;
@@ -27,11 +23,6 @@ export type ObservationListDialogProps = {
   codMat: string;
   onDismiss: () => void;
 };
-
-type ListState =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'shown'; observations: RegisteredObservation[] };
 
 /**
  * The student's registered observations, loaded each time the dialog is drawn: when it opens,
@@ -48,52 +39,45 @@ export function ObservationListDialog({
   const { w, h } = useDesign();
   const showNotice = useNotice();
   const alive = useAlive();
-  const [state, setState] = useState<ListState>({ kind: 'loading' });
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const [asking, setAsking] = useState<RegisteredObservation | null>(null);
   const { width, height } = useWindowDimensions();
-  // Each drawing asks again; only the answer to the latest request is shown.
-  const loadCount = useRef(0);
+  // Each drawing asks again; a refusal is reported only for the latest request.
+  const draws = useRef(0);
 
   const failure = (message: string, icon: 'cancel' | 'error' = 'cancel') =>
     showNotice({ icon, color: colors.red400, message });
 
-  useLoadEffect(() => {
-    const load = ++loadCount.current;
-    const current = () => alive() && load === loadCount.current;
-    setState({ kind: 'loading' });
-    void (async () => {
-      if (!(await isConnected())) {
-        failure('No hay conexion a internet');
-        if (current()) setState({ kind: 'shown', observations: [] });
-        return;
-      }
-      try {
-        const answer = await listObserver(credentials, idAlu, codCur, codMat);
-        if (!current()) return;
-        if (answer.kind === 'failed') {
-          failure('Error al obtener las observaciones', 'error');
-          setState({ kind: 'shown', observations: [] });
-        } else {
-          setState({ kind: 'shown', observations: answer.observations });
-        }
-      } catch (e) {
-        if (!current()) return;
-        const message =
-          e instanceof ObservationAnswerError ? e.message : 'No se pudo conectar con el servidor';
-        setState({ kind: 'failed', message });
-      }
-    })();
+  const load = useLoad(async (): Promise<RegisteredObservation[]> => {
+    const draw = ++draws.current;
+    if (!(await isConnected())) {
+      failure('No hay conexion a internet');
+      return [];
+    }
+    let answer;
+    try {
+      answer = await listObserver(credentials, idAlu, codCur, codMat);
+    } catch {
+      throw new Error('No se pudo conectar con el servidor');
+    }
+    if (answer.ok) return answer.data;
+    if (answer.reason === 'unreadable') throw new Error(answer.detail);
+    if (answer.reason === 'refused' && alive() && draw === draws.current) {
+      failure('Error al obtener las observaciones', 'error');
+    }
+    return [];
   }, [credentials, idAlu, codCur, codMat, width, height]);
+  const shown = mapLoad(load, (list) => list.filter((o) => !removed.has(o.id_obe)));
 
   const onDelete = async (observation: RegisteredObservation) => {
     const id = observation.id_obe;
     setDeleting((set) => new Set(set).add(id));
     let deleted = false;
     try {
-      deleted = (await isConnected()) && (await deleteObservation(credentials, id, idAlu));
+      deleted = (await isConnected()) && (await deleteObservation(credentials, id, idAlu)).ok;
     } catch (e) {
-      console.error('Error al eliminar la observación: ' + String(e));
+      log.error('Error al eliminar la observación: ' + String(e));
     }
     if (!deleted) failure('No se pudo eliminar la observación');
     if (!alive()) return;
@@ -102,17 +86,11 @@ export function ObservationListDialog({
       next.delete(id);
       return next;
     });
-    if (deleted) {
-      setState((s) =>
-        s.kind === 'shown'
-          ? { kind: 'shown', observations: s.observations.filter((o) => o.id_obe !== id) }
-          : s,
-      );
-    }
+    if (deleted) setRemoved((set) => new Set(set).add(id));
   };
 
   let content;
-  if (state.kind === 'loading') {
+  if (shown.state === 'pending') {
     content = (
       <ActivityIndicator
         size="large"
@@ -121,9 +99,9 @@ export function ObservationListDialog({
         style={styles.centre}
       />
     );
-  } else if (state.kind === 'failed') {
-    content = <AppText size={15}>{'Error: ' + state.message}</AppText>;
-  } else if (state.observations.length === 0) {
+  } else if (shown.state === 'failed') {
+    content = <AppText size={15}>{'Error: ' + shown.error}</AppText>;
+  } else if (shown.value.length === 0) {
     content = (
       <AppText size={16} align="center" style={styles.centre}>
         {'No hay observaciones \nregistradas'}
@@ -136,7 +114,7 @@ export function ObservationListDialog({
           Observaciones
         </AppText>
         <ScrollView style={{ maxHeight: h(480) }}>
-          {state.observations.map((o) => (
+          {shown.value.map((o) => (
             <ObservationCard
               key={o.id_obe}
               observation={o}

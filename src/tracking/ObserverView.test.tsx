@@ -1,32 +1,55 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import * as observationsApi from './observationsApi';
+import {
+  demoCredentials,
+  renderApp,
+  settled,
+  standInPerTest,
+  until,
+  untilAnswered,
+} from '../../test/kit';
+import { log } from '../core/log';
+
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from './tabProps';
-import { teacherCredentials } from './testing/renderTracking';
-import { actAndSettle, renderTab, settleAll, tabTestEnvironment } from './testing/tabHarness';
+import { trackingPaths } from './paths';
 
-jest.mock('react-native-paper', () =>
-  jest.requireActual('./testing/plainPaperMenu').paperWithPlainMenu(),
-);
+jest.mock('react-native-paper', () => jest.requireActual('../../test/kit').paperWithPlainMenu());
 
-const API = '/KodrelAPI/v1/index.php';
-const REGISTER = `${API}/registrar/observacion/estudiante`;
-const DELETE = `${API}/delete/observaation`;
-const LIST = `${API}/observador/registradas/*`;
+const TYPES = `${trackingPaths.observationTypes}*`;
+const REGISTER = trackingPaths.registerObservation;
+const DELETE = trackingPaths.deleteObservation;
+const LIST = `${trackingPaths.observations}*`;
 
-const spies = [
-  jest.spyOn(observationsApi, 'typeObserver'),
-  jest.spyOn(observationsApi, 'listObserver'),
-  jest.spyOn(observationsApi, 'registerObservation'),
-  jest.spyOn(observationsApi, 'deleteObservation'),
-];
+const s = standInPerTest({ quiet: true });
+let logLine: jest.SpyInstance;
+beforeEach(() => {
+  logLine = jest.spyOn(log, 'line');
+});
+afterEach(() => jest.restoreAllMocks());
 
-const env = tabTestEnvironment();
+/** Renders the tab in the app's frame, waits for its first load; `rerenderTab` is a step. */
+async function renderTab(ui: ReactElement) {
+  const view = renderApp(ui);
+  await untilAnswered(trackingPaths.observationTypes);
+  return {
+    ...view,
+    rerenderTab: (next: ReactElement) => actAndSettle(() => view.rerender(next)),
+  };
+}
+
+/** A user action, then every answer it asked for (held ones aside). */
+async function actAndSettle(action: () => void) {
+  await act(async () => {
+    action();
+  });
+  await settled();
+}
 
 function props(idAlu: string, extra: Partial<ObserverViewDialogProps> = {}) {
   return {
-    credentials: teacherCredentials(env.server.url),
+    credentials: demoCredentials(s.url),
     codCur: '11',
     codMat: 'MAT',
     idPeri: 3,
@@ -37,18 +60,17 @@ function props(idAlu: string, extra: Partial<ObserverViewDialogProps> = {}) {
 }
 
 const registrations = () =>
-  env.server.log.entries
-    .filter((e) => e.path === REGISTER)
-    .map((e) => Object.fromEntries(e.fields));
+  s.log.entries.filter((e) => e.path === REGISTER).map((e) => Object.fromEntries(e.fields));
 const storedFor = (idAlu: string) =>
-  env.server.ctx.db
-    .prepare('SELECT * FROM observations WHERE id_alu = ? ORDER BY id_obe')
-    .all(idAlu) as {
+  s.ctx.db.prepare('SELECT * FROM observations WHERE id_alu = ? ORDER BY id_obe').all(idAlu) as {
     id_obe: number;
     des_obe: string;
   }[];
 const typesCalls = () =>
-  env.server.log.entries.filter((e) => e.path.includes('/tipo/observacion/')).length;
+  s.log.entries.filter((e) => e.path.startsWith(trackingPaths.observationTypes)).length;
+
+const stored = (text: string) =>
+  s.ctx.db.prepare('SELECT cod_toe, cla_obe FROM observations WHERE des_obe = ?').all(text);
 
 /** Opens the type menu and returns the labels it offers. */
 async function offeredTypes(): Promise<string[]> {
@@ -60,16 +82,16 @@ async function offeredTypes(): Promise<string[]> {
 async function chooseType(label: string) {
   fireEvent.press(screen.getByLabelText('Tipo de observación'));
   const item = await screen.findByRole('menuitem', { name: label });
-  await actAndSettle(spies, () => fireEvent.press(item));
+  await actAndSettle(() => fireEvent.press(item));
 }
 
 const press = (label: string, role: 'button' | 'radio' = 'button') =>
-  actAndSettle(spies, () => fireEvent.press(screen.getByRole(role, { name: label })));
+  actAndSettle(() => fireEvent.press(screen.getByRole(role, { name: label })));
 const finalizar = () => press('Finalizar');
 
 describe('ObserverView', () => {
   it('offers the positive types once each, then those to improve, clearing the chosen type', async () => {
-    await renderTab(<ObserverView {...props('2001')} />, spies);
+    await renderTab(<ObserverView {...props('2001')} />);
     expect(await offeredTypes()).toEqual([
       'Participación activa',
       'Trabajo en equipo',
@@ -91,7 +113,7 @@ describe('ObserverView', () => {
   });
 
   it('asks for the missing data and sends nothing', async () => {
-    await renderTab(<ObserverView {...props('2001')} />, spies);
+    await renderTab(<ObserverView {...props('2001')} />);
     await chooseType('Liderazgo');
     await finalizar();
     expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
@@ -109,7 +131,7 @@ describe('ObserverView', () => {
       doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
     });
     const p = props('2001');
-    await renderTab(<ObserverView {...p} />, spies);
+    await renderTab(<ObserverView {...p} />);
     expect(screen.getByText('5/3/2024')).toBeTruthy();
     await chooseType('Liderazgo');
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo en el taller');
@@ -132,23 +154,21 @@ describe('ObserverView', () => {
     expect(storedFor('2001')).toMatchObject([{ des_obe: 'Guía a su grupo en el taller' }]);
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(p.onCloseStudentDialog).toHaveBeenCalledTimes(1);
-    await waitFor(() =>
-      expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull(),
-    );
+    await until(() => expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull());
     // The form stays as it was: a second press registers again.
     expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo en el taller');
     await finalizar();
-    await waitFor(() => expect(storedFor('2001')).toHaveLength(2));
+    await until(() => expect(storedFor('2001')).toHaveLength(2));
   });
 
   it.each([
     ['a refused registration', { status: 500 }, '¡Error al guardar la observacion!'],
     ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
   ])('%s is reported and the form is kept', async (_name, fault, message) => {
-    await renderTab(<ObserverView {...props('2001')} />, spies);
+    await renderTab(<ObserverView {...props('2001')} />);
     await chooseType('Liderazgo');
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
-    env.server.fault({ path: REGISTER, ...fault });
+    s.fault({ path: REGISTER, ...fault });
     await finalizar();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
@@ -156,7 +176,7 @@ describe('ObserverView', () => {
   });
 
   it('a step empties the form: nothing written for one student is registered for the next', async () => {
-    const view = await renderTab(<ObserverView {...props('2001')} />, spies);
+    const view = await renderTab(<ObserverView {...props('2001')} />);
     await press('Por mejorar', 'radio');
     await chooseType('Llegada tarde');
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Llegó tarde');
@@ -191,7 +211,7 @@ describe('ObserverView', () => {
     }
 
     it('a picked day is shown and sent; a later day cannot be picked', async () => {
-      await renderTab(<ObserverView {...props('2001')} />, spies);
+      await renderTab(<ObserverView {...props('2001')} />);
       await openCalendar();
       fireEvent.press(await screen.findByTestId('react-native-paper-dates-day-2024-2-4'));
       expect(
@@ -206,7 +226,7 @@ describe('ObserverView', () => {
     });
 
     it('Cancelar keeps the date', async () => {
-      await renderTab(<ObserverView {...props('2001')} />, spies);
+      await renderTab(<ObserverView {...props('2001')} />);
       await openCalendar();
       fireEvent.press(await screen.findByTestId('react-native-paper-dates-day-2024-2-4'));
       await press('Cancelar');
@@ -217,32 +237,29 @@ describe('ObserverView', () => {
 
   describe('list dialog', () => {
     const openList = () =>
-      actAndSettle(spies, () =>
-        fireEvent.press(screen.getByLabelText('Ver observaciones creadas')),
-      );
+      actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
 
     it('shows the cards; a confirmed delete takes the card away', async () => {
-      await renderTab(<ObserverView {...props('2002')} />, spies);
+      await renderTab(<ObserverView {...props('2002')} />);
       await openList();
       expect(await screen.findByText('Observaciones')).toBeTruthy();
       expect(screen.getByText('Llegada tarde')).toBeTruthy();
       expect(screen.getByText('Mensaje: Llegó 15 minutos tarde a la primera hora')).toBeTruthy();
       expect(screen.getByText('Registro: 2026-02-10')).toBeTruthy();
       // The log gets how many, not what they say.
-      expect(env.logSpy).toHaveBeenCalledWith('Observaciones registradas: 1');
-      expect(JSON.stringify(env.logSpy.mock.calls)).not.toContain('minutos');
+      expect(logLine).toHaveBeenCalledWith('Observaciones registradas: 1');
+      expect(JSON.stringify(logLine.mock.calls)).not.toContain('minutos');
       const [seeded] = storedFor('2002');
       fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
       // Asked first; "Cancelar" keeps it, "Eliminar" deletes it.
       expect(screen.getByText('¿Eliminar esta observación?')).toBeTruthy();
-      fireEvent.press(screen.getByText('Cancelar'));
-      await settleAll(spies);
+      await actAndSettle(() => fireEvent.press(screen.getByText('Cancelar')));
       expect(storedFor('2002')).toHaveLength(1);
       fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
-      await actAndSettle(spies, () => fireEvent.press(screen.getByText('Eliminar')));
-      await waitFor(() => expect(screen.queryByText('Llegada tarde')).toBeNull());
+      await actAndSettle(() => fireEvent.press(screen.getByText('Eliminar')));
+      await until(() => expect(screen.queryByText('Llegada tarde')).toBeNull());
       expect(storedFor('2002')).toEqual([]);
-      const del = env.server.log.entries.find((e) => e.path === DELETE)!;
+      const del = s.log.entries.find((e) => e.path === DELETE)!;
       expect(del.fields).toEqual([
         ['db_name', 'kodrel_demo'],
         ['id_obe', String(seeded.id_obe)],
@@ -255,12 +272,12 @@ describe('ObserverView', () => {
       ['refused', { status: 500 }],
       ['dropped', { drop: true }],
     ])('a %s delete says so and keeps the card', async (_name, fault) => {
-      await renderTab(<ObserverView {...props('2002')} />, spies);
+      await renderTab(<ObserverView {...props('2002')} />);
       await openList();
       await screen.findByText('Llegada tarde');
-      env.server.fault({ path: DELETE, ...fault });
+      s.fault({ path: DELETE, ...fault });
       fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
-      await actAndSettle(spies, () => fireEvent.press(screen.getByText('Eliminar')));
+      await actAndSettle(() => fireEvent.press(screen.getByText('Eliminar')));
       expect(await screen.findByText('No se pudo eliminar la observación')).toBeTruthy();
       expect(screen.getByText('Llegada tarde')).toBeTruthy();
     });
@@ -282,10 +299,47 @@ describe('ObserverView', () => {
       ],
       ['no connection to the server', { drop: true }, 'Error: No se pudo conectar con el servidor'],
     ])('%s', async (_name, fault, message) => {
-      if ('status' in fault || 'drop' in fault) env.server.fault({ path: LIST, ...fault });
-      await renderTab(<ObserverView {...props('2001')} />, spies);
+      if ('status' in fault || 'drop' in fault) s.fault({ path: LIST, ...fault });
+      await renderTab(<ObserverView {...props('2001')} />);
       await openList();
       expect(await screen.findByText(message)).toBeTruthy();
     });
+  });
+});
+
+describe('ObserverView against slow answers', () => {
+  it('"Finalizar" twice during a slow registration registers once and shows it is busy', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, delayMs: 300 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    });
+    await until(() => expect(screen.getByLabelText('Registrando observación')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    });
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    await untilAnswered(REGISTER);
+    expect(registrations()).toHaveLength(1);
+    expect(stored('Guía a su grupo')).toHaveLength(1);
+  });
+
+  it('"Por mejorar" then "Finalizar" before its types arrive sends no type of the other class', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Llegó tarde');
+    s.fault({ path: TYPES, delayMs: 300, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Por mejorar' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    });
+    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
+    await untilAnswered(trackingPaths.observationTypes, 2);
+    expect(registrations()).toEqual([]);
+    expect(stored('Llegó tarde')).toEqual([]);
   });
 });

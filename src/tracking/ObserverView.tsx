@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
+import { log } from '../core/log';
 import { isConnected } from '../net/connectivity';
 import { useAlive } from '../screen/useAlive';
 import { useLoadEffect } from '../screen/useLoadEffect';
@@ -72,9 +73,11 @@ export function ObserverView(props: ObserverViewDialogProps) {
     const load = (async () => {
       if (!(await isConnected())) noConnection();
       try {
-        const types = await typeObserver(credentials, includeN, includeS);
+        const answer = await typeObserver(credentials, includeN, includeS);
+        // Types of another shape leave those on screen; a refusal offers none.
         if (!alive() || wantedClass.current !== forClass) return;
-        setObservationTypes(types);
+        if (!answer.ok && answer.reason === 'unreadable') return;
+        setObservationTypes(answer.ok ? answer.data : []);
         setSelectedType(null);
       } catch {
         // The types on screen stay as they were.
@@ -143,7 +146,7 @@ export function ObserverView(props: ObserverViewDialogProps) {
     };
     if (!(await isConnected())) noConnection();
     try {
-      if (await registerObservation(credentials, observation)) {
+      if ((await registerObservation(credentials, observation)).ok) {
         showNotice({
           icon: 'check-circle',
           color: colors.green,
@@ -158,7 +161,7 @@ export function ObserverView(props: ObserverViewDialogProps) {
         });
       }
     } catch (e) {
-      console.log('Error registering observation: ' + (e instanceof Error ? e.message : String(e)));
+      log.line('Error registering observation: ' + (e instanceof Error ? e.message : String(e)));
       showNotice({
         icon: 'cancel',
         color: colors.red400,

@@ -2,16 +2,20 @@ import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import {
+  demoCredentials,
+  renderApp,
+  settled,
+  standInPerTest,
+  until,
+  untilAnswered,
+} from '../../test/kit';
 import { Session } from '../core/Session';
+import { trackingPaths } from './paths';
 import { StudentTrackingScalefactor } from './StudentTrackingScalefactor';
-import { renderTracking, teacherCredentials } from './testing/renderTracking';
-import { standInPerTest } from './testing/standInPerTest';
-import { settle, trackRequests } from './testing/settle';
 
-trackRequests();
-
-const STUDENTS = '/KodrelAPI/v1/index.php/estudiantes/materia/profesor/';
-const PERIOD = '/KodrelAPI/v1/index.php/periodos/notas/profesor/a/b/c/kodrel_demo';
+const STUDENTS = trackingPaths.students;
+const PERIOD = `${trackingPaths.period}kodrel_demo`;
 
 const SUBJECTS = [
   ['2', '1', '11', 'MAT', 'Sexto A', 'Matemáticas', 'Mañana'],
@@ -27,7 +31,8 @@ const SUBJECTS = [
   jornada,
 }));
 
-const s = standInPerTest();
+const s = standInPerTest({ fakeTimers: true, quiet: true });
+afterEach(() => jest.restoreAllMocks());
 
 async function storeSubjects(value: string | null) {
   await AsyncStorage.clear();
@@ -40,13 +45,15 @@ const studentRequests = () => s.log.entries.filter((e) => e.path.startsWith(STUD
 describe('StudentTracking', () => {
   it('shows the period, lists the stored subjects and loads the chosen subject', async () => {
     await storeSubjects(JSON.stringify(SUBJECTS));
-    renderTracking(<StudentTrackingScalefactor credentials={teacherCredentials(s.url)} />);
+    renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
     expect(screen.getByText('Periodo no disponible')).toBeTruthy();
     expect(screen.getByText('Seleccione una asignatura')).toBeTruthy();
-    await settle();
-    expect(screen.getByText('Tercer periodo')).toBeTruthy();
     // Before a choice the list asks with four empty codes, and finds nobody.
-    expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////3//kodrel_demo`);
+    await until(() =>
+      expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////3//kodrel_demo`),
+    );
+    await settled();
+    expect(screen.getByText('Tercer periodo')).toBeTruthy();
     expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Asignatura'));
@@ -54,8 +61,10 @@ describe('StudentTracking', () => {
     expect(items).toEqual(['Sexto A - Mañana', 'Sexto B - Tarde', 'Séptimo A - Tarde']);
     fireEvent.press(screen.getByLabelText('Sexto A - Mañana'));
     expect(screen.getByLabelText('Cargando estudiantes')).toBeTruthy();
-    await settle();
-    expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101/2/11/MAT/3/1/kodrel_demo`);
+    await until(() =>
+      expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101/2/11/MAT/3/1/kodrel_demo`),
+    );
+    await settled();
     expect(screen.getByText('Santiago Ramírez López')).toBeTruthy();
     expect(within(screen.getByLabelText('Asignatura')).getByText('Sexto A - Mañana')).toBeTruthy();
   });
@@ -81,9 +90,9 @@ describe('StudentTracking', () => {
     async (_n, fail, text) => {
       await storeSubjects(JSON.stringify(SUBJECTS));
       fail();
-      renderTracking(<StudentTrackingScalefactor credentials={teacherCredentials(s.url)} />);
-      await settle();
-      await settle();
+      renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
+      await untilAnswered(STUDENTS);
+      await settled();
       expect(screen.getAllByText(text)).toHaveLength(1);
       expect(screen.getByText('Periodo no disponible')).toBeTruthy();
       expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();
@@ -93,7 +102,7 @@ describe('StudentTracking', () => {
       const asked = periodAsks();
       if (text === 'Sin conexión a internet.') expect(asked).toBe(0);
       else expect([3, 4]).toContain(asked);
-      await settle();
+      await settled();
       expect(periodAsks()).toBe(asked);
       expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`);
     },
@@ -101,16 +110,16 @@ describe('StudentTracking', () => {
 
   it('an unreadable subject list keeps the progress indicator and asks for no students', async () => {
     await storeSubjects('{"cod_mat":"MAT"}');
-    renderTracking(<StudentTrackingScalefactor credentials={teacherCredentials(s.url)} />);
-    await settle();
+    renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
+    await settled();
     expect(screen.getByLabelText('Cargando estudiantes')).toBeTruthy();
     expect(studentRequests()).toHaveLength(0);
   });
 
   it('without a stored list the drop-down only shows its hint', async () => {
     await storeSubjects(null);
-    renderTracking(<StudentTrackingScalefactor credentials={teacherCredentials(s.url)} />);
-    await settle();
+    renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
+    await settled();
     fireEvent.press(screen.getByLabelText('Asignatura'));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();

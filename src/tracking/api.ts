@@ -1,8 +1,9 @@
 import type { UserCredentials } from '../core/UserCredentials';
-import { request, type ApiResponse } from '../net/request';
+import { answered, failed, type Answer } from '../net/answer';
+import { request } from '../net/request';
+import { parseAttendanceAnswer, type AttendanceAnswer } from './attendanceRules';
+import { trackingPaths } from './paths';
 import { readPeriod, readStudents, type Period, type StudentEntry } from './trackingRules';
-
-const STAFF_API = '/KodrelAPI/v1/index.php/';
 
 /** The four codes of the chosen subject and the period, which key every tracking call. */
 export type SubjectKey = {
@@ -13,27 +14,28 @@ export type SubjectKey = {
   idPeri: number;
 };
 
-/** The school's current grading period; null when the answer is refused or malformed. */
-export async function currentPeriod(credentials: UserCredentials): Promise<Period | null> {
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The school's current grading period. */
+export async function currentPeriod(credentials: UserCredentials): Promise<Answer<Period>> {
   const res = await request({
     baseUrl: credentials.buildUrl,
-    path: `${STAFF_API}periodos/notas/profesor/a/b/c/`,
+    path: trackingPaths.period,
     segments: [credentials.dbName],
   });
-  return res.ok ? readPeriod(res.json) : null;
+  if (!res.ok) return failed('status');
+  const period = readPeriod(res.json);
+  return period ? answered(period) : failed('unreadable');
 }
 
-/**
- * The students of the subject's group, in the server's order. A refused answer is an empty list;
- * a malformed one throws.
- */
+/** The students of the subject's group, in the server's order. */
 export async function studentsList(
   credentials: UserCredentials,
   key: SubjectKey,
-): Promise<StudentEntry[]> {
+): Promise<Answer<StudentEntry[]>> {
   const res = await request({
     baseUrl: credentials.buildUrl,
-    path: `${STAFF_API}estudiantes/materia/profesor/`,
+    path: trackingPaths.students,
     segments: [
       credentials.idPer,
       key.codNiv,
@@ -44,35 +46,38 @@ export async function studentsList(
       credentials.dbName,
     ],
   });
-  if (!res.ok) return [];
-  if (res.jsonError) throw res.jsonError;
-  return readStudents(res.json);
+  if (!res.ok) return failed('status');
+  if (res.jsonError) return failed('unreadable', String(res.jsonError));
+  try {
+    return answered(readStudents(res.json));
+  } catch (e) {
+    return failed('unreadable', String(e));
+  }
 }
 
-/** The school's attendance model ("integral" or another), or null when it could not be read. */
-export async function fetchFaltas(
-  credentials: UserCredentials,
-): Promise<{ ok: boolean; modelo: string | null }> {
+/** The school's attendance model ("integral" or another; null when the answer names none). */
+export async function fetchFaltas(credentials: UserCredentials): Promise<Answer<string | null>> {
   const res = await request({
     baseUrl: credentials.buildUrl,
-    path: `${STAFF_API}variables/faltas/`,
+    path: trackingPaths.attendanceModel,
     segments: [credentials.dbName],
   });
-  if (!res.ok) return { ok: false, modelo: null };
+  if (!res.ok) return failed('status');
   const json = res.json as { modelo?: unknown } | undefined;
   const modelo = json && typeof json === 'object' ? json.modelo : undefined;
-  return { ok: true, modelo: typeof modelo === 'string' ? modelo : null };
+  return answered(typeof modelo === 'string' ? modelo : null);
 }
 
-/** The group's attendance in the subject for one day (the raw answer; the tab reads it). */
+/** The group's attendance in the subject for one day, read for the student `idAlu`. */
 export async function fetchAttendance(
   credentials: UserCredentials,
   key: SubjectKey,
   date: string,
-): Promise<ApiResponse> {
-  return request({
+  idAlu: string,
+): Promise<Answer<AttendanceAnswer>> {
+  const res = await request({
     baseUrl: credentials.buildUrl,
-    path: `${STAFF_API}estudiantes/faltas/materia/profesor/`,
+    path: trackingPaths.attendance,
     segments: [
       credentials.idPer,
       key.codNiv,
@@ -84,28 +89,34 @@ export async function fetchAttendance(
       credentials.dbName,
     ],
   });
+  if (!res.ok) return failed('status');
+  try {
+    return answered(parseAttendanceAnswer(res.json, idAlu));
+  } catch (e) {
+    return failed('unreadable', errorText(e));
+  }
 }
 
-/** Posts a save as multipart fields; true when the server took it. */
+/** Posts a save as multipart fields; answered when the server took it. */
 async function postSave(
   credentials: UserCredentials,
   path: string,
   fields: readonly (readonly [string, string])[],
-): Promise<boolean> {
+): Promise<Answer<null>> {
   const res = await request({
     baseUrl: credentials.buildUrl,
-    path: `${STAFF_API}${path}`,
+    path,
     multipart: [['db_name', credentials.dbName], ...fields],
   });
-  return res.ok;
+  return res.ok ? answered(null) : failed('status');
 }
 
-/** Saves a student's total of absence hours in the subject; true when the server took it. */
+/** Saves a student's total of absence hours in the subject. */
 export function saveAsistenceMat(
   credentials: UserCredentials,
   save: { codMat: string; codCur: string; fecFal: string; idAlu: string; numHor: string },
-): Promise<boolean> {
-  return postSave(credentials, 'registro/faltaf/estudiante', [
+): Promise<Answer<null>> {
+  return postSave(credentials, trackingPaths.saveTotal, [
     ['cod_mat', save.codMat],
     ['cod_cur', save.codCur],
     ['fec_fal', save.fecFal],
@@ -116,7 +127,7 @@ export function saveAsistenceMat(
   ]);
 }
 
-/** Saves one class hour's mark for a student; true when the server took it. */
+/** Saves one class hour's mark for a student. */
 export function saveAsistenceBien(
   credentials: UserCredentials,
   save: {
@@ -128,8 +139,8 @@ export function saveAsistenceBien(
     tipFal: string;
     dia: number;
   },
-): Promise<boolean> {
-  return postSave(credentials, 'registro/faltaBienf/estudiante', [
+): Promise<Answer<null>> {
+  return postSave(credentials, trackingPaths.saveHour, [
     ['cod_mat', save.codMat],
     ['cod_cur', save.codCur],
     ['fec_fal', save.fecFal],

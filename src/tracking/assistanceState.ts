@@ -1,6 +1,7 @@
 import {
-  readAttendanceAnswer,
+  attendanceReading,
   wireDate,
+  type AttendanceAnswer,
   type AttendanceReading,
   type ClassHour,
   type MarkIndex,
@@ -76,15 +77,10 @@ export function isStale(state: AssistanceState, ticket: LoadTicket): boolean {
   );
 }
 
-/** Reads an answer against the rows it may keep (throws for a malformed answer). */
-export function readFor(state: AssistanceState, answer: unknown): AttendanceReading {
+/** Reads an answer against the rows it may keep. */
+export function readFor(state: AssistanceState, answer: AttendanceAnswer): AttendanceReading {
   const keep = state.rowsLoaded;
-  return readAttendanceAnswer(
-    answer,
-    state.idAlu,
-    keep ? state.jorsDiaDetails : [],
-    keep ? state.held : [],
-  );
+  return attendanceReading(answer, keep ? state.jorsDiaDetails : [], keep ? state.held : []);
 }
 
 /** The rows of a student and date not yet answered for: nothing to see or to mark. */

@@ -1,6 +1,7 @@
 import {
+  attendanceReading,
   isWeekend,
-  readAttendanceAnswer,
+  parseAttendanceAnswer,
   screenDate,
   weekdayNumber,
   wireDate,
@@ -22,7 +23,14 @@ describe('dates', () => {
 
 const HOURS = [{ id_jhor: 'h1' }, { id_jhor: 'h2' }, { id_jhor: 3 }];
 
-describe('readAttendanceAnswer', () => {
+const readAttendanceAnswer = (
+  answer: unknown,
+  idAlu: string,
+  hours: Parameters<typeof attendanceReading>[1],
+  marks: Parameters<typeof attendanceReading>[2],
+) => attendanceReading(parseAttendanceAnswer(answer, idAlu), hours, marks);
+
+describe('parseAttendanceAnswer, then attendanceReading', () => {
   it.each([
     [
       'the second hour late',

@@ -50,43 +50,65 @@ function markOf(tipo: string): MarkIndex | null {
   return null;
 }
 
+/** An attendance answer read for one student, before it meets the rows on screen. */
+export type AttendanceAnswer =
+  | { model: 'totals'; justified: string }
+  | {
+      model: 'hours';
+      /** The day's class hours; null when the answer has none ("jors_dia" absent). */
+      hours: ClassHour[] | null;
+      /** The student's marks other than present, in the answer's order, by "id_jhor". */
+      absences: { idJhor: string; mark: MarkIndex }[];
+    };
+
 /**
  * Reads an attendance answer for one student. The answer holds the whole group, so the student's
- * entries are picked by "id_alu". `shownHours` and `shownMarks` are the rows on screen, which an
- * answer without "jors_dia" keeps. Throws when a member that must be a list is something else.
+ * entries are picked by "id_alu". Throws when a member that must be a list is something else.
  */
-export function readAttendanceAnswer(
-  answer: unknown,
-  idAlu: string,
+export function parseAttendanceAnswer(answer: unknown, idAlu: string): AttendanceAnswer {
+  if (!isRecord(answer)) throw new Error('La respuesta de asistencia no es un objeto');
+  if (answer.modelo === 'totalizadas') {
+    if (answer.faltasMat === undefined) return { model: 'totals', justified: '' };
+    const totals = listOf(answer.faltasMat, 'faltasMat');
+    const own = totals.find((t) => jsonText(t.id_alu) === idAlu);
+    return { model: 'totals', justified: own ? jsonText(own.num_hor) : '' };
+  }
+  const hours = answer.jors_dia === undefined ? null : listOf(answer.jors_dia, 'jors_dia');
+  const absences: { idJhor: string; mark: MarkIndex }[] = [];
+  if (answer.faltasBien !== undefined) {
+    for (const entry of listOf(answer.faltasBien, 'faltasBien')) {
+      if (jsonText(entry.id_alu) !== idAlu) continue;
+      const mark = markOf(jsonText(entry.tipo_f));
+      if (mark !== null) absences.push({ idJhor: jsonText(entry.id_jhor), mark });
+    }
+  }
+  return { model: 'hours', hours, absences };
+}
+
+/**
+ * What a read answer changes on screen. `shownHours` and `shownMarks` are the rows on screen,
+ * which an answer without "jors_dia" keeps.
+ */
+export function attendanceReading(
+  answer: AttendanceAnswer,
   shownHours: readonly ClassHour[],
   shownMarks: readonly MarkIndex[],
 ): AttendanceReading {
-  if (!isRecord(answer)) throw new Error('La respuesta de asistencia no es un objeto');
-  if (answer.modelo === 'totalizadas') {
-    if (answer.faltasMat === undefined) return { justifiedField: '' };
-    const totals = listOf(answer.faltasMat, 'faltasMat');
-    const own = totals.find((t) => jsonText(t.id_alu) === idAlu);
-    return { justifiedField: own ? jsonText(own.num_hor) : '' };
-  }
+  if (answer.model === 'totals') return { justifiedField: answer.justified };
   const reading: AttendanceReading = {};
   let hours: readonly ClassHour[] = shownHours;
   let marks: MarkIndex[] = [...shownMarks];
-  if (answer.jors_dia !== undefined) {
-    hours = listOf(answer.jors_dia, 'jors_dia');
+  if (answer.hours) {
+    hours = answer.hours;
     marks = hours.map(() => PRESENT);
     reading.jorsDiaDetails = [...hours];
     reading.hasClasses = hours.length > 0;
   } else {
     reading.hasClasses = false;
   }
-  if (answer.faltasBien !== undefined) {
-    for (const entry of listOf(answer.faltasBien, 'faltasBien')) {
-      if (jsonText(entry.id_alu) !== idAlu) continue;
-      const hour = hours.findIndex((h) => jsonText(h.id_jhor) === jsonText(entry.id_jhor));
-      if (hour < 0 || hour >= marks.length) continue;
-      const mark = markOf(jsonText(entry.tipo_f));
-      if (mark !== null) marks[hour] = mark;
-    }
+  for (const { idJhor, mark } of answer.absences) {
+    const hour = hours.findIndex((h) => jsonText(h.id_jhor) === idJhor);
+    if (hour >= 0 && hour < marks.length) marks[hour] = mark;
   }
   reading.marks = marks;
   return reading;

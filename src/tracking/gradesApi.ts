@@ -1,9 +1,9 @@
 import type { UserCredentials } from '../core/UserCredentials';
+import { answered, failed, type Answer } from '../net/answer';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
 import { request } from '../net/request';
 import { gradeWarning } from './gradeInput';
-
-const API = '/KodrelAPI/v1/index.php';
+import { trackingPaths } from './paths';
 
 /** An assessment instance of a subject (exam, task, period mark). */
 export type StanceData = { cod_ins: string; des_ins: string; cod_tip_ins: string };
@@ -16,80 +16,68 @@ export type StudentGradeInfo = {
   id_peri: string;
   id_usu: string;
   nota: string;
-  cod_ins: string | null;
+  cod_ins: string;
 };
 
-/** The instances, or `refused` when the server answered with another status. */
-export type StanceDataResult = { refused: boolean; instances: StanceData[] };
-
-/** The instances the teacher grades in a subject; empty on any failure. */
+/** The instances the teacher grades in a subject. */
 export async function fetchStanceData(
   credentials: UserCredentials,
   idPeri: number,
   codCur: string,
   codMat: string,
-): Promise<StanceDataResult> {
-  try {
-    const answer = await request({
-      baseUrl: credentials.buildUrl,
-      path: `${API}/instancias/materia/profesor/`,
-      segments: [credentials.idPer, idPeri, codCur, codMat, credentials.dbName],
-    });
-    if (!answer.ok) return { refused: true, instances: [] };
-    if (!errorIsFalse(answer.json)) return { refused: false, instances: [] };
-    const list = (answer.json as Record<string, unknown>).instancias;
-    if (!Array.isArray(list)) return { refused: false, instances: [] };
-    const instances = list.map((item) => {
+): Promise<Answer<StanceData[]>> {
+  const answer = await request({
+    baseUrl: credentials.buildUrl,
+    path: trackingPaths.instances,
+    segments: [credentials.idPer, idPeri, codCur, codMat, credentials.dbName],
+  });
+  if (!answer.ok) return failed('status');
+  if (!errorIsFalse(answer.json)) return failed('refused');
+  const list = (answer.json as Record<string, unknown>).instancias;
+  if (!Array.isArray(list)) return failed('unreadable');
+  return answered(
+    list.map((item) => {
       const i = isRecord(item) ? item : {};
       return {
         cod_ins: jsonText(i.cod_ins),
         des_ins: jsonText(i.des_ins),
         cod_tip_ins: jsonText(i.cod_tip_ins),
       };
-    });
-    return { refused: false, instances };
-  } catch {
-    return { refused: false, instances: [] };
-  }
+    }),
+  );
 }
 
 /** The whole group's grades: student id → instance code → grade text (or null). */
 export type GroupGrades = Record<string, unknown>;
 
-/**
- * The grades of the group, or null when the server answered with another status. Throws for
- * network failures and for an answer that is not an object.
- */
+/** The grades of the group, every instance. */
 export async function fetchGroupGrades(
   credentials: UserCredentials,
   codCur: string,
   codMat: string,
   idPeri: number,
-): Promise<GroupGrades | null> {
+): Promise<Answer<GroupGrades>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}/notas/materia/registradas2/`,
+    path: trackingPaths.groupGrades,
     segments: [codCur, codMat, idPeri, credentials.dbName],
   });
-  if (!answer.ok) return null;
-  if (!isRecord(answer.json)) throw new Error('la respuesta de notas no es un objeto');
-  return answer.json;
+  if (!answer.ok) return failed('status');
+  if (!isRecord(answer.json)) return failed('unreadable', 'la respuesta de notas no es un objeto');
+  return answered(answer.json);
 }
 
-export type SaveGradeResult =
-  { kind: 'saved' } | { kind: 'warning'; text: string } | { kind: 'refused'; status: number };
-
 /**
- * Sends one grade. It also carries the API key header, which every other call of the school's
- * server needs. Throws for network failures and for an answer that is not a JSON object.
+ * Sends one grade; its data is the warning of the answer's "message" (null when there is none).
+ * It also carries the API key header, which every other call of the school's server needs.
  */
 export async function saveGrades(
   credentials: UserCredentials,
-  grade: StudentGradeInfo & { cod_ins: string },
-): Promise<SaveGradeResult> {
+  grade: StudentGradeInfo,
+): Promise<Answer<string | null>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}/actualizar/notasf/profesor`,
+    path: trackingPaths.saveGrade,
     form: [
       ['db_name', credentials.dbName],
       ['id_alu', grade.id_alu],
@@ -101,8 +89,9 @@ export async function saveGrades(
       ['cod_ins', grade.cod_ins],
     ],
   });
-  if (!answer.ok) return { kind: 'refused', status: answer.status };
-  if (!isRecord(answer.json)) throw new Error('la respuesta al guardar no es un objeto');
-  const warning = gradeWarning(answer.json.message);
-  return warning === null ? { kind: 'saved' } : { kind: 'warning', text: warning };
+  if (!answer.ok) return failed('status');
+  if (!isRecord(answer.json)) {
+    return failed('unreadable', 'la respuesta al guardar no es un objeto');
+  }
+  return answered(gradeWarning(answer.json.message));
 }

@@ -1,9 +1,10 @@
+import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
+import { answered, failed, type Answer } from '../net/answer';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
 import { request } from '../net/request';
 import { filterObservationTypes, type ObservationType } from './observationRules';
-
-const API = '/KodrelAPI/v1/index.php';
+import { trackingPaths } from './paths';
 
 /** An observation already registered for the student in the subject. */
 export type RegisteredObservation = {
@@ -14,103 +15,110 @@ export type RegisteredObservation = {
   fec_ing_obe: string;
 };
 
-/** The server answered, but not in the shape the tab reads; its message is shown as it is. */
-export class ObservationAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ObservationAnswerError';
-  }
-}
+/** What an answer of another shape is called; the list dialog shows it as it is. */
+const INVALID = 'Respuesta no válida del servidor';
 
-function textOf(item: Record<string, unknown>, key: string, missingAsEmpty: boolean): string {
+/** The text of `key`, or null when it is something else (absent or null counts as empty when allowed). */
+function textOf(
+  item: Record<string, unknown>,
+  key: string,
+  missingAsEmpty: boolean,
+): string | null {
   const value = item[key];
   if (typeof value === 'string') return value;
   if (missingAsEmpty && (value === null || value === undefined)) return '';
-  throw new ObservationAnswerError(`Respuesta no válida del servidor ("${key}")`);
+  return null;
 }
 
-/**
- * The observation types offered for the chosen class (see `filterObservationTypes`); empty when
- * the server refuses. Throws for network failures and for types of another shape.
- */
+/** The fields of `item` read as texts, or the message for the first that is not one. */
+function textsOf<K extends string>(
+  item: unknown,
+  keys: readonly K[],
+  missingAsEmpty: boolean,
+): Record<K, string> | string {
+  if (!isRecord(item)) return INVALID;
+  const texts = {} as Record<K, string>;
+  for (const key of keys) {
+    const text = textOf(item, key, missingAsEmpty);
+    if (text === null) return `${INVALID} ("${key}")`;
+    texts[key] = text;
+  }
+  return texts;
+}
+
+const TYPE_TEXTS = ['des_toe', 'boletin', 'faltas', 'categoria'] as const;
+const OBSERVATION_TEXTS = ['des_toe', 'des_obe', 'des_per', 'fec_ing_obe'] as const;
+
+/** The observation types offered for the chosen class (see `filterObservationTypes`). */
 export async function typeObserver(
   credentials: UserCredentials,
   includeN: boolean,
   includeS: boolean,
-): Promise<ObservationType[]> {
+): Promise<Answer<ObservationType[]>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}/tipo/observacion/estudiante/`,
+    path: trackingPaths.observationTypes,
     segments: [credentials.dbName],
   });
   if (!answer.ok) {
-    console.log('Error: ' + answer.statusText);
-    return [];
+    log.line('Error: ' + answer.statusText);
+    return failed('status', answer.statusText);
   }
   if (!errorIsFalse(answer.json)) {
-    const mensaje = isRecord(answer.json) ? answer.json.mensaje : undefined;
-    console.log('Error en la respuesta: ' + jsonText(mensaje));
-    return [];
+    const mensaje = jsonText(isRecord(answer.json) ? answer.json.mensaje : undefined);
+    log.line('Error en la respuesta: ' + mensaje);
+    return failed('refused', mensaje);
   }
   const tipos = (answer.json as Record<string, unknown>).tipos;
-  if (!Array.isArray(tipos)) throw new ObservationAnswerError('Respuesta no válida del servidor');
-  const types = tipos.map((item): ObservationType => {
-    if (!isRecord(item)) throw new ObservationAnswerError('Respuesta no válida del servidor');
-    return {
-      cod_toe: jsonText(item.cod_toe),
-      desToe: textOf(item, 'des_toe', true),
-      boletin: textOf(item, 'boletin', true),
-      faltas: textOf(item, 'faltas', true),
-      categoria: textOf(item, 'categoria', true),
-    };
-  });
-  return filterObservationTypes(types, includeN, includeS);
+  if (!Array.isArray(tipos)) return failed('unreadable', INVALID);
+  const types: ObservationType[] = [];
+  for (const item of tipos) {
+    const texts = textsOf(item, TYPE_TEXTS, true);
+    if (typeof texts === 'string') return failed('unreadable', texts);
+    types.push({
+      cod_toe: jsonText((item as Record<string, unknown>).cod_toe),
+      desToe: texts.des_toe,
+      boletin: texts.boletin,
+      faltas: texts.faltas,
+      categoria: texts.categoria,
+    });
+  }
+  return answered(filterObservationTypes(types, includeN, includeS));
 }
 
-export type ObservationList =
-  | { kind: 'list'; observations: RegisteredObservation[] }
-  /** Answered 200 or 201 without the list. */
-  | { kind: 'failed' };
-
 /**
- * The student's registered observations in the subject (any period). Another status gives an
- * empty list. Throws for network failures and for observations of another shape.
+ * The student's registered observations in the subject (any period). `refused`: answered 200 or
+ * 201 without the list.
  */
 export async function listObserver(
   credentials: UserCredentials,
   idAlu: string,
   codCur: string,
   codMat: string,
-): Promise<ObservationList> {
+): Promise<Answer<RegisteredObservation[]>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}/observador/registradas/`,
+    path: trackingPaths.observations,
     segments: [idAlu, codCur, codMat, credentials.dbName],
   });
-  if (!answer.ok) return { kind: 'list', observations: [] };
+  if (!answer.ok) return failed('status');
   const list = isRecord(answer.json) ? answer.json.observaciones : undefined;
-  if (!errorIsFalse(answer.json) || list === undefined) return { kind: 'failed' };
-  if (!Array.isArray(list)) throw new ObservationAnswerError('Respuesta no válida del servidor');
+  if (!errorIsFalse(answer.json) || list === undefined) return failed('refused');
+  if (!Array.isArray(list)) return failed('unreadable', INVALID);
   // One malformed entry must not hide the others (nor keep them from being deleted): it is
   // skipped and logged, the rest are listed.
   const observations: RegisteredObservation[] = [];
   list.forEach((item, index) => {
-    try {
-      if (!isRecord(item)) throw new ObservationAnswerError('Respuesta no válida del servidor');
-      observations.push({
-        id_obe: jsonText(item.id_obe),
-        des_toe: textOf(item, 'des_toe', false),
-        des_obe: textOf(item, 'des_obe', false),
-        des_per: textOf(item, 'des_per', false),
-        fec_ing_obe: textOf(item, 'fec_ing_obe', false),
-      });
-    } catch (e) {
-      console.log(`Observación ${index + 1} omitida: ${e instanceof Error ? e.message : e}`);
+    const texts = textsOf(item, OBSERVATION_TEXTS, false);
+    if (typeof texts === 'string') {
+      log.line(`Observación ${index + 1} omitida: ${texts}`);
+      return;
     }
+    observations.push({ id_obe: jsonText((item as Record<string, unknown>).id_obe), ...texts });
   });
   // Observations about a minor: the log gets how many, never what they say.
-  console.log(`Observaciones registradas: ${observations.length}`);
-  return { kind: 'list', observations };
+  log.line(`Observaciones registradas: ${observations.length}`);
+  return answered(observations);
 }
 
 export type NewObservation = {
@@ -125,14 +133,14 @@ export type NewObservation = {
   claObe: number;
 };
 
-/** Registers an observation; true when the server answered 200 or 201. */
+/** Registers an observation; answered when the server answered 200 or 201. */
 export async function registerObservation(
   credentials: UserCredentials,
   o: NewObservation,
-): Promise<boolean> {
+): Promise<Answer<null>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}/registrar/observacion/estudiante`,
+    path: trackingPaths.registerObservation,
     form: [
       ['db_name', credentials.dbName],
       ['cod_toe', String(o.codToe)],
@@ -146,18 +154,18 @@ export async function registerObservation(
       ['id_per', credentials.idPer],
     ],
   });
-  return answer.ok;
+  return answer.ok ? answered(null) : failed('status');
 }
 
-/** Deletes a registered observation; true when the server answered 200 or 201. */
+/** Deletes a registered observation; answered when the server answered 200 or 201. */
 export async function deleteObservation(
   credentials: UserCredentials,
   idObe: string,
   idAlu: string,
-): Promise<boolean> {
+): Promise<Answer<null>> {
   const answer = await request({
     baseUrl: credentials.buildUrl,
-    path: `${API}/delete/observaation`,
+    path: trackingPaths.deleteObservation,
     keyHeader: 'Authorization',
     multipart: [
       ['db_name', credentials.dbName],
@@ -165,5 +173,5 @@ export async function deleteObservation(
       ['id_alu', idAlu],
     ],
   });
-  return answer.ok;
+  return answer.ok ? answered(null) : failed('status');
 }

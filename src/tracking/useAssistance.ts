@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log } from '../core/log';
 import { isConnected } from '../net/connectivity';
-import { jsonText } from '../net/json';
 import { useAlive } from '../screen/useAlive';
+import { useLoad } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
-import { fetchAttendance, fetchFaltas, saveAsistenceBien, saveAsistenceMat } from './api';
+import { fetchAttendance, fetchFaltas } from './api';
 import {
   assistanceReducer,
   canMark,
@@ -14,48 +15,43 @@ import {
   isStale,
   readFor,
   ticketFor,
-  type AssistanceAction,
-  type AssistanceState,
 } from './assistanceState';
-import { isWeekend, MARKS, weekdayNumber, wireDate, type MarkIndex } from './attendanceRules';
-import { serialSaves } from './serialSave';
+import type { MarkIndex } from './attendanceRules';
 import type { AssistanceViewProps } from './tabProps';
+import { useAttendanceSaves } from './useAttendanceSaves';
+import { useLatest, useLatestReducer } from './useLatestReducer';
 
 const START_DELAY_MS = 1000;
-const TOTALS_SAVE_DELAY_MS = 2000;
 
-export const LOAD_FAILED = 'Error al cargar las faltas de asistencia';
-export const SAVE_EXCEPTION = 'Error de conexión con el servidor';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const LOAD_FAILED = 'Error al cargar las faltas de asistencia';
 
 /**
  * The attendance tab for the student it is given: the rules live in `assistanceReducer`; this
- * hook runs the loads and saves and feeds their outcomes back as actions.
+ * hook runs the loads (the saves, `useAttendanceSaves`) and feeds their outcomes back as actions.
  */
 export function useAssistance(props: AssistanceViewProps) {
   const showNotice = useNotice();
   const alive = useAlive();
-  const [attendanceModel, setAttendanceModel] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [savingCount, setSavingCount] = useState(0);
-  const [state, dispatchState] = useReducer(assistanceReducer, props.idAlu, (idAlu) =>
-    initialAssistance(idAlu, new Date()),
-  );
-
+  // The first second shows the waiting look; the rows' load of then follows it.
+  const [starting, setStarting] = useState(true);
   // Async work reads the state of the moment it runs: the student or date may have changed.
-  const latest = useRef<{ props: AssistanceViewProps; state: AssistanceState }>({ props, state });
-  useEffect(() => {
-    latest.current = { ...latest.current, props };
-  });
-  const dispatch = useCallback((action: AssistanceAction) => {
-    latest.current = {
-      ...latest.current,
-      state: assistanceReducer(latest.current.state, action),
-    };
-    dispatchState(action);
-  }, []);
+  const [state, dispatch, read] = useLatestReducer(assistanceReducer, () =>
+    initialAssistance(props.idAlu, new Date()),
+  );
+  const latestProps = useLatest(props);
   const shownIndex = useRef<number | null>(null);
+
+  // Asked once, on creation; any failure leaves the totals model.
+  const attendanceModel = useLoad(async () => {
+    try {
+      const answer = await fetchFaltas(props.credentials);
+      if (answer.ok) return answer.data;
+    } catch {
+      // Logged as a refusal is.
+    }
+    log.line('Error');
+    return null;
+  }, []);
 
   const errorNotice = useCallback(
     (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
@@ -63,8 +59,8 @@ export function useAssistance(props: AssistanceViewProps) {
   );
 
   const loadAsistence = useCallback(async () => {
-    const { props: p, state: s } = latest.current;
-    const ticket = ticketFor(s);
+    const p = latestProps();
+    const ticket = ticketFor(read());
     const failed = () => {
       if (alive()) dispatch({ type: 'loadFailed', ticket });
     };
@@ -74,32 +70,27 @@ export function useAssistance(props: AssistanceViewProps) {
       return;
     }
     try {
-      const res = await fetchAttendance(p.credentials, p, ticket.day);
+      const answer = await fetchAttendance(p.credentials, p, ticket.day, ticket.idAlu);
       if (!alive()) return;
-      if (!res.ok) {
+      if (!answer.ok && answer.reason === 'status') {
         errorNotice(LOAD_FAILED);
         throw new Error(LOAD_FAILED);
       }
-      const now = latest.current.state;
+      const now = read();
       if (isStale(now, ticket)) return;
-      dispatch({ type: 'answer', ticket, reading: readFor(now, res.json) });
+      if (!answer.ok) throw new Error(answer.detail);
+      dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data) });
     } catch (e) {
-      console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+      log.line(`Error: ${e instanceof Error ? e.message : String(e)}`);
       failed();
     }
-  }, [alive, dispatch, errorNotice]);
+  }, [alive, dispatch, errorNotice, latestProps, read]);
 
   // Creation, and later each step to another student.
   useLoadEffect(() => {
     const before = shownIndex.current;
     shownIndex.current = props.studentIndex;
     if (before === null) {
-      void fetchFaltas(props.credentials)
-        .then(({ ok, modelo }) => {
-          if (!ok) console.log('Error');
-          else if (alive()) setAttendanceModel(modelo);
-        })
-        .catch(() => console.log('Error'));
       void loadAsistence();
     } else if (before !== props.studentIndex) {
       dispatch({ type: 'step', idAlu: props.idAlu });
@@ -109,138 +100,21 @@ export function useAssistance(props: AssistanceViewProps) {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      setLoading(false);
+      setStarting(false);
       void loadAsistence();
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [loadAsistence]);
 
-  // `saving` of the screen: any save of this tab still out.
-  const track = useCallback(
-    async (job: () => Promise<void>) => {
-      if (alive()) setSavingCount((n) => n + 1);
-      try {
-        await job();
-      } finally {
-        if (alive()) setSavingCount((n) => n - 1);
-      }
-    },
-    [alive],
-  );
-
-  /** Sends one hour's mark; a mark the server did not take goes back to the one it holds. */
-  const _saveAsistenceBien = useCallback(
-    (hourIndex: number, markIndex: MarkIndex) =>
-      track(async () => {
-        const { props: p, state: s } = latest.current;
-        // The date and hour of the rows the mark was made on, whatever is shown by the answer.
-        const day = s.date;
-        const idJor = jsonText(s.jorsDiaDetails[hourIndex]?.id_jhor);
-        const settle = (ok: boolean) =>
-          dispatch({
-            type: 'markSettled',
-            idAlu: p.idAlu,
-            day: wireDate(day),
-            hour: hourIndex,
-            mark: markIndex,
-            ok,
-          });
-        let ok = false;
-        try {
-          if (!(await isConnected())) {
-            errorNotice('No hay conexión a internet');
-            return;
-          }
-          if (isWeekend(day)) {
-            showNotice({
-              icon: 'info',
-              color: colors.blue400,
-              message: 'No se puede registrar asistencia en fin de semana',
-            });
-            return;
-          }
-          try {
-            ok = await saveAsistenceBien(p.credentials, {
-              codMat: p.codMat,
-              codCur: p.codCur,
-              fecFal: wireDate(day),
-              idAlu: p.idAlu,
-              idJor,
-              tipFal: MARKS[markIndex].code,
-              dia: weekdayNumber(day),
-            });
-          } catch {
-            errorNotice(SAVE_EXCEPTION);
-            return;
-          }
-          if (ok) console.log(`Asistencia registrada para la hora ${hourIndex + 1}`);
-          else errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
-        } finally {
-          settle(ok);
-        }
-      }),
-    [dispatch, errorNotice, showNotice, track],
-  );
+  const { saving, saveMark, submitTotal } = useAttendanceSaves(latestProps, read, dispatch);
 
   const mark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) => {
-      if (!canMark(latest.current.state, hourIndex)) return;
+      if (!canMark(read(), hourIndex)) return;
       dispatch({ type: 'mark', hour: hourIndex, mark: markIndex });
-      void _saveAsistenceBien(hourIndex, markIndex);
+      saveMark(hourIndex, markIndex);
     },
-    [_saveAsistenceBien, dispatch],
-  );
-
-  // One totals save at a time per student: a total typed while one is out or waiting replaces
-  // the waiting one, so "12" typed key by key can never end stored as "1".
-  const totalsSaver = useMemo(
-    () =>
-      serialSaves<{ props: AssistanceViewProps; text: string; at: number }>(
-        (idAlu, { props: p, text, at }, superseded) =>
-          track(async () => {
-            let outcome: 'none' | 'saved' = 'none';
-            try {
-              if (!(await isConnected())) {
-                errorNotice('No hay conexión a internet');
-                return;
-              }
-              // Two seconds after its keystroke, also when it waited for an earlier save.
-              const left = at + TOTALS_SAVE_DELAY_MS - Date.now();
-              if (left > 0) await wait(left);
-              // A newer total came during the wait: it goes instead of this one.
-              if (superseded()) return;
-              let ok: boolean;
-              try {
-                ok = await saveAsistenceMat(p.credentials, {
-                  codMat: p.codMat,
-                  codCur: p.codCur,
-                  fecFal: wireDate(new Date()),
-                  idAlu: p.idAlu,
-                  numHor: text,
-                });
-              } catch {
-                errorNotice(SAVE_EXCEPTION);
-                return;
-              }
-              if (ok) {
-                console.log('Bien');
-                outcome = 'saved';
-              } else errorNotice('Mal');
-            } finally {
-              // A newer total on its way keeps the progress mark up.
-              const next = superseded() ? 'saving' : outcome;
-              if (alive()) dispatch({ type: 'totalSettled', idAlu, state: next });
-            }
-          }),
-      ),
-    [alive, dispatch, errorNotice, track],
-  );
-  const submitTotal = useCallback(
-    (text: string) => {
-      const p = latest.current.props;
-      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now() });
-    },
-    [totalsSaver],
+    [dispatch, read, saveMark],
   );
 
   const changeJustified = useCallback(
@@ -254,9 +128,9 @@ export function useAssistance(props: AssistanceViewProps) {
   const changeUnjustified = useCallback(
     (text: string) => {
       dispatch({ type: 'typeUnjustified', text });
-      submitTotal(latest.current.state.justifiedField);
+      submitTotal(read().justifiedField);
     },
-    [dispatch, submitTotal],
+    [dispatch, read, submitTotal],
   );
 
   const pickDate = useCallback(
@@ -268,9 +142,9 @@ export function useAssistance(props: AssistanceViewProps) {
   );
 
   return {
-    attendanceModel,
-    loading,
-    saving: savingCount > 0,
+    attendanceModel: attendanceModel.state === 'done' ? attendanceModel.value : null,
+    starting,
+    saving,
     ...state,
     mark,
     changeJustified,

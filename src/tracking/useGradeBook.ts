@@ -1,203 +1,138 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
+import { log } from '../core/log';
 import { isConnected } from '../net/connectivity';
-import { isRecord } from '../net/json';
 import { useAlive } from '../screen/useAlive';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
-import type { SaveMark } from './assistanceState';
-import { applyGradeInput } from './gradeInput';
 import {
-  fetchGroupGrades,
-  fetchStanceData,
-  saveGrades,
-  type GroupGrades,
-  type StanceData,
-  type StudentGradeInfo,
-} from './gradesApi';
+  fieldKey,
+  gradeBookReducer,
+  gradeIn,
+  gradesAnswerFault,
+  initialGradeBook,
+  shownGrade,
+  shownSave,
+  stepOutcome,
+  WARNING_QUIET_MS,
+  type Shown,
+} from './gradeBookState';
+import { applyGradeInput } from './gradeInput';
+import { fetchGroupGrades, fetchStanceData, saveGrades, type StudentGradeInfo } from './gradesApi';
 import { serialSaves, type SerialSave } from './serialSave';
 import type { GradeViewProps } from './tabProps';
+import { useLatest, useLatestReducer } from './useLatestReducer';
 
-/** Grade texts the field shows: student id → student number → text. */
-type TextFieldsState = Record<string, Record<number, string>>;
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-const WARNING_QUIET_MS = 3000;
-
-/** One grade field: a student's grade for an instance. */
-const fieldKey = (idAlu: string, codIns: string | null) => `${idAlu}|${codIns ?? ''}`;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
 /**
- * The grades tab's state and its calls: the instances, the group's grades for the chosen
- * instance, the save of every accepted keystroke and the reaction to a step to another student.
+ * The grades tab's calls: the instances, the group's grades for the chosen instance, the save of
+ * every accepted keystroke and the reaction to a step to another student. What each outcome
+ * changes is `gradeBookReducer`'s to decide.
  */
 export function useGradeBook(props: GradeViewProps) {
   const { studentNumber, idAlu, step } = props;
   const showNotice = useNotice();
   const alive = useAlive();
-
-  const [stanceDataList, setStanceDataList] = useState<StanceData[]>([]);
-  const [selectedValue, setSelectedValue] = useState<string | null>(null);
-  const [textFieldsState, setTextFieldsState] = useState<TextFieldsState>({});
-  const [, redraw] = useState(0);
-  const [saveStates, setSaveStates] = useState<Record<string, SaveMark>>({});
-
-  // Async work reads the values in force when it ends, not those of the render that started it.
-  const latest = useRef(props);
-  const fields = useRef<TextFieldsState>({});
-  const selected = useRef<string | null>(null);
-  const currentGrade = useRef('');
-  const latestStudentGradeInfo = useRef<StudentGradeInfo | null>(null);
-  const infoByStudentNumber = useRef(new Map<number, StudentGradeInfo>());
-  const warningShown = useRef(false);
-  const warningTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The dialog hands new values for the next student without remounting the tab.
+  const latest = useLatest(props);
+  const [state, dispatch, read] = useLatestReducer(gradeBookReducer, () => initialGradeBook);
   const lastStep = useRef({ studentNumber, idAlu, step });
-  // The grade the server holds per field, as far as the tab knows: loaded, or saved since.
-  const held = useRef(new Map<string, string>());
-  const restoreWhenSaved = useRef(new Set<string>());
-  // Counts the grades typed: a grade answer asked for before the latest one would put the old
-  // grade back over the one just typed and being saved.
-  const edits = useRef(0);
-
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(
-    () => () => {
-      if (warningTimer.current) clearTimeout(warningTimer.current);
-    },
-    [],
-  );
-
-  const setFields = (next: TextFieldsState) => {
-    fields.current = next;
-    setTextFieldsState(next);
-  };
 
   const failure = (message: string) =>
     showNotice({ icon: 'cancel', color: colors.red400, message });
 
   const loadStanceData = async () => {
-    const { credentials, idPeri, codCur, codMat } = latest.current;
+    const { credentials, idPeri, codCur, codMat } = latest();
     if (!(await isConnected())) failure('No hay conexion a internet');
-    const result = await fetchStanceData(credentials, idPeri, codCur, codMat);
-    if (!alive()) return;
-    if (result.refused) failure('Error de conexion con el servidor');
-    setStanceDataList(result.instances);
-    setFields({});
-  };
-
-  const actualizarCalificacionesEnLista = () => {
-    const p = latest.current;
-    currentGrade.current =
-      fields.current[p.idAlu]?.[p.studentNumber] ?? 'No se encontraron calificaciones';
-    latestStudentGradeInfo.current = {
-      id_alu: p.idAlu,
-      cur: p.codCur,
-      cod_mat: p.codMat,
-      id_peri: String(p.idPeri),
-      id_usu: p.credentials.idPer,
-      nota: currentGrade.current,
-      cod_ins: selected.current,
-    };
-  };
-
-  /** Fails on an entry of a roster student that is not an object or a grade that is no text. */
-  const printStudentGrades = (answer: GroupGrades, instance: string) => {
-    for (const { id } of latest.current.studentRoster) {
-      if (!(id in answer)) continue;
-      const entry = answer[id];
-      if (!isRecord(entry)) throw new Error(`las notas del estudiante ${id} no son un objeto`);
-      const value = entry[instance];
-      // An ungraded student comes as null (or without the instance); anything else must be text.
-      if (value !== null && value !== undefined && typeof value !== 'string') {
-        throw new Error(`la nota del estudiante ${id} no es un texto`);
-      }
+    let instances: Awaited<ReturnType<typeof fetchStanceData>>;
+    try {
+      instances = await fetchStanceData(credentials, idPeri, codCur, codMat);
+    } catch {
+      instances = { ok: false, reason: 'offline' };
     }
+    if (!alive()) return;
+    if (!instances.ok && instances.reason === 'status')
+      failure('Error de conexion con el servidor');
+    dispatch({ type: 'instances', instances: instances.ok ? instances.data : [] });
   };
 
   const loadGrades = async (student: string, instance: string) => {
-    const { credentials, codCur, codMat, idPeri, studentNumber: number } = latest.current;
+    const p = latest();
+    const who = { idAlu: student, studentNumber: p.studentNumber };
     if (!(await isConnected())) failure('No hay conexion a internet');
-    const editsAtRequest = edits.current;
+    const ticket = { instance, edits: read().edits };
     try {
-      const answer = await fetchGroupGrades(credentials, codCur, codMat, idPeri);
+      const answer = await fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri);
       if (!alive()) return;
-      if (answer === null) {
+      if (!answer.ok && answer.reason === 'status') {
         failure('Error de conexion con el servidor');
-        redraw((n) => n + 1);
+        dispatch({ type: 'gradesRefused' });
         return;
       }
-      // Nor may an answer for an instance no longer chosen show its grade under the new one.
-      const stale = edits.current !== editsAtRequest || selected.current !== instance;
-      const entry = answer[student];
-      const grade = isRecord(entry) ? entry[instance] : undefined;
-      held.current.set(fieldKey(student, instance), typeof grade === 'string' ? grade : '');
-      if (!stale) {
-        setFields({
-          ...fields.current,
-          [student]: { [number]: typeof grade === 'string' ? grade : '' },
-        });
-      }
-      printStudentGrades(answer, instance);
-      actualizarCalificacionesEnLista();
+      if (!answer.ok) throw new Error(answer.detail);
+      const fault = gradesAnswerFault(answer.data, latest().studentRoster, instance);
+      const grade = gradeIn(answer.data, student, instance);
+      dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
+      if (fault !== null) throw new Error(fault);
     } catch (e) {
-      console.log('Error de conexión: ' + errorText(e));
+      log.line('Error de conexión: ' + errorText(e));
     }
   };
 
-  const loadGradesAndUpdateUI = (student: string, instance: string) => {
-    void loadGrades(student, instance);
-    setFields({});
-  };
-
+  // A warning shows once; the next shows only after a quiet time without warnings.
+  const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (quietTimer.current) clearTimeout(quietTimer.current);
+    },
+    [],
+  );
   const onWarning = (text: string) => {
-    if (!warningShown.current) {
+    if (!read().warningQuiet) {
       showNotice({ icon: 'warning', color: colors.yellow600, message: text });
-      warningShown.current = true;
+      dispatch({ type: 'warned' });
     }
-    if (warningTimer.current) clearTimeout(warningTimer.current);
-    warningTimer.current = setTimeout(() => {
-      warningShown.current = false;
-      warningTimer.current = null;
+    if (quietTimer.current) clearTimeout(quietTimer.current);
+    quietTimer.current = setTimeout(() => {
+      quietTimer.current = null;
+      dispatch({ type: 'quietTimePassed' });
     }, WARNING_QUIET_MS);
   };
 
   // Failures of a save are shown even when the dialog has closed meanwhile: an unsaved grade
   // must never look saved. True when the server took the grade.
   const save = async (grade: StudentGradeInfo | null): Promise<boolean> => {
-    const { credentials } = latest.current;
+    const { credentials } = latest();
     if (!(await isConnected())) {
       failure('No hay conexión a internet');
       return false;
     }
-    if (!grade || grade.cod_ins === null) {
-      console.log('Error al archivar: no hay una instancia seleccionada');
+    if (!grade) {
+      log.line('Error al archivar: no hay una instancia seleccionada');
       failure('Error de conexión con el servidor');
       return false;
     }
     try {
-      const result = await saveGrades(credentials, { ...grade, cod_ins: grade.cod_ins });
-      if (result.kind === 'refused') {
-        failure('Errores de conexión con el servidor');
-        console.log('Error al archivar: Error al archivar');
-      } else if (result.kind === 'warning') {
-        onWarning(result.text);
+      const answer = await saveGrades(credentials, grade);
+      if (answer.ok) {
+        if (answer.data !== null) onWarning(answer.data);
+        return answer.data === null;
       }
-      return result.kind === 'saved';
+      if (answer.reason === 'status') {
+        failure('Errores de conexión con el servidor');
+        log.line('Error al archivar: Error al archivar');
+        return false;
+      }
+      throw new Error(answer.detail);
     } catch (e) {
-      console.log('Error al archivar: ' + errorText(e));
+      log.line('Error al archivar: ' + errorText(e));
       failure('Error de conexión con el servidor');
       return false;
     }
-  };
-
-  const markSave = (key: string, state: SaveMark) => {
-    if (alive()) setSaveStates((all) => ({ ...all, [key]: state }));
   };
 
   // One save at a time per field: "4", "4." and "4.5" typed while "4" is out send "4" and then
@@ -206,49 +141,38 @@ export function useGradeBook(props: GradeViewProps) {
   const saverFor = (key: string) => {
     savers.current ??= serialSaves<StudentGradeInfo>(async (k, grade, superseded) => {
       const saved = await save(grade);
-      if (saved) held.current.set(k, grade.nota);
-      markSave(k, superseded() ? 'saving' : saved ? 'saved' : 'none');
-      if (!superseded() && restoreWhenSaved.current.delete(k)) restoreHeld(k);
+      if (!alive()) return;
+      const shown = shownOf(latest());
+      dispatch({
+        type: 'saveSettled',
+        key: k,
+        nota: grade.nota,
+        saved,
+        superseded: superseded(),
+        shown,
+      });
     });
     return savers.current(key);
   };
 
   const onGradeChange = (text: string) => {
+    const p = latest();
     const result = applyGradeInput(text);
-    if (result.kind === 'reject') {
-      // The field shows the stored text again.
-      redraw((n) => n + 1);
+    dispatch({ type: 'typed', shown: shownOf(p), result });
+    if (result.kind === 'reject' || !result.send) return;
+    const instance = read().selected;
+    if (instance === null) {
+      void save(null);
       return;
     }
-    edits.current += 1;
-    const p = latest.current;
-    restoreWhenSaved.current.delete(fieldKey(p.idAlu, selected.current));
-    setFields({
-      ...fields.current,
-      [p.idAlu]: { ...fields.current[p.idAlu], [p.studentNumber]: result.text },
-    });
-    if (!result.send) return;
-    actualizarCalificacionesEnLista();
-    const grade = latestStudentGradeInfo.current;
-    if (!grade || grade.cod_ins === null) {
-      void save(grade);
-      return;
-    }
-    const key = fieldKey(grade.id_alu, grade.cod_ins);
-    markSave(key, 'saving');
-    saverFor(key).submit({ ...grade });
-  };
-
-  /** Shows the held grade in a field left empty, if the field is still shown and empty. */
-  const restoreHeld = (key: string) => {
-    const p = latest.current;
-    if (key !== fieldKey(p.idAlu, selected.current)) return;
-    if ((fields.current[p.idAlu]?.[p.studentNumber] ?? '') !== '') return;
-    const stored = held.current.get(key) ?? '';
-    if (stored === '' || !alive()) return;
-    setFields({
-      ...fields.current,
-      [p.idAlu]: { ...fields.current[p.idAlu], [p.studentNumber]: stored },
+    saverFor(fieldKey(p.idAlu, instance)).submit({
+      id_alu: p.idAlu,
+      cur: p.codCur,
+      cod_mat: p.codMat,
+      id_peri: String(p.idPeri),
+      id_usu: p.credentials.idPer,
+      nota: result.text,
+      cod_ins: instance,
     });
   };
 
@@ -257,45 +181,26 @@ export function useGradeBook(props: GradeViewProps) {
    * nothing; with a save of the field still out, once that save has been answered.
    */
   const onGradeBlur = () => {
-    const key = fieldKey(latest.current.idAlu, selected.current);
-    if (saverFor(key).busy()) restoreWhenSaved.current.add(key);
-    else restoreHeld(key);
+    const p = latest();
+    const saveOut = saverFor(fieldKey(p.idAlu, read().selected)).busy();
+    dispatch({ type: 'blur', shown: shownOf(p), saveOut });
   };
 
   const onSelectInstance = (codIns: string) => {
-    selected.current = codIns;
-    setSelectedValue(codIns);
-    loadGradesAndUpdateUI(latest.current.idAlu, codIns);
+    dispatch({ type: 'select', codIns });
+    void loadGrades(latest().idAlu, codIns);
   };
 
-  const onStudentStep = useEffectEvent((oldNumber: number) => {
-    const instance = selected.current;
-    if (oldNumber === studentNumber) {
-      console.log('Index has not changed');
-      if (instance === null) console.log('Selected value is null');
-      return;
-    }
-    if (instance === null) {
-      console.log('Selected value is null');
-      return;
-    }
-    if (latestStudentGradeInfo.current === null) {
-      console.log(`Error: latestStudentGradeInfo es null en el índice ${oldNumber}.`);
-    } else {
-      infoByStudentNumber.current.set(oldNumber, latestStudentGradeInfo.current);
-    }
-    const kept = infoByStudentNumber.current.get(studentNumber);
-    if (kept) {
-      latestStudentGradeInfo.current = kept;
-      loadGradesAndUpdateUI(idAlu, instance);
-    } else {
-      void loadGrades(idAlu, instance);
-    }
+  const onStudentStep = useEffectEvent((from: number) => {
+    const outcome = stepOutcome(read(), from, studentNumber);
+    for (const line of outcome.logs) log.line(line);
+    if (outcome.load === 'none') return;
+    const instance = read().selected as string;
+    dispatch({ type: 'step', from, clear: outcome.load === 'emptyAndLoad' });
+    void loadGrades(idAlu, instance);
   });
 
   useEffect(() => {
-    // The dialog hands new values for the next student without remounting the tab.
-    latest.current = props;
     // Every step of the dialog, also one that stays on the same student (a swipe past the end).
     const prev = lastStep.current;
     if (prev.studentNumber === studentNumber && prev.idAlu === idAlu && prev.step === step) {
@@ -303,16 +208,16 @@ export function useGradeBook(props: GradeViewProps) {
     }
     lastStep.current = { studentNumber, idAlu, step };
     onStudentStep(prev.studentNumber);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [studentNumber, idAlu, step]);
 
   useLoadEffect(() => void loadStanceData(), []);
 
+  const shown = shownOf(props);
   return {
-    stanceDataList,
-    selectedValue,
-    grade: textFieldsState[idAlu]?.[studentNumber] ?? '',
-    gradeSave: saveStates[fieldKey(idAlu, selectedValue)] ?? 'none',
+    stanceDataList: state.instances,
+    selectedValue: state.selected,
+    grade: shownGrade(state, shown),
+    gradeSave: shownSave(state, shown),
     onSelectInstance,
     onGradeChange,
     onGradeBlur,

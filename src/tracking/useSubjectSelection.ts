@@ -63,12 +63,12 @@ export function useSubjectSelection(credentials: UserCredentials) {
     try {
       const period = await fetchCurrentPeriod(credentials);
       if (!alive()) return;
-      if (!period) {
+      if (!period.ok) {
         showMessage(serverErrorBar());
         return;
       }
-      setPeriodId(period.idPeri);
-      setPeriodDescription(period.desPer);
+      setPeriodId(period.data.idPeri);
+      setPeriodDescription(period.data.desPer);
     } catch {
       if (alive()) showMessage(serverErrorBar());
     }

@@ -1,14 +1,9 @@
+import { standInPerTest } from '../../test/kit';
 import { DEFAULT_API_KEY } from '../app';
-import { startStandIn, type RunningStandIn } from '../testServer';
+import { trackingPaths } from '../../src/tracking/paths';
 
-const API = '/KodrelAPI/v1/index.php';
 const key = { authorization: DEFAULT_API_KEY };
-let standIn: RunningStandIn;
-
-beforeEach(async () => {
-  standIn = await startStandIn();
-});
-afterEach(() => standIn.close());
+const standIn = standInPerTest();
 
 /** Fields as a URL-encoded form (a text body: the test environment's URLSearchParams is not Node's). */
 const form = (fields: Record<string, string>) =>
@@ -21,48 +16,9 @@ const post = async (path: string, body: string | FormData) => {
     typeof body === 'string'
       ? { ...key, 'content-type': 'application/x-www-form-urlencoded' }
       : key;
-  const res = await fetch(standIn.url + API + path, { method: 'POST', headers, body });
+  const res = await fetch(standIn.url + path, { method: 'POST', headers, body });
   return { status: res.status, json: await res.json() };
 };
-
-const grade = (nota: string, extra: Record<string, string> = {}) =>
-  form({
-    db_name: 'kodrel_demo',
-    id_alu: '2001',
-    cod_mat: 'MAT',
-    cod_cur: '11',
-    id_peri: '3',
-    id_usu: '101',
-    nota,
-    cod_ins: '1',
-    ...extra,
-  });
-
-describe('the grade save', () => {
-  it.each([
-    ['4.5', 200, 'Nota insertada con exito'],
-    ['4.', 200, 'Nota insertada con exito'],
-    ['0', 200, 'Nota insertada con exito'],
-    ['bs', 200, 'Nota insertada con exito'],
-    ['5.5', 200, ['S', 'A', 'BS']],
-    ['AB', 200, ['S', 'A', 'BS']],
-    ['.', 200, ['S', 'A', 'BS']],
-  ])('%j answers %s with %j', async (nota, status, message) => {
-    const res = await post('/actualizar/notasf/profesor', grade(nota));
-    expect(res).toMatchObject({ status, json: { message } });
-  });
-
-  it.each([
-    ['a student of another course', { id_alu: '2004' }],
-    ['an instance of another subject', { cod_ins: '9' }],
-  ])('refuses %s and stores nothing', async (_name, extra) => {
-    const res = await post('/actualizar/notasf/profesor', grade('4', extra));
-    expect(res.status).toBe(400);
-    expect(
-      standIn.ctx.db.prepare("SELECT * FROM student_grades WHERE id_alu <> '2002'").all(),
-    ).toEqual([]);
-  });
-});
 
 describe('the observation delete', () => {
   const del = (idObe: string, idAlu: string) => {
@@ -70,7 +26,7 @@ describe('the observation delete', () => {
     form.append('db_name', 'kodrel_demo');
     form.append('id_obe', idObe);
     form.append('id_alu', idAlu);
-    return post('/delete/observaation', form);
+    return post(trackingPaths.deleteObservation, form);
   };
   const count = () =>
     (standIn.ctx.db.prepare('SELECT COUNT(*) AS n FROM observations').get() as { n: number }).n;
@@ -100,10 +56,10 @@ describe('the observation registration', () => {
     });
 
   it('stores the date in full and lists it for the student', async () => {
-    expect(await post('/registrar/observacion/estudiante', observation())).toMatchObject({
+    expect(await post(trackingPaths.registerObservation, observation())).toMatchObject({
       status: 201,
     });
-    const res = await fetch(`${standIn.url}${API}/observador/registradas/2001/11/MAT/kodrel_demo`, {
+    const res = await fetch(`${standIn.url}${trackingPaths.observations}2001/11/MAT/kodrel_demo`, {
       headers: key,
     });
     expect(await res.json()).toMatchObject({
@@ -127,7 +83,7 @@ describe('the observation registration', () => {
     ['a positive type sent as one to improve', { cla_obe: '2' }],
     ['a type to improve sent as positive', { cod_toe: '5' }],
   ])('refuses %s', async (_name, extra) => {
-    expect(await post('/registrar/observacion/estudiante', observation(extra))).toMatchObject({
+    expect(await post(trackingPaths.registerObservation, observation(extra))).toMatchObject({
       status: 400,
     });
   });

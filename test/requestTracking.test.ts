@@ -29,6 +29,16 @@ describe('the kit waits on the request log', () => {
     expect(request.answered).toBe(true);
   });
 
+  it('keeps a held request held when a later one to the same address is answered first', async () => {
+    s.fault({ path: COLLEGES, delayMs: 3000, times: 1 });
+    const held = ask(COLLEGES);
+    const later = ask(COLLEGES);
+    await untilAnswered(COLLEGES, 1);
+    expect([held.answered, later.answered]).toEqual([false, true]);
+    await advance(3000);
+    expect(held.answered).toBe(true);
+  });
+
   it('waits for answers nothing holds, however many', async () => {
     const requests = [ask(COLLEGES), ask(COLLEGES), ask(COLLEGES)];
     await untilAnswered(COLLEGES, 3);

@@ -32,8 +32,14 @@ class RequestTracker {
       if (heldMs > 0) this.holds.push({ method, path, releaseAt: Date.now() + heldMs });
       return fault;
     };
+    // An answer ends the hold of a request to the same route whose time has come; one that
+    // arrives while every such hold is still in the future was never held (a later request to
+    // the same address, answered first), so the holds stay.
     const stopListening = standIn.log.onEntry((entry) => {
-      const at = this.holds.findIndex((h) => h.method === entry.method && h.path === entry.path);
+      const now = Date.now();
+      const at = this.holds.findIndex(
+        (h) => h.method === entry.method && h.path === entry.path && h.releaseAt <= now,
+      );
       if (at >= 0) this.holds.splice(at, 1);
     });
     this.dispose = () => {

@@ -23,4 +23,11 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // The app logs through src/core/log.ts only, so its lines stay the ones support reads and
+    // tests watch one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

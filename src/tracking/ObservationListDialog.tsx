@@ -10,9 +10,9 @@ import { useAlive } from '../screen/useAlive';
 import { mapLoad, useLoad } from '../screen/useLoad';
 import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { ObservationCard } from './ObservationCard';
 import { deleteObservation, listObserver, type RegisteredObservation } from './observationsApi';
 
@@ -135,7 +135,10 @@ export function ObservationListDialog({
         </Dialog.Content>
       </Dialog>
       {asking ? (
-        <ConfirmDeleteDialog
+        <ConfirmDialog
+          question="¿Eliminar esta observación?"
+          cancelLabel="Cancelar"
+          confirmLabel="Eliminar"
           onCancel={() => setAsking(null)}
           onConfirm={() => {
             setAsking(null);

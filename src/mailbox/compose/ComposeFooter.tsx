@@ -1,5 +1,5 @@
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { ComposeFields } from './ComposeFields';
-import { DiscardConfirm } from './DiscardConfirm';
 import { SendButton, type SendButtonProps } from './SendButton';
 import type { useComposeForm } from './useComposeForm';
 
@@ -26,7 +26,14 @@ export function ComposeFooter({ form, sendingLook, onSend }: ComposeFooterProps)
       />
       <SendButton sending={form.sending} sendingLook={sendingLook} onPress={onSend} />
       {form.confirmingDiscard ? (
-        <DiscardConfirm onKeepWriting={form.keepWriting} onDiscard={form.close} />
+        <ConfirmDialog
+          testID="DiscardConfirm"
+          question="¿Descartar el mensaje?"
+          cancelLabel="Seguir escribiendo"
+          confirmLabel="Descartar"
+          onCancel={form.keepWriting}
+          onConfirm={form.close}
+        />
       ) : null}
     </>
   );

@@ -1,0 +1,69 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { useDesign } from '../core/design';
+import { AppPortal } from './AppPortal';
+import { AppText } from './AppText';
+import { colors } from './theme';
+
+export type ConfirmDialogProps = {
+  question: string;
+  /** The way back: leaves everything as it was (a tap outside does the same). */
+  cancelLabel: string;
+  /** The step that cannot be undone, drawn in red. */
+  confirmLabel: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID?: string;
+};
+
+/** Asks before a step the user cannot take back: throwing away typed work, deleting a record. */
+export function ConfirmDialog({
+  question,
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+  testID,
+}: ConfirmDialogProps) {
+  const { w } = useDesign();
+  return (
+    <AppPortal>
+      <Dialog
+        visible
+        onDismiss={onCancel}
+        testID={testID}
+        style={[styles.dialog, { marginHorizontal: w(40) }]}
+      >
+        <Dialog.Content>
+          <AppText size={16} bold color={colors.darkGrey} align="center">
+            {question}
+          </AppText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={onCancel}
+            accessibilityLabel={cancelLabel}
+            textColor={colors.brandBlue}
+            style={styles.button}
+          >
+            {cancelLabel}
+          </Button>
+          <Button
+            onPress={onConfirm}
+            accessibilityLabel={confirmLabel}
+            textColor={colors.red600}
+            style={styles.button}
+          >
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </AppPortal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  button: { minHeight: 48, justifyContent: 'center' },
+});

@@ -1,23 +1,19 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { HostileMode } from '../server/hostile';
+import { MAILBOX_PATHS } from '../src/mailbox/paths';
 import { dismissNotice, signedIn, type WalkContext, type WalkScreen } from './walkKit';
 
-const API = '/KodrelAPI/v1/index.php';
-export const MAILBOX_CALLS = [
-  `${API}/mensajes/recibidos2/`,
-  `${API}/mensajes/recibidos/`,
-  `${API}/mensajes/enviados/`,
-  `${API}/message/read`,
-  `${API}/registrar/mensaje`,
-] as const;
-const RECEIVED = `${API}/mensajes/recibidos2/`;
-const COUNT = `${API}/mensajes/recibidos/`;
-const SENT = `${API}/mensajes/enviados/`;
-const READ = `${API}/message/read`;
-const POST = `${API}/registrar/mensaje`;
-const SECTIONS = `${API}/secciones/profesor/`;
-const STUDENTS = `${API}/cargar/estudiantes/profesor/`;
+const {
+  received: RECEIVED,
+  unreadCount: COUNT,
+  sent: SENT,
+  markRead: READ,
+  post: POST,
+  sections: SECTIONS,
+  students: STUDENTS,
+} = MAILBOX_PATHS;
+export const MAILBOX_CALLS = [RECEIVED, COUNT, SENT, READ, POST] as const;
 
 /** Answers a list load cannot use: the page then keeps its progress panel. */
 const LIST_FAILS: ReadonlySet<HostileMode> = new Set([
@@ -201,11 +197,11 @@ export const MAILBOX_WALK: readonly WalkScreen[] = [
   replyRow('docente'),
   replyRow('estudiante'),
   composerRow('docente', 'Grado', [
-    `${API}/listado/destinatarios/`,
-    `${API}/grados/profesor/`,
+    MAILBOX_PATHS.recipients,
+    MAILBOX_PATHS.staffAndGrades,
     SECTIONS,
     STUDENTS,
   ]),
   cascadeRow(),
-  composerRow('estudiante', 'Profesores', [`${API}/listado/destinatarios/`]),
+  composerRow('estudiante', 'Profesores', [MAILBOX_PATHS.recipients]),
 ];

@@ -2,13 +2,14 @@ import { expect } from '@playwright/test';
 
 import { SPLASH_MS } from '../src/app/splashTiming';
 import { delayFor } from '../server/hostile';
+import { HOME_PATHS } from '../src/home/paths';
+import { SIGN_IN_PATHS } from '../src/login/paths';
+import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { MAILBOX_WALK } from './mailboxWalk';
 import { PAGE_WALK } from './pageWalk';
 import { TRACKING_SAVE_WALK } from './trackingSaveWalk';
 import { TRACKING_WALK } from './trackingWalk';
 import { pastSplash, signInFromLogin, type WalkScreen } from './walkKit';
-
-const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
 
 /**
  * Every screen of every user level. Add one row per feature screen: reach it the way a user
@@ -30,7 +31,7 @@ export const WALK: readonly WalkScreen[] = [
   },
   {
     screen: 'ingreso: directorio de instituciones',
-    calls: ['/kodrel_inicio/colegios.php'],
+    calls: [SIGN_IN_PATHS.schools],
     reach: async (ctx) => {
       await pastSplash(ctx);
       await ctx.page.getByLabel('Institución').fill('san');
@@ -44,11 +45,7 @@ export const WALK: readonly WalkScreen[] = [
   },
   {
     screen: 'ingreso: credenciales',
-    calls: [
-      '/KodrelAPI/v1/index.php/login',
-      '/EstKodrelApi/v1/index.php/login',
-      '/KodrelAPI/v1/index.php/responsabilidad/academica/',
-    ],
+    calls: [SIGN_IN_PATHS.staffLogin, SIGN_IN_PATHS.studentLogin, SIGN_IN_PATHS.subjects],
     reach: async (ctx) => {
       await pastSplash(ctx);
       await signInFromLogin(ctx.page, 'docente');
@@ -74,11 +71,7 @@ export const WALK: readonly WalkScreen[] = [
   // (level 2, student API) is refused at sign-in by design.
   ...(['docente', 'estudiante', 'coordinador'] as const).map((user): WalkScreen => ({
     screen: `navegación e inicio (${user})`,
-    calls: [
-      '/KodrelAPI/v1/index.php/cargar/menuDinamico',
-      '/KodrelAPI/v1/index.php/request/docs',
-      '/publicidad_kodrel/publicidad.php',
-    ],
+    calls: [NAVIGATION_PATHS.menu, HOME_PATHS.documents, HOME_PATHS.banners],
     reach: async (ctx) => {
       await pastSplash(ctx);
       await signInFromLogin(ctx.page, user);
@@ -87,7 +80,7 @@ export const WALK: readonly WalkScreen[] = [
       // The bar is there whatever the menu answered; a tap reloads the menu, sign-out works.
       // Until the first menu answer (or the menu's time limit) the screen is empty.
       await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible({
-        timeout: delayFor(MENU) + 5_000,
+        timeout: delayFor(NAVIGATION_PATHS.menu) + 5_000,
       });
       await page.getByRole('tab', { name: 'Inicio' }).click();
       await page.getByRole('button', { name: 'Cerrar sesión' }).click();

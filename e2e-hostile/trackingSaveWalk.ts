@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { HostileMode } from '../server/hostile';
+import { trackingPaths } from '../src/tracking/paths';
 import {
-  API,
   chooseSubject,
   expectObservationKept,
   OBSERVATION,
@@ -19,28 +19,28 @@ import {
   type WalkScreen,
 } from './walkKit';
 
-const MARK = `${API}/registro/faltaBienf/estudiante`;
+const MARK = trackingPaths.saveHour;
 /** What a mark's save says when it fails: only the status counts, a dropped call is an error. */
 const MARK_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': 'Error al registrar asistencia para la hora 1',
   'status-404': 'Error al registrar asistencia para la hora 1',
   drop: 'Error de conexión con el servidor',
 };
-const TOTALS = `${API}/registro/faltaf/estudiante`;
+const TOTALS = trackingPaths.saveTotal;
 /** What the totals save says when the server did not take it. */
 const TOTALS_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': 'Mal',
   'status-404': 'Mal',
   drop: 'Error de conexión con el servidor',
 };
-const GRADE_SAVE = `${API}/actualizar/notasf/profesor`;
+const GRADE_SAVE = trackingPaths.saveGrade;
 /** What a grade's save says when the server did not take it; other answers may warn or pass. */
 const GRADE_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': 'Errores de conexión con el servidor',
   'status-404': 'Errores de conexión con el servidor',
   drop: 'Error de conexión con el servidor',
 };
-const OBSERVATION_SAVE = `${API}/registrar/observacion/estudiante`;
+const OBSERVATION_SAVE = trackingPaths.registerObservation;
 /** Answers after which an observation must not be reported as registered. */
 const OBSERVATION_REFUSED: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
 

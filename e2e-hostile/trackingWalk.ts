@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { delayFor } from '../server/hostile';
+import { trackingPaths } from '../src/tracking/paths';
 import {
   clickPastNotices,
   dismissNotice,
@@ -9,7 +10,6 @@ import {
   type WalkScreen,
 } from './walkKit';
 
-export const API = '/KodrelAPI/v1/index.php';
 export const STUDENT = 'Juan José Cárdenas';
 export const OBSERVATION = 'Guía a su grupo en el taller';
 export const JUAN = { name: STUDENT, id: '2003' };
@@ -53,15 +53,12 @@ export async function pickIfThere(page: Page, dropdown: string, item: string): P
   return false;
 }
 
-const GRADE_CALLS = [
-  `${API}/instancias/materia/profesor/`,
-  `${API}/notas/materia/registradas2/`,
-  `${API}/actualizar/notasf/profesor`,
-];
+const GRADE_CALLS = [trackingPaths.instances, trackingPaths.groupGrades, trackingPaths.saveGrade];
 const ATTENDANCE_CALLS = [
-  `${API}/variables/faltas/`,
-  `${API}/estudiantes/faltas/materia/profesor/`,
-  `${API}/registro/falta`,
+  trackingPaths.attendanceModel,
+  trackingPaths.attendance,
+  trackingPaths.saveHour,
+  trackingPaths.saveTotal,
 ];
 /** A Tuesday, a day with class hours to mark, whatever day the run is on. */
 export const SCHOOL_DAY = new Date('2026-12-22T10:00:00-05:00');
@@ -80,17 +77,17 @@ export async function storedMarks(ctx: WalkContext, id: string): Promise<string[
 }
 
 const OBSERVATION_CALLS = [
-  `${API}/tipo/observacion/estudiante/`,
-  `${API}/observador/registradas/`,
-  `${API}/registrar/observacion/estudiante`,
-  `${API}/delete/observaation`,
+  trackingPaths.observationTypes,
+  trackingPaths.observations,
+  trackingPaths.registerObservation,
+  trackingPaths.deleteObservation,
 ];
 
 /** The teacher's student tracking: subject and list, then each tab of the student's dialog. */
 export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: periodo, asignatura y lista de estudiantes',
-    calls: [`${API}/periodos/notas/profesor/`, `${API}/estudiantes/materia/profesor/`],
+    calls: [trackingPaths.period, trackingPaths.students],
     reach: chooseSubject,
     usable: async ({ page }) => {
       // The list or its empty state; the subject can be chosen again either way.
@@ -98,7 +95,7 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       const student = page.getByRole('img', { name: /^Foto de / }).first();
       // A late answer starts the next reload, so two more delayed calls may still be out.
       await expect(student.or(page.getByText('No hay datos para mostrar'))).toBeVisible({
-        timeout: 2 * delayFor(`${API}/estudiantes/materia/profesor/`) + 15_000,
+        timeout: 2 * delayFor(trackingPaths.students) + 15_000,
       });
       await page.getByLabel('Asignatura').click();
       await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();

@@ -68,15 +68,18 @@ export const PAGE_WALK: readonly WalkScreen[] = [
         await expect(page.getByText('No se pudo cargar esta sección.')).toBeVisible();
       }
       const child = page.getByRole('button', { name: 'Abrir Horario de clases' });
-      if (MENU_INTACT.has(mode)) await expect(child).toBeVisible();
-      // A child the garbled menu still names opens over the bar; back brings the bar again.
-      if (await child.isVisible()) {
+      // Only an intact menu still names the child, which opens over the bar; back brings the
+      // bar again.
+      if (MENU_INTACT.has(mode)) {
+        await expect(child).toBeVisible();
         await child.click();
         await expect(page.getByTestId('MenuInformation')).toBeVisible();
         await expect(schoolPage(page, 'horario')).toHaveText('Horario de clases');
         await page.getByRole('button', { name: 'Volver' }).click();
         await expect(page.getByTestId('MenuInformation')).toHaveCount(0);
         await expect(child).toBeVisible();
+      } else {
+        await expect(child).toHaveCount(0);
       }
       await barStillWorks(page);
     },

@@ -4,7 +4,8 @@ import type { HostileMode } from '../server/hostile';
 import { trackingPaths } from '../src/tracking/paths';
 import {
   chooseSubject,
-  expectObservationKept,
+  expectObservationOutcome,
+  OBSERVATION_REGISTERED,
   OBSERVATION,
   SCHOOL_DAY,
   STUDENT,
@@ -41,8 +42,12 @@ const GRADE_NOTICES: Partial<Record<HostileMode, string>> = {
   drop: 'Error de conexión con el servidor',
 };
 const OBSERVATION_SAVE = trackingPaths.registerObservation;
-/** Answers after which an observation must not be reported as registered. */
-const OBSERVATION_REFUSED: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
+/** What the registration says when the server did not take it; every other answer registers. */
+const OBSERVATION_NOTICES: Partial<Record<HostileMode, string>> = {
+  'status-500': '¡Error al guardar la observacion!',
+  'status-404': '¡Error al guardar la observacion!',
+  drop: 'Error de conexión con el servidor',
+};
 
 /** The save's failure notice when it has one for this answer, else no notice at all; then shut. */
 async function expectSaveNotice(page: Page, notice: string | undefined) {
@@ -165,13 +170,7 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
       await pick(page, 'Tipo de observación', 'Liderazgo');
       await page.getByRole('button', { name: 'Finalizar' }).click();
     },
-    usable: async (ctx) => {
-      const { page, mode } = ctx;
-      if (OBSERVATION_REFUSED.has(mode)) {
-        await expect(noticeDialogs(page)).not.toHaveCount(0);
-        await expect(page.getByText('¡Observación registrada con éxito!')).toHaveCount(0);
-      }
-      await expectObservationKept(ctx);
-    },
+    usable: ({ page, mode }) =>
+      expectObservationOutcome(page, OBSERVATION_NOTICES[mode] ?? OBSERVATION_REGISTERED),
   },
 ];

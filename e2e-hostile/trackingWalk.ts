@@ -47,11 +47,16 @@ const HOURS_DRAWN: ReadonlySet<HostileMode> = new Set([
   'shape-arrays',
   'shape-missing-members',
 ]);
-/** Answers the student list is still drawn from; the others leave its empty state. */
+/**
+ * Answers the student list is still drawn from, rows of garbled or empty fields included; the
+ * others leave its empty state.
+ */
 const STUDENTS_LISTED: ReadonlySet<HostileMode> = new Set([
   'status-201',
   'shape-arrays',
   'shape-numbers',
+  'shape-nulls',
+  'shape-missing-members',
   'big',
   'latin1',
 ]);

@@ -1,8 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { LatencyMode } from '../server/hostile';
+import { MAILBOX_PATHS } from '../src/mailbox/paths';
+import { trackingPaths } from '../src/tracking/paths';
 import { MAILBOX_CALLS, messageRows, openMailbox, SUBJECT, TEXT } from './mailboxWalk';
-import { API, chooseSubject, JUAN, OBSERVATION, SCHOOL_DAY, storedMarks } from './trackingWalk';
+import { chooseSubject, JUAN, OBSERVATION, SCHOOL_DAY, storedMarks } from './trackingWalk';
 import { signedIn, TOTALS_SCHOOL, type WalkContext } from './walkKit';
 
 /**
@@ -20,27 +22,20 @@ export type LatencyScreen = {
 };
 
 const COMPOSE_CALLS = [
-  `${API}/listado/destinatarios/`,
-  `${API}/grados/profesor/`,
-  `${API}/secciones/profesor/`,
-  `${API}/cargar/estudiantes/profesor/`,
-  `${API}/registrar/mensaje`,
+  MAILBOX_PATHS.recipients,
+  MAILBOX_PATHS.staffAndGrades,
+  MAILBOX_PATHS.sections,
+  MAILBOX_PATHS.students,
+  MAILBOX_PATHS.post,
 ];
-const ATTENDANCE_LOADS = [
-  `${API}/variables/faltas/`,
-  `${API}/estudiantes/faltas/materia/profesor/`,
-];
-const MARK = `${API}/registro/faltaBienf/estudiante`;
-const TOTALS = `${API}/registro/faltaf/estudiante`;
-const GRADE_CALLS = [
-  `${API}/instancias/materia/profesor/`,
-  `${API}/notas/materia/registradas2/`,
-  `${API}/actualizar/notasf/profesor`,
-];
+const ATTENDANCE_LOADS = [trackingPaths.attendanceModel, trackingPaths.attendance];
+const MARK = trackingPaths.saveHour;
+const TOTALS = trackingPaths.saveTotal;
+const GRADE_CALLS = [trackingPaths.instances, trackingPaths.groupGrades, trackingPaths.saveGrade];
 const OBSERVATION_CALLS = [
-  `${API}/tipo/observacion/estudiante/`,
-  `${API}/observador/registradas/`,
-  `${API}/registrar/observacion/estudiante`,
+  trackingPaths.observationTypes,
+  trackingPaths.observations,
+  trackingPaths.registerObservation,
 ];
 
 /** The students of "Sexto A" in list order, with their ids at the stand-in. */

@@ -1,25 +1,24 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { HostileMode } from '../server/hostile';
+import { MAILBOX_PATHS } from '../src/mailbox/paths';
 import { dismissNotice, signedIn, type WalkContext, type WalkScreen } from './walkKit';
 
-const API = '/KodrelAPI/v1/index.php';
-export const MAILBOX_CALLS = [
-  `${API}/mensajes/recibidos2/`,
-  `${API}/mensajes/recibidos/`,
-  `${API}/mensajes/enviados/`,
-  `${API}/message/read`,
-  `${API}/registrar/mensaje`,
-] as const;
-const RECEIVED = `${API}/mensajes/recibidos2/`;
-const COUNT = `${API}/mensajes/recibidos/`;
-const SENT = `${API}/mensajes/enviados/`;
-const READ = `${API}/message/read`;
-const POST = `${API}/registrar/mensaje`;
-const SECTIONS = `${API}/secciones/profesor/`;
-const STUDENTS = `${API}/cargar/estudiantes/profesor/`;
+const {
+  received: RECEIVED,
+  unreadCount: COUNT,
+  sent: SENT,
+  markRead: READ,
+  post: POST,
+  sections: SECTIONS,
+  students: STUDENTS,
+} = MAILBOX_PATHS;
+export const MAILBOX_CALLS = [RECEIVED, COUNT, SENT, READ, POST] as const;
 
-/** Answers a list load cannot use: the page then keeps its progress panel. */
+/**
+ * Answers a list load cannot use: the page then keeps its progress panel. Each list's 10 s limit
+ * turns a late answer into one more failure.
+ */
 const LIST_FAILS: ReadonlySet<HostileMode> = new Set([
   'status-500',
   'status-404',
@@ -27,10 +26,11 @@ const LIST_FAILS: ReadonlySet<HostileMode> = new Set([
   'not-json',
   'shape-arrays',
   'shape-missing-payload',
+  'delay',
   'drop',
 ]);
-/** The sent list's 10 s limit turns a late answer into one more failure. */
-const SENT_FAILS: ReadonlySet<HostileMode> = new Set([...LIST_FAILS, 'delay']);
+/** Answers that keep the received messages' rows; the other garbled lists load empty. */
+const ROWS_KEPT: ReadonlySet<HostileMode> = new Set(['status-201', 'big', 'latin1']);
 /** Answers a post cannot pass for a sending: the dialog stays as the user left it. */
 const POST_FAILS: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
 
@@ -55,18 +55,13 @@ async function expectTab(page: Page, tab: RegExp, fails: boolean) {
   else await expect(progress(page)).toHaveCount(0);
 }
 
-/** Opens the first received message under "No leidos" or "Leidos" (whichever has one). */
-async function openReceived(page: Page) {
-  for (const tab of [/No leidos/, /^Leidos/]) {
-    await page.getByRole('tab', { name: tab }).click();
-    const first = messageRows(page).filter({ visible: true }).first();
-    if (await first.isVisible()) {
-      await first.click();
-      await expect(page.getByText('Para mi')).toBeVisible();
-      return true;
-    }
-  }
-  return false;
+const unreadRows = (page: Page) => messageRows(page).filter({ visible: true });
+
+/** Opens the first message under "No leidos" (each demo user has one unread). */
+async function openUnread(page: Page) {
+  await page.getByRole('tab', { name: /No leidos/ }).click();
+  await unreadRows(page).first().click();
+  await expect(page.getByText('Para mi')).toBeVisible();
 }
 
 function listsRow(user: User): WalkScreen {
@@ -75,11 +70,14 @@ function listsRow(user: User): WalkScreen {
     calls: [RECEIVED, COUNT, SENT, READ],
     reach: (ctx) => openMailbox(ctx, user),
     usable: async ({ page, mode }) => {
-      await expectTab(page, /^Enviados/, SENT_FAILS.has(mode));
+      await expectTab(page, /^Enviados/, LIST_FAILS.has(mode));
       await expectTab(page, /^Leidos/, LIST_FAILS.has(mode));
       await expectTab(page, /No leidos/, LIST_FAILS.has(mode));
-      // Whatever the marking as read gets, the message opens and the reply dialog with it.
-      if (await openReceived(page)) {
+      if (!ROWS_KEPT.has(mode)) {
+        await expect(unreadRows(page)).toHaveCount(0);
+      } else {
+        // Whatever the marking as read gets, the message opens and the reply dialog with it.
+        await openUnread(page);
         await page.getByRole('button', { name: 'Responder' }).click();
         await expect(
           page
@@ -101,7 +99,7 @@ function replyRow(user: User): WalkScreen {
     calls: [POST],
     reach: async (ctx) => {
       await openMailbox(ctx, user);
-      if (!(await openReceived(ctx.page))) throw new Error('no received message to reply to');
+      await openUnread(ctx.page);
       const { page } = ctx;
       await page.getByRole('button', { name: 'Responder' }).click();
       await page.getByLabel('Asunto', { exact: true }).last().fill(SUBJECT);
@@ -160,6 +158,17 @@ async function pick(page: Page, dropdown: string, option: string) {
   await page.getByLabel(option, { exact: true }).click();
 }
 
+/** Answers the section list is still drawn from, under whatever labels they give. */
+const SECTIONS_DRAWN: ReadonlySet<HostileMode> = new Set([
+  'status-201',
+  'shape-numbers',
+  'shape-nulls',
+  'shape-missing-members',
+  'big',
+  'latin1',
+  'delay',
+]);
+
 /**
  * The teacher's grade → section → students cascade with the kinds and grades answered normally,
  * so the attack meets the section list and, when that gave a section to pick, the students.
@@ -183,11 +192,11 @@ function cascadeRow(): WalkScreen {
       await dismissNotice(page);
       // The sections drawn from a bad answer may have any label: the first one listed is taken.
       const section = page.getByLabel('Seleccione curso', { exact: true });
-      if (await section.isVisible()) {
+      if (SECTIONS_DRAWN.has(ctx.mode)) {
         await section.click();
-        const first = page.getByRole('menuitem').first();
-        if (await first.isVisible()) await first.click();
-        else await page.keyboard.press('Escape');
+        await page.getByRole('menuitem').first().click();
+      } else {
+        await expect(section).toBeHidden();
       }
     },
     usable: expectComposerKept,
@@ -201,11 +210,11 @@ export const MAILBOX_WALK: readonly WalkScreen[] = [
   replyRow('docente'),
   replyRow('estudiante'),
   composerRow('docente', 'Grado', [
-    `${API}/listado/destinatarios/`,
-    `${API}/grados/profesor/`,
+    MAILBOX_PATHS.recipients,
+    MAILBOX_PATHS.staffAndGrades,
     SECTIONS,
     STUDENTS,
   ]),
   cascadeRow(),
-  composerRow('estudiante', 'Profesores', [`${API}/listado/destinatarios/`]),
+  composerRow('estudiante', 'Profesores', [MAILBOX_PATHS.recipients]),
 ];

@@ -1,9 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { HostileMode } from '../server/hostile';
+import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { signedIn, type WalkContext, type WalkScreen } from './walkKit';
-
-const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
 
 /**
  * Answers the bar's menu reload cannot use (201 counts as a failure for the menu; a delay
@@ -45,7 +44,7 @@ async function barStillWorks(page: Page) {
 export const PAGE_WALK: readonly WalkScreen[] = [
   {
     screen: 'menú del colegio: página web (docente)',
-    calls: [MENU],
+    calls: [NAVIGATION_PATHS.menu],
     before: withServerEntries,
     // The tap reloads the menu and the page loads it again for itself; the attack meets both.
     reach: ({ page }) => bar(page).getByRole('tab', { name: 'Circulares' }).click(),
@@ -61,7 +60,7 @@ export const PAGE_WALK: readonly WalkScreen[] = [
   },
   {
     screen: 'menú del colegio: grupo y página de un hijo (docente)',
-    calls: [MENU],
+    calls: [NAVIGATION_PATHS.menu],
     before: withServerEntries,
     reach: ({ page }) => bar(page).getByRole('tab', { name: 'Gestión académica' }).click(),
     usable: async ({ page, mode }) => {
@@ -69,15 +68,18 @@ export const PAGE_WALK: readonly WalkScreen[] = [
         await expect(page.getByText('No se pudo cargar esta sección.')).toBeVisible();
       }
       const child = page.getByRole('button', { name: 'Abrir Horario de clases' });
-      if (MENU_INTACT.has(mode)) await expect(child).toBeVisible();
-      // A child the garbled menu still names opens over the bar; back brings the bar again.
-      if (await child.isVisible()) {
+      // Only an intact menu still names the child, which opens over the bar; back brings the
+      // bar again.
+      if (MENU_INTACT.has(mode)) {
+        await expect(child).toBeVisible();
         await child.click();
         await expect(page.getByTestId('MenuInformation')).toBeVisible();
         await expect(schoolPage(page, 'horario')).toHaveText('Horario de clases');
         await page.getByRole('button', { name: 'Volver' }).click();
         await expect(page.getByTestId('MenuInformation')).toHaveCount(0);
         await expect(child).toBeVisible();
+      } else {
+        await expect(child).toHaveCount(0);
       }
       await barStillWorks(page);
     },

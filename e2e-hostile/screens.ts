@@ -1,14 +1,27 @@
 import { expect } from '@playwright/test';
 
 import { SPLASH_MS } from '../src/app/splashTiming';
-import { delayFor } from '../server/hostile';
+import { delayFor, type HostileMode } from '../server/hostile';
+import { HOME_PATHS } from '../src/home/paths';
+import { SIGN_IN_PATHS } from '../src/login/paths';
+import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { MAILBOX_WALK } from './mailboxWalk';
 import { PAGE_WALK } from './pageWalk';
 import { TRACKING_SAVE_WALK } from './trackingSaveWalk';
 import { TRACKING_WALK } from './trackingWalk';
 import { pastSplash, signInFromLogin, type WalkScreen } from './walkKit';
 
-const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
+/**
+ * Answers the teacher's sign-in still goes through with: the status is one the app takes, the
+ * body is intact, or its texts turned into numbers still read as the user's fields.
+ */
+const SIGNED_IN: ReadonlySet<HostileMode> = new Set([
+  'status-201',
+  'shape-numbers',
+  'big',
+  'latin1',
+  'delay',
+]);
 
 /**
  * Every screen of every user level. Add one row per feature screen: reach it the way a user
@@ -30,7 +43,7 @@ export const WALK: readonly WalkScreen[] = [
   },
   {
     screen: 'ingreso: directorio de instituciones',
-    calls: ['/kodrel_inicio/colegios.php'],
+    calls: [SIGN_IN_PATHS.schools],
     reach: async (ctx) => {
       await pastSplash(ctx);
       await ctx.page.getByLabel('Institución').fill('san');
@@ -44,41 +57,33 @@ export const WALK: readonly WalkScreen[] = [
   },
   {
     screen: 'ingreso: credenciales',
-    calls: [
-      '/KodrelAPI/v1/index.php/login',
-      '/EstKodrelApi/v1/index.php/login',
-      '/KodrelAPI/v1/index.php/responsabilidad/academica/',
-    ],
+    calls: [SIGN_IN_PATHS.staffLogin, SIGN_IN_PATHS.studentLogin, SIGN_IN_PATHS.subjects],
     reach: async (ctx) => {
       await pastSplash(ctx);
       await signInFromLogin(ctx.page, 'docente');
     },
-    usable: async ({ page }) => {
-      // Either the attempt went through, or the form is still there with what was typed.
-      const navigation = page.getByRole('button', { name: 'Cerrar sesión' });
-      const user = page.getByLabel('Usuario', { exact: true });
-      const enter = page.getByRole('button', { name: 'Ingresar', disabled: false });
-      // The attempt is over once the app is entered or "Ingresar" is free again; a delayed
+    usable: async ({ page, mode }) => {
+      // The attempt went through, or the form is still there with what was typed; a delayed
       // answer chain can still be out when the calls have settled.
-      await expect(navigation.or(enter).filter({ visible: true }).first()).toBeVisible({
+      if (SIGNED_IN.has(mode)) {
+        await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible({
+          timeout: 30_000,
+        });
+        return;
+      }
+      await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled({
         timeout: 30_000,
       });
-      if (!(await navigation.isVisible())) {
-        await expect(user).toHaveValue('docente');
-        await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('demo1234');
-        await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
-      }
+      await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue('docente');
+      await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('demo1234');
+      await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toHaveCount(0);
     },
   },
   // One user per kind of level: teacher (3), student (5), other staff (7). The guardian account
   // (level 2, student API) is refused at sign-in by design.
   ...(['docente', 'estudiante', 'coordinador'] as const).map((user): WalkScreen => ({
     screen: `navegación e inicio (${user})`,
-    calls: [
-      '/KodrelAPI/v1/index.php/cargar/menuDinamico',
-      '/KodrelAPI/v1/index.php/request/docs',
-      '/publicidad_kodrel/publicidad.php',
-    ],
+    calls: [NAVIGATION_PATHS.menu, HOME_PATHS.documents, HOME_PATHS.banners],
     reach: async (ctx) => {
       await pastSplash(ctx);
       await signInFromLogin(ctx.page, user);
@@ -87,7 +92,7 @@ export const WALK: readonly WalkScreen[] = [
       // The bar is there whatever the menu answered; a tap reloads the menu, sign-out works.
       // Until the first menu answer (or the menu's time limit) the screen is empty.
       await expect(page.getByRole('tab', { name: 'Inicio' })).toBeVisible({
-        timeout: delayFor(MENU) + 5_000,
+        timeout: delayFor(NAVIGATION_PATHS.menu) + 5_000,
       });
       await page.getByRole('tab', { name: 'Inicio' }).click();
       await page.getByRole('button', { name: 'Cerrar sesión' }).click();

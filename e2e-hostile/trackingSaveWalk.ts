@@ -1,10 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { HostileMode } from '../server/hostile';
+import { trackingPaths } from '../src/tracking/paths';
 import {
-  API,
   chooseSubject,
-  expectObservationKept,
+  expectObservationOutcome,
+  OBSERVATION_REGISTERED,
   OBSERVATION,
   SCHOOL_DAY,
   STUDENT,
@@ -19,30 +20,34 @@ import {
   type WalkScreen,
 } from './walkKit';
 
-const MARK = `${API}/registro/faltaBienf/estudiante`;
+const MARK = trackingPaths.saveHour;
 /** What a mark's save says when it fails: only the status counts, a dropped call is an error. */
 const MARK_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': 'Error al registrar asistencia para la hora 1',
   'status-404': 'Error al registrar asistencia para la hora 1',
   drop: 'Error de conexión con el servidor',
 };
-const TOTALS = `${API}/registro/faltaf/estudiante`;
+const TOTALS = trackingPaths.saveTotal;
 /** What the totals save says when the server did not take it. */
 const TOTALS_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': 'Mal',
   'status-404': 'Mal',
   drop: 'Error de conexión con el servidor',
 };
-const GRADE_SAVE = `${API}/actualizar/notasf/profesor`;
+const GRADE_SAVE = trackingPaths.saveGrade;
 /** What a grade's save says when the server did not take it; other answers may warn or pass. */
 const GRADE_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': 'Errores de conexión con el servidor',
   'status-404': 'Errores de conexión con el servidor',
   drop: 'Error de conexión con el servidor',
 };
-const OBSERVATION_SAVE = `${API}/registrar/observacion/estudiante`;
-/** Answers after which an observation must not be reported as registered. */
-const OBSERVATION_REFUSED: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
+const OBSERVATION_SAVE = trackingPaths.registerObservation;
+/** What the registration says when the server did not take it; every other answer registers. */
+const OBSERVATION_NOTICES: Partial<Record<HostileMode, string>> = {
+  'status-500': '¡Error al guardar la observacion!',
+  'status-404': '¡Error al guardar la observacion!',
+  drop: 'Error de conexión con el servidor',
+};
 
 /** The save's failure notice when it has one for this answer, else no notice at all; then shut. */
 async function expectSaveNotice(page: Page, notice: string | undefined) {
@@ -165,13 +170,7 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
       await pick(page, 'Tipo de observación', 'Liderazgo');
       await page.getByRole('button', { name: 'Finalizar' }).click();
     },
-    usable: async (ctx) => {
-      const { page, mode } = ctx;
-      if (OBSERVATION_REFUSED.has(mode)) {
-        await expect(noticeDialogs(page)).not.toHaveCount(0);
-        await expect(page.getByText('¡Observación registrada con éxito!')).toHaveCount(0);
-      }
-      await expectObservationKept(ctx);
-    },
+    usable: ({ page, mode }) =>
+      expectObservationOutcome(page, OBSERVATION_NOTICES[mode] ?? OBSERVATION_REGISTERED),
   },
 ];

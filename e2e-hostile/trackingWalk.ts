@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-import { delayFor } from '../server/hostile';
+import { delayFor, type HostileMode } from '../server/hostile';
+import { trackingPaths } from '../src/tracking/paths';
 import {
   clickPastNotices,
   dismissNotice,
@@ -9,7 +10,6 @@ import {
   type WalkScreen,
 } from './walkKit';
 
-export const API = '/KodrelAPI/v1/index.php';
 export const STUDENT = 'Juan José Cárdenas';
 export const OBSERVATION = 'Guía a su grupo en el taller';
 export const JUAN = { name: STUDENT, id: '2003' };
@@ -36,32 +36,49 @@ async function openTab(ctx: WalkContext, tab: string, calls: readonly string[]) 
   await dismissNotice(ctx.page);
 }
 
-/** Picks an item of one of the tab's drop-downs when the load gave it any. */
-export async function pickIfThere(page: Page, dropdown: string, item: string): Promise<boolean> {
+/**
+ * Answers a tab's loads still give their lists with: the status is one the app takes, or the
+ * body is intact. Under the others the drop-downs hold nothing to pick.
+ */
+const TAB_LOADED: ReadonlySet<HostileMode> = new Set(['status-201', 'big', 'latin1', 'delay']);
+/** Answers the attendance model still gives class hours with; the others leave the totals. */
+const HOURS_DRAWN: ReadonlySet<HostileMode> = new Set([
+  ...TAB_LOADED,
+  'shape-arrays',
+  'shape-missing-members',
+]);
+/**
+ * Answers the student list is still drawn from, rows of garbled or empty fields included; the
+ * others leave its empty state.
+ */
+const STUDENTS_LISTED: ReadonlySet<HostileMode> = new Set([
+  'status-201',
+  'shape-arrays',
+  'shape-numbers',
+  'shape-nulls',
+  'shape-missing-members',
+  'big',
+  'latin1',
+]);
+
+/** Picks an item of one of the tab's drop-downs when its load gave it; else the item is not there. */
+async function pickWhenLoaded(page: Page, mode: HostileMode, dropdown: string, item: string) {
   await clickPastNotices(page, page.getByRole('button', { name: dropdown }));
   const option = page.getByRole('menuitem', { name: item });
-  // The menu draws its items as it opens; an empty or unusable list never shows the item.
-  const shown = await option
-    .waitFor({ timeout: 2_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown) {
+  if (TAB_LOADED.has(mode)) {
     await option.click();
-    return true;
+    return;
   }
+  await expect(option).toHaveCount(0);
   await page.keyboard.press('Escape');
-  return false;
 }
 
-const GRADE_CALLS = [
-  `${API}/instancias/materia/profesor/`,
-  `${API}/notas/materia/registradas2/`,
-  `${API}/actualizar/notasf/profesor`,
-];
+const GRADE_CALLS = [trackingPaths.instances, trackingPaths.groupGrades, trackingPaths.saveGrade];
 const ATTENDANCE_CALLS = [
-  `${API}/variables/faltas/`,
-  `${API}/estudiantes/faltas/materia/profesor/`,
-  `${API}/registro/falta`,
+  trackingPaths.attendanceModel,
+  trackingPaths.attendance,
+  trackingPaths.saveHour,
+  trackingPaths.saveTotal,
 ];
 /** A Tuesday, a day with class hours to mark, whatever day the run is on. */
 export const SCHOOL_DAY = new Date('2026-12-22T10:00:00-05:00');
@@ -80,25 +97,27 @@ export async function storedMarks(ctx: WalkContext, id: string): Promise<string[
 }
 
 const OBSERVATION_CALLS = [
-  `${API}/tipo/observacion/estudiante/`,
-  `${API}/observador/registradas/`,
-  `${API}/registrar/observacion/estudiante`,
-  `${API}/delete/observaation`,
+  trackingPaths.observationTypes,
+  trackingPaths.observations,
+  trackingPaths.registerObservation,
+  trackingPaths.deleteObservation,
 ];
 
 /** The teacher's student tracking: subject and list, then each tab of the student's dialog. */
 export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: periodo, asignatura y lista de estudiantes',
-    calls: [`${API}/periodos/notas/profesor/`, `${API}/estudiantes/materia/profesor/`],
+    calls: [trackingPaths.period, trackingPaths.students],
     reach: chooseSubject,
-    usable: async ({ page }) => {
+    usable: async ({ page, mode }) => {
       // The list or its empty state; the subject can be chosen again either way.
       // Names may come out as the server garbled them; every row keeps its photo.
-      const student = page.getByRole('img', { name: /^Foto de / }).first();
+      const shown = STUDENTS_LISTED.has(mode)
+        ? page.getByRole('img', { name: /^Foto de / }).first()
+        : page.getByText('No hay datos para mostrar');
       // A late answer starts the next reload, so two more delayed calls may still be out.
-      await expect(student.or(page.getByText('No hay datos para mostrar'))).toBeVisible({
-        timeout: 2 * delayFor(`${API}/estudiantes/materia/profesor/`) + 15_000,
+      await expect(shown).toBeVisible({
+        timeout: 2 * delayFor(trackingPaths.students) + 15_000,
       });
       await page.getByLabel('Asignatura').click();
       await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
@@ -110,15 +129,16 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
     calls: GRADE_CALLS,
     reach: async (ctx) => {
       await openTab(ctx, 'Calificaciones', GRADE_CALLS);
-      if (await pickIfThere(ctx.page, 'Instancia de evaluación', 'Evaluación escrita')) {
+      await pickWhenLoaded(ctx.page, ctx.mode, 'Instancia de evaluación', 'Evaluación escrita');
+      if (TAB_LOADED.has(ctx.mode)) {
         await ctx.page.getByLabel('Nota', { exact: true }).pressSequentially('4.5');
       }
     },
-    usable: async ({ page }) => {
+    usable: async ({ page, mode }) => {
       await dismissNotice(page);
       // A failed save leaves the typed grade; with no instances there is nothing to grade.
       const grade = page.getByLabel('Nota', { exact: true });
-      if ((await grade.inputValue()) !== '') await expect(grade).toHaveValue('4.5');
+      await expect(grade).toHaveValue(TAB_LOADED.has(mode) ? '4.5' : '');
       await clickPastNotices(page, page.getByRole('tab', { name: 'Observador' }));
       await expect(page.getByLabel('Observación', { exact: true })).toBeVisible();
     },
@@ -132,30 +152,36 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       const { page } = ctx;
       // The tab starts loading a second after it opens: the hour marks, or the totals without them.
       const late = page.getByRole('radio', { name: 'Retraso, hora 1' });
-      await expect(late.or(page.getByLabel('Faltas justificadas')).first()).toBeVisible();
-      await dismissNotice(page);
-      if (await late.isVisible()) await clickPastNotices(page, late);
+      if (HOURS_DRAWN.has(ctx.mode)) {
+        await expect(late).toBeVisible();
+        await dismissNotice(page);
+        await clickPastNotices(page, late);
+      } else {
+        await expect(page.getByLabel('Faltas justificadas')).toBeVisible();
+        await dismissNotice(page);
+      }
     },
     usable: async (ctx) => {
       const { page } = ctx;
       await dismissNotice(page);
       // The hour shows what the server holds: the mark when it took it, else "Presente" again
       // (a garbled load gives hours the server refuses a mark for).
-      const late = page.getByRole('radio', { name: 'Retraso, hora 1' });
-      if (await late.isVisible()) {
-        await expect(page.getByLabel('Guardando')).toHaveCount(0);
-        const [hourOne] = await storedMarks(ctx, JUAN.id);
-        const shown =
-          hourOne === '1:r' ? late : page.getByRole('radio', { name: 'Presente, hora 1' });
-        await expect(shown).toBeChecked();
-      }
-      // Without the school's attendance model the tab falls back to the totals fields.
+      const { mode } = ctx;
       await expect(page.getByLabel('Cargando asistencia')).toHaveCount(0);
       const pickDate = page.getByLabel('Elegir fecha');
-      if (await pickDate.isVisible()) {
+      if (HOURS_DRAWN.has(mode)) {
+        await expect(page.getByLabel('Guardando')).toHaveCount(0);
+        const taken = TAB_LOADED.has(mode);
+        expect(await storedMarks(ctx, JUAN.id)).toEqual([taken ? '1:r' : '1:*', '2:*']);
+        const hour = taken ? 'Retraso, hora 1' : 'Presente, hora 1';
+        await expect(page.getByRole('radio', { name: hour })).toBeChecked();
         // A refused save's notice can go up after the mark was checked.
         await clickPastNotices(page, pickDate);
         await page.getByRole('button', { name: 'Cancelar' }).click();
+      } else {
+        // Without the school's attendance model the tab falls back to the totals fields.
+        await expect(page.getByRole('radio', { name: 'Retraso, hora 1' })).toHaveCount(0);
+        await expect(pickDate).toBeHidden();
       }
       await expect(page.getByRole('tab', { name: 'Asistencia' })).toBeVisible();
     },
@@ -167,22 +193,28 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       await openTab(ctx, 'Observador', OBSERVATION_CALLS);
       const { page } = ctx;
       await page.getByLabel('Observación', { exact: true }).fill(OBSERVATION);
-      await pickIfThere(page, 'Tipo de observación', 'Liderazgo');
+      await pickWhenLoaded(page, ctx.mode, 'Tipo de observación', 'Liderazgo');
       await page.getByRole('button', { name: 'Finalizar' }).click();
     },
-    usable: expectObservationKept,
+    // With no type to pick, "Finalizar" asks for the missing one.
+    usable: ({ page, mode }) =>
+      expectObservationOutcome(
+        page,
+        TAB_LOADED.has(mode) ? OBSERVATION_REGISTERED : 'Aún quedan datos por rellenar.',
+      ),
   },
 ];
 
-const FINALIZE_OUTCOME =
-  /^(¡Observación registrada con éxito!|¡Error al guardar la observacion!|Error de conexión con el servidor|Aún quedan datos por rellenar\.)$/;
+export const OBSERVATION_REGISTERED = '¡Observación registrada con éxito!';
 
-/** Registered: the success notice closes the dialog. Otherwise the text is still there. */
-export async function expectObservationKept({ page }: WalkContext): Promise<void> {
-  // "Finalizar" always ends in one of these notices; a large answer takes a while to read.
-  await expect(page.getByText(FINALIZE_OUTCOME).first()).toBeVisible();
-  const done = page.getByText('¡Observación registrada con éxito!');
-  if (await done.isVisible()) {
+/**
+ * "Finalizar" ends in the notice `outcome`. Registered: the success notice closes the dialog.
+ * Otherwise the text is still there.
+ */
+export async function expectObservationOutcome(page: Page, outcome: string): Promise<void> {
+  // A large answer takes a while to read.
+  await expect(page.getByText(outcome, { exact: true })).toBeVisible();
+  if (outcome === OBSERVATION_REGISTERED) {
     await dismissNotice(page);
     await expect(page.getByRole('tab', { name: 'Observador' })).toBeHidden();
     return;

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
+import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -30,7 +31,7 @@ test('a menu page on another server opens without the key, sandboxed and without
   page,
 }) => {
   standIn.fault({
-    path: '/KodrelAPI/v1/index.php/cargar/menuDinamico',
+    path: NAVIGATION_PATHS.menu,
     contentType: 'application/json; charset=utf-8',
     body: JSON.stringify({
       error: false,

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { trackingPaths } from '../src/tracking/paths';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
 const standIn = standInForFile();
 
-const ATTENDANCE_LOAD = '/KodrelAPI/v1/index.php/estudiantes/faltas/materia/profesor/*';
+const ATTENDANCE_LOAD = `${trackingPaths.attendance}*`;
 const MARKS = [
   ['Presente', '*'],
   ['Retraso', 'r'],
@@ -40,9 +41,9 @@ async function shownMarks(page: Page): Promise<string[]> {
 
 /** What the stand-in holds for a student and day, as the screen would show its `hours` hours. */
 function storedMarks(id: string, d: Day, hours: number): string[] {
-  const rows = standIn.table<Mark>('attendance').filter(
-    (r) => r.id_alu === id && r.fec_fal === stored(d),
-  );
+  const rows = standIn
+    .table<Mark>('attendance')
+    .filter((r) => r.id_alu === id && r.fec_fal === stored(d));
   return Array.from({ length: hours }, (_, i) => {
     const row = rows.find((r) => r.id_jhor.endsWith(String(i + 1)));
     return `${i + 1}:${row ? row.tip_fal : '*'}`;

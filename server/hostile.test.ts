@@ -9,11 +9,17 @@ import {
   type HostileMode,
 } from './hostile';
 import { startStandIn } from './testServer';
+import { STAFF_API } from '../src/core/apiPaths';
+import { SIGN_IN_PATHS } from '../src/login/paths';
+import { LIST_TIMEOUT_MS } from '../src/mailbox/listTimeout';
+import { MAILBOX_PATHS } from '../src/mailbox/paths';
+import { MENU_TIMEOUT_MS } from '../src/navigation/menuTimeout';
+import { NAVIGATION_PATHS } from '../src/navigation/paths';
 
-const LIST = '/KodrelAPI/v1/index.php/prueba/lista/';
-const MENU = '/KodrelAPI/v1/index.php/cargar/menuDinamico';
-const SENT = '/KodrelAPI/v1/index.php/mensajes/enviados/';
-const SAVE = '/KodrelAPI/v1/index.php/prueba/guardar';
+/** Routes of the app's kind that no screen calls, so the tests own their answers. */
+const LIST = `${STAFF_API}/prueba/lista/`;
+const SAVE = `${STAFF_API}/prueba/guardar`;
+const SENT = MAILBOX_PATHS.sent;
 const ANSWER = { error: false, data: [{ nombre: 'Ñandú', id: '7', extra: { a: 'b' } }] };
 
 /**
@@ -122,8 +128,11 @@ describe('hostile stand-in: each mode on its own', () => {
   });
 
   it.each([
-    [`${MENU}`, 17_000],
-    [`${SENT}101/sj01/kodrel_demo`, 12_000],
+    [NAVIGATION_PATHS.menu, MENU_TIMEOUT_MS + 2_000],
+    [`${SENT}101/sj01/kodrel_demo`, LIST_TIMEOUT_MS + 2_000],
+    [`${MAILBOX_PATHS.received}101/sj01/kodrel_demo`, LIST_TIMEOUT_MS + 2_000],
+    // The unread count shares the received list's stem but has no limit of its own.
+    [`${MAILBOX_PATHS.unreadCount}101/sj01/kodrel_demo`, 5_000],
     [`${LIST}101`, 5_000],
   ])('a delay on %s lasts %i ms', (path, ms) => {
     expect(delayFor(path)).toBe(ms);
@@ -158,14 +167,14 @@ describe('hostile stand-in: rotation', () => {
       for (let i = 0; i < HOSTILE_MODES.length + 1; i++) {
         await get(standIn, `${LIST}${i}`);
       }
-      await get(standIn, '/kodrel_inicio/colegios.php', false);
+      await get(standIn, SIGN_IN_PATHS.schools, false);
       for (const t of standIn.hostile!.tried) modes.push(t.mode);
       expect(modes).toEqual([...HOSTILE_MODES, HOSTILE_MODES[0], HOSTILE_MODES[0]]);
       const report = parsed((await get(standIn, '/__control/hostile')).body) as {
         tried: { route: string }[];
         inFlight: number;
       };
-      expect(report.tried.at(-1)?.route).toBe('/kodrel_inicio/colegios.php');
+      expect(report.tried.at(-1)?.route).toBe(SIGN_IN_PATHS.schools);
       expect(report.inFlight).toBe(0);
     } finally {
       await standIn.app.close();
@@ -175,13 +184,13 @@ describe('hostile stand-in: rotation', () => {
   it('a mode pinned to paths applies there only, the rest answers normally; null resumes the rotation', async () => {
     const standIn = await hostileStandIn();
     try {
-      await pin(standIn, 'empty', ['/kodrel_inicio/', SENT]);
-      expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).body).toBe('');
+      await pin(standIn, 'empty', [SIGN_IN_PATHS.schools, SENT]);
+      expect((await get(standIn, SIGN_IN_PATHS.schools, false)).body).toBe('');
       expect((await get(standIn, `${SENT}1`)).body).toBe('');
-      expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).body).toBe('');
+      expect((await get(standIn, SIGN_IN_PATHS.schools, false)).body).toBe('');
       expect(parsed((await get(standIn, `${LIST}1`)).body)).toEqual(ANSWER);
       await pin(standIn, null);
-      expect((await get(standIn, '/kodrel_inicio/colegios.php', false)).statusCode).toBe(500);
+      expect((await get(standIn, SIGN_IN_PATHS.schools, false)).statusCode).toBe(500);
     } finally {
       await standIn.app.close();
     }
@@ -194,7 +203,7 @@ describe('hostile stand-in: dropped connection', () => {
     try {
       await pin(standIn, 'drop');
       await expect(
-        fetch(`${standIn.url}/EstKodrelApi/v1/index.php/login`, {
+        fetch(`${standIn.url}${SIGN_IN_PATHS.studentLogin}`, {
           method: 'POST',
           headers: { authorization: DEFAULT_API_KEY },
         }),

@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { STAFF_API, STUDENT_API } from '../src/core/apiPaths';
+import { HOME_PATHS } from '../src/home/paths';
+import { SIGN_IN_PATHS } from '../src/login/paths';
+import { LIST_TIMEOUT_MS } from '../src/mailbox/listTimeout';
+import { MAILBOX_PATHS, UPLOAD_SCRIPT } from '../src/mailbox/paths';
+import { MENU_TIMEOUT_MS } from '../src/navigation/menuTimeout';
+import { NAVIGATION_PATHS } from '../src/navigation/paths';
+
 /**
  * The hostile stand-in: every call of the app gets, in turn, one of the answers a broken or
  * overloaded school server gives. The rotation is kept per route, so the same walk through the
@@ -33,8 +41,7 @@ export type HostileMode = (typeof HOSTILE_MODES)[number] | LatencyMode;
 
 export function isHostileMode(value: unknown): value is HostileMode {
   return (
-    typeof value === 'string' &&
-    [...HOSTILE_MODES, ...LATENCY_MODES].some((mode) => mode === value)
+    typeof value === 'string' && [...HOSTILE_MODES, ...LATENCY_MODES].some((mode) => mode === value)
   );
 }
 
@@ -56,8 +63,9 @@ const ANSWERED_BEFORE: ReadonlySet<HostileMode> = new Set([
 
 /** The app's own time limits, by path prefix; a delay outlasts them by 2 s. */
 export const TIME_LIMITS_MS: readonly (readonly [prefix: string, ms: number])[] = [
-  ['/KodrelAPI/v1/index.php/cargar/menuDinamico', 15_000],
-  ['/KodrelAPI/v1/index.php/mensajes/enviados/', 10_000],
+  [NAVIGATION_PATHS.menu, MENU_TIMEOUT_MS],
+  [MAILBOX_PATHS.received, LIST_TIMEOUT_MS],
+  [MAILBOX_PATHS.sent, LIST_TIMEOUT_MS],
 ];
 const DELAY_PAST_LIMIT_MS = 2_000;
 const DELAY_WITHOUT_LIMIT_MS = 5_000;
@@ -75,11 +83,11 @@ export const BIG_BODY_BYTES = 2 * 1024 * 1024;
  */
 export function isAppCall(path: string): boolean {
   return (
-    path.startsWith('/KodrelAPI/') ||
-    path.startsWith('/EstKodrelApi/') ||
-    path.endsWith('/buzon/guardar_archivo.php') ||
-    path === '/kodrel_inicio/colegios.php' ||
-    path === '/publicidad_kodrel/publicidad.php'
+    path.startsWith(`${STAFF_API}/`) ||
+    path.startsWith(`${STUDENT_API}/`) ||
+    path.endsWith(`/${UPLOAD_SCRIPT.join('/')}`) ||
+    path === SIGN_IN_PATHS.schools ||
+    path === HOME_PATHS.banners
   );
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signIn } from '../../e2e/signIn';
+import { MAILBOX_PATHS } from '../../src/mailbox/paths';
 import { ratioLine } from '../report';
 import { benchStandInForFile, recordFigure } from './benchStandIn';
 
@@ -25,7 +26,7 @@ const MAILBOX: {
     await page.getByText('Buzón', { exact: true }).click();
     await page.getByRole('tab', { name: 'Leidos', exact: true }).click();
   },
-  listPath: '/KodrelAPI/v1/index.php/mensajes/recibidos2/',
+  listPath: MAILBOX_PATHS.received,
   rowSelector: '[aria-label^="Abrir mensaje de"]',
   scrollSelector: '[data-testid="MessageList"]',
   refreshMs: 5_000,

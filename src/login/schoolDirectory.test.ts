@@ -1,9 +1,10 @@
+import { STAFF_API } from '../core/apiPaths';
 import { baseUrlFromRuta, matchSchools, readDirectory } from './schoolDirectory';
 
 describe('baseUrlFromRuta', () => {
   it.each([
     // The origin, which for a ".com" host without a port is the cut at the first ".com".
-    ['https://colegio.kodrel.com/KodrelAPI/v1/index.php', 'https://colegio.kodrel.com'],
+    [`https://colegio.kodrel.com${STAFF_API}`, 'https://colegio.kodrel.com'],
     ['https://colegio.com', 'https://colegio.com'],
     // Colombian hosts the cut at the first ".com" would break.
     ['https://www.comfandi.edu.co/x', 'https://www.comfandi.edu.co'],

@@ -5,11 +5,9 @@ import { isConnected } from '../net/connectivity';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
 import { request } from '../net/request';
 import type { MessageRecord } from './MessageRecord';
+import { LIST_TIMEOUT_MS } from './listTimeout';
 import { countUnread, pickKeys, RECEIVED_KEYS, SENT_KEYS } from './messageFields';
 import { MAILBOX_PATHS } from './paths';
-
-/** Each message list waits at most this long for its whole answer. */
-export const LIST_TIMEOUT_MS = 10_000;
 
 /** What the log says when the server does not mark a message as read. */
 export const MARK_READ_FAILED = 'Error al cambiar estado';

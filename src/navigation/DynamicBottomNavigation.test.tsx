@@ -12,7 +12,7 @@ import {
   untilAnswered,
 } from '../../test/kit';
 import { Session } from '../core/Session';
-import { MENU_TIMEOUT_MS } from './api';
+import { MENU_TIMEOUT_MS } from './menuTimeout';
 import { NAVIGATION_PATHS } from './paths';
 
 const MENU = NAVIGATION_PATHS.menu;

@@ -2,14 +2,9 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import { errorIsFalse, isRecord } from '../net/json';
 import { OK_200, request, type ApiResponse } from '../net/request';
+import { MENU_TIMEOUT_MS } from './menuTimeout';
 import { menuEntriesOf, type MenuEntry } from './menuRules';
 import { NAVIGATION_PATHS } from './paths';
-
-/**
- * Until the first menu answer the main screen has no bar and no way to sign out, so a server
- * that never answers must not keep it empty: past this limit the call counts as failed.
- */
-export const MENU_TIMEOUT_MS = 15000;
 
 function menuRequest(credentials: UserCredentials): Promise<ApiResponse> {
   return request({

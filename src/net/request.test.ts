@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { config } from '../core/config';
+import { SIGN_IN_PATHS } from '../login/paths';
 import { buildAddress, webAddress } from './address';
 import { errorIsFalse, jsonText } from './json';
 import { request, RequestTimeoutError } from './request';
@@ -131,7 +132,7 @@ describe('request', () => {
     answer = { status: 200, body: '{}' };
     await request({
       baseUrl: base,
-      path: '/KodrelAPI/v1/index.php/login',
+      path: SIGN_IN_PATHS.staffLogin,
       form: [
         ['usuario', 'ana maría '],
         ['db_name', 'demo'],

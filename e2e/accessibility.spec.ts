@@ -26,7 +26,7 @@ const MAILBOX_OPEN = {
     '(black at 50 % or 40 % on white)',
   'label-content-name-mismatch':
     'a message row is named for its action, sender and subject ("Abrir mensaje de …: …"), ' +
-    `the unread tab's counter carries its own name ("2 sin leer"); ${SHORTENED_TITLE}`,
+    `the unread tab is named with its count ("No leidos, 2 sin leer") while it shows "No leidos" and a badge; ${SHORTENED_TITLE}`,
 };
 const TRACKING_OPEN = {
   'color-contrast':

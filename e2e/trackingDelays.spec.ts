@@ -61,6 +61,29 @@ async function expectLoadedAs(page: Page, id: string, d: Day, hours: number) {
   expect(await shownMarks(page)).toEqual(storedMarks(id, d, hours));
 }
 
+/**
+ * The first Tuesday of the month the calendar opens at (two class hours; the Wednesday after it
+ * has three), so the tests never depend on today.
+ */
+function firstTuesday(page: Page): Promise<Day> {
+  return page.evaluate(() => {
+    const d = new Date();
+    d.setDate(1);
+    while (d.getDay() !== 2) d.setDate(d.getDate() + 1);
+    return { year: d.getFullYear(), month0: d.getMonth(), day: d.getDate() };
+  });
+}
+
+/** The teacher opens Juan José's attendance tab in the subject the stand-in seeds. */
+async function openAttendanceOfJuanJose(page: Page) {
+  await signIn(page, 'docente');
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
+  await page.getByRole('tab', { name: 'Asistencia' }).click();
+}
+
 async function step(page: Page, to: 'siguiente' | 'anterior', shown: string) {
   await page.getByRole('button', { name: `Estudiante ${to}` }).click();
   await expect(page.getByText(shown, { exact: true })).toBeVisible();
@@ -69,21 +92,9 @@ async function step(page: Page, to: 'siguiente' | 'anterior', shown: string) {
 test('steps between students and dates during a slow load show only what the server holds', async ({
   page,
 }) => {
-  await signIn(page, 'docente');
-  await page.getByText('Seguimiento', { exact: true }).click();
-  await page.getByLabel('Asignatura').click();
-  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
-  await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
-  await page.getByRole('tab', { name: 'Asistencia' }).click();
-  // The first Tuesday of the month the calendar opens at (two class hours) and the Wednesday
-  // after it (three), so the test never depends on today.
-  const [tuesday, wednesday] = await page.evaluate(() => {
-    const d = new Date();
-    d.setDate(1);
-    while (d.getDay() !== 2) d.setDate(d.getDate() + 1);
-    const day = (n: number) => ({ year: d.getFullYear(), month0: d.getMonth(), day: n });
-    return [day(d.getDate()), day(d.getDate() + 1)];
-  });
+  await openAttendanceOfJuanJose(page);
+  const tuesday = await firstTuesday(page);
+  const wednesday = { ...tuesday, day: tuesday.day + 1 };
   await pickDay(page, tuesday);
   // Juan José (2003) is marked absent in the first hour while loads still answer at once.
   await page.getByRole('radio', { name: 'Falta, hora 1', exact: true }).click();
@@ -114,4 +125,41 @@ test('steps between students and dates during a slow load show only what the ser
     { id_alu: '2003', id_jhor: '11MAT1', tip_fal: 'f', fec_fal: stored(tuesday) },
     { id_alu: '2001', id_jhor: '11MAT2', tip_fal: 'r', fec_fal: stored(tuesday) },
   ]);
+});
+
+test('a tap on a mark at once after a step never marks the previous student', async ({ page }) => {
+  await openAttendanceOfJuanJose(page);
+  const tuesday = await firstTuesday(page);
+  await pickDay(page, tuesday);
+  const mark = page.getByRole('radio', { name: 'Retraso, hora 1', exact: true });
+  const spot = (await mark.boundingBox())!;
+  const juanJose = () => standIn.table<Mark>('attendance').filter((r) => r.id_alu === '2003');
+  const before = juanJose();
+  const arrow = (await page.getByRole('button', { name: 'Estudiante siguiente' }).boundingBox())!;
+  // Two taps in one go, as on a phone that has not drawn a frame in between: the arrow, then the
+  // spot where Juan José's mark still shows. Each lands on what is under the finger.
+  await page.evaluate(
+    async (spots) => {
+      for (const { x, y } of spots) {
+        const target = document.elementFromPoint(x, y)!;
+        const at = { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 };
+        target.dispatchEvent(
+          new PointerEvent('pointerdown', { ...at, pointerId: 1, isPrimary: true }),
+        );
+        target.dispatchEvent(new MouseEvent('mousedown', at));
+        target.dispatchEvent(
+          new PointerEvent('pointerup', { ...at, pointerId: 1, isPrimary: true }),
+        );
+        target.dispatchEvent(new MouseEvent('mouseup', at));
+        target.dispatchEvent(new MouseEvent('click', at));
+        // What a browser does after each event: React's own microtasks run, no frame is drawn.
+        for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+      }
+    },
+    [arrow, spot].map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 })),
+  );
+  await expect(page.getByText('Santiago Ramírez', { exact: true })).toBeVisible();
+  // Santiago's hours are drawn from his own answer; a mark sent for Juan José went out before it.
+  await expect(mark).toBeVisible();
+  expect(juanJose()).toEqual(before);
 });

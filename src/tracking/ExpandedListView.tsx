@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
@@ -55,12 +55,11 @@ export function ExpandedListView(props: ExpandedListViewProps) {
   );
 
   const photo = sp(52);
-  return (
-    <View>
-      <AppText size={18} bold color={colors.darkGrey} style={{ marginBottom: h(10) }}>
-        Lista de estudiantes
-      </AppText>
-      {students.length > 0 ? (
+  // The rows do not depend on the open student, so a step or a tab change in the dialog does
+  // not draw the whole class again.
+  const rows = useMemo(
+    () =>
+      students.length > 0 ? (
         students.map((student, i) => (
           <Pressable
             key={`${student.id}-${i}`}
@@ -100,7 +99,20 @@ export function ExpandedListView(props: ExpandedListViewProps) {
             No hay datos para mostrar
           </AppText>
         </View>
-      )}
+      ),
+    [students, credentials, photo, w, h],
+  );
+  const onStep = useCallback((index: number) => {
+    setCurrentIndex(index);
+    setStep((n) => n + 1);
+  }, []);
+  const onClose = useCallback(() => setCurrentIndex(null), []);
+  return (
+    <View>
+      <AppText size={18} bold color={colors.darkGrey} style={{ marginBottom: h(10) }}>
+        Lista de estudiantes
+      </AppText>
+      {rows}
       {currentIndex !== null && students[currentIndex] ? (
         <StudentDialog
           credentials={credentials}
@@ -109,15 +121,12 @@ export function ExpandedListView(props: ExpandedListViewProps) {
           studentRoster={studentRoster}
           currentIndex={currentIndex}
           step={step}
-          onStep={(index) => {
-            setCurrentIndex(index);
-            setStep((n) => n + 1);
-          }}
+          onStep={onStep}
           tabIndex={tabIndex}
           onTabIndex={setTabIndex}
           screenWidth={props.screenWidth}
           screenHeight={props.screenHeight}
-          onClose={() => setCurrentIndex(null)}
+          onClose={onClose}
         />
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
@@ -62,6 +62,43 @@ export function StudentDialog({
     onStep(currentIndex + 1 < count ? currentIndex + 1 : currentIndex);
   }, [count, currentIndex, onStep]);
   const { codCur, codMat, codNiv, codGra, idPeri } = subject;
+  // A step draws the new header at once; the tabs follow in a deferred render, so the tap's
+  // frame is not held up by three pages. Until they show the student the header names, a cover
+  // takes their touches: a mark meant for the new student never reaches the previous one.
+  const shownIndex = useDeferredValue(currentIndex);
+  const shownStep = useDeferredValue(step);
+  const tabsBehind = shownIndex !== currentIndex || shownStep !== step;
+  const shown = students[shownIndex] ?? student;
+  const grade = useMemo(
+    () => ({
+      credentials,
+      studentNumber: shownIndex + 1,
+      codCur,
+      codMat,
+      idAlu: shown.id,
+      studentRoster,
+      idPeri,
+      step: shownStep,
+    }),
+    [credentials, shownIndex, codCur, codMat, shown.id, studentRoster, idPeri, shownStep],
+  );
+  const assistance = useMemo(
+    () => ({
+      credentials,
+      studentIndex: shownIndex,
+      idAlu: shown.id,
+      idPeri,
+      codCur,
+      codMat,
+      codNiv,
+      codGra,
+    }),
+    [credentials, shownIndex, shown.id, idPeri, codCur, codMat, codNiv, codGra],
+  );
+  const observer = useMemo(
+    () => ({ credentials, codCur, codMat, idPeri, idAlu: shown.id, onCloseStudentDialog: onClose }),
+    [credentials, codCur, codMat, idPeri, shown.id, onClose],
+  );
   return (
     <AppPortal>
       <Dialog
@@ -105,36 +142,13 @@ export function StudentDialog({
                 tabIndex={tabIndex}
                 onTabIndex={onTabIndex}
                 width={width}
-                grade={{
-                  credentials,
-                  studentNumber: currentIndex + 1,
-                  codCur,
-                  codMat,
-                  idAlu: student.id,
-                  studentRoster,
-                  idPeri,
-                  step,
-                }}
-                assistance={{
-                  credentials,
-                  studentIndex: currentIndex,
-                  idAlu: student.id,
-                  idPeri,
-                  codCur,
-                  codMat,
-                  codNiv,
-                  codGra,
-                }}
-                observer={{
-                  credentials,
-                  codCur,
-                  codMat,
-                  idPeri,
-                  idAlu: student.id,
-                  onCloseStudentDialog: onClose,
-                }}
+                grade={grade}
+                assistance={assistance}
+                observer={observer}
               />
             </AfterFirstFrame>
+            {/* Holds the touches meant for the new student until the tabs show that student. */}
+            {tabsBehind ? <View style={StyleSheet.absoluteFill} /> : null}
           </View>
           <View style={[styles.arrows, { paddingHorizontal: w(8) }]}>
             <ArrowButton direction="back" enabled={currentIndex > 0} onStep={stepBack} />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import {
   DefaultTheme,
@@ -37,9 +38,9 @@ export type StudentTabPagesProps = {
 
 /**
  * The tab row and the three swipeable tab pages. The pages stay mounted while the dialog shows
- * another student: they only receive the new student's values.
+ * another student: they only receive the new student's values, and draw again only then.
  */
-export function StudentTabPages({
+export const StudentTabPages = memo(function StudentTabPages({
   tabIndex,
   onTabIndex,
   width,
@@ -98,4 +99,4 @@ export function StudentTabPages({
       </NavigationContainer>
     </NavigationIndependentTree>
   );
-}
+});

@@ -24,6 +24,7 @@ function background(write: Promise<unknown>): void {
  */
 class SessionStore {
   private values: Map<string, string> | null = null;
+  private signOuts = 0;
 
   private get memory(): Map<string, string> {
     if (!this.values) throw new Error('Session.initialize() has not run');
@@ -72,6 +73,15 @@ class SessionStore {
     background(isProtected(key) ? protectedStore.remove(key) : AsyncStorage.removeItem(key));
   }
 
+  /**
+   * Whether the user signed in now is still signed in later: false once they have signed out,
+   * so work they started (a send to many recipients) sends and shows nothing for the next user.
+   */
+  sessionWatch(): () => boolean {
+    const at = this.signOuts;
+    return () => this.signOuts === at;
+  }
+
   /** The twelve identity values, as start-up reads them. */
   readSavedIdentity(): SavedIdentity {
     return Object.fromEntries(
@@ -113,6 +123,7 @@ class SessionStore {
 
   /** Signs out: clears every key and the protected entries, then shows one fresh sign-in. */
   async removeCredentials(): Promise<void> {
+    this.signOuts += 1;
     this.memory.clear();
     background(AsyncStorage.clear());
     for (const key of PROTECTED_KEYS) background(protectedStore.remove(key));

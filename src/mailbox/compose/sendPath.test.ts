@@ -1,4 +1,5 @@
-import { demoCredentials, standInPerFile } from '../../../test/kit';
+import { Session } from '../../core/Session';
+import { demoCredentials, standInPerFile, until } from '../../../test/kit';
 import { MAILBOX_PATHS, uploadPath } from '../paths';
 import { createSendMemory } from './sendMemory';
 import { submitMessage, type SubmitRun } from './sendPath';
@@ -10,6 +11,7 @@ jest.mock('./filePart', () => ({
 }));
 
 const s = standInPerFile();
+beforeAll(() => Session.initialize());
 
 const UPLOAD = uploadPath('kodrel_demo');
 const POST = MAILBOX_PATHS.post;
@@ -178,5 +180,28 @@ describe('submitMessage against the stand-in', () => {
     });
     const { posts } = await run({ selection: ['2001'] });
     expect(field(posts[0], 'url_arc')).toBe(`${s.url}/kodrel_demo/uploads/buzon/Acta año.pdf`);
+  });
+
+  // A shared phone: once the teacher has signed out, nothing of the run is sent or shown any
+  // more, whoever signs in next.
+  it('signing out between two posts: the rest is not sent and no bar follows', async () => {
+    const { events, posts } = await run({ attachment: null }, (n) => {
+      if (n === 1) void Session.removeCredentials();
+    });
+    expect(posts.map((p) => field(p, 'id_des'))).toEqual(['2001']);
+    expect(events).toEqual(['sending:true', 'sent', 'sending:false']);
+  });
+
+  it.each([
+    ['the upload', UPLOAD, 0],
+    ['the first post', POST, 1],
+  ])('signing out while %s is on its way: its answer shows nothing', async (_n, path, sent) => {
+    s.fault({ path, delayMs: 300, times: 1 });
+    const running = run();
+    await until(() => s.log.matching(path, 'POST').length === 1);
+    await Session.removeCredentials();
+    const { events, posts } = await running;
+    expect(posts).toHaveLength(sent);
+    expect(events).toEqual(['sending:true', 'sending:false']);
   });
 });

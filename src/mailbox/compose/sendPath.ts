@@ -1,4 +1,5 @@
 import { log as appLog } from '../../core/log';
+import { Session } from '../../core/Session';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { loadError } from '../../screen/useLoad';
 import { sendMessageStudentsAdministration, uploadAttachment, type MessagePost } from './api';
@@ -77,10 +78,16 @@ export type SubmitEffects = {
  * document goes up once, and the posts go one after another to those who do not have the
  * message yet. The first failure ends the run with the dialog left as it is and says how far it
  * got. The run never waits on the dialog, so closing it mid-run does not stop the remaining
- * posts.
+ * posts; signing out does: from then on nothing more is posted or shown.
  */
 export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<void> {
   const log = fx.log ?? appLog.line;
+  const signedIn = Session.sessionWatch();
+  const signedOut = () => {
+    if (signedIn()) return false;
+    fx.setSending(false);
+    return true;
+  };
   fx.setSending(true);
   if (run.recipientKind === null || !run.kindComplete || run.subject === '' || run.message === '') {
     fx.observationRegister();
@@ -96,6 +103,7 @@ export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<
   let storedName = '';
   if (pending.length > 0) {
     const upload = await storedNameOf(run.credentials, run.attachment, run.memory);
+    if (signedOut()) return;
     if ('failedLine' in upload) {
       log(upload.failedLine);
       fx.onFailed(UPLOAD_FAILED_TEXT);
@@ -105,12 +113,14 @@ export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<
     storedName = upload.storedName;
   }
   for (const addressing of pending) {
+    if (signedOut()) return;
     const ok = await posted(run.credentials, {
       ...addressing,
       asuMsg: run.subject,
       txtMsg: run.message,
       storedName,
     });
+    if (signedOut()) return;
     if (!ok) {
       log(SEND_FAILED);
       const reached = addressings.filter((a) => delivered.has(addressingKey(a))).length;

@@ -1,8 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { demoCredentials, renderApp, standInPerFile } from '../../../test/kit';
+import {
+  demoCredentials,
+  renderApp,
+  standInPerFile,
+  until,
+  untilAnswered,
+} from '../../../test/kit';
 import { log } from '../../core/log';
+import { Session } from '../../core/Session';
 import { colors } from '../../ui/theme';
 import type { MessageRecord } from '../MessageRecord';
 import { MAILBOX_PATHS, uploadPath } from '../paths';
@@ -193,4 +200,22 @@ describe('ReplyMessageDialog', () => {
     expect(screen.queryByText(/Adjunto/)).toBeNull();
     logged.mockRestore();
   });
+
+  // A shared phone: the answer to a reply of a user who has since signed out is not shown.
+  it.each([[200], [500]])(
+    'a reply answered %s after its sender signed out shows nothing',
+    async (status) => {
+      await Session.initialize();
+      s.fault({ path: POST, status, body: '{}', delayMs: 300, times: 1 });
+      const props = open({ id_rem: '101', rem: 'REMITENTE', tip_usu: 's' });
+      type('Re: tarea', 'Listo');
+      fireEvent.press(screen.getByLabelText('Enviar'));
+      await until(() => s.log.matching(POST, 'POST').length === 1);
+      await Session.removeCredentials();
+      await untilAnswered(POST);
+      expect(props.showSnackbar).not.toHaveBeenCalled();
+      expect(props.onReplied).not.toHaveBeenCalled();
+      expect(screen.queryByText('No se pudo enviar el mensaje.')).toBeNull();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { log as appLog } from '../../core/log';
+import { Session } from '../../core/Session';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { jsonText } from '../../net/json';
 import type { BarRequest } from '../../ui/messageBar';
@@ -75,10 +76,12 @@ export type ReplyEffects = {
 /**
  * Checks the reply first (a subject, a text and a sender it can go back to), then uploads the
  * chosen document once and posts one message back to the sender, addressed by the sender's
- * kind. Every way out clears the page's sending flag.
+ * kind. Every way out clears the page's sending flag. Once the sender has signed out, nothing
+ * more is posted or shown.
  */
 export async function sendReply(run: ReplyRun, fx: ReplyEffects): Promise<void> {
   const log = fx.log ?? appLog.line;
+  const signedIn = Session.sessionWatch();
   const { draft } = run;
   fx.setSending(true);
   if (draft.replySubject === '' || draft.replyText === '') {
@@ -92,6 +95,7 @@ export async function sendReply(run: ReplyRun, fx: ReplyEffects): Promise<void> 
     return;
   }
   const upload = await storedNameOf(run.credentials, draft.replyFile, draft.memory);
+  if (!signedIn()) return fx.setSending(false);
   if ('failedLine' in upload) {
     log(upload.failedLine);
     fx.onFailed(UPLOAD_FAILED_TEXT);
@@ -104,6 +108,7 @@ export async function sendReply(run: ReplyRun, fx: ReplyEffects): Promise<void> 
     txtMsg: draft.replyText,
     storedName: upload.storedName,
   });
+  if (!signedIn()) return fx.setSending(false);
   if (!ok) {
     log(SEND_FAILED);
     fx.onFailed(POST_FAILED_TEXT);

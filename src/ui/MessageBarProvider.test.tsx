@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { Session } from '../core/Session';
 import { MessageBarProvider } from './MessageBarProvider';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from './messageBar';
 
@@ -42,5 +43,36 @@ describe('MessageBarProvider', () => {
     await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
     expect(settled.sort()).toEqual([0, 1, 2, 3, 4]);
     expect(texts()).toEqual([]);
+  });
+
+  it('drops the bars of a user who signs out, showing and waiting, and settles them', async () => {
+    await Session.initialize();
+    const settled: number[] = [];
+    const bars = [noConnectionBar(), serverErrorBar()];
+    const view = render(
+      <PaperProvider>
+        <MessageBarProvider>
+          <Requests bars={bars} settled={(i) => settled.push(i)} />
+        </MessageBarProvider>
+      </PaperProvider>,
+    );
+    const texts = () => screen.queryAllByText(/[a-z]/).map((t) => t.props.children as unknown);
+    expect(texts()).toEqual(['Sin conexión a internet.']);
+
+    await act(() => Session.removeCredentials());
+    expect(texts()).toEqual([]);
+    expect(settled.sort()).toEqual([0, 1]);
+
+    // The next user's bars show as usual.
+    view.rerender(
+      <PaperProvider>
+        <MessageBarProvider>
+          <Requests bars={[serverErrorBar()]} settled={(i) => settled.push(i + 10)} />
+        </MessageBarProvider>
+      </PaperProvider>,
+    );
+    expect(texts()).toEqual(['Error de conexión con el servidor.']);
+    await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
+    expect(settled).toContain(10);
   });
 });

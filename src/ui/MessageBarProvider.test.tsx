@@ -17,6 +17,18 @@ function Requests({ bars, settled }: { bars: BarRequest[]; settled: (i: number) 
   return null;
 }
 
+function Bars({ bars, settled }: { bars: BarRequest[]; settled: (i: number) => void }) {
+  return (
+    <PaperProvider>
+      <MessageBarProvider>
+        <Requests bars={bars} settled={settled} />
+      </MessageBarProvider>
+    </PaperProvider>
+  );
+}
+
+const texts = () => screen.queryAllByText(/[a-z]/).map((t) => t.props.children as unknown);
+
 describe('MessageBarProvider', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -25,14 +37,7 @@ describe('MessageBarProvider', () => {
     const settled: number[] = [];
     const offline = noConnectionBar();
     const bars = [offline, offline, serverErrorBar(), offline, { ...offline }];
-    render(
-      <PaperProvider>
-        <MessageBarProvider>
-          <Requests bars={bars} settled={(i) => settled.push(i)} />
-        </MessageBarProvider>
-      </PaperProvider>,
-    );
-    const texts = () => screen.queryAllByText(/[a-z]/).map((t) => t.props.children as unknown);
+    render(<Bars bars={bars} settled={(i) => settled.push(i)} />);
     expect(texts()).toEqual(['Sin conexión a internet.']);
 
     await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
@@ -49,14 +54,7 @@ describe('MessageBarProvider', () => {
     await Session.initialize();
     const settled: number[] = [];
     const bars = [noConnectionBar(), serverErrorBar()];
-    const view = render(
-      <PaperProvider>
-        <MessageBarProvider>
-          <Requests bars={bars} settled={(i) => settled.push(i)} />
-        </MessageBarProvider>
-      </PaperProvider>,
-    );
-    const texts = () => screen.queryAllByText(/[a-z]/).map((t) => t.props.children as unknown);
+    const view = render(<Bars bars={bars} settled={(i) => settled.push(i)} />);
     expect(texts()).toEqual(['Sin conexión a internet.']);
 
     await act(() => Session.removeCredentials());
@@ -64,13 +62,7 @@ describe('MessageBarProvider', () => {
     expect(settled.sort()).toEqual([0, 1]);
 
     // The next user's bars show as usual.
-    view.rerender(
-      <PaperProvider>
-        <MessageBarProvider>
-          <Requests bars={[serverErrorBar()]} settled={(i) => settled.push(i + 10)} />
-        </MessageBarProvider>
-      </PaperProvider>,
-    );
+    view.rerender(<Bars bars={[serverErrorBar()]} settled={(i) => settled.push(i + 10)} />);
     expect(texts()).toEqual(['Error de conexión con el servidor.']);
     await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
     expect(settled).toContain(10);

@@ -25,7 +25,6 @@ function background(write: Promise<unknown>): void {
 class SessionStore {
   private values: Map<string, string> | null = null;
   private signOuts = 0;
-  private signOutListeners = new Set<() => void>();
 
   private get memory(): Map<string, string> {
     if (!this.values) throw new Error('Session.initialize() has not run');
@@ -122,18 +121,9 @@ class SessionStore {
     resetRoot('menuNavigation', { credentials });
   }
 
-  /** Runs `listener` at each sign-out, until the returned function is called. */
-  onSignOut(listener: () => void): () => void {
-    this.signOutListeners.add(listener);
-    return () => {
-      this.signOutListeners.delete(listener);
-    };
-  }
-
   /** Signs out: clears every key and the protected entries, then shows one fresh sign-in. */
   async removeCredentials(): Promise<void> {
     this.signOuts += 1;
-    this.signOutListeners.forEach((listener) => listener());
     this.memory.clear();
     background(AsyncStorage.clear());
     for (const key of PROTECTED_KEYS) background(protectedStore.remove(key));

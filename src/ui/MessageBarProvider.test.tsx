@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { Session } from '../core/Session';
 import { MessageBarProvider } from './MessageBarProvider';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from './messageBar';
 
@@ -17,18 +16,6 @@ function Requests({ bars, settled }: { bars: BarRequest[]; settled: (i: number) 
   return null;
 }
 
-function Bars({ bars, settled }: { bars: BarRequest[]; settled: (i: number) => void }) {
-  return (
-    <PaperProvider>
-      <MessageBarProvider>
-        <Requests bars={bars} settled={settled} />
-      </MessageBarProvider>
-    </PaperProvider>
-  );
-}
-
-const texts = () => screen.queryAllByText(/[a-z]/).map((t) => t.props.children as unknown);
-
 describe('MessageBarProvider', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -37,7 +24,14 @@ describe('MessageBarProvider', () => {
     const settled: number[] = [];
     const offline = noConnectionBar();
     const bars = [offline, offline, serverErrorBar(), offline, { ...offline }];
-    render(<Bars bars={bars} settled={(i) => settled.push(i)} />);
+    render(
+      <PaperProvider>
+        <MessageBarProvider>
+          <Requests bars={bars} settled={(i) => settled.push(i)} />
+        </MessageBarProvider>
+      </PaperProvider>,
+    );
+    const texts = () => screen.queryAllByText(/[a-z]/).map((t) => t.props.children as unknown);
     expect(texts()).toEqual(['Sin conexión a internet.']);
 
     await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
@@ -48,23 +42,5 @@ describe('MessageBarProvider', () => {
     await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
     expect(settled.sort()).toEqual([0, 1, 2, 3, 4]);
     expect(texts()).toEqual([]);
-  });
-
-  it('drops the bars of a user who signs out, showing and waiting, and settles them', async () => {
-    await Session.initialize();
-    const settled: number[] = [];
-    const bars = [noConnectionBar(), serverErrorBar()];
-    const view = render(<Bars bars={bars} settled={(i) => settled.push(i)} />);
-    expect(texts()).toEqual(['Sin conexión a internet.']);
-
-    await act(() => Session.removeCredentials());
-    expect(texts()).toEqual([]);
-    expect(settled.sort()).toEqual([0, 1]);
-
-    // The next user's bars show as usual.
-    view.rerender(<Bars bars={[serverErrorBar()]} settled={(i) => settled.push(i + 10)} />);
-    expect(texts()).toEqual(['Error de conexión con el servidor.']);
-    await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
-    expect(settled).toContain(10);
   });
 });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
-import { Session } from '../core/Session';
 import { AppPortal } from './AppPortal';
 import { AppText } from './AppText';
 import { Icon } from './icons';
@@ -107,18 +106,6 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     setCurrent(queue.current[0]);
     gone.done.forEach((done) => done());
   }, []);
-
-  // A shared phone: the bars of a user who signs out do not play on over the next one's screens.
-  useEffect(
-    () =>
-      Session.onSignOut(() => {
-        const dropped = queue.current;
-        queue.current = [];
-        setCurrent(undefined);
-        dropped.forEach((bar) => bar.done.forEach((done) => done()));
-      }),
-    [],
-  );
 
   const value = useMemo(() => show, [show]);
   return (

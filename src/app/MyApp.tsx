@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useState, type ComponentProps } from 'react';
+import { StrictMode, useState, type ComponentProps, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -45,6 +45,15 @@ const paperSettings = {
  */
 const START_AGAIN: InitialState = { index: 0, routes: [{ name: 'Login' }] };
 
+/**
+ * Each screen of the outer stack has message bars of its own: a bar left by the sign-in screen
+ * does not follow the user into the main navigation, and nothing queued by the main navigation
+ * greets the next person at the sign-in screen after "Cerrar sesión".
+ */
+function ownMessageBars({ children }: { children: ReactNode }) {
+  return <MessageBarProvider>{children}</MessageBarProvider>;
+}
+
 /** The application frame: theme, feedback providers and the outer screen stack. */
 export function MyApp({ saved }: { saved: SavedIdentity }) {
   const [restarted, setRestarted] = useState(false);
@@ -53,32 +62,31 @@ export function MyApp({ saved }: { saved: SavedIdentity }) {
       <SafeAreaProvider>
         <SystemBarsFrame>
           <PaperProvider theme={appTheme} settings={paperSettings}>
-            <MessageBarProvider>
-              <NoticeProvider>
-                <AppErrorBoundary onRestart={() => setRestarted(true)}>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={navigationTheme}
-                    documentTitle={{ formatter: () => 'Kodrel App' }}
-                    initialState={restarted ? START_AGAIN : undefined}
+            <NoticeProvider>
+              <AppErrorBoundary onRestart={() => setRestarted(true)}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => 'Kodrel App' }}
+                  initialState={restarted ? START_AGAIN : undefined}
+                >
+                  <StatusBar style="light" />
+                  <Stack.Navigator
+                    initialRouteName="SplashScreen"
+                    screenOptions={{ headerShown: false, animation: 'fade' }}
+                    screenLayout={ownMessageBars}
                   >
-                    <StatusBar style="light" />
-                    <Stack.Navigator
-                      initialRouteName="SplashScreen"
-                      screenOptions={{ headerShown: false, animation: 'fade' }}
-                    >
-                      <Stack.Screen
-                        name="SplashScreen"
-                        component={SplashScreen}
-                        initialParams={{ saved }}
-                      />
-                      <Stack.Screen name="Login" component={Login} />
-                      <Stack.Screen name="menuNavigation" component={MenuNavigation} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </AppErrorBoundary>
-              </NoticeProvider>
-            </MessageBarProvider>
+                    <Stack.Screen
+                      name="SplashScreen"
+                      component={SplashScreen}
+                      initialParams={{ saved }}
+                    />
+                    <Stack.Screen name="Login" component={Login} />
+                    <Stack.Screen name="menuNavigation" component={MenuNavigation} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </AppErrorBoundary>
+            </NoticeProvider>
           </PaperProvider>
         </SystemBarsFrame>
       </SafeAreaProvider>

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { recordBackHandlers, settled, standInPerFile, until } from '../../test/kit';
+import { trackingPaths } from '../tracking/paths';
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 import { MyApp } from './MyApp';
@@ -13,7 +14,7 @@ jest.mock('./splashTiming', () => ({ SPLASH_MS: 0 }));
 const SIGNED_OUT = {} as SavedIdentity;
 const PASSWORD = 'demo1234';
 
-standInPerFile({ quiet: true });
+const standIn = standInPerFile({ quiet: true });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -26,14 +27,24 @@ const fieldTexts = () =>
   screen.UNSAFE_queryAllByType(TextInput).map((input) => input.props.value as string | undefined);
 const signInScreens = () => screen.queryAllByTestId('Login', { includeHiddenElements: true });
 
-async function signInAs(user: string) {
+function pressIngresar(user: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Usuario'), user);
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+  fireEvent.press(screen.getByLabelText('Ingresar'));
+}
+
+async function pickSchool() {
   fireEvent.changeText(await screen.findByLabelText('Institución'), 'san');
   fireEvent.press(await screen.findByText('Colegio San José'));
-  fireEvent.changeText(screen.getByLabelText('Usuario'), user);
-  fireEvent.changeText(screen.getByLabelText('Contraseña'), PASSWORD);
-  fireEvent.press(screen.getByLabelText('Ingresar'));
+}
+
+async function signInAs(user: string) {
+  await pickSchool();
+  pressIngresar(user, PASSWORD);
   expect(await screen.findByTestId('DynamicBottomNavigation')).toBeTruthy();
 }
+
+const shownBar = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
 
 describe('signing in and out', () => {
   it('leaves no filled form behind, and the back key never reaches sign-in', async () => {
@@ -59,6 +70,28 @@ describe('signing in and out', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
     await until(() => expect(signInScreens()).toHaveLength(1));
     expect(fieldTexts()).not.toContain(PASSWORD);
+    await settled();
+  });
+
+  it("shows a screen's message bars only while that screen's frame is up", async () => {
+    render(<MyApp saved={SIGNED_OUT} />);
+    await pickSchool();
+    // A mistyped password, then the right one while the refusal is still on screen.
+    pressIngresar('docente', 'demo');
+    expect(await screen.findByText('Usuario o contraseña incorrectos')).toBeTruthy();
+    pressIngresar('docente', PASSWORD);
+    expect(await screen.findByTestId('DynamicBottomNavigation')).toBeTruthy();
+    // The refusal belongs to the sign-in screen: it does not follow the teacher in.
+    expect(shownBar('Usuario o contraseña incorrectos')).toBeNull();
+
+    // The tracking tab reports its failed period in a long bar; the teacher signs out under it.
+    standIn.fault({ path: `${trackingPaths.period}*`, status: 500 });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Seguimiento' }));
+    expect(await screen.findByText('Error de conexión con el servidor.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await until(() => expect(signInScreens()).toHaveLength(1));
+    // The next person at the phone meets a clean sign-in screen.
+    expect(shownBar('Error de conexión con el servidor.')).toBeNull();
     await settled();
   });
 });

@@ -107,6 +107,16 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     gone.done.forEach((done) => done());
   }, []);
 
+  // A provider that leaves (its screen closed) drops its bars; whoever waits on them goes on.
+  useEffect(
+    () => () => {
+      const left = queue.current;
+      queue.current = [];
+      left.forEach((bar) => bar.done.forEach((done) => done()));
+    },
+    [],
+  );
+
   const value = useMemo(() => show, [show]);
   return (
     <MessageBarContext.Provider value={value}>

@@ -339,6 +339,16 @@ async function signOut(page: Page) {
   await expect(page.getByLabel('Institución').last()).toHaveValue('');
 }
 
+/**
+ * Stops the page's clock where it is, so only `runFor` moves it on: a poll due at the window's
+ * last instant then always falls inside it, whatever real time the steps took.
+ */
+async function holdClock(page: Page) {
+  // A school page's frame keeps a clock of its own, which may run ahead of the app's.
+  const times = await Promise.all(page.frames().map((f) => f.evaluate(() => Date.now())));
+  await page.clock.pauseAt(Math.max(...times) + 100);
+}
+
 async function watchFor(page: Page, ms: number) {
   for (let t = 0; t < ms; t += STEP_MS) {
     await page.clock.runFor(STEP_MS);
@@ -353,7 +363,9 @@ for (const row of SCREENS) {
     await standIn.settled();
     standIn.mark();
     await row.open(page);
+    await holdClock(page);
     await watchFor(page, row.openMs ?? OPEN_MS);
+    await page.clock.resume();
     const beneath = row.beneath ?? [];
     const calls = standIn
       .callsSinceMark()

@@ -1,4 +1,4 @@
-import { createElement, useImperativeHandle, useState } from 'react';
+import { createElement, useDeferredValue, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MenuWebViewProps } from './MenuWebView';
@@ -26,7 +26,9 @@ export function MenuWebView({ source, ref }: MenuWebViewProps) {
     [],
   );
 
-  const uri = useLoadableSource(source)?.uri;
+  // Another page replaces the frame in a render of its own, after the frame that answers the
+  // tap: dropping one frame's document and making the next is the heaviest work of a bar tap.
+  const uri = useDeferredValue(useLoadableSource(source)?.uri);
   return (
     <View style={styles.fill}>
       <ProgressLine progress={progress} />

@@ -74,14 +74,48 @@ function firstTuesday(page: Page): Promise<Day> {
   });
 }
 
-/** The teacher opens Juan José's attendance tab in the subject the stand-in seeds. */
-async function openAttendanceOfJuanJose(page: Page) {
+/** The teacher opens one of Juan José's tabs in the subject the stand-in seeds. */
+async function openTabOfJuanJose(page: Page, tab: 'Asistencia' | 'Calificaciones') {
   await signIn(page, 'docente');
   await page.getByText('Seguimiento', { exact: true }).click();
   await page.getByLabel('Asignatura').click();
   await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
   await page.getByRole('button', { name: 'Juan José Cárdenas' }).click();
-  await page.getByRole('tab', { name: 'Asistencia' }).click();
+  await page.getByRole('tab', { name: tab }).click();
+}
+
+type Spot = { x: number; y: number; width: number; height: number };
+
+/**
+ * Taps the middle of each spot in turn within one task, as a phone does when it draws no frame
+ * in between: after each tap React's own microtasks run, nothing else. Each tap lands on what is
+ * under the finger then. Returns, as it stands after the last tap and before any frame, whether
+ * the field labelled `field` (if given) would take a key.
+ */
+async function tapWithNoFrameBetween(
+  page: Page,
+  spots: readonly Spot[],
+  field?: string,
+): Promise<boolean | undefined> {
+  return page.evaluate(
+    async ({ points, label }) => {
+      for (const { x, y } of points) {
+        const target = document.elementFromPoint(x, y)!;
+        const at = { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 };
+        const pointer = { ...at, pointerId: 1, isPrimary: true };
+        target.dispatchEvent(new PointerEvent('pointerdown', pointer));
+        target.dispatchEvent(new MouseEvent('mousedown', at));
+        target.dispatchEvent(new PointerEvent('pointerup', pointer));
+        target.dispatchEvent(new MouseEvent('mouseup', at));
+        target.dispatchEvent(new MouseEvent('click', at));
+        for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+      }
+      if (label === undefined) return undefined;
+      const input = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
+      return !input.readOnly && !input.disabled;
+    },
+    { points: spots.map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 })), label: field },
+  );
 }
 
 async function step(page: Page, to: 'siguiente' | 'anterior', shown: string) {
@@ -92,7 +126,7 @@ async function step(page: Page, to: 'siguiente' | 'anterior', shown: string) {
 test('steps between students and dates during a slow load show only what the server holds', async ({
   page,
 }) => {
-  await openAttendanceOfJuanJose(page);
+  await openTabOfJuanJose(page, 'Asistencia');
   const tuesday = await firstTuesday(page);
   const wednesday = { ...tuesday, day: tuesday.day + 1 };
   await pickDay(page, tuesday);
@@ -128,7 +162,7 @@ test('steps between students and dates during a slow load show only what the ser
 });
 
 test('a tap on a mark at once after a step never marks the previous student', async ({ page }) => {
-  await openAttendanceOfJuanJose(page);
+  await openTabOfJuanJose(page, 'Asistencia');
   const tuesday = await firstTuesday(page);
   await pickDay(page, tuesday);
   const mark = page.getByRole('radio', { name: 'Retraso, hora 1', exact: true });
@@ -137,29 +171,24 @@ test('a tap on a mark at once after a step never marks the previous student', as
   const before = juanJose();
   const arrow = (await page.getByRole('button', { name: 'Estudiante siguiente' }).boundingBox())!;
   // Two taps in one go, as on a phone that has not drawn a frame in between: the arrow, then the
-  // spot where Juan José's mark still shows. Each lands on what is under the finger.
-  await page.evaluate(
-    async (spots) => {
-      for (const { x, y } of spots) {
-        const target = document.elementFromPoint(x, y)!;
-        const at = { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 };
-        target.dispatchEvent(
-          new PointerEvent('pointerdown', { ...at, pointerId: 1, isPrimary: true }),
-        );
-        target.dispatchEvent(new MouseEvent('mousedown', at));
-        target.dispatchEvent(
-          new PointerEvent('pointerup', { ...at, pointerId: 1, isPrimary: true }),
-        );
-        target.dispatchEvent(new MouseEvent('mouseup', at));
-        target.dispatchEvent(new MouseEvent('click', at));
-        // What a browser does after each event: React's own microtasks run, no frame is drawn.
-        for (let turn = 0; turn < 3; turn++) await Promise.resolve();
-      }
-    },
-    [arrow, spot].map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 })),
-  );
+  // spot where Juan José's mark still shows.
+  await tapWithNoFrameBetween(page, [arrow, spot]);
   await expect(page.getByText('Santiago Ramírez', { exact: true })).toBeVisible();
   // Santiago's hours are drawn from his own answer; a mark sent for Juan José went out before it.
   await expect(mark).toBeVisible();
   expect(juanJose()).toEqual(before);
+});
+
+test('the grade field takes no key from a step until it shows the new student', async ({
+  page,
+}) => {
+  await openTabOfJuanJose(page, 'Calificaciones');
+  await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
+  await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
+  const grade = page.getByLabel('Nota', { exact: true });
+  await expect(grade).toBeEditable();
+  const arrow = (await page.getByRole('button', { name: 'Estudiante siguiente' }).boundingBox())!;
+  // Before any frame the field is still Juan José's: a key typed then would change his grade.
+  expect(await tapWithNoFrameBetween(page, [arrow], 'Nota')).toBe(false);
+  await expect(page.getByText('Santiago Ramírez', { exact: true })).toBeVisible();
 });

@@ -13,6 +13,7 @@ import { colors } from '../ui/theme';
 import type { SubjectKey } from './api';
 import { ArrowButton } from './ArrowButton';
 import { StudentTabPages } from './StudentTabPages';
+import { TabsBehindContext } from './TabsBehindContext';
 import { splitName, studentPhotoAddress, type StudentEntry } from './trackingRules';
 
 export type StudentDialogProps = {
@@ -64,7 +65,8 @@ export function StudentDialog({
   const { codCur, codMat, codNiv, codGra, idPeri } = subject;
   // A step draws the new header at once; the tabs follow in a deferred render, so the tap's
   // frame is not held up by three pages. Until they show the student the header names, a cover
-  // takes their touches: a mark meant for the new student never reaches the previous one.
+  // takes their touches and their fields take no keys: a mark or grade meant for the new student
+  // never reaches the previous one.
   const shownIndex = useDeferredValue(currentIndex);
   const shownStep = useDeferredValue(step);
   const tabsBehind = shownIndex !== currentIndex || shownStep !== step;
@@ -137,16 +139,18 @@ export function StudentDialog({
           </ImageBackground>
           <View style={styles.fill}>
             {/* The header answers the tap; the tab pages follow in the next frame. */}
-            <AfterFirstFrame>
-              <StudentTabPages
-                tabIndex={tabIndex}
-                onTabIndex={onTabIndex}
-                width={width}
-                grade={grade}
-                assistance={assistance}
-                observer={observer}
-              />
-            </AfterFirstFrame>
+            <TabsBehindContext.Provider value={tabsBehind}>
+              <AfterFirstFrame>
+                <StudentTabPages
+                  tabIndex={tabIndex}
+                  onTabIndex={onTabIndex}
+                  width={width}
+                  grade={grade}
+                  assistance={assistance}
+                  observer={observer}
+                />
+              </AfterFirstFrame>
+            </TabsBehindContext.Provider>
             {/* Holds the touches meant for the new student until the tabs show that student. */}
             {tabsBehind ? <View style={StyleSheet.absoluteFill} /> : null}
           </View>

@@ -1,8 +1,10 @@
+import { useContext } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useDesign } from '../core/design';
 import { useTextScaleMultiplier } from '../core/textScale';
 import { colors } from '../ui/theme';
+import { TabsBehindContext } from './TabsBehindContext';
 
 export type TabTextFieldProps = Omit<TextInputProps, 'style'> & {
   accessibilityLabel: string;
@@ -11,13 +13,16 @@ export type TabTextFieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 /** A one-line white rounded field of the tracking tabs, sized in design units. */
-export function TabTextField({ raised, ...rest }: TabTextFieldProps) {
+export function TabTextField({ raised, editable = true, ...rest }: TabTextFieldProps) {
   const { w, h, sp } = useDesign();
   const multiplier = useTextScaleMultiplier();
+  // A key typed just after a step must not change the previous student's grade.
+  const behind = useContext(TabsBehindContext);
   return (
     <TextInput
       placeholderTextColor={colors.black50}
       {...rest}
+      editable={editable && !behind}
       style={[
         styles.field,
         raised ? styles.raised : styles.bordered,

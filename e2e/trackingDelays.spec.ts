@@ -89,16 +89,16 @@ type Spot = { x: number; y: number; width: number; height: number };
 /**
  * Taps the middle of each spot in turn within one task, as a phone does when it draws no frame
  * in between: after each tap React's own microtasks run, nothing else. Each tap lands on what is
- * under the finger then. Returns, as it stands after the last tap and before any frame, whether
- * the field labelled `field` (if given) would take a key.
+ * under the finger then. With `typed`, the field so labelled is given a new text right after the
+ * last tap, still before any frame, through the same input event a keyboard sends.
  */
 async function tapWithNoFrameBetween(
   page: Page,
   spots: readonly Spot[],
-  field?: string,
-): Promise<boolean | undefined> {
-  return page.evaluate(
-    async ({ points, label }) => {
+  typed?: { field: string; text: string },
+): Promise<void> {
+  await page.evaluate(
+    async ({ points, edit }) => {
       for (const { x, y } of points) {
         const target = document.elementFromPoint(x, y)!;
         const at = { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 };
@@ -110,11 +110,13 @@ async function tapWithNoFrameBetween(
         target.dispatchEvent(new MouseEvent('click', at));
         for (let turn = 0; turn < 3; turn++) await Promise.resolve();
       }
-      if (label === undefined) return undefined;
-      const input = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
-      return !input.readOnly && !input.disabled;
+      if (!edit) return;
+      const input = document.querySelector<HTMLInputElement>(`input[aria-label="${edit.field}"]`)!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      setValue.call(input, edit.text);
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, data: edit.text }));
     },
-    { points: spots.map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 })), label: field },
+    { points: spots.map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 })), edit: typed },
   );
 }
 
@@ -179,16 +181,25 @@ test('a tap on a mark at once after a step never marks the previous student', as
   expect(juanJose()).toEqual(before);
 });
 
-test('the grade field takes no key from a step until it shows the new student', async ({
+test('a key typed at once after a step never changes the previous student’s grade', async ({
   page,
 }) => {
   await openTabOfJuanJose(page, 'Calificaciones');
   await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
   await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
   const grade = page.getByLabel('Nota', { exact: true });
-  await expect(grade).toBeEditable();
+  const saves = () =>
+    standIn
+      .log()
+      .filter((e) => e.path === trackingPaths.saveGrade)
+      .map((e) => `${Object.fromEntries(e.fields).id_alu}:${Object.fromEntries(e.fields).nota}`);
+  await grade.pressSequentially('4');
+  await expect.poll(saves).toEqual(['2003:4']);
   const arrow = (await page.getByRole('button', { name: 'Estudiante siguiente' }).boundingBox())!;
-  // Before any frame the field is still Juan José's: a key typed then would change his grade.
-  expect(await tapWithNoFrameBetween(page, [arrow], 'Nota')).toBe(false);
+  // The step, then a grade typed over his before any frame, while the field is still Juan José's.
+  await tapWithNoFrameBetween(page, [arrow], { field: 'Nota', text: '3' });
   await expect(page.getByText('Santiago Ramírez', { exact: true })).toBeVisible();
+  // Santiago's next key is saved as his; the one typed in between reached no one.
+  await grade.pressSequentially('2');
+  await expect.poll(saves).toEqual(['2003:4', '2001:2']);
 });

@@ -13,16 +13,18 @@ export type TabTextFieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 /** A one-line white rounded field of the tracking tabs, sized in design units. */
-export function TabTextField({ raised, editable = true, ...rest }: TabTextFieldProps) {
+export function TabTextField({ raised, onChangeText, ...rest }: TabTextFieldProps) {
   const { w, h, sp } = useDesign();
   const multiplier = useTextScaleMultiplier();
-  // A key typed just after a step must not change the previous student's grade.
+  // A key typed just after a step must not change the previous student's grade. The field
+  // stays editable and focused (a disabled field would drop the keyboard): the key is dropped,
+  // and the next frame shows the new student's value.
   const behind = useContext(TabsBehindContext);
   return (
     <TextInput
       placeholderTextColor={colors.black50}
       {...rest}
-      editable={editable && !behind}
+      onChangeText={behind ? undefined : onChangeText}
       style={[
         styles.field,
         raised ? styles.raised : styles.bordered,

@@ -65,7 +65,7 @@ export function StudentDialog({
   const { codCur, codMat, codNiv, codGra, idPeri } = subject;
   // A step draws the new header at once; the tabs follow in a deferred render, so the tap's
   // frame is not held up by three pages. Until they show the student the header names, a cover
-  // takes their touches and their fields take no keys: a mark or grade meant for the new student
+  // takes their touches and their fields drop keys: a mark or grade meant for the new student
   // never reaches the previous one.
   const shownIndex = useDeferredValue(currentIndex);
   const shownStep = useDeferredValue(step);

@@ -8,8 +8,14 @@ import { join, resolve } from 'node:path';
 jest.setTimeout(300_000);
 
 const ROOT = resolve(__dirname, '..', '..');
-const { NODE_ENV: _testMode, ...shellEnv } = process.env;
-const env = { ...shellEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Without jest's NODE_ENV=test, which would change how the app is bundled.
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+};
+delete env.NODE_ENV;
 
 let work = '';
 let bundle = '';

@@ -9,7 +9,7 @@ jest.setTimeout(300_000);
 
 const ROOT = resolve(__dirname, '..', '..');
 // Without jest's NODE_ENV=test, which would change how the app is bundled.
-const env: NodeJS.ProcessEnv = {
+const env: Record<string, string | undefined> = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

@@ -33,7 +33,7 @@ beforeAll(() => {
       '--output-dir',
       work,
     ],
-    { cwd: ROOT, env, stdio: 'ignore' },
+    { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio: 'ignore' },
   );
   const dir = join(work, '_expo', 'static', 'js', 'android');
   bundle = readdirSync(dir)
@@ -102,7 +102,7 @@ describe('the native modules linked into the Android build', () => {
           '--platform',
           'android',
         ],
-        { cwd: ROOT, env, encoding: 'utf8' },
+        { cwd: ROOT, env: env as NodeJS.ProcessEnv, encoding: 'utf8' },
       ),
     );
 

@@ -3,6 +3,8 @@ const androidPreset = require('jest-expo/android/jest-preset');
 // Tests run on Colombian time, like the phones and the demo schools' server.
 process.env.TZ = 'America/Bogota';
 
+// The app ships to Android only: tests run as the phone does (Platform.OS, .android/.native files
+// first, Android's keyboard events and back key). A test of a web twin imports the .web file.
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',

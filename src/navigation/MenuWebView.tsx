@@ -8,9 +8,11 @@ import { ProgressLine } from './ProgressLine';
 import { useLoadableSource, type PageSource } from './useLoadableSource';
 
 /**
- * Run in each page before its own scripts: links and requests to another host are sent no
- * Referer. Android's web view would send the school page's origin; same-origin ones keep theirs,
- * which a school's own forms may check.
+ * Run as each page starts: links and requests to another host are sent no Referer, while
+ * same-origin ones keep theirs (a school's own forms may check it). Android's web view has no
+ * referrer setting of its own; without this it sends another host the school page's origin
+ * (never its path or query, Chromium's default policy). The library runs the script when the
+ * page starts loading, so a page's very first requests may still go out under that default.
  */
 export const REFERRER_POLICY_SCRIPT = `(function () {
   var meta = document.createElement('meta');

@@ -9,6 +9,8 @@ const ROOT = resolve(__dirname, '..');
 export type PrebuiltAndroid = {
   /** A file of the generated project, by its path under android/app/src. */
   read: (pathUnderSrc: string) => string;
+  /** A file of the generated project, by its path under android/. */
+  readProject: (pathUnderAndroid: string) => string;
   remove: () => void;
 };
 
@@ -31,6 +33,8 @@ export function prebuildAndroid(): PrebuiltAndroid {
   return {
     read: (pathUnderSrc) =>
       readFileSync(join(project, 'android', 'app', 'src', pathUnderSrc), 'utf8'),
+    readProject: (pathUnderAndroid) =>
+      readFileSync(join(project, 'android', pathUnderAndroid), 'utf8'),
     remove: () => rmSync(project, { recursive: true, force: true }),
   };
 }

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render, renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,8 +23,8 @@ export type RenderAppOptions = {
 };
 
 /**
- * The app's frame: StrictMode (so a load sent twice on mount shows), safe area, the Paper theme,
- * the message bar and notices; with the bars it recorded when asked to.
+ * The app's frame: StrictMode (so a load sent twice on mount shows), the gesture root, safe area,
+ * the Paper theme, the message bar and notices; with the bars it recorded when asked to.
  */
 function appFrame(options: RenderAppOptions) {
   const bars: BarRequest[] = [];
@@ -38,20 +40,26 @@ function appFrame(options: RenderAppOptions) {
     const feedback = <NoticeProvider>{content}</NoticeProvider>;
     return (
       <StrictMode>
-        <SafeAreaProvider>
-          <PaperProvider theme={appTheme}>
-            {options.bars === 'recorded' ? (
-              <MessageBarContext.Provider value={recordBar}>{feedback}</MessageBarContext.Provider>
-            ) : (
-              <MessageBarProvider>{feedback}</MessageBarProvider>
-            )}
-          </PaperProvider>
-        </SafeAreaProvider>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <PaperProvider theme={appTheme}>
+              {options.bars === 'recorded' ? (
+                <MessageBarContext.Provider value={recordBar}>
+                  {feedback}
+                </MessageBarContext.Provider>
+              ) : (
+                <MessageBarProvider>{feedback}</MessageBarProvider>
+              )}
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
       </StrictMode>
     );
   }
   return { Frame, bars, barTexts: () => bars.map((b) => b.text) };
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /** Renders `ui` in the app's frame; `rerender` keeps the frame. */
 export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {

@@ -15,6 +15,7 @@ import 'expo-screen-orientation';
 import 'expo-secure-store';
 import 'expo-status-bar';
 import 'react';
+import 'react-native-gesture-handler';
 import 'react-native-paper-dates/src/Date/Calendar';
 import 'react-native-paper-dates/src/translations/es';
 import 'react-native-paper-dates/src/translations/utils';

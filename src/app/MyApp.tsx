@@ -8,6 +8,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,42 +56,50 @@ function ownMessageBars({ children }: { children: ReactNode }) {
   return <MessageBarProvider>{children}</MessageBarProvider>;
 }
 
-/** The application frame: theme, feedback providers and the outer screen stack. */
+/**
+ * The application frame: the gesture root, theme, feedback providers and the outer screen stack.
+ * On Android a gesture (the home page's carousel) is recognised only below the one
+ * GestureHandlerRootView, so it wraps everything, dialogs drawn through the UI kit's portal too.
+ */
 export function MyApp({ saved }: { saved: SavedIdentity }) {
   const [restarted, setRestarted] = useState(false);
   return (
     <StrictMode>
-      <SafeAreaProvider>
-        <SystemBarsFrame>
-          <PaperProvider theme={appTheme} settings={paperSettings}>
-            <NoticeProvider>
-              <AppErrorBoundary onRestart={() => setRestarted(true)}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => 'Kodrel App' }}
-                  initialState={restarted ? START_AGAIN : undefined}
-                >
-                  <StatusBar style="light" />
-                  <Stack.Navigator
-                    initialRouteName="SplashScreen"
-                    screenOptions={{ headerShown: false, animation: 'fade' }}
-                    screenLayout={ownMessageBars}
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <SystemBarsFrame>
+            <PaperProvider theme={appTheme} settings={paperSettings}>
+              <NoticeProvider>
+                <AppErrorBoundary onRestart={() => setRestarted(true)}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => 'Kodrel App' }}
+                    initialState={restarted ? START_AGAIN : undefined}
                   >
-                    <Stack.Screen
-                      name="SplashScreen"
-                      component={SplashScreen}
-                      initialParams={{ saved }}
-                    />
-                    <Stack.Screen name="Login" component={Login} />
-                    <Stack.Screen name="menuNavigation" component={MenuNavigation} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </AppErrorBoundary>
-            </NoticeProvider>
-          </PaperProvider>
-        </SystemBarsFrame>
-      </SafeAreaProvider>
+                    <StatusBar style="light" />
+                    <Stack.Navigator
+                      initialRouteName="SplashScreen"
+                      screenOptions={{ headerShown: false, animation: 'fade' }}
+                      screenLayout={ownMessageBars}
+                    >
+                      <Stack.Screen
+                        name="SplashScreen"
+                        component={SplashScreen}
+                        initialParams={{ saved }}
+                      />
+                      <Stack.Screen name="Login" component={Login} />
+                      <Stack.Screen name="menuNavigation" component={MenuNavigation} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </AppErrorBoundary>
+              </NoticeProvider>
+            </PaperProvider>
+          </SystemBarsFrame>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </StrictMode>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

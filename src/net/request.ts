@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import { buildAddress, encodeValue, wellFormed } from './address';
-import { decodeLatin1, decodeUtf8, decodeUtf8Strict } from './textCodec';
+import { decodeLatin1, decodeUtf8, decodeUtf8Strict, decodeWindows1252 } from './textCodec';
 
 /** A file for a multipart body: React Native's file descriptor, or a Blob/File on the web. */
 export type FilePart = { uri: string; name: string; type: string } | Blob;
@@ -62,12 +62,15 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') {
     return decodeLatin1(bytes);
   }
+  if (charset === 'windows-1252' || charset === 'cp1252' || charset === 'x-cp1252') {
+    return decodeWindows1252(bytes);
+  }
   if (charset && charset !== 'utf-8' && charset !== 'utf8') {
     try {
       return new TextDecoder(charset).decode(bytes);
     } catch {
-      // A charset the decoder does not know (on Android it knows UTF-8 only) falls through to
-      // detection.
+      // A charset the decoder does not know (on the phone it knows UTF-8 only) falls through
+      // to detection.
     }
   }
   return decodeUtf8Strict(bytes) ?? decodeLatin1(bytes);

@@ -65,7 +65,8 @@ describe('the system bars', () => {
     });
     // The keyboard's top edge at 340: the content's bottom (616) would lie 276 under it.
     await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillShow', {
+      // Android reports the keyboard once it is up (no "will" events there).
+      DeviceEventEmitter.emit('keyboardDidShow', {
         endCoordinates: { screenX: 0, screenY: 340, width: 320, height: 300 },
         duration: 0,
         easing: 'keyboard',
@@ -73,7 +74,7 @@ describe('the system bars', () => {
     });
     expect(flat('AppContent').paddingBottom).toBe(276);
     await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillHide', {
+      DeviceEventEmitter.emit('keyboardDidHide', {
         endCoordinates: { screenX: 0, screenY: 640, width: 320, height: 0 },
         duration: 0,
       });

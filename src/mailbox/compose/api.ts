@@ -13,10 +13,12 @@ import {
   type Addressing,
 } from './sendRules';
 
-/** A recipient, grade, section or student list: a few kilobytes at most. */
-export const LIST_TIME_LIMIT_MS = 20_000;
-/** One message post: a small form, but on a slow network it may take a while to be stored. */
-export const POST_TIME_LIMIT_MS = 20_000;
+/**
+ * How long the composers' calls may take before the user is told (the upload's limit grows with
+ * the file, `uploadTimeLimitMs`). A list is a few kilobytes; a post is a small form, but on a
+ * slow network it may take a while to be stored.
+ */
+export const COMPOSE_TIME_LIMITS = { listMs: 20_000, postMs: 20_000 };
 
 /** One row of a recipient list, every field in its text form (JSON null becomes "null"). */
 export type Entry = Readonly<Record<string, string>>;
@@ -63,7 +65,7 @@ export async function fetchListMembersInstitution(
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.recipients,
     segments: [kindCode, credentials.idPer, credentials.dbName],
-    timeoutMs: LIST_TIME_LIMIT_MS,
+    timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
   if (!sent.ok) return sent;
   const answer = sent.data;
@@ -85,7 +87,7 @@ export async function fetchListInstitutionGrade(
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.staffAndGrades,
     segments: [credentials.idPer, credentials.idPer, credentials.dbName],
-    timeoutMs: LIST_TIME_LIMIT_MS,
+    timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
   if (!sent.ok) return sent;
   const answer = sent.data;
@@ -126,7 +128,7 @@ export async function fetchListSections(
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.sections,
     segments: [gradeId, credentials.idPer, credentials.dbName],
-    timeoutMs: LIST_TIME_LIMIT_MS,
+    timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
   if (!sent.ok) return sent;
   const answer = sent.data;
@@ -143,7 +145,7 @@ export async function fetchListStudentsSections(
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.students,
     segments: [sectionId, credentials.dbName],
-    timeoutMs: LIST_TIME_LIMIT_MS,
+    timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
   if (!sent.ok) return sent;
   const answer = sent.data;
@@ -210,7 +212,7 @@ export async function sendMessageStudentsAdministration(
       ['tipo', post.tipo],
       ['url_arc', attachmentAddress(credentials, post.storedName)],
     ],
-    timeoutMs: POST_TIME_LIMIT_MS,
+    timeoutMs: COMPOSE_TIME_LIMITS.postMs,
   });
   if (!sent.ok) return sent;
   const answer = sent.data;

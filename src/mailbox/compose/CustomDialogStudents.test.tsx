@@ -88,12 +88,14 @@ describe('CustomDialogStudents', () => {
     await waitFor(() => expect(s.log.matching(LIST)).toHaveLength(afterKind + 1));
   });
 
-  it('offline it shows the bar and asks all the same', async () => {
+  // Nothing can leave the phone offline: the bar says so and the picker that the list failed.
+  it('offline it shows the bar, sends nothing and the picker says the list failed', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
     open();
     await chooseKind('Administrativos');
     expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
-    await waitFor(() => expect(s.log.matching(`${LIST}-4/`)).toHaveLength(1));
+    expect(await screen.findByText('No se pudo cargar la lista.')).toBeTruthy();
+    expect(s.log.matching(`${LIST}-4/`)).toHaveLength(0);
   });
 
   it('an answer with error true gives an empty picker showing its hint', async () => {

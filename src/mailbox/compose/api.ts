@@ -183,7 +183,10 @@ export async function uploadAttachment(
   const storedName = answer.text.trim();
   return storedNameAccepted(storedName)
     ? answered(storedName)
-    : failed('unreadable', `Respuesta de subida no válida: ${JSON.stringify(answer.text.slice(0, 80))}`);
+    : failed(
+        'unreadable',
+        `Respuesta de subida no válida: ${JSON.stringify(answer.text.slice(0, 80))}`,
+      );
 }
 
 export type MessagePost = Addressing & {

@@ -3,6 +3,7 @@ import { Session } from '../../core/Session';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answerLost } from '../../net/answer';
 import { fetchSentCopies } from '../api';
+import { dayTexts } from '../dateLabel';
 import { sendMessageStudentsAdministration, uploadAttachment } from './api';
 import type { Attachment } from './attachment';
 import {
@@ -55,7 +56,7 @@ async function settleDoubt(credentials: UserCredentials, delivered: Delivered): 
   if (!unsure) return true;
   const sent = await fetchSentCopies(credentials);
   if (!sent.ok) return false;
-  if (holdsCopy(sent.data, unsure.copy)) delivered.keys.add(unsure.key);
+  if (holdsCopy(sent.data, unsure.copy, dayTexts().today)) delivered.keys.add(unsure.key);
   delivered.unsure = null;
   return true;
 }

@@ -90,8 +90,9 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
    * every bar of the dialog. The answer is handed on unchanged.
    */
   const noteOffline = useCallback(
-    <T,>(answer: Answer<T>): Answer<T> => {
-      if (!answer.ok && answer.reason === 'offline') bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
+    <T>(answer: Answer<T>): Answer<T> => {
+      if (!answer.ok && answer.reason === 'offline')
+        bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
       return answer;
     },
     [bar],

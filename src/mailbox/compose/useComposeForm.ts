@@ -91,8 +91,8 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
    */
   const noteOffline = useCallback(
     <T>(answer: Answer<T>): Answer<T> => {
-      if (!answer.ok && answer.reason === 'offline')
-        bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
+      const offline = !answer.ok && answer.reason === 'offline';
+      if (offline) bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
       return answer;
     },
     [bar],

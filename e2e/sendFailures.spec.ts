@@ -110,3 +110,48 @@ test('a tap outside a composer holding text asks before discarding it', async ({
   await page.getByRole('button', { name: 'Descartar' }).click();
   await expect(page.getByText('Mensaje nuevo')).toBeHidden();
 });
+
+/** Each student's copies of the message with this subject, by the stand-in's own table. */
+const copiesOf = (subject: string) =>
+  standIn
+    .table<{ id_des: string; asu_msg: string }>('messages')
+    .filter((r) => r.asu_msg === subject)
+    .map((r) => r.id_des)
+    .sort();
+
+test.describe('an answer lost after the post was stored', () => {
+  test.afterEach(() => standIn.clearFaults());
+
+  test('the sent list is read at once and the run goes on: one copy each', async ({ page }) => {
+    const subject = `Perdida ${Date.now()}`;
+    standIn.fault({ path: POST, dropAnswer: true, times: 1 });
+    await composeToSextoA(page);
+    await page.getByLabel('Asunto', { exact: true }).fill(subject);
+    await page.getByLabel('Ingrese mensaje', { exact: true }).fill('El viernes a las 7');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Mensaje nuevo')).toBeHidden();
+    expect(copiesOf(subject)).toEqual(STUDENTS.map(([id]) => id));
+  });
+
+  test('with the sent list out of reach too, "Enviar" again looks first: one copy each', async ({
+    page,
+  }) => {
+    const subject = `Perdida sin lista ${Date.now()}`;
+    await composeToSextoA(page);
+    await page.getByLabel('Asunto', { exact: true }).fill(subject);
+    await page.getByLabel('Ingrese mensaje', { exact: true }).fill('El viernes a las 7');
+    standIn.fault({ path: POST, dropAnswer: true, times: 1 });
+    standIn.fault({ path: `${MAILBOX_PATHS.sent}*`, drop: true });
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(
+      page.getByText('No se pudo enviar el mensaje. Enviado a 0 de 3 destinatarios.'),
+    ).toBeVisible();
+    await expect(page.getByLabel('Asunto', { exact: true })).toHaveValue(subject);
+    expect(copiesOf(subject)).toEqual(['2001']);
+
+    standIn.clearFaults();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Mensaje nuevo')).toBeHidden();
+    expect(copiesOf(subject)).toEqual(STUDENTS.map(([id]) => id));
+  });
+});

@@ -162,6 +162,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
 
   // The fault hook, once the body is parsed (so its fields are logged too).
   const lateBy = new WeakMap<FastifyRequest, number>();
+  const answerLost = new WeakSet<FastifyRequest>();
   app.addHook('preHandler', async (request, reply) => {
     bodyRead.add(request);
     const entry = entries.get(request);
@@ -172,6 +173,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     // A fault set by a test takes precedence over the hostile rotation.
     if (!fault) return hostile?.before(request, reply, entry.path);
     if (fault.lateMs) lateBy.set(request, fault.lateMs);
+    if (fault.dropAnswer) answerLost.add(request);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       request.raw.socket.destroy();
@@ -184,9 +186,18 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
         .send(fault.body ?? '');
     }
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const ms = lateBy.get(request);
     if (ms) await new Promise((r) => setTimeout(r, ms));
+    if (answerLost.has(request)) {
+      // The head and a first byte, then nothing: the answer is lost after the handler ran.
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      raw.write('{');
+      await new Promise((r) => setTimeout(r, 20));
+      request.raw.socket.destroy();
+      reply.hijack();
+    }
     return payload;
   });
   app.addHook('onResponse', async (request) => {

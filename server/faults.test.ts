@@ -68,3 +68,31 @@ describe('faults that hold a request', () => {
     },
   );
 });
+
+describe('a lost answer', () => {
+  it('dropAnswer: the request is carried out, and no answer arrives', async () => {
+    jest.useRealTimers();
+    const idMsg = firstUnread();
+    s.fault({ path: READ, dropAnswer: true, times: 1 });
+    const answer = await fetch(s.url + READ, {
+      method: 'POST',
+      headers: {
+        authorization: DEFAULT_API_KEY,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({
+        db_name: 'kodrel_demo',
+        id_msg: String(idMsg),
+        id_per: '2001',
+        bd: 'sj01',
+      }).toString(),
+    })
+      .then((res) => res.text())
+      .then(
+        () => 'answered',
+        () => 'lost',
+      );
+    expect(answer).toBe('lost');
+    expect(readState(idMsg)).toBe('l');
+  });
+});

@@ -13,8 +13,14 @@ export type Fault = {
    * answer reaches the app late, as a slow network would deliver it.
    */
   lateMs?: number;
-  /** Close the connection without answering. */
+  /** Close the connection without answering (the request is not carried out). */
   drop?: boolean;
+  /**
+   * Carry the request out (it is stored), then lose the answer: the connection closes after the
+   * first bytes of it, as when a phone loses its signal. No browser sends the request again
+   * for a connection that had begun to answer.
+   */
+  dropAnswer?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 };

@@ -164,8 +164,10 @@ describe("a message's attachment", () => {
     tipo: 'a',
   };
   let stored = '';
+  let capitals = '';
   beforeAll(async () => {
     stored = decodeURIComponent(await (await upload('Acta final.pdf')).text());
+    capitals = decodeURIComponent(await (await upload('INFORME.PDF')).text());
   });
   const folder = () => `${s.url}/${DEMO_DB}/uploads/buzon/`;
 
@@ -173,6 +175,8 @@ describe("a message's attachment", () => {
     ['no attachment', () => '', 201],
     ['a stored name', () => stored, 201],
     ['the served address of a stored name', () => folder() + stored, 201],
+    // Scanners name their files in capitals: what the upload stored, the post takes.
+    ['a stored name with a capital extension', () => folder() + capitals, 201],
     ['another host', () => `https://otro.example/${DEMO_DB}/uploads/buzon/${stored}`, 400],
     ['another school folder', () => `${s.url}/otra/uploads/buzon/${stored}`, 400],
     ['a climb out of the folder', () => `${folder()}../../kodrel.pdf`, 400],

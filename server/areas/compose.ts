@@ -74,10 +74,10 @@ export function safeStoredName(original: string, extension: string): string {
   return `${Date.now().toString(36)}${randomBytes(4).toString('hex')}_${readable}.${extension}`;
 }
 
-/** The shape of a name made by `safeStoredName`. */
+/** The shape of a name made by `safeStoredName`, whose extension keeps its letter case. */
 const STORED_NAME = new RegExp(
   `^[0-9a-z]+_[\\p{L}\\p{N} _-]+\\.(${ATTACHMENT_EXTENSIONS.join('|')})$`,
-  'u',
+  'iu',
 );
 
 /**

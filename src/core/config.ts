@@ -9,6 +9,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number of bytes; anything else falls back, so a typo cannot lift the limit. */
+function byteSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && /^\d+$/.test(value) && n > 0 ? n : fallback;
+}
+
 export const config = Object.freeze({
   /** Sent as the `authorization` header and as the web pages' "key_web". */
   apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, '5f2b8c41d7e94a06b3c1e8f7a9d20c6e'),
@@ -19,4 +25,6 @@ export const config = Object.freeze({
   defaultDbName: setting(process.env.EXPO_PUBLIC_DEFAULT_DB_NAME, 'kodrel_demo'),
   makerWebUrl: setting(process.env.EXPO_PUBLIC_MAKER_WEB_URL, `${STAND_IN}/kodrel/`),
   makerSocialUrl: setting(process.env.EXPO_PUBLIC_MAKER_SOCIAL_URL, `${STAND_IN}/kodrel/social`),
+  /** The largest document a message may carry, in bytes: the school's upload limit (10 MB). */
+  maxUploadBytes: byteSetting(process.env.EXPO_PUBLIC_MAX_UPLOAD_BYTES, 10 * 1024 * 1024),
 });

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
 import type { IconName } from '../ui/icons';
-import { fetchListMessagesReceived, logFailure, MARK_READ_FAILED, sendMessage } from './api';
+import { fetchListMessagesReceived, MARK_READ_FAILED, sendMessage } from './api';
 import { dateLabel, dayTexts } from './dateLabel';
 import { ListProgressPanel } from './ListProgressPanel';
 import { fieldText } from './messageFields';
@@ -48,9 +48,9 @@ export function ReadUnreadMenssage({
 
   const open = useCallback(
     (record: MessageRecord) => {
-      sendMessage(credentials, record.id_msg).then((answer) => {
+      void sendMessage(credentials, record.id_msg).then((answer) => {
         if (!answer.ok) log.line(MARK_READ_FAILED);
-      }, logFailure);
+      });
       const id = fieldText(record, 'id_msg');
       let replyDraft = replyDrafts.current.get(id);
       if (!replyDraft) {

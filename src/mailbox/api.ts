@@ -1,9 +1,8 @@
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
-import { isConnected } from '../net/connectivity';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
-import { request } from '../net/request';
+import { attempt } from '../net/attempt';
 import type { MessageRecord } from './MessageRecord';
 import { LIST_TIMEOUT_MS } from './listTimeout';
 import { countUnread, pickKeys, RECEIVED_KEYS, SENT_KEYS } from './messageFields';
@@ -11,6 +10,9 @@ import { MAILBOX_PATHS } from './paths';
 
 /** What the log says when the server does not mark a message as read. */
 export const MARK_READ_FAILED = 'Error al cambiar estado';
+
+/** Marking as read is a small form: past this the mark is left for the next opening. */
+const MARK_READ_TIME_LIMIT_MS = 15_000;
 
 /** A background failure goes to the log only, as its own words. */
 export function logFailure(e: unknown): void {
@@ -29,11 +31,14 @@ function objectsUnder(json: unknown, key: string): Record<string, unknown>[] | n
  * stays as it is. Unreadable (not JSON, a "recibidos" of another shape): the detail is for the log.
  */
 export async function fetchMessageCount(credentials: UserCredentials): Promise<Answer<number>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.unreadCount,
     segments: [credentials.idPer, credentials.bd, credentials.dbName],
+    timeoutMs: LIST_TIMEOUT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status');
   if (res.jsonError) return failed('unreadable', res.jsonError.message);
   if (!errorIsFalse(res.json) || !isRecord(res.json) || !('recibidos' in res.json)) {
@@ -51,13 +56,14 @@ async function loadList(
   key: string,
   keys: readonly string[],
 ): Promise<Answer<MessageRecord[]>> {
-  if (!(await isConnected())) return failed('offline');
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path,
     segments,
     timeoutMs: LIST_TIMEOUT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status');
   const list = objectsUnder(res.json, key);
   if (!list) return failed(res.jsonError ? 'unreadable' : 'refused');
@@ -93,7 +99,7 @@ export async function sendMessage(
   credentials: UserCredentials,
   idMsg: unknown,
 ): Promise<Answer<void>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.markRead,
     form: [
@@ -102,6 +108,22 @@ export async function sendMessage(
       ['id_per', credentials.idPer],
       ['bd', credentials.bd],
     ],
+    timeoutMs: MARK_READ_TIME_LIMIT_MS,
   });
-  return res.ok ? answered(undefined) : failed('status');
+  if (!sent.ok) return sent;
+  return sent.data.ok ? answered(undefined) : failed('status');
+}
+
+/**
+ * The sent list as the composers read it after a post whose answer never came: the shown keys
+ * and "id_des", the recipient, when the server gives it.
+ */
+export function fetchSentCopies(credentials: UserCredentials): Promise<Answer<MessageRecord[]>> {
+  return loadList(
+    credentials,
+    MAILBOX_PATHS.sent,
+    [credentials.idPer, credentials.dbName],
+    'enviados',
+    [...SENT_KEYS, 'id_des'],
+  );
 }

@@ -20,29 +20,22 @@ describe('addresses', () => {
     [`HTTP://COLEGIO.TEST/${D}/uploads/buzon/a.pdf`, `${U}/a.pdf`],
     [`${B}:80/${D}/uploads/buzon/a.pdf`, `${U}/a.pdf`],
     [`  ${U}/a.pdf`, `${U}/a.pdf`],
+    // On the school's own server, inside the folder or not: as given, dots resolved, no climb.
+    [`${B}/otros/circular.pdf`, `${B}/otros/circular.pdf`],
+    [`${B}/${D}/../x.pdf`, `${B}/${D}/x.pdf`],
+    [`${B}/${D}/./docs/%2E%2E/x.pdf`, `${B}/${D}/docs/x.pdf`],
+    [`${U}/../../otro/a.pdf`, `${U}/otro/a.pdf`],
+    [`${B}/x.pdf?v=2#p1`, `${B}/x.pdf?v=2#p1`],
+    [`http://usuario@colegio.test/${D}/uploads/buzon/a.pdf`, `${U}/a.pdf`],
+    // Anywhere else: only its path, under the school's folder.
+    [`https://otro.test/${D}/uploads/buzon/a.pdf`, `${U}/a.pdf`],
+    [`https://colegio.test/${D}/uploads/buzon/a.pdf`, `${U}/a.pdf`],
+    ['https://otro.test/docs/a.pdf', `${B}/${D}/docs/a.pdf`],
+    [`http://colegio.test@otro.test/${D}/uploads/buzon/a.pdf`, `${U}/a.pdf`],
+    ['https://otro.test/../../a.pdf', `${B}/${D}/a.pdf`],
+    ['javascript:alert(1)', `${B}/${D}/javascript:alert(1)`],
   ])('attachment %j opens %j', (urlArc, expected) => {
     expect(attachmentAddress(school, urlArc)).toBe(expected);
-  });
-
-  // Anything else that looks complete stays a path under the school's folder: never another
-  // host, never outside the folder.
-  it.each([
-    `https://otro.test/${D}/uploads/buzon/a.pdf`,
-    `http://colegio.test@otro.test/${D}/uploads/buzon/a.pdf`,
-    `http://otro.test/?${D}`,
-    `http://otro.test/${B}`,
-    `http://usuario@colegio.test/${D}/uploads/buzon/a.pdf`,
-    `${U}/../../otro/a.pdf`,
-    `${U}/%2E%2E/%2E%2E/a.pdf`,
-    `${B}/${D}/../x.pdf`,
-    `https://colegio.test/${D}/uploads/buzon/a.pdf`,
-    'javascript:alert(1)',
-  ])('attachment %j stays under the school folder', (urlArc) => {
-    const opened = new URL(attachmentAddress(school, urlArc));
-    expect(opened.origin).toBe(B);
-    expect(opened.username).toBe('');
-    expect(opened.pathname.startsWith(`/${D}/`)).toBe(true);
-    expect(opened.href).not.toBe(new URL(urlArc).href);
   });
 
   it.each([

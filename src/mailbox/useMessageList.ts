@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserCredentials } from '../core/UserCredentials';
-import { failed, type Answer } from '../net/answer';
+import { answerLost, type Answer } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
 import type { Load } from '../screen/useLoad';
 import { usePolling } from '../screen/usePolling';
@@ -78,10 +78,12 @@ export function useMessageList(
 
   usePolling(
     () => {
-      void fetchList(credentials).then(apply, (e: unknown) => {
-        // No answer at all (the network, the time limit): its own words go to the log.
-        logFailure(e);
-        apply(failed('status'));
+      void fetchList(credentials).then((answer) => {
+        // No answer at all (a dropped connection, the time limit): its own words go to the log.
+        if (!answer.ok && answer.detail !== undefined && answerLost(answer.reason)) {
+          logFailure(answer.detail);
+        }
+        apply(answer);
       });
     },
     LIST_REFRESH_MS,

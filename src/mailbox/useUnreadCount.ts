@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { UserCredentials } from '../core/UserCredentials';
+import { answerLost } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
 import { usePolling } from '../screen/usePolling';
 import { fetchMessageCount, logFailure } from './api';
@@ -17,9 +18,12 @@ export function useUnreadCount(credentials: UserCredentials): number {
   usePolling(() => {
     fetchMessageCount(credentials).then((answer) => {
       if (answer.ok && alive()) setUnreadCount(answer.data);
-      // A refusal leaves the badge as it is; only an answer of another shape is worth a line.
-      if (!answer.ok && answer.reason === 'unreadable') logFailure(answer.detail);
-    }, logFailure);
+      // A refusal leaves the badge as it is; an answer of another shape or none at all is worth
+      // a line.
+      if (!answer.ok && (answer.reason === 'unreadable' || answerLost(answer.reason))) {
+        logFailure(answer.detail ?? answer.reason);
+      }
+    });
   }, COUNT_REFRESH_MS);
   return unreadCount;
 }

@@ -5,6 +5,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { demoCredentials, recordBackHandlers, renderApp, standInPerFile } from '../../../test/kit';
 import { log } from '../../core/log';
 import { MAILBOX_PATHS } from '../paths';
+import { COMPOSE_TIME_LIMITS } from './api';
 import { CustomDialogStudents } from './CustomDialogStudents';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -88,12 +89,14 @@ describe('CustomDialogStudents', () => {
     await waitFor(() => expect(s.log.matching(LIST)).toHaveLength(afterKind + 1));
   });
 
-  it('offline it shows the bar and asks all the same', async () => {
+  // Nothing can leave the phone offline: the bar says so and the picker that the list failed.
+  it('offline it shows the bar, sends nothing and the picker says the list failed', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
     open();
     await chooseKind('Administrativos');
     expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
-    await waitFor(() => expect(s.log.matching(`${LIST}-4/`)).toHaveLength(1));
+    expect(await screen.findByText('No se pudo cargar la lista.')).toBeTruthy();
+    expect(s.log.matching(`${LIST}-4/`)).toHaveLength(0);
   });
 
   it('an answer with error true gives an empty picker showing its hint', async () => {
@@ -125,6 +128,48 @@ describe('CustomDialogStudents', () => {
       ).toBeTruthy();
       expect(screen.queryByText(line)).toBeNull();
     }
+  });
+
+  it.each([
+    ['empty', 0, 'El archivo está vacío y no se puede adjuntar.'],
+    [
+      '30 MB',
+      30 * 1024 * 1024,
+      'El archivo supera el tamaño máximo de 10 MB y no se puede adjuntar.',
+    ],
+  ])('a document of %s is refused when picked, and nothing is sent', async (_c, size, text) => {
+    getDocument.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/acta.pdf', name: 'acta.pdf', size, lastModified: 0 }],
+    });
+    open();
+    fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('  Adjunto acta.pdf')).toBeNull();
+    expect(s.log.matching('/kodrel_demo/buzon/')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      "a captive portal's page on a 200",
+      { status: 200, body: '<html>Wi-Fi gratis</html>', contentType: 'text/html' },
+    ],
+    ['{"error": true} on a 200', { status: 200, body: '{"error": true, "mensaje": "No"}' }],
+    ['no answer within the time limit', { delayMs: 1_500 }],
+  ])('a post with %s: a red bar, the composer open, what was typed kept', async (what, fault) => {
+    jest.replaceProperty(COMPOSE_TIME_LIMITS, 'postMs', 500);
+    s.fault({ path: POST, ...fault, times: 1 });
+    const onDismiss = open();
+    await chooseKind('Administrativos');
+    await tickIn('Selección de administrativos', ['Luisa Ospina Gil']);
+    fireEvent.changeText(screen.getByLabelText('Asunto'), `Permiso ${what}`);
+    fireEvent.changeText(screen.getByLabelText('Ingrese mensaje'), 'Solicito permiso');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    expect(await screen.findByText('No se pudo enviar el mensaje.')).toBeTruthy();
+    expect(screen.queryByText('El mensaje se envio correctamente')).toBeNull();
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Asunto').props.value).toBe(`Permiso ${what}`);
+    expect(screen.getByLabelText('Ingrese mensaje').props.value).toBe('Solicito permiso');
   });
 
   it('the back key with the list open closes only the list, and the ticks stay', async () => {

@@ -44,15 +44,15 @@ export function CustomDialogStudents({
   const [selectedTeachers, setSelectedTeachers] = useState<string[]>([]);
   const [selectedAdministrators, setSelectedAdministrators] = useState<string[]>([]);
 
-  // Offline the bar shows and the list is asked for all the same.
+  // Offline the bar shows and the picker says the list could not be loaded.
   const recipients = useLoad(
     recipientKind
-      ? async () => {
-          await form.warnIfOffline();
-          return listOrEmpty(
-            await fetchListMembersInstitution(credentials, RECIPIENT_KIND_CODES[recipientKind]),
-          );
-        }
+      ? async () =>
+          listOrEmpty(
+            form.noteOffline(
+              await fetchListMembersInstitution(credentials, RECIPIENT_KIND_CODES[recipientKind]),
+            ),
+          )
       : null,
     [recipientKind, form.redraws],
     { failedText: LIST_FAILED_TEXT },

@@ -163,7 +163,27 @@ describe('CustomDialogTeacher', () => {
     expect(s.log.matching(P.staffAndGrades)).toHaveLength(0);
   });
 
-  it('a selection of only the teacher closes without posting and without a bar', async () => {
+  it("while a new grade's sections are on their way, the old grade's are not on offer", async () => {
+    const onClosed = open();
+    await choose('Seleccione destinatario', 'Grado');
+    await choose('Seleccione grado', 'Sexto');
+    expect(await screen.findByLabelText('Seleccione curso')).toBeTruthy();
+    // Séptimo's sections answer late: until then no section can be picked, least of all
+    // Sexto's "B".
+    s.fault({ path: `${P.sections}2/101/kodrel_demo`, lateMs: 800, times: 1 });
+    await choose('Seleccione grado', 'Séptimo');
+    expect(screen.queryByLabelText('Seleccione curso')).toBeNull();
+    expect(screen.queryByLabelText('B')).toBeNull();
+    await untilAnswered(`${P.sections}2/101/kodrel_demo`);
+    await choose('Seleccione curso', 'A');
+    await tickAll('Selección de estudiantes');
+    fill();
+    fireEvent.press(await screen.findByLabelText('Enviar'));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(recipients()).toEqual(['2007', '2008']);
+  });
+
+  it('a selection of only the teacher says so, posts nothing and keeps what was typed', async () => {
     const onClosed = open();
     await choose('Seleccione destinatario', 'Funcionarios');
     fireEvent.press(await screen.findByLabelText('Selección de funcionarios'));
@@ -171,9 +191,14 @@ describe('CustomDialogTeacher', () => {
     fireEvent.press(screen.getByLabelText('Cerrar lista'));
     fill();
     fireEvent.press(await screen.findByLabelText('Enviar'));
-    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(
+      await screen.findByText('Seleccione al menos un destinatario distinto de usted.'),
+    ).toBeTruthy();
+    expect(onClosed).not.toHaveBeenCalled();
     expect(recipients()).toEqual([]);
     expect(screen.queryByText('El mensaje se envio correctamente')).toBeNull();
+    expect(screen.getByLabelText('Asunto').props.value).toBe('Salida pedagógica');
+    expect(screen.getByLabelText('Ingrese mensaje').props.value).toBe('Traer autorización');
   });
 
   it('closed mid-run: onClosed once, the remaining posts still go and their bar shows', async () => {

@@ -73,12 +73,11 @@ export function CustomDialogTeacher({
   const staffAndGrades = useLoad(
     recipientKind
       ? async () => {
-          if (!(await form.warnIfOffline())) return EMPTY;
-          const answer = await fetchListInstitutionGrade(credentials, recipientKind).catch(
-            () => null,
+          const answer = form.noteOffline(
+            await fetchListInstitutionGrade(credentials, recipientKind),
           );
-          if (answer?.ok) return answer.data;
-          form.showSnackbar(serverErrorBar());
+          if (answer.ok) return answer.data;
+          if (answer.reason !== 'offline') form.showSnackbar(serverErrorBar());
           return EMPTY;
         }
       : null,

@@ -86,11 +86,11 @@ describe('CustomMultiSelectDropdown', () => {
     expect(screen.getByText('Selección de estudiantes')).toBeTruthy();
   });
 
-  it('on an empty list the select-all row is ticked (0 = 0) and toggling it reports []', () => {
+  it('on an empty list the select-all row is unticked and toggling it reports []', () => {
     const onChanged = show({ state: 'done', value: [] });
     open();
     const all = screen.getByLabelText('SELECCIONAR TODO');
-    expect(all.props.accessibilityState).toMatchObject({ checked: true });
+    expect(all.props.accessibilityState).toMatchObject({ checked: false });
     tick('SELECCIONAR TODO');
     expect(onChanged).toHaveBeenCalledWith([]);
   });

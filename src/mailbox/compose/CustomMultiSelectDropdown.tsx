@@ -74,13 +74,15 @@ export function CustomMultiSelectDropdown({
   }
   const shown = (itemsSource.state === 'done' ? itemsSource.value : items) ?? [];
   const selected = tempSelectedIds;
+  // With nothing to select there is nothing "all" could mean: the row stays unticked.
+  const allTicked = shown.length > 0 && selected.length === shown.length;
 
   const close = () => {
     setOpen(false);
     onChanged([...selected]);
   };
   const toggleAll = () => {
-    const next = selected.length === shown.length ? [] : shown.map((i) => idOf(i));
+    const next = allTicked ? [] : shown.map((i) => idOf(i));
     setTempSelectedIds(next);
     onChanged([...next]);
   };
@@ -116,7 +118,7 @@ export function CustomMultiSelectDropdown({
             label={selectAllText}
             mode="android"
             color={colors.brandBlue}
-            status={selected.length === shown.length ? 'checked' : 'unchecked'}
+            status={allTicked ? 'checked' : 'unchecked'}
             accessibilityLabel={selectAllText}
             style={styles.row}
             onPress={toggleAll}

@@ -1,11 +1,24 @@
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answered, failed, type Answer } from '../../net/answer';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
-import { OK_200, request, type ApiResponse } from '../../net/request';
+import { attempt } from '../../net/attempt';
+import type { ApiResponse } from '../../net/request';
 import { MAILBOX_PATHS, UPLOAD_SCRIPT } from '../paths';
 import type { Attachment } from './attachment';
 import { filePartOf } from './filePart';
-import { attachmentAddress, type Addressing } from './sendRules';
+import {
+  attachmentAddress,
+  storedNameAccepted,
+  uploadTimeLimitMs,
+  type Addressing,
+} from './sendRules';
+
+/**
+ * How long the composers' calls may take before the user is told (the upload's limit grows with
+ * the file, `uploadTimeLimitMs`). A list is a few kilobytes; a post is a small form, but on a
+ * slow network it may take a while to be stored.
+ */
+export const COMPOSE_TIME_LIMITS = { listMs: 20_000, postMs: 20_000 };
 
 /** One row of a recipient list, every field in its text form (JSON null becomes "null"). */
 export type Entry = Readonly<Record<string, string>>;
@@ -48,11 +61,14 @@ export async function fetchListMembersInstitution(
   credentials: UserCredentials,
   kindCode: string,
 ): Promise<Answer<Entry[]>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.recipients,
     segments: [kindCode, credentials.idPer, credentials.dbName],
+    timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
+  if (!sent.ok) return sent;
+  const answer = sent.data;
   const json = listAnswer(answer, 'destinatarios');
   if (!json.ok) return json;
   return answered(
@@ -67,11 +83,14 @@ export async function fetchListInstitutionGrade(
   credentials: UserCredentials,
   kind: string,
 ): Promise<Answer<InstitutionGrade>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.staffAndGrades,
     segments: [credentials.idPer, credentials.idPer, credentials.dbName],
+    timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
+  if (!sent.ok) return sent;
+  const answer = sent.data;
   const staff = listAnswer(answer, 'funcionarios');
   if (!staff.ok) return staff;
   const json = staff.data;
@@ -105,11 +124,14 @@ export async function fetchListSections(
   credentials: UserCredentials,
   gradeId: string,
 ): Promise<Answer<Entry[]>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.sections,
     segments: [gradeId, credentials.idPer, credentials.dbName],
+    timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
+  if (!sent.ok) return sent;
+  const answer = sent.data;
   const json = listAnswer(answer, 'secciones');
   return json.ok ? answered(entries(json.data.secciones, ['id', 'label'])) : json;
 }
@@ -119,11 +141,14 @@ export async function fetchListStudentsSections(
   credentials: UserCredentials,
   sectionId: string,
 ): Promise<Answer<Entry[]>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.students,
     segments: [sectionId, credentials.dbName],
+    timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
+  if (!sent.ok) return sent;
+  const answer = sent.data;
   const json = listAnswer(answer, 'estudiantes');
   return json.ok
     ? answered(entries(json.data.estudiantes, ['id_alu', 'nom_per', 'ape_per']))
@@ -132,13 +157,15 @@ export async function fetchListStudentsSections(
 
 /**
  * Sends the document to the school's upload script; its answer is the stored name (still
- * percent-encoded). Only 200 counts: the script answers nothing else on success.
+ * percent-encoded), with the blank lines PHP scripts leave around it trimmed. Success is 200 or
+ * 201 with a name the script could have stored: an empty answer or a warning page is a failed
+ * upload, never a name to send.
  */
 export async function uploadAttachment(
   credentials: UserCredentials,
   attachment: Attachment,
 ): Promise<Answer<string>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: '/',
     segments: [credentials.dbName, ...UPLOAD_SCRIPT],
@@ -147,12 +174,19 @@ export async function uploadAttachment(
       ['id_remite', credentials.idPer],
       ['adjunto', filePartOf(attachment)],
     ],
-    okStatuses: OK_200,
     utf8Body: true,
+    timeoutMs: uploadTimeLimitMs(attachment.size),
   });
-  return answer.ok
-    ? answered(answer.text)
-    : failed('status', `Error al subir el archivo (${answer.status})`);
+  if (!sent.ok) return sent;
+  const answer = sent.data;
+  if (!answer.ok) return failed('status', `Error al subir el archivo (${answer.status})`);
+  const storedName = answer.text.trim();
+  return storedNameAccepted(storedName)
+    ? answered(storedName)
+    : failed(
+        'unreadable',
+        `Respuesta de subida no válida: ${JSON.stringify(answer.text.slice(0, 80))}`,
+      );
 }
 
 export type MessagePost = Addressing & {
@@ -167,7 +201,7 @@ export async function sendMessageStudentsAdministration(
   credentials: UserCredentials,
   post: MessagePost,
 ): Promise<Answer<void>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: MAILBOX_PATHS.post,
     form: [
@@ -181,16 +215,22 @@ export async function sendMessageStudentsAdministration(
       ['tipo', post.tipo],
       ['url_arc', attachmentAddress(credentials, post.storedName)],
     ],
+    timeoutMs: COMPOSE_TIME_LIMITS.postMs,
   });
-  return answer.ok ? answered(undefined) : failed('status');
+  if (!sent.ok) return sent;
+  const answer = sent.data;
+  if (!answer.ok) return failed('status', String(answer.status));
+  if (answer.jsonError) return failed('unreadable', answer.jsonError.message);
+  return errorIsFalse(answer.json) ? answered(undefined) : failed('refused');
 }
 
 /**
- * A list answer as a composer shows it: a body that is not JSON is a failed load (its words for
- * the log), any other failure an empty list.
+ * A list answer as a composer shows it: no answer at all (no network, the time limit, a dropped
+ * connection) or a body that is not JSON is a failed load (its words for the log); a refusal is
+ * an empty list.
  */
 export function listOrEmpty<T>(answer: Answer<T[]>): T[] {
   if (answer.ok) return answer.data;
-  if (answer.reason === 'unreadable') throw new Error(answer.detail);
-  return [];
+  if (answer.reason === 'status' || answer.reason === 'refused') return [];
+  throw new Error(answer.detail ?? answer.reason);
 }

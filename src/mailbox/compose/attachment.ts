@@ -1,5 +1,6 @@
 /**
  * A picked document. `name` is the name the picker reports (the cached copy behind `uri` may
- * carry a generated name); on the web `file` is the picked File itself.
+ * carry a generated name); on the web `file` is the picked File itself. `size` is in bytes, when
+ * the picker tells it (it sets the upload's time limit).
  */
-export type Attachment = Readonly<{ uri: string; name: string; file?: File }>;
+export type Attachment = Readonly<{ uri: string; name: string; size?: number; file?: File }>;

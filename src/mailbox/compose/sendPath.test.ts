@@ -1,6 +1,7 @@
 import { Session } from '../../core/Session';
 import { demoCredentials, standInPerFile, until } from '../../../test/kit';
 import { MAILBOX_PATHS, uploadPath } from '../paths';
+import { COMPOSE_TIME_LIMITS } from './api';
 import { createSendMemory } from './sendMemory';
 import { submitMessage, type SubmitRun } from './sendPath';
 
@@ -12,6 +13,7 @@ jest.mock('./filePart', () => ({
 
 const s = standInPerFile();
 beforeAll(() => Session.initialize());
+afterEach(() => jest.restoreAllMocks());
 
 const UPLOAD = uploadPath('kodrel_demo');
 const POST = MAILBOX_PATHS.post;
@@ -36,6 +38,7 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
     {
       setSending: (b) => events.push(`sending:${b}`),
       observationRegister: () => events.push('notice'),
+      onlySender: () => events.push('only sender'),
       onSent: () => {
         sent += 1;
         events.push('sent');
@@ -49,6 +52,16 @@ async function run(over: Partial<SubmitRun> = {}, onSent?: (n: number) => void) 
   const posts = s.log.matching(POST, 'POST');
   return { events, logged, posts, uploads: s.log.matching(UPLOAD, 'POST') };
 }
+
+/** Messages stored to the three students, by recipient. */
+const copies = (subject = 'Reunión') =>
+  (
+    s.ctx.db
+      .prepare('SELECT id_des FROM messages WHERE id_rem = ? AND asu_msg = ? ORDER BY id_msg')
+      .all('101', subject) as { id_des: string }[]
+  ).map((r) => r.id_des);
+const rows = () =>
+  (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
 
 const field = (entry: { fields: [string, string][] }, name: string) =>
   entry.fields.find(([k]) => k === name)?.[1];
@@ -93,18 +106,73 @@ describe('submitMessage against the stand-in', () => {
   });
 
   it.each([
-    ['answered 201', { status: 201, body: 'x.pdf' }],
     ['answered 500', { status: 500, body: 'error' }],
     ['dropped', { drop: true }],
+    ['answered 200 with nothing', { status: 200, body: '' }],
+    ['answered 200 with blank lines', { status: 200, body: ' \r\n' }],
+    [
+      'answered 200 with a PHP warning page',
+      {
+        status: 200,
+        body: '<br />\n<b>Warning</b>:  move_uploaded_file(): failed in <b>/var/www/guardar_archivo.php</b>',
+        contentType: 'text/html',
+      },
+    ],
+    ['answered 200 with a path', { status: 200, body: '..%2Fconfig.pdf' }],
+    ['answered 200 with another type', { status: 200, body: 'shell.php' }],
   ])('an upload %s stops the run with a red bar, dialog open', async (_case, fault) => {
-    s.fault({ path: UPLOAD, ...fault });
-    const { events, posts } = await run();
+    s.fault({ path: UPLOAD, ...fault, times: 1 });
+    const memory = createSendMemory();
+    const { events, posts } = await run({ memory });
     expect(posts).toHaveLength(0);
     expect(events).toEqual([
       'sending:true',
       'failed:No se pudo adjuntar el archivo.',
       'sending:false',
     ]);
+    // Nothing of the failed upload is kept: "Enviar" again uploads again and then posts.
+    s.log.clear();
+    const again = await run({ memory });
+    expect(again.uploads).toHaveLength(1);
+    expect(again.posts).toHaveLength(3);
+    expect(again.events.at(-2)).toBe('close');
+  });
+
+  it('an upload answered 201 with its name succeeds like one answered 200', async () => {
+    s.fault({ path: UPLOAD, status: 201, body: 'Acta%20final.pdf', contentType: 'text/plain' });
+    const { posts } = await run({ selection: ['2002'] });
+    expect(field(posts[0], 'url_arc')).toBe(`${s.url}/kodrel_demo/uploads/buzon/Acta final.pdf`);
+  });
+
+  it('the stored name loses the line break a PHP script leaves after it', async () => {
+    const first = await run({ selection: ['2001'] });
+    const url = field(first.posts[0], 'url_arc') ?? '';
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    s.log.clear();
+    s.fault({ path: UPLOAD, status: 200, body: `${encodeURIComponent(name)}\n`, times: 1 });
+    const { events, posts } = await run({ selection: ['2002'] });
+    expect(field(posts[0], 'url_arc')).toBe(url);
+    expect(events).toEqual(['sending:true', 'sent', 'close', 'sending:false']);
+  });
+
+  it.each([
+    [
+      "a captive portal's page",
+      { status: 200, body: '<html><body>Inicie sesión</body></html>', contentType: 'text/html' },
+    ],
+    ['an error flag', { status: 200, body: '{"error": true, "mensaje": "No registrado"}' }],
+    ['"false" as a text', { status: 200, body: '{"error": "false"}' }],
+    ['no error flag at all', { status: 200, body: '{"mensaje": "ok"}' }],
+  ])('a post answered 200 with %s is a failure: dialog open, nothing stored', async (_c, fault) => {
+    s.fault({ path: POST, ...fault });
+    const before = rows();
+    const { events } = await run({ selection: ['2001'], attachment: null });
+    expect(events).toEqual([
+      'sending:true',
+      'failed:No se pudo enviar el mensaje.',
+      'sending:false',
+    ]);
+    expect(rows()).toBe(before);
   });
 
   it.each([
@@ -141,15 +209,21 @@ describe('submitMessage against the stand-in', () => {
     expect(again.events).toEqual(['sending:true', 'sent', 'sent', 'close', 'sending:false']);
   });
 
-  it('a changed text after a failure is another message: every recipient gets it', async () => {
-    const memory = createSendMemory();
-    await run({ memory, attachment: null }, (n) => {
-      if (n === 1) s.fault({ path: POST, status: 500, times: 1 });
-    });
-    s.log.clear();
-    const again = await run({ memory, attachment: null, message: 'Mañana a las 8' });
-    expect(again.posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002', '2003']);
-  });
+  it.each([
+    ['text', { message: 'Mañana a las 8' }],
+    ['subject', { subject: 'Reunión de padres' }],
+  ])(
+    'a changed %s after a failure is another message: every recipient gets it',
+    async (_c, change) => {
+      const memory = createSendMemory();
+      await run({ memory, attachment: null }, (n) => {
+        if (n === 1) s.fault({ path: POST, status: 500, times: 1 });
+      });
+      s.log.clear();
+      const again = await run({ memory, attachment: null, ...change });
+      expect(again.posts.map((p) => field(p, 'id_des'))).toEqual(['2001', '2002', '2003']);
+    },
+  );
 
   it('one recipient failing says only that the message was not sent', async () => {
     s.fault({ path: POST, status: 500, times: 1 });
@@ -161,14 +235,14 @@ describe('submitMessage against the stand-in', () => {
     ]);
   });
 
-  it('a staff selection holding only the sender closes without posting', async () => {
-    const { events, posts } = await run({
+  it('a staff selection holding only the sender says so and keeps the dialog open', async () => {
+    const { events, posts, uploads } = await run({
       recipientKind: 'Funcionarios',
       selection: ['101_Docente'],
-      attachment: null,
     });
     expect(posts).toHaveLength(0);
-    expect(events).toEqual(['sending:true', 'close', 'sending:false']);
+    expect(uploads).toHaveLength(0);
+    expect(events).toEqual(['sending:true', 'only sender', 'sending:false']);
   });
 
   it('the upload answer is read as UTF-8 even when its header names Latin-1', async () => {
@@ -180,6 +254,70 @@ describe('submitMessage against the stand-in', () => {
     });
     const { posts } = await run({ selection: ['2001'] });
     expect(field(posts[0], 'url_arc')).toBe(`${s.url}/kodrel_demo/uploads/buzon/Acta año.pdf`);
+  });
+
+  describe('an answer lost after the post was stored', () => {
+    const SENT = `${MAILBOX_PATHS.sent}101/kodrel_demo`;
+    const subject = () => `Lost ${expect.getState().currentTestName}`;
+
+    it('the sent list is read at once: the run goes on to the others, one copy each', async () => {
+      const asu = subject();
+      const { events } = await run({ subject: asu, attachment: null }, (n) => {
+        if (n === 1) s.fault({ path: POST, dropAnswer: true, times: 1 });
+      });
+      expect(copies(asu)).toEqual(['2001', '2002', '2003']);
+      expect(s.log.matching(SENT, 'GET')).toHaveLength(1);
+      expect(events).toEqual(['sending:true', 'sent', 'sent', 'sent', 'close', 'sending:false']);
+    });
+
+    it.each([
+      ['no answer in time', { lateMs: 1_500 }],
+      ['a dropped answer', { dropAnswer: true }],
+    ])(
+      '%s, and no sent list either: "Enviar" again looks first and posts only to the rest',
+      async (_c, fault) => {
+        jest.replaceProperty(COMPOSE_TIME_LIMITS, 'postMs', 500);
+        const asu = subject();
+        const memory = createSendMemory();
+        const first = await run({ subject: asu, attachment: null, memory }, (n) => {
+          if (n === 1) {
+            s.fault({ path: POST, ...fault, times: 1 });
+            s.fault({ path: SENT, drop: true, times: 1 });
+          }
+        });
+        expect(first.events).toEqual([
+          'sending:true',
+          'sent',
+          'failed:No se pudo enviar el mensaje. Enviado a 1 de 3 destinatarios.',
+          'sending:false',
+        ]);
+        await until(() => copies(asu).length === 2);
+        s.log.clear();
+        const again = await run({ subject: asu, attachment: null, memory });
+        expect(s.log.matching(SENT, 'GET')).toHaveLength(1);
+        expect(again.posts.map((p) => field(p, 'id_des'))).toEqual(['2003']);
+        expect(copies(asu)).toEqual(['2001', '2002', '2003']);
+        expect(again.events).toEqual(['sending:true', 'sent', 'close', 'sending:false']);
+      },
+      40_000,
+    );
+
+    it('a lost answer to a post that was not stored: the retry sends it', async () => {
+      const asu = subject();
+      const memory = createSendMemory();
+      s.fault({ path: POST, drop: true, times: 1 });
+      const first = await run({ subject: asu, selection: ['2001'], attachment: null, memory });
+      expect(first.events).toContain('failed:No se pudo enviar el mensaje.');
+      expect(copies(asu)).toEqual([]);
+      const again = await run({ subject: asu, selection: ['2001'], attachment: null, memory });
+      expect(copies(asu)).toEqual(['2001']);
+      expect(again.events).toEqual(['sending:true', 'sent', 'close', 'sending:false']);
+    });
+
+    it('with a working connection the sent list is never read', async () => {
+      await run({ subject: subject(), attachment: null });
+      expect(s.log.matching(SENT, 'GET')).toHaveLength(0);
+    });
   });
 
   // A shared phone: once the teacher has signed out, nothing of the run is sent or shown any

@@ -1,11 +1,26 @@
 import { log as appLog } from '../../core/log';
 import { Session } from '../../core/Session';
 import type { UserCredentials } from '../../core/UserCredentials';
-import { loadError } from '../../screen/useLoad';
-import { sendMessageStudentsAdministration, uploadAttachment, type MessagePost } from './api';
+import { answerLost } from '../../net/answer';
+import { fetchSentCopies } from '../api';
+import { dayTexts } from '../dateLabel';
+import { sendMessageStudentsAdministration, uploadAttachment } from './api';
 import type { Attachment } from './attachment';
-import { deliveredFor, messageIdentity, storedNameFor, type SendMemory } from './sendMemory';
-import { addressingKey, addressingsFor, progressText } from './sendRules';
+import {
+  deliveredFor,
+  messageIdentity,
+  storedNameFor,
+  type Delivered,
+  type SendMemory,
+} from './sendMemory';
+import {
+  addressingKey,
+  addressingsFor,
+  attachmentAddress,
+  progressText,
+  type Addressing,
+} from './sendRules';
+import { holdsCopy } from './sentCopy';
 
 /** What the log says when a post fails, whatever the reason. */
 export const SEND_FAILED = 'Error al enviar';
@@ -15,7 +30,8 @@ export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
 
 /**
  * The stored name of the document for this run: the one an earlier run of the same message got
- * for this very document, else a new upload. A failed upload gives the line the log shows.
+ * for this very document, else a new upload. Only a successful upload is remembered. A failed
+ * upload gives the line the log shows.
  */
 export async function storedNameOf(
   credentials: UserCredentials,
@@ -25,23 +41,109 @@ export async function storedNameOf(
   if (!attachment) return { storedName: '' };
   const known = storedNameFor(memory, attachment);
   if (known !== null) return { storedName: known };
-  try {
-    const answer = await uploadAttachment(credentials, attachment);
-    if (!answer.ok) return { failedLine: answer.detail ?? '' };
-    memory.upload = { attachment, storedName: answer.data };
-    return { storedName: answer.data };
-  } catch (e) {
-    return { failedLine: loadError(e) };
-  }
+  const answer = await uploadAttachment(credentials, attachment);
+  if (!answer.ok) return { failedLine: answer.detail ?? answer.reason };
+  memory.upload = { attachment, storedName: answer.data };
+  return { storedName: answer.data };
 }
 
-/** One post; true when the server took it (no answer at all counts as a failure). */
-export async function posted(credentials: UserCredentials, post: MessagePost): Promise<boolean> {
-  try {
-    return (await sendMessageStudentsAdministration(credentials, post)).ok;
-  } catch {
-    return false;
+/**
+ * Reads the sent list to settle the post in doubt: its recipient counts as served when the list
+ * holds the copy. False when the list could not be read (the doubt stays, nothing may be posted).
+ */
+async function settleDoubt(credentials: UserCredentials, delivered: Delivered): Promise<boolean> {
+  const unsure = delivered.unsure;
+  if (!unsure) return true;
+  const sent = await fetchSentCopies(credentials);
+  if (!sent.ok) return false;
+  if (holdsCopy(sent.data, unsure.copy, dayTexts().today)) delivered.keys.add(unsure.key);
+  delivered.unsure = null;
+  return true;
+}
+
+/** What is sent: the fields as typed and the chosen document. */
+export type Draft = { subject: string; message: string; attachment: Attachment | null };
+
+export type DeliveryHooks = {
+  /** One recipient has the message. */
+  onSent: () => void;
+  /** True once the sender has signed out: from then on nothing more is sent. */
+  signedOut: () => boolean;
+  log: (line: string) => void;
+};
+
+export type DeliveryEnd = { end: 'done' } | { end: 'signedOut' } | { end: 'failed'; text: string };
+
+/**
+ * Uploads the document once and posts the message to each recipient who does not have it yet,
+ * one after another. A post whose answer never came may have been stored: the sent list is read
+ * before anything more is posted (at once, and again at the next run if it could not be read),
+ * so no recipient gets the message twice. The first failure ends the delivery.
+ */
+export async function deliver(
+  credentials: UserCredentials,
+  draft: Draft,
+  addressings: readonly Addressing[],
+  memory: SendMemory,
+  hooks: DeliveryHooks,
+): Promise<DeliveryEnd> {
+  const delivered = deliveredFor(
+    memory,
+    messageIdentity(draft.subject, draft.message, draft.attachment),
+  );
+  const failedPost = (): DeliveryEnd => {
+    const reached = addressings.filter((a) => delivered.keys.has(addressingKey(a))).length;
+    return {
+      end: 'failed',
+      text:
+        addressings.length > 1
+          ? `${POST_FAILED_TEXT} ${progressText(reached, addressings.length)}`
+          : POST_FAILED_TEXT,
+    };
+  };
+  const settled = await settleDoubt(credentials, delivered);
+  if (hooks.signedOut()) return { end: 'signedOut' };
+  if (!settled) return failedPost();
+  const pending = addressings.filter((a) => !delivered.keys.has(addressingKey(a)));
+  if (pending.length === 0) return { end: 'done' };
+
+  const upload = await storedNameOf(credentials, draft.attachment, memory);
+  if (hooks.signedOut()) return { end: 'signedOut' };
+  if ('failedLine' in upload) {
+    hooks.log(upload.failedLine);
+    return { end: 'failed', text: UPLOAD_FAILED_TEXT };
   }
+  const { storedName } = upload;
+  for (const addressing of pending) {
+    if (hooks.signedOut()) return { end: 'signedOut' };
+    const key = addressingKey(addressing);
+    const answer = await sendMessageStudentsAdministration(credentials, {
+      ...addressing,
+      asuMsg: draft.subject,
+      txtMsg: draft.message,
+      storedName,
+    });
+    if (hooks.signedOut()) return { end: 'signedOut' };
+    if (!answer.ok) {
+      hooks.log(SEND_FAILED);
+      if (!answerLost(answer.reason)) return failedPost();
+      delivered.unsure = {
+        key,
+        copy: {
+          idDes: addressing.idDes,
+          asuMsg: draft.subject,
+          txtMsg: draft.message,
+          urlArc: attachmentAddress(credentials, storedName),
+        },
+      };
+      await settleDoubt(credentials, delivered);
+      if (hooks.signedOut()) return { end: 'signedOut' };
+      if (!delivered.keys.has(key)) return failedPost();
+    }
+    delivered.keys.add(key);
+    hooks.onSent();
+  }
+  return { end: 'done' };
 }
 
 /** What one press of "Enviar" works on, taken from the dialog when it was pressed. */
@@ -64,6 +166,8 @@ export type SubmitEffects = {
   setSending: (sending: boolean) => void;
   /** The validation notice "Aún quedan datos por completar o seleccionar.". */
   observationRegister: () => void;
+  /** The selection names only the sender: nobody to send to. */
+  onlySender: () => void;
   /** One successful post: the dialog's guarded success bar. */
   onSent: () => void;
   /** A failed upload or post: a red bar that no other bar may hold back. */
@@ -75,19 +179,12 @@ export type SubmitEffects = {
 
 /**
  * The "Enviar" run: the form is checked first, so an incomplete one uploads nothing; then the
- * document goes up once, and the posts go one after another to those who do not have the
- * message yet. The first failure ends the run with the dialog left as it is and says how far it
- * got. The run never waits on the dialog, so closing it mid-run does not stop the remaining
- * posts; signing out does: from then on nothing more is posted or shown.
+ * message is delivered. The first failure ends the run with the dialog left as it is and says
+ * how far it got. The run never waits on the dialog, so closing it mid-run does not stop the
+ * remaining posts; signing out does: from then on nothing more is posted or shown.
  */
 export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<void> {
-  const log = fx.log ?? appLog.line;
   const signedIn = Session.sessionWatch();
-  const signedOut = () => {
-    if (signedIn()) return false;
-    fx.setSending(false);
-    return true;
-  };
   fx.setSending(true);
   if (run.recipientKind === null || !run.kindComplete || run.subject === '' || run.message === '') {
     fx.observationRegister();
@@ -95,46 +192,17 @@ export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<
     return;
   }
   const addressings = addressingsFor(run.recipientKind, run.selection, run.credentials.idPer);
-  const delivered = deliveredFor(
-    run.memory,
-    messageIdentity(run.subject, run.message, run.attachment),
-  );
-  const pending = addressings.filter((a) => !delivered.has(addressingKey(a)));
-  let storedName = '';
-  if (pending.length > 0) {
-    const upload = await storedNameOf(run.credentials, run.attachment, run.memory);
-    if (signedOut()) return;
-    if ('failedLine' in upload) {
-      log(upload.failedLine);
-      fx.onFailed(UPLOAD_FAILED_TEXT);
-      fx.setSending(false);
-      return;
-    }
-    storedName = upload.storedName;
+  if (addressings.length === 0) {
+    fx.onlySender();
+    fx.setSending(false);
+    return;
   }
-  for (const addressing of pending) {
-    if (signedOut()) return;
-    const ok = await posted(run.credentials, {
-      ...addressing,
-      asuMsg: run.subject,
-      txtMsg: run.message,
-      storedName,
-    });
-    if (signedOut()) return;
-    if (!ok) {
-      log(SEND_FAILED);
-      const reached = addressings.filter((a) => delivered.has(addressingKey(a))).length;
-      fx.onFailed(
-        addressings.length > 1
-          ? `${POST_FAILED_TEXT} ${progressText(reached, addressings.length)}`
-          : POST_FAILED_TEXT,
-      );
-      fx.setSending(false);
-      return;
-    }
-    delivered.add(addressingKey(addressing));
-    fx.onSent();
-  }
-  fx.close();
+  const result = await deliver(run.credentials, run, addressings, run.memory, {
+    onSent: fx.onSent,
+    signedOut: () => !signedIn(),
+    log: fx.log ?? appLog.line,
+  });
+  if (result.end === 'failed') fx.onFailed(result.text);
+  if (result.end === 'done') fx.close();
   fx.setSending(false);
 }

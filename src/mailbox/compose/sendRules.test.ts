@@ -2,7 +2,10 @@ import {
   addressingsFor,
   attachmentAddress,
   decodeStoredName,
+  fileSizeProblem,
   isAcceptedAttachmentName,
+  storedNameAccepted,
+  uploadTimeLimitMs,
   recipientIdOf,
   replyAddressing,
 } from './sendRules';
@@ -79,5 +82,52 @@ describe('addressing', () => {
     [undefined, null],
   ])('a reply to tip_usu %s', (tipUsu, expected) => {
     expect(replyAddressing(tipUsu, '77')).toEqual(expected);
+  });
+});
+
+describe('what the upload answered', () => {
+  it.each([
+    ['lq3x9a1b2c3d_Acta final.pdf', true],
+    ['lq3x9a1b2c3d_Acta%20final.pdf', true],
+    ['lq3x9a1b2c3d_INFORME.PDF', true],
+    ['Notas.xlsx', true],
+    ['', false],
+    ['<br />\n<b>Warning</b>: move_uploaded_file() in x.php', false],
+    ['<b>Fatal error</b>: x.pdf', false],
+    ['uno.pdf\ndos.pdf', false],
+    ['../config.pdf', false],
+    ['..%2Fconfig.pdf', false],
+    ['carpeta\\a.pdf', false],
+    ['.pdf', false],
+    ['guardar_archivo.php', false],
+    ['Solicitud no válida', false],
+    [`${'a'.repeat(260)}.pdf`, false],
+  ])('%j is a stored name: %s', (answer, accepted) => {
+    expect(storedNameAccepted(answer)).toBe(accepted);
+  });
+});
+
+describe('file sizes', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    [undefined, null],
+    [1, null],
+    [10 * MB, null],
+    [0, 'El archivo está vacío y no se puede adjuntar.'],
+    [10 * MB + 1, 'El archivo supera el tamaño máximo de 10 MB y no se puede adjuntar.'],
+    [30 * MB, 'El archivo supera el tamaño máximo de 10 MB y no se puede adjuntar.'],
+  ])('%s bytes against 10 MB: %j', (size, problem) => {
+    expect(fileSizeProblem(size, 10 * MB)).toBe(problem);
+  });
+
+  it('says a limit that is not whole megabytes with a decimal comma', () => {
+    expect(fileSizeProblem(3 * MB, 2.5 * MB)).toBe(
+      'El archivo supera el tamaño máximo de 2,5 MB y no se puede adjuntar.',
+    );
+  });
+
+  it('gives a large upload longer than a small one', () => {
+    expect(uploadTimeLimitMs(undefined)).toBe(30_000);
+    expect(uploadTimeLimitMs(10 * MB)).toBeGreaterThan(200_000);
   });
 });

@@ -22,6 +22,39 @@ export function isAcceptedAttachmentName(name: string): boolean {
 }
 
 /**
+ * Whether the upload script's (trimmed) answer is a name it could have stored: one line, a file
+ * name and not a path, with one of the five extensions. An empty answer, a PHP warning page or
+ * an error text is none.
+ */
+export function storedNameAccepted(answer: string): boolean {
+  if (answer === '' || answer.length > 255 || /\p{Cc}/u.test(answer)) return false;
+  const name = decodeStoredName(answer);
+  const dot = name.lastIndexOf('.');
+  return !/[/\\<>]/.test(name) && dot > 0 && isAcceptedAttachmentName(name);
+}
+
+/** The upload's time limit: 30 s, and 1 s more per 50 KB (a slow mobile upload) of the file. */
+export function uploadTimeLimitMs(sizeBytes: number | undefined): number {
+  return 30_000 + Math.ceil((sizeBytes ?? 0) / 50_000) * 1_000;
+}
+
+/** "10 MB", "2,5 MB": a size as the app says it (decimal comma, at most one decimal). */
+export function megabytesText(bytes: number): string {
+  const mb = Math.round((bytes / (1024 * 1024)) * 10) / 10;
+  return `${String(mb).replace('.', ',')} MB`;
+}
+
+/** Why a picked file cannot go, in the app's words; null when it can. */
+export function fileSizeProblem(sizeBytes: number | undefined, limitBytes: number): string | null {
+  if (sizeBytes === undefined) return null;
+  if (sizeBytes === 0) return 'El archivo está vacío y no se puede adjuntar.';
+  if (sizeBytes > limitBytes) {
+    return `El archivo supera el tamaño máximo de ${megabytesText(limitBytes)} y no se puede adjuntar.`;
+  }
+  return null;
+}
+
+/**
  * The upload script answers the stored name percent-encoded. A name that is not valid
  * percent-encoding (a bare "%" in "Informe 100%.pdf") is used as it stands rather than losing
  * the message.

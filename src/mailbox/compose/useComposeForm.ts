@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserCredentials } from '../../core/UserCredentials';
-import { isConnected } from '../../net/connectivity';
+import type { Answer } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { noConnectionBar, useMessageBar, type BarRequest } from '../../ui/messageBar';
 import { useNotice } from '../../ui/notice';
@@ -16,6 +16,7 @@ export const INCOMPLETE_TEXT = 'Aún quedan datos por completar o seleccionar.';
 export const SENT_TEXT = 'El mensaje se envio correctamente';
 export const OFFLINE_TEXT = 'Sin conexión a Internet.';
 export const REFUSED_FILE_TEXT = 'Solo se pueden adjuntar documentos doc, docx, xls, xlsx o pdf.';
+export const ONLY_SENDER_TEXT = 'Seleccione al menos un destinatario distinto de usted.';
 
 /** A red bar that must be seen: it is queued, never dropped by the dialog's guard. */
 export const failureBar = (text: string): BarRequest => ({
@@ -77,18 +78,32 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
   const attach = useCallback(async () => {
     const picked = await pickAttachment();
     if (picked.outcome === 'refused') void showBar(failureBar(REFUSED_FILE_TEXT));
+    if (picked.outcome === 'size') void showBar(failureBar(picked.text));
     if (picked.outcome === 'picked' && alive()) {
       setAttachment(picked.attachment);
       setRedraws((n) => n + 1);
     }
   }, [alive, showBar]);
 
-  /** The offline bar goes through the guard like every bar of the dialog. */
-  const warnIfOffline = useCallback(async (): Promise<boolean> => {
-    const online = await isConnected();
-    if (!online) bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
-    return online;
-  }, [bar]);
+  /**
+   * A list asked for with no network sent nothing: the dialog says so, through the guard like
+   * every bar of the dialog. The answer is handed on unchanged.
+   */
+  const noteOffline = useCallback(
+    <T>(answer: Answer<T>): Answer<T> => {
+      const offline = !answer.ok && answer.reason === 'offline';
+      if (offline) bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
+      return answer;
+    },
+    [bar],
+  );
+
+  const notify = useCallback(
+    (message: string) => {
+      if (alive()) showNotice({ icon: 'info-outline', color: colors.brandBlue, message });
+    },
+    [alive, showNotice],
+  );
 
   const submit = useCallback(
     (recipientKind: string | null, selection: readonly string[], kindComplete: boolean) => {
@@ -106,34 +121,16 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
         },
         {
           setSending,
-          observationRegister: () => {
-            if (alive()) {
-              showNotice({
-                icon: 'info-outline',
-                color: colors.brandBlue,
-                message: INCOMPLETE_TEXT,
-              });
-            }
-          },
+          observationRegister: () => notify(INCOMPLETE_TEXT),
+          // Nothing was sent: the dialog stays with everything typed.
+          onlySender: () => notify(ONLY_SENDER_TEXT),
           onSent: () => bar.showSnackbar({ icon: 'check', color: colors.green, text: SENT_TEXT }),
           onFailed: (text) => void showBar(failureBar(text)),
           close,
         },
       );
     },
-    [
-      alive,
-      attachment,
-      bar,
-      close,
-      credentials,
-      memory,
-      message,
-      setSending,
-      showBar,
-      showNotice,
-      subject,
-    ],
+    [attachment, bar, close, credentials, memory, message, notify, setSending, showBar, subject],
   );
 
   return {
@@ -152,6 +149,6 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
     keepWriting: () => setConfirmingDiscard(false),
     submit,
     showSnackbar: bar.showSnackbar,
-    warnIfOffline,
+    noteOffline,
   };
 }

@@ -106,18 +106,38 @@ describe('ReplyMessageDialog', () => {
     expect(screen.queryByText(/null/)).toBeNull();
   });
 
+  // The reply has no completeness check: what is typed goes, empty fields as empty texts.
   it.each([
     ['an empty subject', '', 'texto'],
     ['an empty text', 'asunto', ''],
-  ])('%s gives the notice before any upload, and posts nothing', async (_case, subject, text) => {
+    ['both empty', '', ''],
+  ])('%s is posted as it stands', async (_case, subject, text) => {
     const props = open({ id_rem: '101', rem: 'x', tip_usu: 's' });
-    await attach('acta.pdf');
     type(subject, text);
     fireEvent.press(screen.getByLabelText('Enviar'));
-    expect(await screen.findByText('Aún quedan datos por completar o seleccionar.')).toBeTruthy();
-    expect(s.log.matching(UPLOAD, 'POST')).toHaveLength(0);
-    expect(fieldsOf()).toEqual([]);
-    expect(props.setSending.mock.calls).toEqual([[true], [false]]);
+    await waitFor(() => expect(props.onReplied).toHaveBeenCalledTimes(1));
+    expect(fieldsOf()).toEqual([
+      expect.objectContaining({ id_des: '101', asu_msg: subject, txt_msg: text }),
+    ]);
+    expect(screen.queryByText('Aún quedan datos por completar o seleccionar.')).toBeNull();
+  });
+
+  it.each([
+    ['an empty one', 0, 'El archivo está vacío y no se puede adjuntar.'],
+    [
+      'one over 10 MB',
+      30 * 1024 * 1024,
+      'El archivo supera el tamaño máximo de 10 MB y no se puede adjuntar.',
+    ],
+  ])('a document that is %s is refused when picked', async (_case, size, text) => {
+    open({ id_rem: '101', rem: 'x', tip_usu: 's' });
+    getDocument.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/informe.pdf', name: 'informe.pdf', size, lastModified: 0 }],
+    });
+    fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Adjunto informe/)).toBeNull();
   });
 
   it('any other sender kind uploads nothing, posts nothing, and frees "Enviar"', async () => {

@@ -9,12 +9,11 @@ import { AppPortal } from '../../ui/AppPortal';
 import { AppText } from '../../ui/AppText';
 import { Icon, type IconName } from '../../ui/icons';
 import { useMessageBar, type BarRequest } from '../../ui/messageBar';
-import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import type { Attachment } from '../compose/attachment';
 import { ComposeFields } from '../compose/ComposeFields';
 import { SendButton } from '../compose/SendButton';
-import { failureBar, INCOMPLETE_TEXT, REFUSED_FILE_TEXT } from '../compose/useComposeForm';
+import { failureBar, REFUSED_FILE_TEXT } from '../compose/useComposeForm';
 import { fieldText } from '../messageFields';
 import type { MessageRecord } from '../MessageRecord';
 import { displayName } from '../messageText';
@@ -53,7 +52,6 @@ export function ReplyMessageDialog({
   const { w, h, sp } = useDesign();
   const alive = useAlive();
   const showBar = useMessageBar();
-  const showNotice = useNotice();
   const [replySubject, setReplySubject] = useState(draft.replySubject);
   const [replyText, setReplyText] = useState(draft.replyText);
   const [replyFile, setReplyFile] = useState<Attachment | null>(draft.replyFile);
@@ -62,7 +60,9 @@ export function ReplyMessageDialog({
   const running = useRef(false);
 
   const attach = async () => {
-    const picked = await pickReplyFile(() => void showBar(failureBar(REFUSED_FILE_TEXT)));
+    const picked = await pickReplyFile(
+      (text) => void showBar(failureBar(text ?? REFUSED_FILE_TEXT)),
+    );
     if (picked) keepInDraft(draft, { replyFile: picked });
     if (picked && alive()) setReplyFile(picked);
   };
@@ -76,11 +76,6 @@ export function ReplyMessageDialog({
         setSending: (value) => {
           if (!value) running.current = false;
           setSending(value);
-        },
-        observationRegister: () => {
-          if (alive()) {
-            showNotice({ icon: 'info-outline', color: colors.brandBlue, message: INCOMPLETE_TEXT });
-          }
         },
         showSnackbar,
         onFailed: (text) => void showBar(failureBar(text)),

@@ -7,13 +7,7 @@ import { colors } from '../../ui/theme';
 import type { Attachment } from '../compose/attachment';
 import { pickAttachment } from '../compose/pickAttachment';
 import { createSendMemory, type SendMemory } from '../compose/sendMemory';
-import {
-  POST_FAILED_TEXT,
-  posted,
-  SEND_FAILED,
-  storedNameOf,
-  UPLOAD_FAILED_TEXT,
-} from '../compose/sendPath';
+import { deliver } from '../compose/sendPath';
 import { replyAddressing } from '../compose/sendRules';
 import type { MessageRecord } from '../MessageRecord';
 
@@ -21,10 +15,11 @@ export const REPLY_SENT_TEXT = 'El mensaje se envio correctamente';
 
 /**
  * The reply's own document choice, which writes its refusals in the log; a document of another
- * type is also told to the user.
+ * type, an empty one or one over the size limit is also told to the user (`text` says why when
+ * it is the size).
  */
 export async function pickReplyFile(
-  onRefused: () => void,
+  onRefused: (text?: string) => void,
   log: (line: string) => void = appLog.line,
 ) {
   const picked = await pickAttachment();
@@ -33,6 +28,7 @@ export async function pickReplyFile(
     log('Invalid file type selected');
     onRefused();
   }
+  if (picked.outcome === 'size') onRefused(picked.text);
   return picked.outcome === 'picked' ? picked.attachment : null;
 }
 
@@ -64,8 +60,6 @@ export type ReplyRun = {
 
 export type ReplyEffects = {
   setSending: (sending: boolean) => void;
-  /** The validation notice, for a reply without subject or text. */
-  observationRegister: () => void;
   showSnackbar: (bar: BarRequest) => void;
   /** A failed upload or post: a red bar that no gate holds back. */
   onFailed: (text: string) => void;
@@ -74,48 +68,32 @@ export type ReplyEffects = {
 };
 
 /**
- * Checks the reply first (a subject, a text and a sender it can go back to), then uploads the
- * chosen document once and posts one message back to the sender, addressed by the sender's
- * kind. Every way out clears the page's sending flag. Once the sender has signed out, nothing
- * more is posted or shown.
+ * Posts one message back to the sender, addressed by the sender's kind, with the chosen
+ * document uploaded once. The subject and the text go as typed, empty ones too. Every way out
+ * clears the page's sending flag. Once the sender has signed out, nothing more is posted or
+ * shown.
  */
 export async function sendReply(run: ReplyRun, fx: ReplyEffects): Promise<void> {
-  const log = fx.log ?? appLog.line;
   const signedIn = Session.sessionWatch();
   const { draft } = run;
   fx.setSending(true);
-  if (draft.replySubject === '' || draft.replyText === '') {
-    fx.observationRegister();
-    fx.setSending(false);
-    return;
-  }
+  // A sender the reply cannot go back to: nothing is uploaded or sent.
   const addressing = replyAddressing(run.record.tip_usu, jsonText(run.record.id_rem));
   if (!addressing) {
     fx.setSending(false);
     return;
   }
-  const upload = await storedNameOf(run.credentials, draft.replyFile, draft.memory);
-  if (!signedIn()) return fx.setSending(false);
-  if ('failedLine' in upload) {
-    log(upload.failedLine);
-    fx.onFailed(UPLOAD_FAILED_TEXT);
-    fx.setSending(false);
-    return;
+  const result = await deliver(
+    run.credentials,
+    { subject: draft.replySubject, message: draft.replyText, attachment: draft.replyFile },
+    [addressing],
+    draft.memory,
+    { onSent: () => undefined, signedOut: () => !signedIn(), log: fx.log ?? appLog.line },
+  );
+  if (result.end === 'failed') fx.onFailed(result.text);
+  if (result.end === 'done') {
+    fx.showSnackbar({ icon: 'check', color: colors.brandBlue, text: REPLY_SENT_TEXT });
+    fx.onReplied();
   }
-  const ok = await posted(run.credentials, {
-    ...addressing,
-    asuMsg: draft.replySubject,
-    txtMsg: draft.replyText,
-    storedName: upload.storedName,
-  });
-  if (!signedIn()) return fx.setSending(false);
-  if (!ok) {
-    log(SEND_FAILED);
-    fx.onFailed(POST_FAILED_TEXT);
-    fx.setSending(false);
-    return;
-  }
-  fx.showSnackbar({ icon: 'check', color: colors.brandBlue, text: REPLY_SENT_TEXT });
-  fx.onReplied();
   fx.setSending(false);
 }

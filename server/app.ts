@@ -162,6 +162,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
 
   // The fault hook, once the body is parsed (so its fields are logged too).
   const lateBy = new WeakMap<FastifyRequest, number>();
+  const dropAfter = new WeakSet<FastifyRequest>();
   app.addHook('preHandler', async (request, reply) => {
     bodyRead.add(request);
     const entry = entries.get(request);
@@ -172,6 +173,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     // A fault set by a test takes precedence over the hostile rotation.
     if (!fault) return hostile?.before(request, reply, entry.path);
     if (fault.lateMs) lateBy.set(request, fault.lateMs);
+    if (fault.dropAfter) dropAfter.add(request);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       request.raw.socket.destroy();
@@ -187,6 +189,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
   app.addHook('onSend', async (request, _reply, payload) => {
     const ms = lateBy.get(request);
     if (ms) await new Promise((r) => setTimeout(r, ms));
+    if (dropAfter.has(request)) request.raw.socket.destroy();
     return payload;
   });
   app.addHook('onResponse', async (request) => {

@@ -68,3 +68,21 @@ describe('faults that hold a request', () => {
     },
   );
 });
+
+describe('dropAfter', () => {
+  it('carries the request out and closes the connection without an answer', async () => {
+    jest.useRealTimers();
+    const idMsg = firstUnread();
+    s.fault({ path: READ, dropAfter: true, times: 1 });
+    const answer = fetch(s.url + READ, {
+      method: 'POST',
+      headers: {
+        authorization: DEFAULT_API_KEY,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: `db_name=kodrel_demo&id_msg=${idMsg}&id_per=2001&bd=sj01`,
+    });
+    await expect(answer).rejects.toThrow();
+    expect(readState(idMsg)).toBe('l');
+  });
+});

@@ -15,6 +15,11 @@ export type Fault = {
   lateMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * Close the connection once the handler has run: the request is carried out (a save is
+   * stored) and no answer comes, as when a mobile network loses the answer on its way back.
+   */
+  dropAfter?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 };

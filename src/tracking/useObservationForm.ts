@@ -63,7 +63,11 @@ export function useObservationForm(props: ObserverViewDialogProps) {
 
   const fetchTypes = (claObe: number) => {
     const load = (async () => {
-      const answer = await typeObserver(latest().credentials, claObe === POSITIVA, claObe === POR_MEJORAR);
+      const answer = await typeObserver(
+        latest().credentials,
+        claObe === POSITIVA,
+        claObe === POR_MEJORAR,
+      );
       if (!alive()) return;
       if (answer.ok || answer.reason === 'status' || answer.reason === 'refused') {
         // A refusal offers no types.

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
+  advance,
   demoCredentials,
   renderApp,
   settled,
@@ -11,6 +12,7 @@ import {
   untilAnswered,
 } from '../../test/kit';
 import { Session } from '../core/Session';
+import { SELECTION_LIMIT_MS } from './api';
 import { trackingPaths } from './paths';
 import { StudentTrackingScalefactor } from './StudentTrackingScalefactor';
 
@@ -88,10 +90,14 @@ describe('StudentTracking', () => {
   ])(
     'after %s one message is shown and the list still comes with period 0',
     async (_n, fail, text) => {
+      const offline = text === 'Sin conexión a internet.';
       await storeSubjects(JSON.stringify(SUBJECTS));
       fail();
       renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
-      await untilAnswered(STUDENTS);
+      // Offline the list sends nothing either: it shows no students at once.
+      if (offline)
+        await until(() => expect(screen.getByText('No hay datos para mostrar')).toBeTruthy());
+      else await untilAnswered(STUDENTS);
       await settled();
       expect(screen.getAllByText(text)).toHaveLength(1);
       expect(screen.getByText('Periodo no disponible')).toBeTruthy();
@@ -100,13 +106,28 @@ describe('StudentTracking', () => {
       // (the last two may fall in one redraw); later failures are within 10 s and redraw nothing.
       const periodAsks = () => s.log.entries.filter((e) => e.path === PERIOD).length;
       const asked = periodAsks();
-      if (text === 'Sin conexión a internet.') expect(asked).toBe(0);
+      if (offline) expect(asked).toBe(0);
       else expect([3, 4]).toContain(asked);
       await settled();
       expect(periodAsks()).toBe(asked);
-      expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`);
+      if (offline) expect(studentRequests()).toEqual([]);
+      else expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`);
     },
   );
+
+  it('a period answer held past its time limit is reported at the limit; the list still comes', async () => {
+    await storeSubjects(JSON.stringify(SUBJECTS));
+    s.fault({ path: PERIOD, lateMs: 120_000 });
+    renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
+    await advance(SELECTION_LIMIT_MS - 1000);
+    expect(screen.queryByText('Error de conexión con el servidor.')).toBeNull();
+    expect(studentRequests()).toEqual([]);
+    await advance(1000);
+    expect(screen.getByText('Error de conexión con el servidor.')).toBeTruthy();
+    await until(() =>
+      expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`),
+    );
+  });
 
   it('an unreadable subject list keeps the progress indicator and asks for no students', async () => {
     await storeSubjects('{"cod_mat":"MAT"}');

@@ -13,7 +13,7 @@ import {
 } from '../../test/kit';
 import { log } from '../core/log';
 
-import { SAVE_LIMIT_MS } from './observationsApi';
+import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from './tabProps';
 import { trackingPaths } from './paths';
@@ -240,6 +240,32 @@ describe('ObserverView', () => {
     await advance(2000);
     expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
     expect(storedFor('2001')).toHaveLength(1);
+  });
+
+  it('types held past their time limit: the user is told at the limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: TYPES, lateMs: 60_000, times: 1 });
+    renderApp(<ObserverView {...props('2001')} />);
+    await advance(READ_LIMIT_MS - 1000);
+    expect(screen.queryByText('Error de conexión con el servidor')).toBeNull();
+    await advance(2000);
+    expect(screen.getByText('Error de conexión con el servidor')).toBeTruthy();
+    // Choosing the class again asks again.
+    await press('Positiva', 'radio');
+    expect(await offeredTypes()).toContain('Liderazgo');
+  });
+
+  it('a list held past its time limit says so in the list dialog', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderTab(<ObserverView {...props('2002')} />);
+    s.fault({ path: LIST, lateMs: 60_000, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Ver observaciones creadas'));
+    });
+    await advance(READ_LIMIT_MS - 1000);
+    expect(screen.getByLabelText('Cargando observaciones')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByText('Error: No se pudo conectar con el servidor')).toBeTruthy();
   });
 
   it.each([

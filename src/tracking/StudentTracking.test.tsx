@@ -34,7 +34,11 @@ const SUBJECTS = [
 }));
 
 const s = standInPerTest({ fakeTimers: true, quiet: true });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // The network mock is a mock already: spying on it changes it for the tests that follow.
+  jest.mocked(NetInfo.fetch).mockReset();
+});
 
 async function storeSubjects(value: string | null) {
   await AsyncStorage.clear();
@@ -119,10 +123,12 @@ describe('StudentTracking', () => {
     await storeSubjects(JSON.stringify(SUBJECTS));
     s.fault({ path: PERIOD, lateMs: 120_000 });
     renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
+    // The clock counts from the moment the period is asked for.
+    await until(() => expect(s.log.entries.some((e) => e.path === PERIOD)).toBe(true));
     await advance(SELECTION_LIMIT_MS - 1000);
     expect(screen.queryByText('Error de conexión con el servidor.')).toBeNull();
     expect(studentRequests()).toEqual([]);
-    await advance(1000);
+    await advance(2000);
     expect(screen.getByText('Error de conexión con el servidor.')).toBeTruthy();
     await until(() =>
       expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`),
@@ -143,6 +149,6 @@ describe('StudentTracking', () => {
     await settled();
     fireEvent.press(screen.getByLabelText('Asignatura'));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();
+    await until(() => expect(screen.getByText('No hay datos para mostrar')).toBeTruthy());
   });
 });

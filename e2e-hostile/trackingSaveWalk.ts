@@ -42,11 +42,16 @@ const GRADE_NOTICES: Partial<Record<HostileMode, string>> = {
   drop: 'Error de conexión con el servidor',
 };
 const OBSERVATION_SAVE = trackingPaths.registerObservation;
-/** What the registration says when the server did not take it; every other answer registers. */
+/**
+ * What the registration says when the server did not take it (a page or an empty body answered
+ * 200 stores nothing; a dropped one is looked up in the list); every other answer registers.
+ */
 const OBSERVATION_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': '¡Error al guardar la observacion!',
   'status-404': '¡Error al guardar la observacion!',
-  drop: 'Error de conexión con el servidor',
+  empty: '¡Error al guardar la observacion!',
+  'not-json': '¡Error al guardar la observacion!',
+  drop: 'Error de conexión con el servidor: la observación no quedó registrada.',
 };
 
 /** The save's failure notice when it has one for this answer, else no notice at all; then shut. */

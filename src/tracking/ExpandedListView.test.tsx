@@ -137,4 +137,50 @@ describe('ExpandedListView', () => {
       true,
     );
   });
+
+  describe('a typed observation', () => {
+    async function typeObservation() {
+      await showList({ codCur: '11' });
+      fireEvent.press(screen.getByRole('button', { name: 'Juan José Cárdenas' }));
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Observador' })));
+      await untilAnswered(trackingPaths.observationTypes);
+      fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    }
+    const field = () => screen.getByLabelText('Observación').props.value;
+    const next = () =>
+      act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Estudiante siguiente' })),
+      );
+
+    it('a step asks first: "Seguir escribiendo" stays, "Descartar" steps and empties it', async () => {
+      await typeObservation();
+      const student = dialog().props.accessibilityLabel;
+      await next();
+      expect(screen.getByText('¿Descartar la observación?')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Seguir escribiendo')));
+      expect(screen.queryByText('¿Descartar la observación?')).toBeNull();
+      expect(dialog().props.accessibilityLabel).toBe(student);
+      expect(field()).toBe('Guía a su grupo');
+      await next();
+      await act(async () => fireEvent.press(screen.getByText('Descartar')));
+      await settled();
+      expect(dialog().props.accessibilityLabel).not.toBe(student);
+      expect(field()).toBe('');
+      // Nothing typed now: the next step does not ask.
+      const second = dialog().props.accessibilityLabel;
+      await next();
+      expect(screen.queryByText('¿Descartar la observación?')).toBeNull();
+      expect(dialog().props.accessibilityLabel).not.toBe(second);
+    });
+
+    it('a tap outside asks first; "Descartar" closes the dialog', async () => {
+      await typeObservation();
+      await act(async () => fireEvent.press(screen.getAllByLabelText('Close modal')[0]));
+      expect(screen.getByText('¿Descartar la observación?')).toBeTruthy();
+      expect(screen.getByLabelText(/^Ficha de /)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Descartar')));
+      await settled();
+      expect(screen.queryByLabelText(/^Ficha de /)).toBeNull();
+    });
+  });
 });

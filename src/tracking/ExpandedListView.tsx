@@ -39,13 +39,9 @@ export function ExpandedListView(props: ExpandedListViewProps) {
   );
   // Made once: a refused or unreadable list is shown as no students.
   const load = useLoad(async (): Promise<StudentEntry[]> => {
-    try {
-      const answer = await studentsList(credentials, subject);
-      if (answer.ok) return answer.data;
-      if (answer.reason !== 'status') log.error(answer.detail ?? answer.reason);
-    } catch (e) {
-      log.error(String(e));
-    }
+    const answer = await studentsList(credentials, subject);
+    if (answer.ok) return answer.data;
+    if (answer.reason !== 'status') log.error(answer.detail ?? answer.reason);
     return [];
   }, []);
   const students = useMemo(() => (load.state === 'done' ? load.value : []), [load]);

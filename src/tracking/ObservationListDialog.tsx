@@ -3,9 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
-import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
-import { isConnected } from '../net/connectivity';
+import { answerLost } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
 import { mapLoad, useLoad } from '../screen/useLoad';
 import { AppPortal } from '../ui/AppPortal';
@@ -27,7 +26,8 @@ export type ObservationListDialogProps = {
 /**
  * The student's registered observations, loaded each time the dialog is drawn: when it opens,
  * and again when the screen's size changes or another student is shown under it. A deleted card
- * leaves the list once the server confirms; a failed delete says so and keeps the card.
+ * leaves the list once the server confirms; a failed delete says so and keeps the card, and one
+ * that got no answer reads the list again, which shows whether it went.
  */
 export function ObservationListDialog({
   credentials,
@@ -42,6 +42,7 @@ export function ObservationListDialog({
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const [asking, setAsking] = useState<RegisteredObservation | null>(null);
+  const [rereads, setRereads] = useState(0);
   const { width, height } = useWindowDimensions();
   // Each drawing asks again; a refusal is reported only for the latest request.
   const draws = useRef(0);
@@ -51,36 +52,43 @@ export function ObservationListDialog({
 
   const load = useLoad(async (): Promise<RegisteredObservation[]> => {
     const draw = ++draws.current;
-    if (!(await isConnected())) {
-      failure('No hay conexion a internet');
-      return [];
-    }
-    let answer;
-    try {
-      answer = await listObserver(credentials, idAlu, codCur, codMat);
-    } catch {
-      throw new Error('No se pudo conectar con el servidor');
-    }
+    const answer = await listObserver(credentials, idAlu, codCur, codMat);
     if (answer.ok) return answer.data;
-    if (answer.reason === 'unreadable') throw new Error(answer.detail);
-    if (answer.reason === 'refused' && alive() && draw === draws.current) {
-      failure('Error al obtener las observaciones', 'error');
+    const latest = alive() && draw === draws.current;
+    switch (answer.reason) {
+      case 'offline':
+        if (latest) failure('No hay conexion a internet');
+        return [];
+      case 'timeout':
+      case 'dropped':
+        throw new Error('No se pudo conectar con el servidor');
+      case 'unreadable':
+        throw new Error(answer.detail);
+      case 'refused':
+        if (latest) failure('Error al obtener las observaciones', 'error');
+        return [];
+      case 'status':
+        return [];
     }
-    return [];
-  }, [credentials, idAlu, codCur, codMat, width, height]);
+  }, [credentials, idAlu, codCur, codMat, width, height, rereads]);
   const shown = mapLoad(load, (list) => list.filter((o) => !removed.has(o.id_obe)));
 
   const onDelete = async (observation: RegisteredObservation) => {
     const id = observation.id_obe;
     setDeleting((set) => new Set(set).add(id));
-    let deleted = false;
-    try {
-      deleted = (await isConnected()) && (await deleteObservation(credentials, id, idAlu)).ok;
-    } catch (e) {
-      log.error('Error al eliminar la observación: ' + String(e));
+    const answer = await deleteObservation(credentials, id, idAlu);
+    const deleted = answer.ok;
+    const lost = !answer.ok && answerLost(answer.reason);
+    if (!answer.ok && !lost) {
+      failure(
+        answer.reason === 'offline'
+          ? 'No hay conexion a internet'
+          : 'No se pudo eliminar la observación',
+      );
     }
-    if (!deleted) failure('No se pudo eliminar la observación');
     if (!alive()) return;
+    // No answer: the list, read again, shows whether the card is still there.
+    if (lost) setRereads((n) => n + 1);
     setDeleting((set) => {
       const next = new Set(set);
       next.delete(id);

@@ -1,7 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import {
+  advance,
   demoCredentials,
   renderApp,
   settled,
@@ -11,9 +13,11 @@ import {
 } from '../../test/kit';
 import { log } from '../core/log';
 
+import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from './tabProps';
 import { trackingPaths } from './paths';
+import { NOT_REGISTERED_TEXT, UNSURE_TEXT } from './useObservationForm';
 
 jest.mock('react-native-paper', () => jest.requireActual('../../test/kit').paperWithPlainMenu());
 
@@ -125,7 +129,7 @@ describe('ObserverView', () => {
     expect(registrations()).toEqual([]);
   });
 
-  it('registers with the date of the day, keeps the form, and Aceptar closes both dialogs', async () => {
+  it('registers with the date of the day, empties the form, and Aceptar closes both dialogs', async () => {
     jest.useFakeTimers({
       now: new Date(2024, 2, 5, 9, 30),
       doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
@@ -152,28 +156,138 @@ describe('ObserverView', () => {
       },
     ]);
     expect(storedFor('2001')).toMatchObject([{ des_obe: 'Guía a su grupo en el taller' }]);
+    // The form is empty: a second press registers no copy.
+    expect(screen.getByLabelText('Observación').props.value).toBe('');
+    expect(screen.getByLabelText('Tipo de observación').props.accessibilityValue.text).toBe(
+      'Seleccione una observación',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(p.onCloseStudentDialog).toHaveBeenCalledTimes(1);
     await until(() => expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull());
-    // The form stays as it was: a second press registers again.
-    expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo en el taller');
     await finalizar();
-    await until(() => expect(storedFor('2001')).toHaveLength(2));
+    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
+    expect(storedFor('2001')).toHaveLength(1);
   });
 
   it.each([
     ['a refused registration', { status: 500 }, '¡Error al guardar la observacion!'],
-    ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
-  ])('%s is reported and the form is kept', async (_name, fault, message) => {
+    [
+      "a captive portal's page answered 200",
+      { status: 200, body: '<html><body>Inicie sesión</body></html>', contentType: 'text/html' },
+      '¡Error al guardar la observacion!',
+    ],
+    [
+      'an error flag answered 200',
+      { status: 200, body: '{"error":true,"mensaje":"Sesión vencida"}' },
+      '¡Error al guardar la observacion!',
+    ],
+    ['a connection dropped before it was stored', { drop: true }, NOT_REGISTERED_TEXT],
+  ])('%s is reported, the form is kept and nothing is stored', async (_name, fault, message) => {
     await renderTab(<ObserverView {...props('2001')} />);
     await chooseType('Liderazgo');
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
     s.fault({ path: REGISTER, ...fault });
     await finalizar();
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull();
     expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
     expect(storedFor('2001')).toEqual([]);
   });
+
+  it('offline: says so, sends nothing and keeps the form', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    try {
+      await finalizar();
+      expect(await screen.findByText('No hay conexion a internet')).toBeTruthy();
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
+    expect(registrations()).toEqual([]);
+    expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
+  });
+
+  it('an answer lost after the observation was stored: the list shows it registered', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, dropAnswer: true, times: 1 });
+    await finalizar();
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    expect(s.log.entries.filter((e) => e.path.startsWith(trackingPaths.observations))).toHaveLength(
+      1,
+    );
+    expect(screen.getByLabelText('Observación').props.value).toBe('');
+    await finalizar();
+    expect(registrations()).toHaveLength(1);
+    expect(storedFor('2001')).toHaveLength(1);
+  });
+
+  it('an answer past the time limit: the user is told at the limit, from the list', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    // Stored at once; the answer would come a minute later.
+    s.fault({ path: REGISTER, lateMs: 60_000, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    });
+    await advance(SAVE_LIMIT_MS - 1000);
+    expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull();
+    await advance(2000);
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    expect(storedFor('2001')).toHaveLength(1);
+  });
+
+  it('types held past their time limit: the user is told at the limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: TYPES, lateMs: 60_000, times: 1 });
+    renderApp(<ObserverView {...props('2001')} />);
+    await advance(READ_LIMIT_MS - 1000);
+    expect(screen.queryByText('Error de conexión con el servidor')).toBeNull();
+    await advance(2000);
+    expect(screen.getByText('Error de conexión con el servidor')).toBeTruthy();
+    // Choosing the class again asks again.
+    await press('Positiva', 'radio');
+    expect(await offeredTypes()).toContain('Liderazgo');
+  });
+
+  it('a list held past its time limit says so in the list dialog', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderTab(<ObserverView {...props('2002')} />);
+    s.fault({ path: LIST, lateMs: 60_000, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Ver observaciones creadas'));
+    });
+    await advance(READ_LIMIT_MS - 1000);
+    expect(screen.getByLabelText('Cargando observaciones')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByText('Error: No se pudo conectar con el servidor')).toBeTruthy();
+  });
+
+  it.each([
+    ['stored', { dropAnswer: true }, 0],
+    ['not stored', { drop: true }, 1],
+  ])(
+    'a lost answer the list cannot check (%s): a retry looks first and registers only what is missing',
+    async (_name, registerFault, retries) => {
+      await renderTab(<ObserverView {...props('2001')} />);
+      await chooseType('Liderazgo');
+      fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+      s.fault({ path: REGISTER, ...registerFault, times: 1 });
+      s.fault({ path: LIST, drop: true, times: 1 });
+      await finalizar();
+      expect(await screen.findByText(UNSURE_TEXT)).toBeTruthy();
+      expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
+      await finalizar();
+      expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+      expect(registrations()).toHaveLength(1 + retries);
+      expect(storedFor('2001')).toHaveLength(1);
+    },
+  );
 
   it('a step empties the form: nothing written for one student is registered for the next', async () => {
     const view = await renderTab(<ObserverView {...props('2001')} />);
@@ -269,9 +383,13 @@ describe('ObserverView', () => {
     });
 
     it.each([
-      ['refused', { status: 500 }],
-      ['dropped', { drop: true }],
-    ])('a %s delete says so and keeps the card', async (_name, fault) => {
+      ['a refused delete', { status: 500 }],
+      ['a delete answered 200 with an error flag', { status: 200, body: '{"error":true}' }],
+      [
+        'a delete answered 200 with a portal page',
+        { status: 200, body: '<html></html>', contentType: 'text/html' },
+      ],
+    ])('%s says so and keeps the card', async (_name, fault) => {
       await renderTab(<ObserverView {...props('2002')} />);
       await openList();
       await screen.findByText('Llegada tarde');
@@ -280,6 +398,22 @@ describe('ObserverView', () => {
       await actAndSettle(() => fireEvent.press(screen.getByText('Eliminar')));
       expect(await screen.findByText('No se pudo eliminar la observación')).toBeTruthy();
       expect(screen.getByText('Llegada tarde')).toBeTruthy();
+      expect(storedFor('2002')).toHaveLength(1);
+    });
+
+    it.each([
+      ['before the delete ran: the card stays', { drop: true }, 1],
+      ['after the delete ran: the card goes', { dropAnswer: true }, 0],
+    ])('a delete whose answer is lost reads the list again, %s', async (_name, fault, left) => {
+      await renderTab(<ObserverView {...props('2002')} />);
+      await openList();
+      await screen.findByText('Llegada tarde');
+      s.fault({ path: DELETE, ...fault, times: 1 });
+      fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+      await actAndSettle(() => fireEvent.press(screen.getByText('Eliminar')));
+      await untilAnswered(trackingPaths.observations, 2);
+      expect(screen.queryAllByText('Llegada tarde')).toHaveLength(left);
+      expect(storedFor('2002')).toHaveLength(left);
     });
 
     it.each([
@@ -308,22 +442,44 @@ describe('ObserverView', () => {
 });
 
 describe('ObserverView against slow answers', () => {
-  it('"Finalizar" twice during a slow registration registers once and shows it is busy', async () => {
+  it('two presses of "Finalizar" before the button redraws register once', async () => {
     await renderTab(<ObserverView {...props('2001')} />);
     await chooseType('Liderazgo');
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
-    s.fault({ path: REGISTER, delayMs: 300 });
+    s.fault({ path: REGISTER, lateMs: 300 });
+    // Both presses in one act: the button has not drawn its busy look for the second.
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+      const button = screen.getByRole('button', { name: 'Finalizar' });
+      fireEvent.press(button);
+      fireEvent.press(button);
     });
-    await until(() => expect(screen.getByLabelText('Registrando observación')).toBeTruthy());
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
-    });
+    expect(screen.getByLabelText('Registrando observación')).toBeTruthy();
     expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
     await untilAnswered(REGISTER);
     expect(registrations()).toHaveLength(1);
     expect(stored('Guía a su grupo')).toHaveLength(1);
+  });
+
+  it('the late types of a class no longer chosen do not replace those of the chosen one', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    // The types of "Por mejorar" come late; those of "Positiva" asked after them come first.
+    s.fault({ path: TYPES, lateMs: 400, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Por mejorar' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Positiva' }));
+    });
+    await untilAnswered(trackingPaths.observationTypes, 3);
+    expect(await offeredTypes()).toEqual([
+      'Participación activa',
+      'Trabajo en equipo',
+      'Liderazgo',
+    ]);
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Liderazgo' }));
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    await finalizar();
+    expect(registrations()).toMatchObject([{ cod_toe: '4', cla_obe: '1' }]);
   });
 
   it('"Por mejorar" then "Finalizar" before its types arrive sends no type of the other class', async () => {

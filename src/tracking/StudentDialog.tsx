@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
 import type { SubjectKey } from './api';
@@ -54,14 +55,25 @@ export function StudentDialog({
   const width = screenWidth - 2 * margin;
   const photo = screenWidth < 600 ? sp(96) : sp(72);
   const count = students.length;
+  // An observation typed in its tab is thrown away by a step or a close: asked first, as the
+  // composer asks before it drops a message.
+  const typedObservation = useRef(false);
+  const onDraft = useCallback((typed: boolean) => {
+    typedObservation.current = typed;
+  }, []);
+  const [asking, setAsking] = useState<{ then: () => void } | null>(null);
+  const askFirst = useCallback((then: () => void) => {
+    if (typedObservation.current) setAsking({ then });
+    else then();
+  }, []);
   // A swipe over an arrow steps even when the arrow is disabled, so both keep within the list;
   // a step that cannot move still redraws the dialog, as any step does.
   const stepBack = useCallback(() => {
-    onStep(currentIndex > 0 ? currentIndex - 1 : currentIndex);
-  }, [currentIndex, onStep]);
+    askFirst(() => onStep(currentIndex > 0 ? currentIndex - 1 : currentIndex));
+  }, [askFirst, currentIndex, onStep]);
   const stepForward = useCallback(() => {
-    onStep(currentIndex + 1 < count ? currentIndex + 1 : currentIndex);
-  }, [count, currentIndex, onStep]);
+    askFirst(() => onStep(currentIndex + 1 < count ? currentIndex + 1 : currentIndex));
+  }, [askFirst, count, currentIndex, onStep]);
   const { codCur, codMat, codNiv, codGra, idPeri } = subject;
   // A step draws the new header at once; the tabs follow in a deferred render, so the tap's
   // frame is not held up by three pages. Until they show the student the header names, a cover
@@ -97,15 +109,24 @@ export function StudentDialog({
     }),
     [credentials, shownIndex, shown.id, idPeri, codCur, codMat, codNiv, codGra],
   );
+  // A registration acknowledged with "Aceptar" closes the dialog without asking: it is stored.
   const observer = useMemo(
-    () => ({ credentials, codCur, codMat, idPeri, idAlu: shown.id, onCloseStudentDialog: onClose }),
-    [credentials, codCur, codMat, idPeri, shown.id, onClose],
+    () => ({
+      credentials,
+      codCur,
+      codMat,
+      idPeri,
+      idAlu: shown.id,
+      onCloseStudentDialog: onClose,
+      onDraft,
+    }),
+    [credentials, codCur, codMat, idPeri, shown.id, onClose, onDraft],
   );
   return (
     <AppPortal>
       <Dialog
         visible
-        onDismiss={onClose}
+        onDismiss={() => askFirst(onClose)}
         style={[styles.dialog, { marginHorizontal: margin, height: screenHeight * 0.88 }]}
       >
         <View accessibilityLabel={`Ficha de ${student.nombre}`} style={styles.body}>
@@ -164,6 +185,18 @@ export function StudentDialog({
           </View>
         </View>
       </Dialog>
+      {asking ? (
+        <ConfirmDialog
+          question="¿Descartar la observación?"
+          cancelLabel="Seguir escribiendo"
+          confirmLabel="Descartar"
+          onCancel={() => setAsking(null)}
+          onConfirm={() => {
+            setAsking(null);
+            asking.then();
+          }}
+        />
+      ) : null}
     </AppPortal>
   );
 }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
+  advance,
   demoCredentials,
   renderApp,
   settled,
@@ -11,6 +12,7 @@ import {
   untilAnswered,
 } from '../../test/kit';
 import { Session } from '../core/Session';
+import { SELECTION_LIMIT_MS } from './api';
 import { trackingPaths } from './paths';
 import { StudentTrackingScalefactor } from './StudentTrackingScalefactor';
 
@@ -32,7 +34,11 @@ const SUBJECTS = [
 }));
 
 const s = standInPerTest({ fakeTimers: true, quiet: true });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  // The network mock is a mock already: spying on it changes it for the tests that follow.
+  jest.mocked(NetInfo.fetch).mockReset();
+});
 
 async function storeSubjects(value: string | null) {
   await AsyncStorage.clear();
@@ -88,10 +94,14 @@ describe('StudentTracking', () => {
   ])(
     'after %s one message is shown and the list still comes with period 0',
     async (_n, fail, text) => {
+      const offline = text === 'Sin conexión a internet.';
       await storeSubjects(JSON.stringify(SUBJECTS));
       fail();
       renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
-      await untilAnswered(STUDENTS);
+      // Offline the list sends nothing either: it shows no students at once.
+      if (offline)
+        await until(() => expect(screen.getByText('No hay datos para mostrar')).toBeTruthy());
+      else await untilAnswered(STUDENTS);
       await settled();
       expect(screen.getAllByText(text)).toHaveLength(1);
       expect(screen.getByText('Periodo no disponible')).toBeTruthy();
@@ -100,13 +110,30 @@ describe('StudentTracking', () => {
       // (the last two may fall in one redraw); later failures are within 10 s and redraw nothing.
       const periodAsks = () => s.log.entries.filter((e) => e.path === PERIOD).length;
       const asked = periodAsks();
-      if (text === 'Sin conexión a internet.') expect(asked).toBe(0);
+      if (offline) expect(asked).toBe(0);
       else expect([3, 4]).toContain(asked);
       await settled();
       expect(periodAsks()).toBe(asked);
-      expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`);
+      if (offline) expect(studentRequests()).toEqual([]);
+      else expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`);
     },
   );
+
+  it('a period answer held past its time limit is reported at the limit; the list still comes', async () => {
+    await storeSubjects(JSON.stringify(SUBJECTS));
+    s.fault({ path: PERIOD, lateMs: 120_000 });
+    renderApp(<StudentTrackingScalefactor credentials={demoCredentials(s.url)} />);
+    // The clock counts from the moment the period is asked for.
+    await until(() => expect(s.log.entries.some((e) => e.path === PERIOD)).toBe(true));
+    await advance(SELECTION_LIMIT_MS - 1000);
+    expect(screen.queryByText('Error de conexión con el servidor.')).toBeNull();
+    expect(studentRequests()).toEqual([]);
+    await advance(2000);
+    expect(screen.getByText('Error de conexión con el servidor.')).toBeTruthy();
+    await until(() =>
+      expect(studentRequests().at(-1)?.path).toBe(`${STUDENTS}101////0//kodrel_demo`),
+    );
+  });
 
   it('an unreadable subject list keeps the progress indicator and asks for no students', async () => {
     await storeSubjects('{"cod_mat":"MAT"}');
@@ -122,6 +149,6 @@ describe('StudentTracking', () => {
     await settled();
     fireEvent.press(screen.getByLabelText('Asignatura'));
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
-    expect(screen.getByText('No hay datos para mostrar')).toBeTruthy();
+    await until(() => expect(screen.getByText('No hay datos para mostrar')).toBeTruthy());
   });
 });

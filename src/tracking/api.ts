@@ -1,5 +1,6 @@
 import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
+import { attempt } from '../net/attempt';
 import { request } from '../net/request';
 import { parseAttendanceAnswer, type AttendanceAnswer } from './attendanceRules';
 import { trackingPaths } from './paths';
@@ -16,13 +17,19 @@ export type SubjectKey = {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** How long the tab's readings (period, students) may take. */
+export const SELECTION_LIMIT_MS = 15_000;
+
 /** The school's current grading period. */
 export async function currentPeriod(credentials: UserCredentials): Promise<Answer<Period>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: trackingPaths.period,
     segments: [credentials.dbName],
+    timeoutMs: SELECTION_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status');
   const period = readPeriod(res.json);
   return period ? answered(period) : failed('unreadable');
@@ -33,7 +40,7 @@ export async function studentsList(
   credentials: UserCredentials,
   key: SubjectKey,
 ): Promise<Answer<StudentEntry[]>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: trackingPaths.students,
     segments: [
@@ -45,7 +52,10 @@ export async function studentsList(
       key.codGra,
       credentials.dbName,
     ],
+    timeoutMs: SELECTION_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status');
   if (res.jsonError) return failed('unreadable', String(res.jsonError));
   try {

@@ -1,9 +1,9 @@
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
+import { attempt } from '../net/attempt';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
-import { request } from '../net/request';
-import { filterObservationTypes, type ObservationType } from './observationRules';
+import { filterObservationTypes, savedBody, type ObservationType } from './observationRules';
 import { trackingPaths } from './paths';
 
 /** An observation already registered for the student in the subject. */
@@ -46,6 +46,13 @@ function textsOf<K extends string>(
   return texts;
 }
 
+/**
+ * How long each call may take. A reading is small; a save gets longer on a slow network, and
+ * past its limit the tab looks at the list before anything is sent again.
+ */
+export const READ_LIMIT_MS = 15_000;
+export const SAVE_LIMIT_MS = 20_000;
+
 const TYPE_TEXTS = ['des_toe', 'boletin', 'faltas', 'categoria'] as const;
 const OBSERVATION_TEXTS = ['des_toe', 'des_obe', 'des_per', 'fec_ing_obe'] as const;
 
@@ -55,11 +62,14 @@ export async function typeObserver(
   includeN: boolean,
   includeS: boolean,
 ): Promise<Answer<ObservationType[]>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: trackingPaths.observationTypes,
     segments: [credentials.dbName],
+    timeoutMs: READ_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const answer = sent.data;
   if (!answer.ok) {
     log.line('Error: ' + answer.statusText);
     return failed('status', answer.statusText);
@@ -96,11 +106,14 @@ export async function listObserver(
   codCur: string,
   codMat: string,
 ): Promise<Answer<RegisteredObservation[]>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: trackingPaths.observations,
     segments: [idAlu, codCur, codMat, credentials.dbName],
+    timeoutMs: READ_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const answer = sent.data;
   if (!answer.ok) return failed('status');
   const list = isRecord(answer.json) ? answer.json.observaciones : undefined;
   if (!errorIsFalse(answer.json) || list === undefined) return failed('refused');
@@ -133,12 +146,16 @@ export type NewObservation = {
   claObe: number;
 };
 
-/** Registers an observation; answered when the server answered 200 or 201. */
+/**
+ * Registers an observation: answered only when the server answered 200 or 201 with a JSON body
+ * that carries no error (a portal's page answered 200 stored nothing). `timeout` and `dropped`:
+ * it may be stored all the same.
+ */
 export async function registerObservation(
   credentials: UserCredentials,
   o: NewObservation,
 ): Promise<Answer<null>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: trackingPaths.registerObservation,
     form: [
@@ -153,17 +170,18 @@ export async function registerObservation(
       ['cla_obe', String(o.claObe)],
       ['id_per', credentials.idPer],
     ],
+    timeoutMs: SAVE_LIMIT_MS,
   });
-  return answer.ok ? answered(null) : failed('status');
+  return sent.ok ? savedBody(sent.data) : sent;
 }
 
-/** Deletes a registered observation; answered when the server answered 200 or 201. */
+/** Deletes a registered observation; judged as the registration is. */
 export async function deleteObservation(
   credentials: UserCredentials,
   idObe: string,
   idAlu: string,
 ): Promise<Answer<null>> {
-  const answer = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: trackingPaths.deleteObservation,
     keyHeader: 'Authorization',
@@ -172,6 +190,7 @@ export async function deleteObservation(
       ['id_obe', idObe],
       ['id_alu', idAlu],
     ],
+    timeoutMs: SAVE_LIMIT_MS,
   });
-  return answer.ok ? answered(null) : failed('status');
+  return sent.ok ? savedBody(sent.data) : sent;
 }

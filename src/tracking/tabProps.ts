@@ -35,4 +35,6 @@ export type ObserverViewProps = {
 export type ObserverViewDialogProps = ObserverViewProps & {
   /** Closes the per-student dialog (after a registration is acknowledged). */
   onCloseStudentDialog: () => void;
+  /** Told whether an observation is typed, so the dialog asks before throwing it away. */
+  onDraft?: (typed: boolean) => void;
 };

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
-import { isConnected } from '../net/connectivity';
 import { useAlive } from '../screen/useAlive';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import {
@@ -56,22 +55,14 @@ export function useSubjectSelection(credentials: UserCredentials) {
   }, [alive]);
 
   const currentPeriod = useCallback(async () => {
-    if (!(await isConnected())) {
-      if (alive()) showMessage(noConnectionBar());
+    const period = await fetchCurrentPeriod(credentials);
+    if (!alive()) return;
+    if (!period.ok) {
+      showMessage(period.reason === 'offline' ? noConnectionBar() : serverErrorBar());
       return;
     }
-    try {
-      const period = await fetchCurrentPeriod(credentials);
-      if (!alive()) return;
-      if (!period.ok) {
-        showMessage(serverErrorBar());
-        return;
-      }
-      setPeriodId(period.data.idPeri);
-      setPeriodDescription(period.data.desPer);
-    } catch {
-      if (alive()) showMessage(serverErrorBar());
-    }
+    setPeriodId(period.data.idPeri);
+    setPeriodDescription(period.data.desPer);
   }, [alive, credentials, showMessage]);
 
   // Created once: the initial load, which redraws when it has finished.

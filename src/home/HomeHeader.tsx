@@ -8,6 +8,7 @@ import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
 import { photoAddress, photoBox, showsLevelLine } from './homeRules';
+import { WELCOME } from './texts';
 
 /** The greeting: the user's photo, name and level over the brand picture. */
 export function HomeHeader({ credentials }: { credentials: UserCredentials }) {
@@ -50,7 +51,7 @@ export function HomeHeader({ credentials }: { credentials: UserCredentials }) {
         />
       </View>
       <AppText size={16} bold color={colors.white} align="center" style={{ marginTop: h(8) }}>
-        BIENVENIDO/A
+        {WELCOME}
       </AppText>
       <AppText size={18} bold color={colors.white} align="center">
         {`${credentials.nomPer} ${credentials.apePer}`}

@@ -6,7 +6,7 @@ import { AppText } from '../ui/AppText';
 import { paperIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { documentLines, type SupportDocument } from './homeRules';
-import { AVAILABLE_WORD, DOCUMENT_WORD } from './texts';
+import { AVAILABLE_WORD, DOCUMENT_WORD, openDocument } from './texts';
 
 /** One support document with its name, its dates and a button that opens it. */
 export function DocumentCard({ doc, onOpen }: { doc: SupportDocument; onOpen: () => void }) {
@@ -32,7 +32,7 @@ export function DocumentCard({ doc, onOpen }: { doc: SupportDocument; onOpen: ()
           iconColor={colors.white}
           size={sp(22)}
           onPress={onOpen}
-          accessibilityLabel={`Abrir documento ${name}`}
+          accessibilityLabel={openDocument(name)}
           style={styles.button}
         />
       </View>

@@ -10,7 +10,7 @@ import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
 import { DocumentCard } from './DocumentCard';
 import { documentAddress, type SupportDocument } from './homeRules';
-import { NO_DOCUMENTS } from './texts';
+import { DOCUMENTS_LOADING, NO_DOCUMENTS } from './texts';
 import { useLaunchUrl } from './useLaunchUrl';
 
 /** The support documents: a wait, the error, the no-documents picture, or one card each. */
@@ -26,7 +26,7 @@ export function DocumentList({
   if (documents.state === 'pending') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Cargando documentos" />
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel={DOCUMENTS_LOADING} />
       </View>
     );
   }

@@ -8,7 +8,7 @@ import { colors } from '../ui/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { DocumentList } from './DocumentList';
 import { HomeHeader } from './HomeHeader';
-import { DOCUMENTS_TITLE } from './texts';
+import { DOCUMENTS_TITLE, PAGE_LOADING } from './texts';
 import { useHomePage } from './useHomePage';
 
 export type HomePageStudentProps = { credentials: UserCredentials };
@@ -25,7 +25,7 @@ export function HomePageStudent({ credentials }: HomePageStudentProps) {
           <ActivityIndicator
             color={colors.brandBlueLight}
             size={w(40)}
-            accessibilityLabel="Cargando"
+            accessibilityLabel={PAGE_LOADING}
           />
         </View>
       </View>

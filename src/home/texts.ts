@@ -16,3 +16,10 @@ export const NO_ANSWER = 'Error de conexión con el servidor.';
 export const invalidUrl = (address: string): string => `URL no válida: ${address}`;
 /** The platform failed to open a document. */
 export const cannotOpenUrl = (error: string): string => `Error al abrir la URL: ${error}`;
+
+/** Names that screen readers say. */
+export const PAGE_LOADING = 'Cargando';
+export const DOCUMENTS_LOADING = 'Cargando documentos';
+export const USER_PHOTO = 'Foto del usuario';
+export const openDocument = (name: string): string => `Abrir documento ${name}`;
+export const bannerLabel = (n: number, of: number): string => `Publicidad ${n} de ${of}`;

@@ -11,6 +11,7 @@ import { LoginContainer } from './LoginContainer';
 import type { SchoolTarget } from './api';
 import { matchSchools } from './schoolDirectory';
 import { SchoolMatches } from './SchoolMatches';
+import { LOGO_LABEL } from './texts';
 import { useSchoolDirectory } from './useSchoolDirectory';
 
 /** Below this width the background is cropped to cover; wider screens stretch it. */
@@ -56,7 +57,7 @@ export function Login() {
             source={assets.logoKodrel}
             style={{ width: w(400), height: h(240) }}
             contentFit="contain"
-            accessibilityLabel="Kodrel"
+            accessibilityLabel={LOGO_LABEL}
           />
           <View style={[styles.field, { marginBottom: h(30) }]}>
             <InstitutionField value={typed} onChangeText={onType} onSubmit={onSubmit} />

@@ -10,7 +10,13 @@ import { colors } from '../ui/theme';
 import type { SchoolTarget } from './api';
 import { CredentialField } from './CredentialField';
 import { MakerLinks } from './MakerLinks';
-import { PASSWORD_HINT, SIGN_IN_BUTTON, USER_HINT } from './texts';
+import {
+  HIDE_PASSWORD,
+  PASSWORD_HINT,
+  SHOW_PASSWORD,
+  SIGN_IN_BUTTON,
+  USER_HINT,
+} from './texts';
 import { useSignIn } from './useSignIn';
 
 /** A user name and password that may be waiting in the store, each empty when absent. */
@@ -49,7 +55,7 @@ export function LoginContainer({ width, school }: LoginContainerProps) {
           <Pressable
             onPress={() => setObscurePassword((o) => !o)}
             accessibilityRole="button"
-            accessibilityLabel={obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+            accessibilityLabel={obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD}
             style={styles.eye}
           >
             <Icon

@@ -25,3 +25,11 @@ export const SIGN_IN_TIMED_OUT = 'El servidor no respondió a tiempo. Intente de
 
 /** A maker link the platform cannot open. */
 export const cannotOpen = (address: string): string => `No se pudo abrir ${address}`;
+
+/** Names that screen readers say. */
+export const INSTITUTION_LABEL = 'Institución';
+export const LOGO_LABEL = 'Kodrel';
+export const SHOW_PASSWORD = 'Mostrar contraseña';
+export const HIDE_PASSWORD = 'Ocultar contraseña';
+export const SOCIAL_LINK = 'Kodrel en redes sociales';
+export const WEB_LINK = 'Sitio web de Kodrel';

@@ -8,3 +8,8 @@ export const SIGN_OUT = 'Cerrar sesión';
 
 /** A server entry is chosen but the last menu load failed, so it has no page. */
 export const NO_PAGE = 'No se pudo cargar esta sección.';
+
+/** Names that screen readers say. */
+export const BACK = 'Volver';
+export const PAGE_LOADING = 'Cargando página';
+export const openChild = (title: string): string => `Abrir ${title}`;

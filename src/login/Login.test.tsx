@@ -129,6 +129,22 @@ describe('the institution picker', () => {
   });
 });
 
+describe('a directory that does not answer', () => {
+  it('is given up after 15 s and only logged; the field stays usable', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: SIGN_IN_PATHS.schools, lateMs: 95_000 });
+    const field = renderLogin();
+    await advance(14_000);
+    expect(logLine).not.toHaveBeenCalled();
+    await advance(1_000);
+    expect(logLine).toHaveBeenCalledWith(expect.stringMatching(/^Tiempo de espera agotado/));
+    fireEvent.changeText(field, 'san');
+    expect(field.props.value).toBe('san');
+    expect(screen.queryByTestId('Coincidencias')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('the credential form', () => {
   it('pre-fills the fields from the saved "user" and "pass"', () => {
     Session.setString('user', 'docente');

@@ -29,3 +29,36 @@ test('the teacher picks the demo school, signs in, and a reload asks to sign in 
   await expect(page.getByTestId('Login')).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => localStorage.getItem('password'))).toBeNull();
 });
+
+test('a school typed but not picked from the list gets nothing: the form asks for a pick', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const institution = page.getByLabel('Institución');
+  await expect(institution).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Usuario', { exact: true }).fill('docente');
+  await page.getByLabel('Contraseña', { exact: true }).fill('demo1234');
+  const ingresar = page.getByRole('button', { name: 'Ingresar' });
+  const logins = () => standIn.log().filter((e) => e.path.endsWith('/login'));
+  standIn.clearLog();
+
+  // Nothing picked.
+  await ingresar.click();
+  await expect(page.getByText('Seleccione una institución de la lista.')).toBeVisible();
+  // Picked, then the field edited: the pick is gone.
+  await institution.fill('jose');
+  await page.getByText('Colegio San José', { exact: true }).click();
+  await institution.fill('Colegio San José X');
+  await ingresar.click();
+  await expect(page.getByText('Seleccione una institución de la lista.').first()).toBeVisible();
+  expect(logins()).toEqual([]);
+
+  // Picked again (found without its accent): the attempt goes to that school.
+  await institution.fill('jose');
+  await page.getByText('Colegio San José', { exact: true }).click();
+  await ingresar.click();
+  await expect(page.getByText('Cerrar sesión')).toBeVisible();
+  expect(logins().map((e) => e.fields.find(([name]) => name === 'db_name')?.[1])).toEqual([
+    'kodrel_demo',
+  ]);
+});

@@ -25,6 +25,7 @@ import { installControl } from './control';
 import { openDb } from './db';
 import { Faults } from './faults';
 import { Hostile, type HostileOptions } from './hostile';
+import { installJsonParser } from './jsonBody';
 import { needsKey, refusedForKey } from './keyCheck';
 import { LOG_LIMITS, redactQuery, RequestLog, type LoggedRequest } from './requestLog';
 
@@ -121,6 +122,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     allowedHeaders: ['authorization', 'content-type'],
   });
   await app.register(formbody);
+  installJsonParser(app);
   await app.register(multipart, {
     attachFieldsToBody: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 50 },

@@ -45,6 +45,16 @@ describe('menu and school pages', () => {
     expect(res.statusCode).toBe(status);
   });
 
+  it.each([
+    ['id_per', `id_per=101&id_per=102&usuario_nivel=3&key_web=${DEFAULT_API_KEY}`],
+    ['usuario_nivel', `id_per=101&usuario_nivel=3&usuario_nivel=5&key_web=${DEFAULT_API_KEY}`],
+    ['key_web', `id_per=101&usuario_nivel=3&key_web=${DEFAULT_API_KEY}&key_web=x`],
+  ])('a page address with "%s" twice is a bad request', async (_name, query) => {
+    const res = await get(`/kodrel_demo/web/horario.php?${query}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.body).not.toContain('Persona');
+  });
+
   it('shows the identity it was given, escaped, with a school link and a start-page link', async () => {
     const res = await get(
       `/kodrel_demo/web/horario.php?id_per=%3Cb%3E1&usuario_nivel=3&key_web=${DEFAULT_API_KEY}`,

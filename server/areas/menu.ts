@@ -151,7 +151,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{
     Params: { db: string; page: string };
-    Querystring: Record<string, string | undefined>;
+    Querystring: Record<string, string | string[] | undefined>;
   }>('/:db/web/:page', async (request, reply) => {
     const { db, page } = request.params;
     const name = page.replace(/\.php$/, '');
@@ -159,7 +159,18 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
       .prepare('SELECT title, next_page FROM school_pages WHERE db_name = ? AND page = ?')
       .get(db, name) as { title: string; next_page: string } | undefined;
     if (!row) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404</h1>');
-    const { id_per = '', usuario_nivel = '', key_web } = request.query;
+    // A parameter given twice is ambiguous (which one is the user?): a bad request.
+    const given = [request.query.id_per, request.query.usuario_nivel, request.query.key_web];
+    if (given.some((value) => Array.isArray(value))) {
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><h1>Solicitud no válida</h1>');
+    }
+    const { id_per = '', usuario_nivel = '', key_web } = request.query as Record<
+      string,
+      string | undefined
+    >;
     if (!sameKey(key_web, ctx.apiKey)) {
       return reply
         .code(403)

@@ -5,6 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { useDesign } from '../core/design';
 import { colors } from '../ui/theme';
+import { bannerLabel } from './texts';
 
 export const AUTOPLAY_MS = 4000;
 export const SLIDE_MS = 800;
@@ -40,7 +41,7 @@ export function BannerCarousel({ imgList }: { imgList: readonly string[] }) {
                   { width: width * 0.8, height: Math.min(height, width * 0.4) },
                 ]}
                 contentFit="cover"
-                accessibilityLabel={`Publicidad ${index + 1} de ${imgList.length}`}
+                accessibilityLabel={bannerLabel(index + 1, imgList.length)}
               />
             </View>
           )}

@@ -2,24 +2,26 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
-import { jsonText } from '../net/json';
 import { AppText } from '../ui/AppText';
 import { paperIcon } from '../ui/icons';
 import { colors } from '../ui/theme';
-import { _truncateText, availabilityText, type SupportDocument } from './homeRules';
+import { documentLines, type SupportDocument } from './homeRules';
+import { AVAILABLE_WORD, DOCUMENT_WORD, openDocument } from './texts';
 
 /** One support document with its name, its dates and a button that opens it. */
 export function DocumentCard({ doc, onOpen }: { doc: SupportDocument; onOpen: () => void }) {
   const { w, h, sp } = useDesign();
-  const name = _truncateText(jsonText(doc.nom_dad));
+  const { name, availability } = documentLines(doc);
   return (
     <View style={[styles.card, { marginHorizontal: w(15), marginVertical: h(6), padding: w(12) }]}>
       <View style={styles.text}>
         <AppText size={14} color={colors.black}>
-          Documento <Text style={styles.value}>{name}</Text>
+          {DOCUMENT_WORD}
+          <Text style={styles.value}>{name}</Text>
         </AppText>
         <AppText size={14} color={colors.black}>
-          Disponible <Text style={styles.value}>{_truncateText(availabilityText(doc))}</Text>
+          {AVAILABLE_WORD}
+          <Text style={styles.value}>{availability}</Text>
         </AppText>
       </View>
       <View style={styles.action}>
@@ -30,7 +32,7 @@ export function DocumentCard({ doc, onOpen }: { doc: SupportDocument; onOpen: ()
           iconColor={colors.white}
           size={sp(22)}
           onPress={onOpen}
-          accessibilityLabel={`Abrir documento ${name}`}
+          accessibilityLabel={openDocument(name)}
           style={styles.button}
         />
       </View>

@@ -10,6 +10,7 @@ import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
 import { DocumentCard } from './DocumentCard';
 import { documentAddress, type SupportDocument } from './homeRules';
+import { DOCUMENTS_LOADING, NO_DOCUMENTS } from './texts';
 import { useLaunchUrl } from './useLaunchUrl';
 
 /** The support documents: a wait, the error, the no-documents picture, or one card each. */
@@ -25,7 +26,7 @@ export function DocumentList({
   if (documents.state === 'pending') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Cargando documentos" />
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel={DOCUMENTS_LOADING} />
       </View>
     );
   }
@@ -46,7 +47,7 @@ export function DocumentList({
           accessibilityLabel=""
         />
         <AppText size={15} color={colors.black50}>
-          No existen documentos
+          {NO_DOCUMENTS}
         </AppText>
       </View>
     );

@@ -8,6 +8,7 @@ import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
 import { photoAddress, photoBox, showsLevelLine } from './homeRules';
+import { USER_PHOTO, WELCOME } from './texts';
 
 /** The greeting: the user's photo, name and level over the brand picture. */
 export function HomeHeader({ credentials }: { credentials: UserCredentials }) {
@@ -46,11 +47,11 @@ export function HomeHeader({ credentials }: { credentials: UserCredentials }) {
           uri={photoAddress(credentials)}
           fallback={assets.noPicture}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel="Foto del usuario"
+          accessibilityLabel={USER_PHOTO}
         />
       </View>
       <AppText size={16} bold color={colors.white} align="center" style={{ marginTop: h(8) }}>
-        BIENVENIDO/A
+        {WELCOME}
       </AppText>
       <AppText size={18} bold color={colors.white} align="center">
         {`${credentials.nomPer} ${credentials.apePer}`}

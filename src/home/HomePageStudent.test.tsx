@@ -5,6 +5,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { LONG_DOC_NAME } from '../../server/areas/home';
 import {
+  advance,
   demoCredentials,
   renderMainNavigation,
   requestsTo,
@@ -15,6 +16,7 @@ import {
 import { log as appLog } from '../core/log';
 import { getImgList, setImgList } from './imgList';
 import { HOME_PATHS } from './paths';
+import { NO_ANSWER } from './texts';
 
 const DOCS = HOME_PATHS.documents;
 const BANNERS = HOME_PATHS.banners;
@@ -128,6 +130,22 @@ describe('HomePageStudent', () => {
     expect(screen.getAllByText('Sin conexión a Internet.').length).toBeGreaterThan(0);
     expect(requests(DOCS)).toBe(0);
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+  });
+
+  it('leaves its wait when the documents do not come in time, and says so', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: DOCS, lateMs: 95_000 });
+    const { barTexts } = renderMainNavigation(demoCredentials(s.url), { bars: 'recorded' });
+    // The page is drawn on the frame after the bar's, and asks at once.
+    await advance(1_000);
+    expect(requests(DOCS)).toBe(3);
+    await advance(13_000);
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(barTexts()).not.toContain(NO_ANSWER);
+    await advance(2_000);
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(barTexts()).toContain(NO_ANSWER);
+    s.faults.clear();
   });
 
   // Held before the server reads it, or read at once and delivered late: either way the list

@@ -8,6 +8,7 @@ import { colors } from '../ui/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { DocumentList } from './DocumentList';
 import { HomeHeader } from './HomeHeader';
+import { DOCUMENTS_TITLE, PAGE_LOADING } from './texts';
 import { useHomePage } from './useHomePage';
 
 export type HomePageStudentProps = { credentials: UserCredentials };
@@ -24,7 +25,7 @@ export function HomePageStudent({ credentials }: HomePageStudentProps) {
           <ActivityIndicator
             color={colors.brandBlueLight}
             size={w(40)}
-            accessibilityLabel="Cargando"
+            accessibilityLabel={PAGE_LOADING}
           />
         </View>
       </View>
@@ -35,7 +36,7 @@ export function HomePageStudent({ credentials }: HomePageStudentProps) {
       <HomeHeader credentials={credentials} />
       <BannerCarousel imgList={imgList} />
       <AppText size={18} bold style={{ marginHorizontal: w(15), marginVertical: h(6) }}>
-        Documentos de apoyo
+        {DOCUMENTS_TITLE}
       </AppText>
       <DocumentList credentials={credentials} documents={documents} />
     </View>

@@ -1,27 +1,30 @@
 import { config } from '../core/config';
 import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
-import { isConnected } from '../net/connectivity';
+import { attempt } from '../net/attempt';
 import { isRecord, jsonText } from '../net/json';
-import { request } from '../net/request';
 import type { SupportDocument } from './homeRules';
 import { HOME_PATHS } from './paths';
+import { BANNERS_TIME_LIMIT_MS, DOCUMENTS_TIME_LIMIT_MS } from './timeLimits';
 
 // Every failure's `detail` is the line the log shows for it; a failure without one logs nothing.
+// No network, a time limit and a dropped connection come back from `attempt()` as they are.
 
 /** The support documents of this user; an answer without a list is unreadable. */
 export async function fetchDocuments(
   credentials: UserCredentials,
 ): Promise<Answer<SupportDocument[]>> {
-  if (!(await isConnected())) return failed('offline');
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: HOME_PATHS.documents,
     form: [
       ['db_name', credentials.dbName],
       ['id_per', credentials.idPer],
     ],
+    timeoutMs: DOCUMENTS_TIME_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status', 'Error de conexión con el servidor.');
   const list = isRecord(res.json) ? res.json.message : undefined;
   if (!Array.isArray(list)) return failed('unreadable');
@@ -35,11 +38,14 @@ export async function fetchDocuments(
 
 /** The vendor's banner addresses. */
 export async function fetchBanners(): Promise<Answer<string[]>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: config.vendorUrl,
     path: HOME_PATHS.banners,
     keyHeader: null,
+    timeoutMs: BANNERS_TIME_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status', `Failed to load banners. Status code: ${res.status}`);
   const json = isRecord(res.json) ? res.json : {};
   if (typeof json.error !== 'boolean') {

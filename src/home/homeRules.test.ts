@@ -1,25 +1,30 @@
 import { createUserCredentials } from '../core/UserCredentials';
-import { _truncateText, availabilityText, documentAddress, photoBox } from './homeRules';
+import { documentAddress, documentLines, photoBox } from './homeRules';
 
 const sixty = 'a'.repeat(60);
+const doc = (nom_dad: unknown, fpub_apo: unknown, ffin_apo: unknown) => ({
+  nom_dad,
+  fpub_apo,
+  ffin_apo,
+  url_dad: '',
+});
 
-describe('_truncateText', () => {
+describe('documentLines', () => {
   it.each([
-    [sixty, sixty],
-    [`${sixty}b`, `${sixty}...`],
-    ['', ''],
-  ])('%#', (text, shown) => expect(_truncateText(text)).toBe(shown));
-
-  it('applies to the whole availability text, dates and " a " together', () => {
-    const doc = { nom_dad: 'x', fpub_apo: 'd'.repeat(30), ffin_apo: 'e'.repeat(30), url_dad: '' };
-    expect(availabilityText(doc)).toHaveLength(63);
-    expect(_truncateText(availabilityText(doc))).toBe(`${'d'.repeat(30)} a ${'e'.repeat(27)}...`);
-  });
-
-  it('shows absent dates as "null"', () => {
-    expect(
-      availabilityText({ nom_dad: 'x', fpub_apo: '2026-01-01', ffin_apo: null, url_dad: '' }),
-    ).toBe('2026-01-01 a null');
+    ['a name of 60 characters is whole', doc(sixty, 'a', 'b'), sixty, 'a a b'],
+    ['one of 61 keeps 60 and "..."', doc(`${sixty}b`, 'a', 'b'), `${sixty}...`, 'a a b'],
+    ['an empty name stays empty', doc('', 'a', 'b'), '', 'a a b'],
+    // The availability is cut as a whole, dates and " a " together.
+    [
+      'a long availability',
+      doc('x', 'd'.repeat(30), 'e'.repeat(30)),
+      'x',
+      `${'d'.repeat(30)} a ${'e'.repeat(27)}...`,
+    ],
+    ['absent values as "null"', doc(undefined, '2026-01-01', null), 'null', '2026-01-01 a null'],
+    ['a name given as a number', doc(7, 1, 2), '7', '1 a 2'],
+  ])('%s', (_name, given, name, availability) => {
+    expect(documentLines(given)).toEqual({ name, availability });
   });
 });
 

@@ -13,13 +13,20 @@ export type SupportDocument = {
 export const TRUNCATE_AT = 60;
 
 /** Texts of up to 60 characters stay whole; longer ones keep their first 60 and "...". */
-export function _truncateText(text: string): string {
+function _truncateText(text: string): string {
   const chars = Array.from(text);
   return chars.length > TRUNCATE_AT ? `${chars.slice(0, TRUNCATE_AT).join('')}...` : text;
 }
 
-export function availabilityText(doc: SupportDocument): string {
-  return `${jsonText(doc.fpub_apo)} a ${jsonText(doc.ffin_apo)}`;
+/**
+ * The two values a document's card shows, each cut at 60 characters: its name, and its
+ * availability (the first day, " a ", the last day).
+ */
+export function documentLines(doc: SupportDocument): { name: string; availability: string } {
+  return {
+    name: _truncateText(jsonText(doc.nom_dad)),
+    availability: _truncateText(`${jsonText(doc.fpub_apo)} a ${jsonText(doc.ffin_apo)}`),
+  };
 }
 
 /**

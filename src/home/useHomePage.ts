@@ -2,14 +2,19 @@ import { useCallback, useState } from 'react';
 
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
-import type { Answer } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
-import { PENDING, type Load } from '../screen/useLoad';
+import { useLoad, useLoadState, type Load } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
-import { LONG_BAR_DURATION_MS, noConnectionBar, useMessageBar } from '../ui/messageBar';
+import {
+  LONG_BAR_DURATION_MS,
+  noConnectionBar,
+  serverErrorBar,
+  useMessageBar,
+} from '../ui/messageBar';
 import { fetchBanners, fetchDocuments } from './api';
 import type { SupportDocument } from './homeRules';
 import { getImgList, setImgList } from './imgList';
+import { NO_ANSWER, NO_CONNECTION } from './texts';
 
 export type HomePageState = {
   /** False until the first page-level documents answer: the whole-page wait shows till then. */
@@ -27,65 +32,59 @@ export type HomePageState = {
 export function useHomePage(credentials: UserCredentials): HomePageState {
   const alive = useAlive();
   const showBar = useMessageBar();
-  const [imgList, setShownImgList] = useState(getImgList);
+  // Any drawing's page-level answer ends the whole-page wait for good; the list shows its own.
   const [ready, setReady] = useState(false);
-  const [documents, setDocuments] = useState<Load<SupportDocument[]>>(PENDING);
+  const { load: documents, track } = useLoadState<SupportDocument[]>();
 
-  // Every failure of a documents request is an empty list; only the missing connection is said.
+  // Every failure of a documents request is an empty list. A missing connection is said, and so
+  // is an answer that never came, which would otherwise read as "no documents".
   const loadDocuments = useCallback(async (): Promise<SupportDocument[]> => {
-    let answer: Answer<SupportDocument[]>;
-    try {
-      answer = await fetchDocuments(credentials);
-    } catch {
-      return [];
-    }
+    const answer = await fetchDocuments(credentials);
     if (answer.ok) return answer.data;
-    if (answer.detail !== undefined) log.line(answer.detail);
-    if (answer.reason === 'offline' && alive()) {
-      void showBar({
-        ...noConnectionBar('Sin conexión a Internet.'),
-        durationMs: LONG_BAR_DURATION_MS,
-      });
+    // Only another status is logged; a request that broke off leaves no line.
+    if (answer.reason === 'status' && answer.detail !== undefined) log.line(answer.detail);
+    if (!alive()) return [];
+    if (answer.reason === 'offline') {
+      void showBar({ ...noConnectionBar(NO_CONNECTION), durationMs: LONG_BAR_DURATION_MS });
+    } else if (answer.reason === 'timeout') {
+      void showBar({ ...serverErrorBar(NO_ANSWER), durationMs: LONG_BAR_DURATION_MS });
     }
     return [];
   }, [alive, credentials, showBar]);
 
   // One drawing: the page's request, then, once it has answered, the list's own.
   const draw = useCallback(() => {
-    loadDocuments()
-      .then(() => {
-        if (!alive()) return null;
+    track(
+      loadDocuments().then(() => {
+        if (!alive()) return [];
         setReady(true);
         return loadDocuments();
-      })
-      .then((list) => {
-        if (list && alive()) setDocuments({ state: 'done', value: list });
-      })
-      .catch((e: unknown) => {
-        if (alive()) setDocuments({ state: 'failed', error: String(e) });
-      });
-  }, [alive, loadDocuments]);
+      }),
+    );
+  }, [alive, loadDocuments, track]);
+
+  // A failed banners answer is only logged: the carousel keeps what it shows.
+  const banners = useLoad(async () => {
+    const answer = await fetchBanners();
+    if (!answer.ok) {
+      if (answer.detail !== undefined) log.line(answer.detail);
+      return getImgList();
+    }
+    setImgList(answer.data);
+    if (alive()) draw();
+    return answer.data;
+  }, []);
 
   useLoadEffect(() => {
-    fetchBanners()
-      .then((answer) => {
-        // A failed answer is only logged: the carousel keeps what it shows.
-        if (!answer.ok) {
-          if (answer.detail !== undefined) log.line(answer.detail);
-          return;
-        }
-        const list = answer.data;
-        setImgList(list);
-        if (!alive()) return;
-        setShownImgList(list);
-        draw();
-      })
-      .catch((e: unknown) => log.line(String(e)));
     void loadDocuments().then(() => {
       if (alive()) draw();
     });
     draw();
   }, []);
 
-  return { ready, imgList, documents };
+  return {
+    ready,
+    imgList: banners.state === 'done' ? banners.value : getImgList(),
+    documents,
+  };
 }

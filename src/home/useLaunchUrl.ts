@@ -5,6 +5,7 @@ import { webAddress } from '../net/address';
 import { useAlive } from '../screen/useAlive';
 import { useMessageBar, type BarRequest } from '../ui/messageBar';
 import { colors } from '../ui/theme';
+import { cannotOpenUrl, invalidUrl } from './texts';
 
 const plainBar = (text: string): BarRequest => ({
   icon: 'link-off',
@@ -13,8 +14,8 @@ const plainBar = (text: string): BarRequest => ({
 });
 
 /**
- * `_launchURL`: opens an address in the browser or the app registered for it. Only http and
- * https addresses are opened; anything else (file:, intent:, javascript:) counts as not valid.
+ * Opens a document's address in the browser or the app registered for it. Only http and https
+ * addresses are opened; anything else (file:, intent:, javascript:) counts as not valid.
  */
 export function useLaunchUrl(): (address: string) => Promise<void> {
   const showBar = useMessageBar();
@@ -23,7 +24,7 @@ export function useLaunchUrl(): (address: string) => Promise<void> {
     async (address: string) => {
       const href = webAddress(address);
       if (href === null) {
-        void showBar(plainBar(`URL no válida: ${address}`));
+        void showBar(plainBar(invalidUrl(address)));
         return;
       }
       try {
@@ -32,7 +33,7 @@ export function useLaunchUrl(): (address: string) => Promise<void> {
         await Linking.openURL(href);
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
-        if (alive()) void showBar(plainBar(`Error al abrir la URL: ${message}`));
+        if (alive()) void showBar(plainBar(cannotOpenUrl(message)));
       }
     },
     [alive, showBar],

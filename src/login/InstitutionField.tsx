@@ -4,6 +4,7 @@ import { useDesign } from '../core/design';
 import { useTextScaleMultiplier } from '../core/textScale';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { INSTITUTION_HINT, INSTITUTION_LABEL } from './texts';
 
 export type InstitutionFieldProps = {
   value: string;
@@ -22,9 +23,9 @@ export function InstitutionField({ value, onChangeText, onSubmit }: InstitutionF
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
-        placeholder="DEMO"
+        placeholder={INSTITUTION_HINT}
         placeholderTextColor={colors.black30}
-        accessibilityLabel="Institución"
+        accessibilityLabel={INSTITUTION_LABEL}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

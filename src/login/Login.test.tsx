@@ -2,13 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp, requestsTo, standInPerFile, until, untilAnswered } from '../../test/kit';
+import {
+  advance,
+  renderApp,
+  requestsTo,
+  standInPerFile,
+  until,
+  untilAnswered,
+} from '../../test/kit';
 import { config } from '../core/config';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
 import { Login } from './Login';
 import { SIGN_IN_PATHS } from './paths';
-import * as selection from './schoolSelection';
+import { NO_SCHOOL, SIGN_IN_TIMED_OUT } from './texts';
 
 const s = standInPerFile();
 let logLine: jest.SpyInstance;
@@ -16,7 +23,6 @@ let logLine: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await Session.initialize();
-  selection.pickSchool('http://127.0.0.1:1', 'ninguna');
   logLine = jest.spyOn(log, 'line').mockImplementation(() => undefined);
   jest.spyOn(Session, 'saveCredentialsAndNavigate').mockResolvedValue();
 });
@@ -33,6 +39,24 @@ const rowNames = () =>
     .map((t) => t.props.children);
 
 const staffAttempts = () => requestsTo(s, SIGN_IN_PATHS.staffLogin);
+
+/** The database each staff sign-in was sent for. */
+const signInDbNames = () =>
+  s.log
+    .matching(SIGN_IN_PATHS.staffLogin)
+    .map((e) => e.fields.find(([name]) => name === 'db_name')?.[1]);
+
+function typeCredentials(user = 'docente', password = 'demo1234') {
+  fireEvent.changeText(screen.getByLabelText('Usuario'), user);
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+}
+
+const pressIngresar = () => fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+
+async function pickSanJose(field = screen.getByLabelText('Institución')) {
+  fireEvent.changeText(field, 'san');
+  fireEvent.press(await screen.findByText('Colegio San José'));
+}
 
 describe('the institution picker', () => {
   it('lists the schools whose raw name holds the typed text, in directory order', async () => {
@@ -53,8 +77,11 @@ describe('the institution picker', () => {
     fireEvent.changeText(field, 'liceo');
     fireEvent.press(await screen.findByText('Liceo Andrés Bello'));
     expect(field.props.value).toBe('Liceo Andrés Bello');
-    expect([selection.schoolBaseUrl, selection.schoolDbName]).toEqual([s.url, 'kodrel_bello']);
     expect(screen.queryByTestId('Coincidencias')).toBeNull();
+    typeCredentials();
+    pressIngresar();
+    await untilAnswered(SIGN_IN_PATHS.studentLogin);
+    expect(signInDbNames()).toEqual(['kodrel_bello']);
   });
 
   it('submitting from the keyboard picks the first match and shows its raw name', async () => {
@@ -64,7 +91,18 @@ describe('the institution picker', () => {
     fireEvent.changeText(field, 'liceo');
     fireEvent(field, 'submitEditing');
     expect(field.props.value).toBe('Liceo AndrÃ©s Bello');
-    expect(selection.schoolDbName).toBe('kodrel_bello');
+    typeCredentials();
+    pressIngresar();
+    await untilAnswered(SIGN_IN_PATHS.studentLogin);
+    expect(signInDbNames()).toEqual(['kodrel_bello']);
+  });
+
+  it('finds a school typed without its accents', async () => {
+    const field = renderLogin();
+    fireEvent.changeText(field, 'liceo andres');
+    expect(await screen.findByText('Liceo Andrés Bello')).toBeTruthy();
+    fireEvent.changeText(field, 'institucion');
+    expect(rowNames()).toEqual(['Institución Educativa Santa Ana']);
   });
 
   it.each([
@@ -91,6 +129,22 @@ describe('the institution picker', () => {
   });
 });
 
+describe('a directory that does not answer', () => {
+  it('is given up after 15 s and only logged; the field stays usable', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: SIGN_IN_PATHS.schools, lateMs: 95_000 });
+    const field = renderLogin();
+    await advance(14_000);
+    expect(logLine).not.toHaveBeenCalled();
+    await advance(1_000);
+    expect(logLine).toHaveBeenCalledWith(expect.stringMatching(/^Tiempo de espera agotado/));
+    fireEvent.changeText(field, 'san');
+    expect(field.props.value).toBe('san');
+    expect(screen.queryByTestId('Coincidencias')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('the credential form', () => {
   it('pre-fills the fields from the saved "user" and "pass"', () => {
     Session.setString('user', 'docente');
@@ -110,9 +164,9 @@ describe('the credential form', () => {
   });
 
   it('"Ingresar" is busy during an attempt, a press then starts nothing; after it one does', async () => {
-    selection.pickSchool(s.url, 'kodrel_demo');
     s.fault({ path: SIGN_IN_PATHS.staffLogin, delayMs: 200, times: 1 });
     renderLogin();
+    await pickSanJose();
     fireEvent.changeText(screen.getByLabelText('Usuario'), 'docente');
     fireEvent.changeText(screen.getByLabelText('Contraseña'), 'mala');
     const button = () => screen.getByRole('button', { name: 'Ingresar' });
@@ -137,6 +191,80 @@ describe('the credential form', () => {
     fireEvent.press(screen.getByLabelText('Ingresar'));
     expect(await screen.findByText('Ingresa un usuario')).toBeTruthy();
     expect(staffAttempts()).toBe(0);
+  });
+});
+
+describe('the school a sign-in goes to', () => {
+  it('with nothing picked, asks for a pick and sends nothing', async () => {
+    renderLogin();
+    typeCredentials();
+    pressIngresar();
+    expect(await screen.findByText(NO_SCHOOL)).toBeTruthy();
+    expect(staffAttempts()).toBe(0);
+  });
+
+  it('with a name typed but not picked from the list, asks for a pick and sends nothing', async () => {
+    const field = renderLogin();
+    fireEvent.changeText(field, 'Colegio San José');
+    typeCredentials();
+    pressIngresar();
+    expect(await screen.findByText(NO_SCHOOL)).toBeTruthy();
+    expect(staffAttempts()).toBe(0);
+  });
+
+  it('editing the field after a pick drops the pick', async () => {
+    const field = renderLogin();
+    await pickSanJose(field);
+    fireEvent.changeText(field, 'Liceo');
+    typeCredentials();
+    pressIngresar();
+    expect(await screen.findByText(NO_SCHOOL)).toBeTruthy();
+    expect(staffAttempts()).toBe(0);
+  });
+
+  it('goes to the school picked last, and only to it', async () => {
+    const field = renderLogin();
+    await pickSanJose(field);
+    fireEvent.changeText(field, 'liceo');
+    fireEvent.press(await screen.findByText('Liceo Andrés Bello'));
+    typeCredentials();
+    pressIngresar();
+    await untilAnswered(SIGN_IN_PATHS.studentLogin);
+    expect(signInDbNames()).toEqual(['kodrel_bello']);
+    expect(Session.saveCredentialsAndNavigate).not.toHaveBeenCalled();
+  });
+
+  it('signs in to the picked school', async () => {
+    renderLogin();
+    await pickSanJose();
+    typeCredentials();
+    pressIngresar();
+    await until(() => expect(Session.saveCredentialsAndNavigate).toHaveBeenCalled());
+    expect(signInDbNames()).toEqual(['kodrel_demo']);
+  });
+});
+
+describe('a sign-in whose answer does not come', () => {
+  it('stops the spinner at the time limit, says so and keeps what was typed', async () => {
+    const { barTexts } = renderApp(<Login />, { bars: 'recorded' });
+    await pickSanJose();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: SIGN_IN_PATHS.staffLogin, lateMs: 95_000 });
+    typeCredentials('docente', 'demo1234');
+    pressIngresar();
+    const button = () => screen.getByRole('button', { name: 'Ingresar' });
+    expect(button()).toBeBusy();
+    await advance(19_000);
+    expect(button()).toBeBusy();
+    expect(barTexts()).toEqual([]);
+    await advance(1_000);
+    expect(button()).not.toBeBusy();
+    expect(barTexts()).toEqual([SIGN_IN_TIMED_OUT]);
+    expect(screen.getByLabelText('Usuario').props.value).toBe('docente');
+    expect(screen.getByLabelText('Contraseña').props.value).toBe('demo1234');
+    expect(screen.getByLabelText('Institución').props.value).toBe('Colegio San José');
+    expect(requestsTo(s, SIGN_IN_PATHS.studentLogin)).toBe(0);
+    expect(Session.saveCredentialsAndNavigate).not.toHaveBeenCalled();
   });
 });
 

@@ -8,9 +8,10 @@ import { colors } from '../ui/theme';
 import { cleanText } from './cleanText';
 import { InstitutionField } from './InstitutionField';
 import { LoginContainer } from './LoginContainer';
+import type { SchoolTarget } from './api';
 import { matchSchools } from './schoolDirectory';
-import { pickSchool } from './schoolSelection';
 import { SchoolMatches } from './SchoolMatches';
+import { LOGO_LABEL } from './texts';
 import { useSchoolDirectory } from './useSchoolDirectory';
 
 /** Below this width the background is cropped to cover; wider screens stretch it. */
@@ -21,17 +22,21 @@ export function Login() {
   const { width, w, h } = useDesign();
   const directory = useSchoolDirectory();
   const [typed, setTyped] = useState('');
+  // The school sign-in goes to: only one picked from the list, and only while the field still
+  // shows it. The school of an earlier sign-in or the build's default is never used unseen.
+  const [picked, setPicked] = useState<SchoolTarget | null>(null);
   // The list closes once a school is picked and opens again when the user types.
   const [listOpen, setListOpen] = useState(false);
   const matches = listOpen ? matchSchools(directory.schoolNames, typed) : [];
 
   const pick = (index: number, shown: string) => {
-    pickSchool(directory.schoolBaseUrls[index], directory.schoolDbNames[index]);
+    setPicked({ baseUrl: directory.schoolBaseUrls[index], dbName: directory.schoolDbNames[index] });
     setTyped(shown);
     setListOpen(false);
   };
   const onType = (text: string) => {
     setTyped(text);
+    setPicked(null);
     setListOpen(true);
   };
   const onSubmit = () => {
@@ -52,7 +57,7 @@ export function Login() {
             source={assets.logoKodrel}
             style={{ width: w(400), height: h(240) }}
             contentFit="contain"
-            accessibilityLabel="Kodrel"
+            accessibilityLabel={LOGO_LABEL}
           />
           <View style={[styles.field, { marginBottom: h(30) }]}>
             <InstitutionField value={typed} onChangeText={onType} onSubmit={onSubmit} />
@@ -69,7 +74,7 @@ export function Login() {
           </View>
         ) : null}
         <View style={[styles.form, { minHeight: h(360) }]}>
-          <LoginContainer width={width} />
+          <LoginContainer width={width} school={picked} />
         </View>
       </ScrollView>
     </View>

@@ -6,6 +6,7 @@ import { useDesign } from '../core/design';
 import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
+import { SOCIAL_LINK, WEB_LINK } from './texts';
 import { useOpenLink } from './useOpenLink';
 
 /** The divider and the two round links to the maker's social-network page and web site. */
@@ -14,8 +15,8 @@ export function MakerLinks() {
   const open = useOpenLink();
   const size = Math.max(48, w(80));
   const links = [
-    { label: 'Kodrel en redes sociales', picture: assets.faceLog, address: config.makerSocialUrl },
-    { label: 'Sitio web de Kodrel', picture: assets.webLog, address: config.makerWebUrl },
+    { label: SOCIAL_LINK, picture: assets.faceLog, address: config.makerSocialUrl },
+    { label: WEB_LINK, picture: assets.webLog, address: config.makerWebUrl },
   ];
   return (
     <View>

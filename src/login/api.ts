@@ -1,11 +1,20 @@
 import { config } from '../core/config';
 import { answered, failed, type Answer } from '../net/answer';
+import { attempt } from '../net/attempt';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
-import { OK_200, request, type ApiResponse } from '../net/request';
+import { OK_200, type ApiResponse } from '../net/request';
 import { SIGN_IN_PATHS } from './paths';
 import { readDirectory, type SchoolDirectory } from './schoolDirectory';
+import { SIGN_IN_FAILED } from './texts';
+import {
+  DIRECTORY_TIME_LIMIT_MS,
+  SIGN_IN_TIME_LIMIT_MS,
+  SUBJECTS_TIME_LIMIT_MS,
+} from './timeLimits';
 
-// Every failure's `detail` is the line the log shows for it, where the caller logs one.
+// Every failure's `detail` is the line the log shows for it, where the caller logs one; a
+// refused sign-in's is the text the user is shown. No network, a time limit and a dropped
+// connection come back from `attempt()` as they are.
 
 /** The school a request before sign-in goes to. */
 export type SchoolTarget = Readonly<{ baseUrl: string; dbName: string }>;
@@ -42,12 +51,15 @@ const unreadable = <T>(res: ApiResponse): Answer<T> => failed('unreadable', Stri
  * fails with the text the directory's error is logged with.
  */
 export async function fetchSchools(): Promise<Answer<SchoolDirectory>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: config.vendorUrl,
     path: SIGN_IN_PATHS.schools,
     keyHeader: null,
     okStatuses: OK_200,
+    timeoutMs: DIRECTORY_TIME_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status', 'Error: Ha fallado el servidor');
   if (res.jsonError) return unreadable(res);
   const colegios = isRecord(res.json) ? res.json.colegios : undefined;
@@ -61,7 +73,7 @@ export async function fetchSchools(): Promise<Answer<SchoolDirectory>> {
 }
 
 function postLogin(path: string, school: SchoolTarget, user: string, password: string) {
-  return request({
+  return attempt({
     baseUrl: school.baseUrl,
     path,
     form: [
@@ -69,6 +81,7 @@ function postLogin(path: string, school: SchoolTarget, user: string, password: s
       ['password', password],
       ['db_name', school.dbName],
     ],
+    timeoutMs: SIGN_IN_TIME_LIMIT_MS,
   });
 }
 
@@ -91,7 +104,9 @@ export async function postStaffLogin(
   user: string,
   password: string,
 ): Promise<Answer<SignedInUser>> {
-  const res = await postLogin(SIGN_IN_PATHS.staffLogin, school, user, password);
+  const sent = await postLogin(SIGN_IN_PATHS.staffLogin, school, user, password);
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status');
   if (res.jsonError) return unreadable(res);
   return errorIsFalse(res.json)
@@ -102,10 +117,10 @@ export async function postStaffLogin(
 /** Why the student API refused: its "mensaje", or "Login Fallido" without one. */
 function refusal(answer: unknown): string {
   const mensaje = isRecord(answer) ? answer.mensaje : undefined;
-  if (mensaje === undefined || mensaje === null) return 'Login Fallido';
+  if (mensaje === undefined || mensaje === null) return SIGN_IN_FAILED;
   const text = jsonText(mensaje);
   // An empty "mensaje" would leave the user with a blank red bar.
-  return text.trim() === '' ? 'Login Fallido' : text;
+  return text.trim() === '' ? SIGN_IN_FAILED : text;
 }
 
 /**
@@ -117,7 +132,9 @@ export async function postStudentLogin(
   user: string,
   password: string,
 ): Promise<Answer<SignedInUser>> {
-  const res = await postLogin(SIGN_IN_PATHS.studentLogin, school, user, password);
+  const sent = await postLogin(SIGN_IN_PATHS.studentLogin, school, user, password);
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (res.jsonError) return unreadable(res);
   if (res.ok && errorIsFalse(res.json)) {
     return answered(signedInUser(res.json as Record<string, unknown>));
@@ -154,11 +171,14 @@ export async function fetchSubjects(
   school: SchoolTarget,
   idPer: string,
 ): Promise<Answer<StoredSubject[]>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: school.baseUrl,
     path: SIGN_IN_PATHS.subjects,
     segments: [idPer, school.dbName],
+    timeoutMs: SUBJECTS_TIME_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status', res.statusText);
   if (res.jsonError) return unreadable(res);
   const list = isRecord(res.json) ? res.json.asignaturas : undefined;

@@ -1,4 +1,5 @@
 import { STAFF_API } from '../core/apiPaths';
+import { misread } from '../../server/areas/directory';
 import { baseUrlFromRuta, matchSchools, readDirectory } from './schoolDirectory';
 
 describe('baseUrlFromRuta', () => {
@@ -52,25 +53,31 @@ describe('readDirectory', () => {
 describe('matchSchools', () => {
   const names = [
     'Colegio San José',
-    'Liceo Andrés Bello',
+    misread('Liceo Andrés Bello'),
     'SANTA ANA',
     'Colegio Sanjosé',
     'Gimnasio',
+    'Institución Educativa Santa Ana',
+    'Colegio Español',
   ];
   it.each([
-    ['san', [0, 2, 3]],
-    ['SAN', [0, 2, 3]],
-    ['ana', [2]],
+    ['san', [0, 2, 3, 5]],
+    ['SAN', [0, 2, 3, 5]],
+    ['ana', [2, 5]],
     ['jos', [0, 3]],
-    ['josÃ', []],
+    // Accents and case aside, in directory order.
+    ['jose', [0, 3]],
+    ['JOSÉ', [0, 3]],
+    ['institucion', [5]],
+    ['INSTITUCIÓN educativa', [5]],
+    ['espanol', [6]],
+    // A name that arrived mis-read is found as it is shown and as it came.
+    ['liceo andres', [1]],
+    ['andrés', [1]],
+    ['andrÃ', [1]],
     ['', []],
     ['xyz', []],
   ])('%j matches %j', (typed, expected) => {
     expect(matchSchools(names, typed)).toEqual(expected);
-  });
-
-  it('searches the raw names, not the repaired ones', () => {
-    expect(matchSchools(['Colegio San JosÃ©'], 'josé')).toEqual([]);
-    expect(matchSchools(['Colegio San JosÃ©'], 'josÃ')).toEqual([0]);
   });
 });

@@ -1,4 +1,5 @@
 import { isRecord } from '../net/json';
+import { cleanText } from './cleanText';
 
 /** The directory as the picker keeps it: four lists where one index is one school. */
 export type SchoolDirectory = Readonly<{
@@ -80,16 +81,24 @@ export function readDirectory(colegios: readonly unknown[]): SchoolDirectory {
   };
 }
 
+/** A text as the search compares it: accents and other marks dropped, in lower case. */
+function searchable(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 /**
- * Indexes of the schools whose raw name holds the typed text, case aside, in directory order.
- * An empty field matches nothing.
+ * Indexes of the schools whose name holds the typed text, in directory order. Case and accents
+ * do not count ("jose" finds "José"), and a name whose accents arrived mis-read is also searched
+ * as it is shown, so "andres" finds "Liceo AndrÃ©s Bello". An empty field matches nothing.
  */
 export function matchSchools(names: readonly string[], typed: string): number[] {
   if (typed === '') return [];
-  const wanted = typed.toLowerCase();
+  const wanted = searchable(typed);
   const found: number[] = [];
   names.forEach((name, i) => {
-    if (name.toLowerCase().includes(wanted)) found.push(i);
+    if (searchable(name).includes(wanted) || searchable(cleanText(name)).includes(wanted)) {
+      found.push(i);
+    }
   });
   return found;
 }

@@ -2,12 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import type { Fault } from '../../server/faults';
-import { standInPerFile } from '../../test/kit';
+import { advance, standInPerFile } from '../../test/kit';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
 import { SIGN_IN_PATHS } from './paths';
-import { levelText, SIGN_IN_BROKE_OFF, validationDate } from './signIn';
-import { pickSchool } from './schoolSelection';
+import type { SchoolTarget } from './api';
+import { credentialProblem } from './credentialProblem';
+import { levelText, signIn, signInFailureText } from './signIn';
+import {
+  NO_CONNECTION,
+  NO_PASSWORD,
+  NO_SCHOOL,
+  NO_USER,
+  SIGN_IN_BROKE_OFF,
+  SIGN_IN_TIMED_OUT,
+} from './texts';
 
 const STAFF = SIGN_IN_PATHS.staffLogin;
 const STUDENT = SIGN_IN_PATHS.studentLogin;
@@ -35,8 +44,9 @@ const standIn = standInPerFile();
 let save: jest.SpyInstance;
 let logLine: jest.SpyInstance;
 
+let school: SchoolTarget;
 beforeEach(async () => {
-  pickSchool(standIn.url, 'kodrel_demo');
+  school = { baseUrl: standIn.url, dbName: 'kodrel_demo' };
   await AsyncStorage.clear();
   await Session.initialize();
   save = jest.spyOn(Session, 'saveCredentialsAndNavigate');
@@ -47,7 +57,28 @@ afterEach(() => jest.restoreAllMocks());
 const paths = () => standIn.log.entries.map((e) => e.path);
 const savedLevel = () => (save.mock.calls.length === 1 ? save.mock.calls[0][4] : null);
 
-describe('validationDate against the stand-in', () => {
+/** What the red bar says after an attempt: the empty text once signed in. */
+async function attemptText(user: string, password: string): Promise<string> {
+  const answer = await signIn(school, user, password);
+  return answer.ok ? '' : signInFailureText(answer);
+}
+
+describe('credentialProblem', () => {
+  const picked: SchoolTarget = { baseUrl: 'https://colegio.edu.co', dbName: 'db' };
+  it.each<[string, SchoolTarget | null, string, string, string | null]>([
+    ['all there', picked, 'docente', 'demo1234', null],
+    ['a user of spaces only', picked, '   ', 'demo1234', NO_USER],
+    ['a blank password', picked, 'docente', ' \t', NO_PASSWORD],
+    ['no school picked', null, 'docente', 'demo1234', NO_SCHOOL],
+    // The fields first, then the school.
+    ['nothing at all', null, '', '', NO_USER],
+    ['a password but no school', null, 'docente', '', NO_PASSWORD],
+  ])('%s', (_name, target, user, password, problem) => {
+    expect(credentialProblem(target, user, password)).toBe(problem);
+  });
+});
+
+describe('signIn against the stand-in', () => {
   it.each<[string, string, string, Fault[], string, string | null, string[]]>([
     ['teacher', 'docente', 'demo1234', [], '', '3', [STAFF, TEACHER_SUBJECTS]],
     ['other staff, level 7', 'coordinador', 'demo1234', [], '', '7', [STAFF]],
@@ -101,8 +132,6 @@ describe('validationDate against the stand-in', () => {
       null,
       [STAFF, STUDENT],
     ],
-    ['blank user', '   ', 'demo1234', [], 'Ingresa un usuario', null, []],
-    ['blank password', 'docente', ' \t', [], 'Ingresa una contraseña', null, []],
     [
       'network failure',
       'docente',
@@ -176,14 +205,14 @@ describe('validationDate against the stand-in', () => {
     ],
   ])('%s', async (_name, user, password, faults, message, level, expectedPaths) => {
     faults.forEach((f) => standIn.fault(f));
-    await expect(validationDate(user, password)).resolves.toBe(message);
+    await expect(attemptText(user, password)).resolves.toBe(message);
     expect(savedLevel()).toBe(level);
     expect(paths()).toEqual(expectedPaths);
     if (level === null) expect(Session.getString('asignaturas')).toBeUndefined();
   });
 
   it('a teacher sign-in stores the trimmed subjects and the identity as answered', async () => {
-    await expect(validationDate('docente', 'demo1234')).resolves.toBe('');
+    await expect(attemptText('docente', 'demo1234')).resolves.toBe('');
     expect(JSON.parse(Session.getString('asignaturas') ?? '')).toEqual([
       SEXTO_A_MATEMATICAS,
       {
@@ -222,28 +251,34 @@ describe('validationDate against the stand-in', () => {
     expect(logLine).toHaveBeenCalledWith(`${standIn.url}--kodrel_demo`);
   });
 
-  it('sends the user name and password exactly as typed, to both APIs', async () => {
+  it('sends the user name without surrounding spaces and the password as typed, to both APIs', async () => {
     standIn.fault({ path: STUDENT, ...accepted(5) });
-    await expect(validationDate('estudiante ', ' demo1234')).resolves.toBe('');
+    await expect(attemptText(' estudiante ', ' demo1234')).resolves.toBe('');
     const sent = standIn.log.entries.map((e) => e.fields);
-    expect(sent).toEqual([
-      [
-        ['nom_usu', 'estudiante '],
-        ['password', '***'],
-        ['db_name', 'kodrel_demo'],
-      ],
-      [
-        ['nom_usu', 'estudiante '],
-        ['password', '***'],
-        ['db_name', 'kodrel_demo'],
-      ],
-    ]);
-    expect(save.mock.calls[0].slice(0, 2)).toEqual(['estudiante ', ' demo1234']);
+    const fields = [
+      ['nom_usu', 'estudiante'],
+      ['password', '***'],
+      ['db_name', 'kodrel_demo'],
+    ];
+    expect(sent).toEqual([fields, fields]);
+    expect(save.mock.calls[0].slice(0, 2)).toEqual(['estudiante', ' demo1234']);
+  });
+
+  it('a user name with the space a phone keyboard adds signs in', async () => {
+    await expect(attemptText('docente ', 'demo1234')).resolves.toBe('');
+    expect(savedLevel()).toBe('3');
+  });
+
+  it('a password with a space the user typed is not the password', async () => {
+    await expect(attemptText('docente', 'demo1234 ')).resolves.toBe(
+      'Usuario o contraseña incorrectos',
+    );
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('an answer without members saves their text "null"', async () => {
     standIn.fault({ path: STAFF, ...answer({ error: false, usuario_nivel: 7 }) });
-    await expect(validationDate('x', 'y')).resolves.toBe('');
+    await expect(attemptText('x', 'y')).resolves.toBe('');
     expect(save.mock.calls[0].slice(2)).toEqual([
       'kodrel_demo',
       'null',
@@ -283,7 +318,7 @@ describe('validationDate against the stand-in', () => {
   ])('%s of subjects still signs the teacher in, storing none', async (_n, fault, line, left) => {
     Session.setString('asignaturas', EARLIER);
     standIn.fault({ path: SUBJECTS, ...fault });
-    await expect(validationDate('docente', 'demo1234')).resolves.toBe('');
+    await expect(attemptText('docente', 'demo1234')).resolves.toBe('');
     expect(savedLevel()).toBe('3');
     expect(Session.getString('asignaturas')).toBe(left);
     expect(logLine).toHaveBeenCalledWith(line);
@@ -291,8 +326,18 @@ describe('validationDate against the stand-in', () => {
 
   it('without a connection sends nothing', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    await expect(validationDate('docente', 'demo1234')).resolves.toBe('No hay conexión a Internet');
+    await expect(attemptText('docente', 'demo1234')).resolves.toBe(NO_CONNECTION);
     expect(paths()).toEqual([]);
+  });
+
+  it('a staff answer that does not come in time ends the attempt without the student API', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    standIn.fault({ path: STAFF, lateMs: 95_000 });
+    const text = attemptText('docente', 'demo1234');
+    await advance(20_000);
+    await expect(text).resolves.toBe(SIGN_IN_TIMED_OUT);
+    expect(paths()).toEqual([STAFF]);
+    expect(save).not.toHaveBeenCalled();
   });
 });
 
@@ -308,7 +353,7 @@ describe('levelText', () => {
   it.each([['3.5'], ['null'], ['1e3'], ['0x10'], [''], ['99999999999999999']])(
     '%j is not a whole number',
     (given) => {
-      expect(() => levelText(given)).toThrow();
+      expect(levelText(given)).toBeNull();
     },
   );
 });

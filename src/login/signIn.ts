@@ -1,6 +1,6 @@
 import { Session } from '../core/Session';
 import { log } from '../core/log';
-import { isConnected } from '../net/connectivity';
+import { answered, answerLost, failed, type Answer } from '../net/answer';
 import {
   fetchSubjects,
   postStaffLogin,
@@ -8,57 +8,85 @@ import {
   type SchoolTarget,
   type SignedInUser,
 } from './api';
-import { schoolBaseUrl, schoolDbName } from './schoolSelection';
+import {
+  NO_ACCESS,
+  NO_CONNECTION,
+  SIGN_IN_BROKE_OFF,
+  SIGN_IN_FAILED,
+  SIGN_IN_TIMED_OUT,
+} from './texts';
 
-/** What the user reads when an attempt breaks off (network failure, unreadable answer...). */
-export const SIGN_IN_BROKE_OFF = 'Error de conexión con el servidor.';
+/** The main navigation is open; nothing is left to say. */
+export type SignedIn = Answer<null>;
 
-/** The level as saved: the answer's "usuario_nivel" read as a whole number ("05" is "5"). */
-export function levelText(text: string): string {
+/**
+ * The level as saved: the answer's "usuario_nivel" read as a whole number ("05" is "5"); null
+ * when it is not one.
+ */
+export function levelText(text: string): string | null {
   const trimmed = text.trim();
   const level = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : NaN;
-  if (!Number.isSafeInteger(level)) throw new Error(`Nivel de usuario no válido: ${trimmed}`);
+  if (!Number.isSafeInteger(level)) return null;
   return String(level === 0 ? 0 : level);
 }
 
-/** An attempt that breaks off: the reason goes to the log, the user reads the same text always. */
-function brokeOff(line: string | undefined): string {
-  if (line !== undefined) log.line(line);
-  return SIGN_IN_BROKE_OFF;
+type Failure = Exclude<SignedIn, { ok: true }>;
+
+/** A failure whose reason goes to the log; the user reads the text of its kind. */
+function brokeOff({ reason, detail }: Failure): Failure {
+  if (detail !== undefined) log.line(detail);
+  return { ok: false, reason };
+}
+
+const notALevel = (given: string): Failure =>
+  brokeOff({ ok: false, reason: 'unreadable', detail: `Nivel de usuario no válido: ${given}` });
+
+/** What the red bar says for an attempt that did not sign in. */
+export function signInFailureText(answer: Failure): string {
+  switch (answer.reason) {
+    case 'offline':
+      return NO_CONNECTION;
+    case 'timeout':
+      return SIGN_IN_TIMED_OUT;
+    case 'dropped':
+    case 'unreadable':
+      return SIGN_IN_BROKE_OFF;
+    case 'refused':
+    case 'status':
+      return answer.detail ?? SIGN_IN_FAILED;
+  }
 }
 
 /**
- * Loads the teacher's subjects and stores them under "asignaturas" when there are any. False
- * when their answer cannot be read: the attempt then breaks off (the reason is logged).
+ * Loads the teacher's subjects and stores them under "asignaturas" when there are any. A
+ * failing status only costs the teacher the subjects; an answer that cannot be read or does not
+ * come breaks the attempt off (the reason is logged).
  */
-async function loadAndSaveAsignaturas(school: SchoolTarget, idPer: string): Promise<boolean> {
+async function loadAndSaveAsignaturas(school: SchoolTarget, idPer: string): Promise<SignedIn> {
   const subjects = await fetchSubjects(school, idPer);
   if (!subjects.ok) {
-    if (subjects.reason !== 'status') {
-      brokeOff(subjects.detail);
-      return false;
-    }
+    if (subjects.reason !== 'status') return brokeOff(subjects);
     log.line(`Error al obtener asignaturas: ${subjects.detail ?? ''}`);
-    return true;
+    return answered(null);
   }
   if (subjects.data.length === 0) {
     log.line('No hay asignaturas disponibles.');
     // Another teacher's list may be stored from before; this teacher must not be shown it.
     Session.removeString('asignaturas');
-    return true;
+    return answered(null);
   }
   Session.setString('asignaturas', JSON.stringify(subjects.data));
-  return true;
+  return answered(null);
 }
 
-function saveAndNavigate(
+async function saveAndNavigate(
   user: string,
   password: string,
   school: SchoolTarget,
   who: SignedInUser,
   level: string,
-): Promise<void> {
-  return Session.saveCredentialsAndNavigate(
+): Promise<SignedIn> {
+  await Session.saveCredentialsAndNavigate(
     user,
     password,
     school.dbName,
@@ -72,30 +100,29 @@ function saveAndNavigate(
     who.bd,
     school.baseUrl,
   );
+  return answered(null);
 }
 
 /**
- * One sign-in attempt: the staff API first, then the student API. Returns the message to show,
- * the empty text once the main navigation is open. Network failures and a level that is not a
- * number throw; nothing is saved then, nor when an answer cannot be read.
+ * One sign-in attempt: the staff API first, then the student API. Nothing is saved unless one
+ * of them admits the user. No network, a time limit or a dropped connection ends the attempt at
+ * once: the student API is tried only after the staff API has answered.
  */
-export async function _login(user: string, password: string): Promise<string> {
-  if (!(await isConnected())) return 'No hay conexión a Internet';
-  // Read once, so the requests and the saved identity name the same school.
-  const school: SchoolTarget = { baseUrl: schoolBaseUrl, dbName: schoolDbName };
+async function _login(school: SchoolTarget, user: string, password: string): Promise<SignedIn> {
   log.line(`${school.baseUrl}--${school.dbName}`);
 
-  // An answer that cannot be read is one more way of not signing in there, so the student API
-  // is still tried; a network failure still breaks the attempt off.
   const staff = await postStaffLogin(school, user, password);
   if (staff.ok) {
     const level = levelText(staff.data.usuarioNivel);
-    if (level === '3' && !(await loadAndSaveAsignaturas(school, staff.data.idPer))) {
-      return SIGN_IN_BROKE_OFF;
+    if (level === null) return notALevel(staff.data.usuarioNivel);
+    if (level === '3') {
+      const subjects = await loadAndSaveAsignaturas(school, staff.data.idPer);
+      if (!subjects.ok) return subjects;
     }
-    await saveAndNavigate(user, password, school, staff.data, level);
-    return '';
+    return saveAndNavigate(user, password, school, staff.data, level);
   }
+  if (staff.reason === 'offline' || answerLost(staff.reason)) return staff;
+  // An answer that cannot be read is one more way of not signing in there.
   if (staff.reason === 'unreadable') {
     log.line(`Staff sign-in answer not readable: ${staff.detail ?? ''}`);
   }
@@ -103,24 +130,18 @@ export async function _login(user: string, password: string): Promise<string> {
   const student = await postStudentLogin(school, user, password);
   if (student.ok) {
     const level = levelText(student.data.usuarioNivel);
-    if (level !== '3' && level !== '5') return 'No tiene acceso';
-    await saveAndNavigate(user, password, school, student.data, level);
-    return '';
+    if (level === null) return notALevel(student.data.usuarioNivel);
+    if (level !== '3' && level !== '5') return failed('refused', NO_ACCESS);
+    return saveAndNavigate(user, password, school, student.data, level);
   }
-  if (student.reason === 'unreadable') return brokeOff(student.detail);
-  return student.detail ?? 'Login Fallido';
+  if (student.reason === 'refused' || student.reason === 'status') return student;
+  return brokeOff(student);
 }
 
 /**
- * Checks the two fields, then signs in. The user name and password are sent exactly as typed;
- * only the emptiness checks ignore surrounding white space.
+ * Signs in to the picked school. The user name goes without the spaces a phone keyboard leaves
+ * around it; the password goes exactly as typed.
  */
-export async function validationDate(user: string, password: string): Promise<string> {
-  if (user.trim() === '') return 'Ingresa un usuario';
-  if (password.trim() === '') return 'Ingresa una contraseña';
-  try {
-    return await _login(user, password);
-  } catch (error) {
-    return brokeOff(String(error));
-  }
+export function signIn(school: SchoolTarget, user: string, password: string): Promise<SignedIn> {
+  return _login(school, user.trim(), password);
 }

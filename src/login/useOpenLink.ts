@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { webAddress } from '../net/address';
 import { useMessageBar } from '../ui/messageBar';
 import { colors } from '../ui/theme';
+import { cannotOpen } from './texts';
 
 /** Opens an address in the browser or its app; says so in a plain bar when it cannot. */
 export function useOpenLink(): (address: string) => Promise<void> {
@@ -24,7 +25,7 @@ export function useOpenLink(): (address: string) => Promise<void> {
       void showBar({
         icon: 'link-off',
         color: colors.darkGrey,
-        text: `No se pudo abrir ${address}`,
+        text: cannotOpen(address),
       });
     },
     [showBar],

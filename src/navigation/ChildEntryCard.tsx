@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
 import type { MenuEntry } from './menuRules';
+import { openChild } from './texts';
 
 /** One child of a group page: tapping it opens the child's own page. */
 export function ChildEntryCard({ child, onPress }: { child: MenuEntry; onPress: () => void }) {
@@ -16,7 +17,7 @@ export function ChildEntryCard({ child, onPress }: { child: MenuEntry; onPress: 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir ${title}`}
+      accessibilityLabel={openChild(title)}
       style={[
         styles.card,
         {

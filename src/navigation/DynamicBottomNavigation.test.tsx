@@ -106,6 +106,34 @@ describe('DynamicBottomNavigation', () => {
     });
   });
 
+  it('an older reload answering after a newer one does not replace its menu', async () => {
+    renderMainNavigation(asLevel('3'));
+    const home = await screen.findByRole('tab', { name: 'Inicio' });
+    await untilAnswered(MENU);
+    s.fault({
+      path: MENU,
+      status: 200,
+      body: JSON.stringify({ error: false, data: [entry(8, 'Menú viejo', '0')] }),
+      lateMs: 1500,
+      times: 1,
+    });
+    fireEvent.press(home);
+    await until(() => requestsTo(s, MENU) === 2);
+    fireEvent.press(home);
+    await untilAnswered(MENU, 2);
+    await until(() => expect(barLabels()).toContain('Circulares'));
+    // The held answer to the first tap arrives last.
+    await untilAnswered(MENU, 3);
+    expect(barLabels()).toEqual([
+      'Inicio',
+      'Seguimiento',
+      'Buzón',
+      'Circulares',
+      'Gestión académica',
+      'Cerrar sesión',
+    ]);
+  });
+
   it('keeps the bar and says so when a reload fails after a server entry was chosen', async () => {
     renderMainNavigation(asLevel('3'));
     const group = await screen.findByRole('tab', { name: 'Gestión académica' });

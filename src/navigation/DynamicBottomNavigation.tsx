@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
 import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
-import { useAlive } from '../screen/useAlive';
+import { useLoadState } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { StudentTrackingScalefactor } from '../tracking/StudentTrackingScalefactor';
 import { AfterFirstFrame } from '../ui/AfterFirstFrame';
@@ -18,13 +18,13 @@ import {
   initializeMenuItems,
   type MenuEntry,
   widgetEntryOf,
-  type DynamicEntry,
   type FixedEntry,
   type FixedPage,
   type WidgetEntry,
 } from './menuRules';
 import { NavBarItem } from './NavBarItem';
 import { SignOutNavItem } from './SignOutNavItem';
+import { NO_PAGE } from './texts';
 import { WidgetDynamic } from './WidgetDynamic';
 
 export type DynamicBottomNavigationProps = { credentials: UserCredentials };
@@ -33,6 +33,12 @@ type Page = { kind: 'fixed'; page: FixedPage } | { kind: 'widget'; entry: Widget
 
 function fixedPagesOf(items: readonly FixedEntry[]): Page[] {
   return items.map((item) => ({ kind: 'fixed', page: item.page }));
+}
+
+/** The menu as the bar uses it: its entries, or null when the load failed or gave none. */
+async function menuOrNone(credentials: UserCredentials): Promise<MenuEntry[] | null> {
+  const answer = await fetchMenu(credentials);
+  return answer.ok && answer.data.length > 0 ? answer.data : null;
 }
 
 function PageBody({ page, credentials }: { page: Page; credentials: UserCredentials }) {
@@ -49,45 +55,35 @@ function PageBody({ page, credentials }: { page: Page; credentials: UserCredenti
 
 /**
  * The main screen after sign-in: one page above a bar of the level's fixed entries, the server's
- * top-level entries and sign-out. Every tap reloads the menu; the last answer to arrive wins.
+ * top-level entries and sign-out. Every tap reloads the menu; the newest load's answer is the one
+ * the screen shows.
  */
 export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigationProps) {
-  const alive = useAlive();
   const [menuItems] = useState(() => initializeMenuItems(credentials.usuarioNivel));
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // Null until the first menu load has finished: until then nothing is drawn.
-  const [pages, setPages] = useState<Page[] | null>(null);
-  const [dynamicEntries, setDynamicEntries] = useState<DynamicEntry[]>([]);
+  // Pending until the first menu load has finished: until then nothing is drawn.
+  const { load: menu, track } = useLoadState<MenuEntry[] | null>();
+  const fetchData = useCallback(() => track(menuOrNone(credentials)), [credentials, track]);
+  useLoadEffect(fetchData, []);
 
-  const fetchData = useCallback(async () => {
-    // A failed menu leaves the fixed entries only; the bar says nothing about it.
-    let entries: MenuEntry[] = [];
-    try {
-      const answer = await fetchMenu(credentials);
-      if (answer.ok) entries = answer.data;
-    } catch {
-      // The network failed or the time limit passed: the same as a failed menu.
-    }
-    if (!alive()) return;
-    const fixed = fixedPagesOf(menuItems);
-    if (entries.length > 0) {
-      const widgets = entries.map((e): Page => ({ kind: 'widget', entry: widgetEntryOf(e) }));
-      setPages([...fixed, ...widgets]);
-      setDynamicEntries(entries.map(dynamicEntryOf));
-    } else {
-      setPages(fixed);
-    }
-  }, [alive, credentials, menuItems]);
-
-  useLoadEffect(() => void fetchData(), []);
+  // The bar's server entries follow the last menu that had any: a failed reload leaves them,
+  // though their pages are gone until the next load.
+  const arrived = menu.state === 'done' ? menu.value : null;
+  const [lastMenu, setLastMenu] = useState<readonly MenuEntry[]>([]);
+  if (arrived !== null && arrived !== lastMenu) setLastMenu(arrived);
+  const dynamicEntries = useMemo(() => lastMenu.map(dynamicEntryOf), [lastMenu]);
 
   const select = (index: number) => {
     setSelectedIndex(index);
-    void fetchData();
+    fetchData();
   };
 
-  if (pages === null) return <View style={styles.screen} />;
+  if (menu.state === 'pending') return <View style={styles.screen} />;
 
+  const pages: Page[] = [
+    ...fixedPagesOf(menuItems),
+    ...(arrived ?? []).map((e): Page => ({ kind: 'widget', entry: widgetEntryOf(e) })),
+  ];
   const page = pages[selectedIndex] as Page | undefined;
   return (
     <View style={styles.screen} testID="DynamicBottomNavigation">
@@ -100,7 +96,7 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
         ) : (
           <View style={styles.notice}>
             <AppText size={16} color={colors.black50} align="center">
-              No se pudo cargar esta sección.
+              {NO_PAGE}
             </AppText>
           </View>
         )}

@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import type { MenuStackParamList } from '../core/routes';
 import { colors } from '../ui/theme';
 import { MenuWebView, type MenuWebViewHandle } from './MenuWebView';
+import { BACK } from './texts';
 
 type Props = NativeStackScreenProps<MenuStackParamList, 'MenuInformation'>;
 
@@ -37,7 +38,7 @@ export function MenuInformation({ navigation, route }: Props) {
   return (
     <View style={styles.page} testID="MenuInformation">
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={close} color={colors.black} accessibilityLabel="Volver" />
+        <Appbar.BackAction onPress={close} color={colors.black} accessibilityLabel={BACK} />
         <Appbar.Content title={des} color={colors.black} />
       </Appbar.Header>
       <MenuWebView ref={web} source={source} />

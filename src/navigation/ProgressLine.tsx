@@ -1,6 +1,7 @@
 import { ProgressBar } from 'react-native-paper';
 
 import { colors } from '../ui/theme';
+import { PAGE_LOADING } from './texts';
 
 /** The thin loading line over a web page, shown only while the page is part-way loaded. */
 export function ProgressLine({ progress }: { progress: number }) {
@@ -10,7 +11,7 @@ export function ProgressLine({ progress }: { progress: number }) {
       progress={progress}
       color={colors.blueAccent}
       style={{ height: 5, backgroundColor: colors.blueAccentTrack }}
-      accessibilityLabel="Cargando página"
+      accessibilityLabel={PAGE_LOADING}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useDesign } from '../core/design';
 import { AppText } from '../ui/AppText';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { SIGN_OUT } from './texts';
 
 /** The last entry of the bar: signs out at once, without asking. */
 export function SignOutNavItem({ onPress }: { onPress: () => void }) {
@@ -13,7 +14,7 @@ export function SignOutNavItem({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Cerrar sesión"
+      accessibilityLabel={SIGN_OUT}
       style={[styles.item, { width: w(90), height: h(75) }]}
     >
       <View style={[styles.box, { width: w(70), height: h(45) }]}>
@@ -22,7 +23,7 @@ export function SignOutNavItem({ onPress }: { onPress: () => void }) {
         </View>
       </View>
       <AppText size={13} numberOfLines={1} color={colors.black50} align="center">
-        Cerrar sesión
+        {SIGN_OUT}
       </AppText>
     </Pressable>
   );

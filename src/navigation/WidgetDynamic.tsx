@@ -8,8 +8,7 @@ import { config } from '../core/config';
 import { log } from '../core/log';
 import type { MenuStackParamList } from '../core/routes';
 import type { UserCredentials } from '../core/UserCredentials';
-import { useAlive } from '../screen/useAlive';
-import { useLoadEffect } from '../screen/useLoadEffect';
+import { useLoad } from '../screen/useLoad';
 import { colors } from '../ui/theme';
 import { fetchMenuChildren } from './api';
 import { ChildEntryCard } from './ChildEntryCard';
@@ -27,10 +26,17 @@ export type WidgetDynamicProps = {
 /** The page of a server-defined entry: its web content, or the list of a group's children. */
 export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: WidgetDynamicProps) {
   const navigation = useNavigation<NativeStackNavigationProp<MenuStackParamList>>();
-  const alive = useAlive();
   const web = useRef<MenuWebViewHandle>(null);
-  const [childEntries, setChildEntries] = useState<MenuEntry[]>([]);
-  // loadPage() on creation; onEntryChanged loads again only when "url_cons" changes.
+  // The page reads the whole menu once, for a group's children; without a list it has none.
+  const children = useLoad(async () => {
+    const answer = await fetchMenuChildren(credentials);
+    if (answer.ok) return answer.data;
+    if (answer.detail !== undefined) log.line(answer.detail);
+    return [];
+  }, []);
+  const childEntries = children.state === 'done' ? children.value : [];
+  // The address is composed on creation and again only when the entry handed to the page has
+  // another "url_cons": a menu reload that hands the same entry leaves the page where it is.
   const [loaded, setLoaded] = useState(() => ({
     urlCons,
     source: { uri: pageAddress(urlCons, credentials, config.apiKey) },
@@ -38,15 +44,6 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
   if (loaded.urlCons !== urlCons) {
     setLoaded({ urlCons, source: { uri: pageAddress(urlCons, credentials, config.apiKey) } });
   }
-
-  useLoadEffect(() => {
-    // An answer without a list leaves the page's list as it was.
-    fetchMenuChildren(credentials)
-      .then((answer) => {
-        if (answer.ok && alive()) setChildEntries(answer.data);
-      })
-      .catch((e: unknown) => log.line(String(e)));
-  }, []);
 
   useFocusEffect(
     useCallback(() => {

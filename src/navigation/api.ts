@@ -1,13 +1,16 @@
 import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import { errorIsFalse, isRecord } from '../net/json';
-import { OK_200, request, type ApiResponse } from '../net/request';
+import { attempt } from '../net/attempt';
+import { OK_200, type ApiResponse } from '../net/request';
 import { MENU_TIMEOUT_MS } from './menuTimeout';
 import { menuEntriesOf, type MenuEntry } from './menuRules';
 import { NAVIGATION_PATHS } from './paths';
 
-function menuRequest(credentials: UserCredentials): Promise<ApiResponse> {
-  return request({
+// No network, the time limit and a dropped connection come back from `attempt()` as they are.
+
+function menuRequest(credentials: UserCredentials): Promise<Answer<ApiResponse>> {
+  return attempt({
     baseUrl: credentials.buildUrl,
     path: NAVIGATION_PATHS.menu,
     form: [
@@ -21,7 +24,9 @@ function menuRequest(credentials: UserCredentials): Promise<ApiResponse> {
 
 /** The dynamic menu of the user's level, for the bar: a list or a map of entries. */
 export async function fetchMenu(credentials: UserCredentials): Promise<Answer<MenuEntry[]>> {
-  const res = await menuRequest(credentials);
+  const sent = await menuRequest(credentials);
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status', `Server failed with status code ${res.status}`);
   if (!errorIsFalse(res.json)) return failed('refused', 'Error in server response');
   const entries = menuEntriesOf((res.json as Record<string, unknown>).data);
@@ -32,7 +37,9 @@ export async function fetchMenu(credentials: UserCredentials): Promise<Answer<Me
 export async function fetchMenuChildren(
   credentials: UserCredentials,
 ): Promise<Answer<MenuEntry[]>> {
-  const res = await menuRequest(credentials);
+  const sent = await menuRequest(credentials);
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status');
   if (!errorIsFalse(res.json)) return failed('refused');
   const data = (res.json as Record<string, unknown>).data;

@@ -3,6 +3,7 @@ import { encodeValue, parsedAddress, webAddress } from '../net/address';
 import { isSchoolOrigin } from '../net/schoolFolder';
 import { isRecord, jsonText } from '../net/json';
 import type { IconName } from '../ui/icons';
+import { HOME_TITLE, MAILBOX_TITLE, TRACKING_TITLE } from './texts';
 
 /** One element of the menu answer, as the server sent it. */
 export type MenuEntry = Record<string, unknown>;
@@ -11,13 +12,17 @@ export type FixedPage = 'home' | 'tracking' | 'mailbox';
 
 export type FixedEntry = { index: number; title: string; icon: IconName; page: FixedPage };
 
-const HOME: Omit<FixedEntry, 'index'> = { title: 'Inicio', icon: 'home', page: 'home' };
+const HOME: Omit<FixedEntry, 'index'> = { title: HOME_TITLE, icon: 'home', page: 'home' };
 const TRACKING: Omit<FixedEntry, 'index'> = {
-  title: 'Seguimiento',
+  title: TRACKING_TITLE,
   icon: 'library-books',
   page: 'tracking',
 };
-const MAILBOX: Omit<FixedEntry, 'index'> = { title: 'Buzón', icon: 'chat-bubble', page: 'mailbox' };
+const MAILBOX: Omit<FixedEntry, 'index'> = {
+  title: MAILBOX_TITLE,
+  icon: 'chat-bubble',
+  page: 'mailbox',
+};
 
 /** The fixed entries of a user level, compared as text. */
 export function initializeMenuItems(usuarioNivel: string): FixedEntry[] {

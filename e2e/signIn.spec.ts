@@ -44,13 +44,13 @@ test('a school typed but not picked from the list gets nothing: the form asks fo
 
   // Nothing picked.
   await ingresar.click();
-  await expect(page.getByText('Seleccione una institución de la lista.')).toBeVisible();
+  await expect(page.getByText('Debe seleccionar una institución')).toBeVisible();
   // Picked, then the field edited: the pick is gone.
   await institution.fill('jose');
   await page.getByText('Colegio San José', { exact: true }).click();
   await institution.fill('Colegio San José X');
   await ingresar.click();
-  await expect(page.getByText('Seleccione una institución de la lista.').first()).toBeVisible();
+  await expect(page.getByText('Debe seleccionar una institución').first()).toBeVisible();
   expect(logins()).toEqual([]);
 
   // Picked again (found without its accent): the attempt goes to that school.

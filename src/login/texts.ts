@@ -11,7 +11,7 @@ export const NO_USER = 'Ingresa un usuario';
 /** The password field is empty or holds only spaces. */
 export const NO_PASSWORD = 'Ingresa una contraseña';
 /** Nothing is picked from the list, or the field was edited after the pick. */
-export const NO_SCHOOL = 'Seleccione una institución de la lista.';
+export const NO_SCHOOL = 'Debe seleccionar una institución';
 /** The device has no connection: nothing was sent. */
 export const NO_CONNECTION = 'No hay conexión a Internet';
 /** The student API admitted a level that may not use the app. */

@@ -122,6 +122,8 @@ describe('sending', () => {
     await store.putChange(teacher, grade('ana', '4.5', '3.0'));
     start();
     network(false);
+    await later(0);
+    expect(jest.getTimerCount()).toBe(0);
     await later(10 * 60_000);
     expect(calls).toEqual([]);
     network(true);
@@ -199,6 +201,16 @@ describe('sending', () => {
     await later(0);
     expect(what()).toEqual(['read ana', 'read ana', 'send ana=4.0']);
     expect(await store.changes(teacher)).toEqual([]);
+  });
+
+  it('ends a run when storage cannot drop a change, sending nothing of its field past it', async () => {
+    server.set('ana', '2.5');
+    await putSending('ana', '4.5', '3.0');
+    await store.putChange(teacher, grade('ana', '4.0', '4.5'));
+    const stuck: OfflineStore = { ...store, removeChange: async () => false };
+    stops.push(startOutbox(teacher, { report: (r) => reports.push(r), store: stuck }).stop);
+    await later(0);
+    expect(what()).toEqual(['read ana']);
   });
 
   it('sends nothing after it was stopped (sign-out)', async () => {

@@ -41,12 +41,6 @@ export function registerKind(name: string, kind: ChangeKind): () => void {
 
 export type OutboxOptions = { report: (report: OutboxReport) => void; store?: OfflineStore };
 
-/** The first change of each field: a field's later changes wait until it is settled. */
-function heads(list: readonly Change[]): Change[] {
-  const fields = new Set<string>();
-  return list.filter((change) => !fields.has(change.field) && fields.add(change.field));
-}
-
 /**
  * Sends the user's waiting changes: once at start, when the device is online again, when the app
  * comes back to the foreground, and while online and changes wait, on the back-off. With nothing
@@ -133,10 +127,19 @@ export function startOutbox(
   }
 
   async function sendWaiting(): Promise<void> {
+    // A field whose change is left waiting holds its later changes too: they go out after it.
+    // A change met again in the same run (storage failed to drop it) holds its field as well, so
+    // the loop ends whatever storage does.
     const held = new Set<string>();
+    const tried = new Set<string>();
     while (!stopped) {
-      const next = heads(await store.changes(credentials)).find((c) => !held.has(c.field));
+      const next = (await store.changes(credentials)).find((c) => !held.has(c.field));
       if (!next) return;
+      if (tried.has(next.id)) {
+        held.add(next.field);
+        continue;
+      }
+      tried.add(next.id);
       const outcome = await settle(next);
       if (outcome === 'connection') return;
       if (outcome === 'kept') held.add(next.field);

@@ -121,6 +121,7 @@ describe('sending', () => {
     server.set('ana', '3.0');
     await store.putChange(teacher, grade('ana', '4.5', '3.0'));
     start();
+    await later(0);
     network(false);
     await later(0);
     expect(jest.getTimerCount()).toBe(0);

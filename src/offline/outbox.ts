@@ -127,9 +127,9 @@ export function startOutbox(
   }
 
   async function sendWaiting(): Promise<void> {
-    // A field whose change is left waiting holds its later changes too: they go out after it.
-    // A change met again in the same run (storage failed to drop it) holds its field as well, so
-    // the loop ends whatever storage does.
+    // A change met again in the same run (left waiting, or storage failed to drop it) holds its
+    // field: the field's later changes go out only after it, and the loop ends whatever storage
+    // does.
     const held = new Set<string>();
     const tried = new Set<string>();
     while (!stopped) {
@@ -142,7 +142,6 @@ export function startOutbox(
       tried.add(next.id);
       const outcome = await settle(next);
       if (outcome === 'connection') return;
-      if (outcome === 'kept') held.add(next.field);
     }
   }
 

@@ -14,9 +14,7 @@ const load = (answer: Answer<string[]>) => jest.fn(async () => answer);
 
 describe('loadKeeping', () => {
   it('keeps a successful answer and gives it unchanged', async () => {
-    expect(await loadKeeping(teacher, 'periods', load(answered(['P1'])))).toEqual(
-      answered(['P1']),
-    );
+    expect(await loadKeeping(teacher, 'periods', load(answered(['P1'])))).toEqual(answered(['P1']));
     await Promise.resolve();
     expect(await offlineStore.keptAnswer(teacher, 'periods')).toMatchObject({ data: ['P1'] });
   });

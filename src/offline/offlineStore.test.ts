@@ -37,7 +37,8 @@ beforeEach(async () => {
   store = createOfflineStore(AsyncStorage, () => clock++);
 });
 
-const storedKeys = async () => (await AsyncStorage.getAllKeys()).filter((k) => k.includes('offline'));
+const storedKeys = async () =>
+  (await AsyncStorage.getAllKeys()).filter((k) => k.includes('offline'));
 
 describe('one owner never reads another owner’s data', () => {
   it.each([

@@ -84,9 +84,8 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
   }
 
   async function keep(owner: Owner, key: string, data: unknown, options: KeepOptions) {
-    const kept = options.listMax !== undefined && Array.isArray(data)
-      ? data.slice(0, options.listMax)
-      : data;
+    const kept =
+      options.listMax !== undefined && Array.isArray(data) ? data.slice(0, options.listMax) : data;
     const at = now();
     const text = JSON.stringify({ at, data: kept });
     const index = await readJson<Index>(indexKey(owner), {});
@@ -106,7 +105,11 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     for (const k of drop) delete index[k];
     // The owner's answers together stay under their cap: the oldest go first, never this one.
     let total = Object.values(index).reduce((sum, entry) => sum + entry.size, 0);
-    for (const k of oldestBeyond(index, Object.keys(index).filter((k) => k !== key), 0)) {
+    for (const k of oldestBeyond(
+      index,
+      Object.keys(index).filter((k) => k !== key),
+      0,
+    )) {
       if (total <= OWNER_ANSWERS_MAX_CHARS) break;
       total -= index[k].size;
       delete index[k];

@@ -214,6 +214,15 @@ describe('sending', () => {
     expect(what()).toEqual(['read ana']);
   });
 
+  it('a stop at once after the start (StrictMode’s double mount) leaves one run', async () => {
+    server.set('ana', '3.0');
+    await store.putChange(teacher, grade('ana', '4.5', '3.0'));
+    startOutbox(teacher, { report: (r) => reports.push(r), store }).stop();
+    start();
+    await later(0);
+    expect(what()).toEqual(['read ana', 'send ana=4.5']);
+  });
+
   it('sends nothing after it was stopped (sign-out)', async () => {
     connected = false;
     await store.putChange(teacher, grade('ana', '4.5', '3.0'));

@@ -214,6 +214,19 @@ describe('sending', () => {
     expect(what()).toEqual(['read ana']);
   });
 
+  it('sends nothing when it is stopped while the read is out', async () => {
+    let answerRead = () => {};
+    readAnswers = [new Promise((resolve) => (answerRead = () => resolve(answered('3.0'))))];
+    await store.putChange(teacher, grade('ana', '4.5', '3.0'));
+    start();
+    await later(0);
+    stops.forEach((stop) => stop());
+    answerRead();
+    await later(10 * 60_000);
+    expect(what()).toEqual(['read ana']);
+    expect(await store.changes(teacher)).toHaveLength(1);
+  });
+
   it('a stop at once after the start (StrictMode’s double mount) leaves one run', async () => {
     server.set('ana', '3.0');
     await store.putChange(teacher, grade('ana', '4.5', '3.0'));

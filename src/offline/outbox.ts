@@ -83,7 +83,7 @@ export function startOutbox(
     void run();
   };
 
-  /** Settles a change for good (`done`), or leaves it (`kept`), or finds no connection. */
+  /** A failed read or send: no connection leaves the change; anything else settles it. */
   async function failure(change: Change, answer: Failure): Promise<'done' | 'connection'> {
     if (connectionFailed(answer)) return 'connection';
     if ((await store.removeChange(credentials, change.id)) && !stopped) {
@@ -92,6 +92,7 @@ export function startOutbox(
     return 'done';
   }
 
+  /** Settles a change for good (`done`), leaves it waiting (`kept`) or finds no connection. */
   async function settle(change: Change): Promise<'done' | 'kept' | 'connection'> {
     const kind = kinds.get(change.kind);
     if (!kind) {
@@ -99,7 +100,6 @@ export function startOutbox(
       return 'kept';
     }
     const read = await kind.read(change, credentials);
-    if (stopped) return 'kept';
     if (!read.ok) {
       // Only the server's own "no" settles a change from a read; an unreadable answer (a portal
       // page on a school's network) or another status says nothing about it: it waits.
@@ -120,6 +120,8 @@ export function startOutbox(
     }
     // Replaced by a newer value meanwhile: that one comes next, judged by its own read.
     if (!(await store.markSending(credentials, change.id))) return 'done';
+    // Signed out meanwhile: nothing goes out for a user who left (marked, it is read again).
+    if (stopped) return 'kept';
     const sent = await kind.send(change, credentials);
     if (!sent.ok) return failure(change, sent);
     await store.removeChange(credentials, change.id);

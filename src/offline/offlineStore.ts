@@ -131,7 +131,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
      * Keeps `data` as the last answer of the load `key`, with the time. Called after each
      * successful load; a failure to keep goes to the log and never reaches the screen.
      */
-    keepAnswer(owner: Owner, key: string, data: unknown, options: KeepOptions = {}) {
+    keepAnswer(owner: Owner, key: string, data: unknown, options: KeepOptions = {}): Promise<void> {
       return serial(() => keep(owner, key, data, options)).catch((error: unknown) => {
         log.line(`No se pudo guardar la respuesta ${key}: ${String(error)}`);
       });

@@ -310,6 +310,17 @@ describe('changes that are not sent', () => {
     expect(jest.getTimerCount()).toBe(kept ? 1 : 0);
   });
 
+  it('the server’s no to the read settles the change unsent, and says so', async () => {
+    const answer = failed('refused', 'El estudiante ya no está en el curso');
+    readAnswers = [answer];
+    const change = await store.putChange(teacher, grade('ana', '4.5', '3.0'));
+    start();
+    await later(0);
+    expect(what()).toEqual(['read ana']);
+    expect(reports).toEqual([{ type: 'refused', change, answer }]);
+    expect(await store.changes(teacher)).toEqual([]);
+  });
+
   it('a change of a kind nobody registered waits, and nothing is asked for it', async () => {
     await store.putChange(teacher, { ...grade('ana', '4.5', '3.0'), kind: 'unknown' });
     start();

@@ -1,0 +1,39 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { demoCredentials } from '../../test/kit';
+import { answered, failed, type Answer } from '../net/answer';
+import { loadKeeping } from './loadKeeping';
+import { offlineStore } from './offlineStore';
+
+const teacher = demoCredentials('https://a.example');
+const other = demoCredentials('https://a.example', 'docente', { idPer: '102' });
+
+beforeEach(() => AsyncStorage.clear());
+
+const load = (answer: Answer<string[]>) => jest.fn(async () => answer);
+
+describe('loadKeeping', () => {
+  it('keeps a successful answer and gives it unchanged', async () => {
+    expect(await loadKeeping(teacher, 'periods', load(answered(['P1'])))).toEqual(answered(['P1']));
+    await Promise.resolve();
+    expect(await offlineStore.keptAnswer(teacher, 'periods')).toMatchObject({ data: ['P1'] });
+  });
+
+  it.each([
+    ['no network', failed('offline'), true],
+    ['a time-out', failed('timeout'), true],
+    ['a 5xx', failed('status', 'Server failed with status code 500'), true],
+    ['the server’s no', failed('refused', 'No'), false],
+    ['a 4xx', failed('status', 'Server failed with status code 403'), false],
+  ])('after %s, the kept answer stands in: %s', async (_, failure, standsIn) => {
+    await offlineStore.keepAnswer(teacher, 'periods', ['P1']);
+    const got = await loadKeeping(teacher, 'periods', load(failure as Answer<string[]>));
+    if (standsIn) expect(got).toEqual({ ok: true, data: ['P1'], keptAt: expect.any(Number) });
+    else expect(got).toEqual(failure);
+  });
+
+  it('never stands in with another user’s answer', async () => {
+    await offlineStore.keepAnswer(teacher, 'periods', ['P1']);
+    expect(await loadKeeping(other, 'periods', load(failed('offline')))).toEqual(failed('offline'));
+  });
+});

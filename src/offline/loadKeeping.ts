@@ -1,0 +1,28 @@
+import type { Answer } from '../net/answer';
+import { connectionFailed } from './connectionFailed';
+import { offlineStore, type KeepOptions } from './offlineStore';
+import type { Owner } from './owner';
+
+/** A load's answer; `keptAt` when it is the kept answer of that time, shown for want of a connection. */
+export type KeptOrFresh<T> = Answer<T> | { ok: true; data: T; keptAt: number };
+
+/**
+ * Loads with `load`. A successful answer is kept as the last one of `key`; when the load fails
+ * for want of a connection the kept answer stands in for it, with its time. With a working
+ * connection the answer is the load's own and nothing kept is read.
+ */
+export async function loadKeeping<T>(
+  owner: Owner,
+  key: string,
+  load: () => Promise<Answer<T>>,
+  options: KeepOptions = {},
+): Promise<KeptOrFresh<T>> {
+  const answer = await load();
+  if (answer.ok) {
+    void offlineStore.keepAnswer(owner, key, answer.data, options);
+    return answer;
+  }
+  if (!connectionFailed(answer)) return answer;
+  const kept = await offlineStore.keptAnswer<T>(owner, key);
+  return kept ? { ok: true, data: kept.data, keptAt: kept.at } : answer;
+}

@@ -1,0 +1,205 @@
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
+
+import { log } from '../core/log';
+import type { UserCredentials } from '../core/UserCredentials';
+import type { Answer } from '../net/answer';
+import type { Change } from './change';
+import { connectionFailed } from './connectionFailed';
+import { judgeChange } from './judgeChange';
+import { offlineStore, type OfflineStore } from './offlineStore';
+
+/**
+ * How a feature's changes reach the server. `read` is the call the screen makes to show the
+ * field, giving the value in the same form as the change's `value` and `seen`; `send` is the
+ * save itself. Both go through the feature's API module (and so through `attempt()`).
+ */
+export type ChangeKind = {
+  read(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
+  send(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
+};
+
+type Failure = Extract<Answer<unknown>, { ok: false }>;
+
+/** What the teacher must be told: a change that was not sent and why. */
+export type OutboxReport =
+  | { type: 'conflict'; change: Change; server: unknown }
+  | { type: 'refused'; change: Change; answer: Failure };
+
+/** Waits between tries while changes wait and the device is online; the last one repeats. */
+export const BACK_OFF_MS = [5_000, 15_000, 60_000, 300_000] as const;
+
+const kinds = new Map<string, ChangeKind>();
+
+/** Registers how changes of `name` are read and sent; gives the function that takes it back. */
+export function registerKind(name: string, kind: ChangeKind): () => void {
+  kinds.set(name, kind);
+  return () => {
+    if (kinds.get(name) === kind) kinds.delete(name);
+  };
+}
+
+export type OutboxOptions = { report: (report: OutboxReport) => void; store?: OfflineStore };
+
+/**
+ * Sends the user's waiting changes: once at start, when the device is online again, when the app
+ * comes back to the foreground, and while online and changes wait, on the back-off. With nothing
+ * waiting it makes no request and keeps no timer.
+ *
+ * Each change is judged by a read of the server's value just before it is sent (`judgeChange`),
+ * and is marked `sending` in storage before its request goes out. A send whose answer was lost
+ * (a time-out, a dropped connection, the app closed in the middle) leaves it marked; the next
+ * try reads again: the server holding the change's value means the lost send arrived, and the
+ * change is dropped unsent; the server still holding what the teacher saw means it did not, and
+ * it is sent; anything else is a conflict. So one tap is never carried out twice.
+ */
+export function startOutbox(
+  credentials: UserCredentials,
+  { report, store = offlineStore }: OutboxOptions,
+): { stop: () => void } {
+  let stopped = false;
+  let running = false;
+  let again = false;
+  let online = true;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let step = 0;
+
+  const clearTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const schedule = () => {
+    if (stopped || !online || timer !== null) return;
+    const delay = BACK_OFF_MS[Math.min(step, BACK_OFF_MS.length - 1)];
+    step += 1;
+    timer = setTimeout(() => {
+      timer = null;
+      void run();
+    }, delay);
+  };
+  const tryNow = () => {
+    clearTimer();
+    step = 0;
+    void run();
+  };
+
+  /** A failed read or send: no connection leaves the change; anything else settles it. */
+  async function failure(change: Change, answer: Failure): Promise<'done' | 'connection'> {
+    if (connectionFailed(answer)) return 'connection';
+    if ((await store.removeChange(credentials, change.id)) && !stopped) {
+      report({ type: 'refused', change, answer });
+    }
+    return 'done';
+  }
+
+  /** Settles a change for good (`done`), leaves it waiting (`kept`) or finds no connection. */
+  async function settle(change: Change): Promise<'done' | 'kept' | 'connection'> {
+    const kind = kinds.get(change.kind);
+    if (!kind) {
+      log.line(`Cambio sin enviar de un tipo no registrado: ${change.kind}`);
+      return 'kept';
+    }
+    const read = await kind.read(change, credentials);
+    if (!read.ok) {
+      // Only the server's own "no" settles a change from a read; an unreadable answer (a portal
+      // page on a school's network) or another status says nothing about it: it waits.
+      if (read.reason === 'refused' || connectionFailed(read)) return failure(change, read);
+      log.line(`No se pudo leer el valor del servidor (${read.reason}) para ${change.field}`);
+      return 'kept';
+    }
+    const verdict = judgeChange(change, read.data);
+    if (verdict === 'already') {
+      await store.removeChange(credentials, change.id);
+      return 'done';
+    }
+    if (verdict === 'conflict') {
+      if ((await store.removeChange(credentials, change.id)) && !stopped) {
+        report({ type: 'conflict', change, server: read.data });
+      }
+      return 'done';
+    }
+    // Replaced by a newer value meanwhile: that one comes next, judged by its own read.
+    if (!(await store.markSending(credentials, change.id))) return 'done';
+    // Signed out meanwhile: nothing goes out for a user who left (marked, it is read again).
+    if (stopped) return 'kept';
+    const sent = await kind.send(change, credentials);
+    if (!sent.ok) return failure(change, sent);
+    await store.removeChange(credentials, change.id);
+    return 'done';
+  }
+
+  async function sendWaiting(): Promise<void> {
+    // A change met again in the same run (left waiting, or storage failed to drop it) holds its
+    // field: the field's later changes go out only after it, and the loop ends whatever storage
+    // does.
+    const held = new Set<string>();
+    const tried = new Set<string>();
+    while (!stopped) {
+      const next = (await store.changes(credentials)).find((c) => !held.has(c.field));
+      if (!next) return;
+      if (tried.has(next.id)) {
+        held.add(next.field);
+        continue;
+      }
+      tried.add(next.id);
+      const outcome = await settle(next);
+      if (outcome === 'connection') return;
+    }
+  }
+
+  async function run(): Promise<void> {
+    if (stopped) return;
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    try {
+      do {
+        again = false;
+        await sendWaiting();
+      } while (again && !stopped);
+      const waiting = (await store.changes(credentials)).length > 0;
+      if (!waiting) {
+        clearTimer();
+        step = 0;
+      }
+      running = false;
+      if (waiting) schedule();
+    } catch (error) {
+      running = false;
+      log.line(`No se pudieron enviar los cambios guardados: ${String(error)}`);
+      schedule();
+    }
+  }
+
+  const unsubscribeStore = store.subscribe(credentials, (list) => {
+    // A change kept while online (a save that timed out) starts the back-off.
+    if (list.length > 0 && !running) schedule();
+  });
+  const unsubscribeNet = NetInfo.addEventListener((state) => {
+    const now = state.isConnected !== false;
+    if (now && !online) {
+      online = true;
+      tryNow();
+    } else if (!now) {
+      online = false;
+      clearTimer();
+    }
+  });
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state === 'active') tryNow();
+  });
+  // Deferred, so that StrictMode's mount, unmount and mount starts one run.
+  void Promise.resolve().then(() => run());
+
+  return {
+    stop() {
+      stopped = true;
+      clearTimer();
+      unsubscribeStore();
+      unsubscribeNet();
+      appState.remove();
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 
 import { SPLASH_MS } from '../src/app/splashTiming';
-import { delayFor, type HostileMode } from '../server/hostile';
+import { delayFor, type HostileMode } from '../server/hostile/modes';
 import { HOME_PATHS } from '../src/home/paths';
 import { SIGN_IN_PATHS } from '../src/login/paths';
 import { NAVIGATION_PATHS } from '../src/navigation/paths';

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { SPLASH_MS } from '../src/app/splashTiming';
-import type { HostileMode } from '../server/hostile';
+import type { HostileMode } from '../server/hostile/modes';
 import type { HostileStandIn } from './hostileStandIn';
 
 /** `mode` is the answer the attacked calls get, for rows whose screen tells failures apart. */

@@ -7,7 +7,9 @@
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'Linking.openURL only in a file that checks the address with webAddress()' },
+    docs: {
+      description: 'Linking.openURL only in a file that checks the address with webAddress()',
+    },
     schema: [],
     messages: {
       unchecked: 'Check the address with webAddress() (src/net/address.ts) before Linking.openURL.',

@@ -32,4 +32,3 @@ describe('useOpenLink', () => {
     expect(showBar).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
 });
-

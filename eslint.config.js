@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const openCheckedAddress = require('./eslint/openCheckedAddress');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,5 +31,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/log.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { local: { rules: { 'open-checked-address': openCheckedAddress } } },
+    rules: { 'local/open-checked-address': 'error' },
   },
 ]);

@@ -1,7 +1,8 @@
 import { expect, test as base } from '@playwright/test';
 
 import { buildApp } from '../server/app';
-import type { HostileMode, HostileTry } from '../server/hostile';
+import type { HostileTry } from '../server/hostile/Hostile';
+import type { HostileMode } from '../server/hostile/modes';
 import { HOSTILE_TRIED_DIR, hostileServerPort, hostileServerUrl, hostileWebUrl } from './ports';
 import { recordTried } from './tried';
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { LatencyMode } from '../server/hostile';
+import type { LatencyMode } from '../server/hostile/modes';
 import { MAILBOX_PATHS } from '../src/mailbox/paths';
 import { trackingPaths } from '../src/tracking/paths';
 import { MAILBOX_CALLS, messageRows, openMailbox, SUBJECT, TEXT } from './mailboxWalk';

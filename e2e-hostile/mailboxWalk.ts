@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { HostileMode } from '../server/hostile';
+import type { HostileMode } from '../server/hostile/modes';
 import { MAILBOX_PATHS } from '../src/mailbox/paths';
 import { dismissNotice, signedIn, type WalkContext, type WalkScreen } from './walkKit';
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { HostileMode } from '../server/hostile';
+import type { HostileMode } from '../server/hostile/modes';
 import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { signedIn, type WalkContext, type WalkScreen } from './walkKit';
 

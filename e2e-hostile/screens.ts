@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
 
+import { fillSignIn } from '../e2e/signIn';
 import { SPLASH_MS } from '../src/app/splashTiming';
-import { delayFor, type HostileMode } from '../server/hostile';
+import { delayFor, type HostileMode } from '../server/hostile/modes';
 import { HOME_PATHS } from '../src/home/paths';
 import { SIGN_IN_PATHS } from '../src/login/paths';
 import { NAVIGATION_PATHS } from '../src/navigation/paths';
@@ -9,7 +10,7 @@ import { MAILBOX_WALK } from './mailboxWalk';
 import { PAGE_WALK } from './pageWalk';
 import { TRACKING_SAVE_WALK } from './trackingSaveWalk';
 import { TRACKING_WALK } from './trackingWalk';
-import { pastSplash, signInFromLogin, type WalkScreen } from './walkKit';
+import { pastSplash, type WalkScreen } from './walkKit';
 
 /**
  * Answers the teacher's sign-in still goes through with: the status is one the app takes, the
@@ -60,7 +61,7 @@ export const WALK: readonly WalkScreen[] = [
     calls: [SIGN_IN_PATHS.staffLogin, SIGN_IN_PATHS.studentLogin, SIGN_IN_PATHS.subjects],
     reach: async (ctx) => {
       await pastSplash(ctx);
-      await signInFromLogin(ctx.page, 'docente');
+      await fillSignIn(ctx.page, 'docente');
     },
     usable: async ({ page, mode }) => {
       // The attempt went through, or the form is still there with what was typed; a delayed
@@ -86,7 +87,7 @@ export const WALK: readonly WalkScreen[] = [
     calls: [NAVIGATION_PATHS.menu, HOME_PATHS.documents, HOME_PATHS.banners],
     reach: async (ctx) => {
       await pastSplash(ctx);
-      await signInFromLogin(ctx.page, user);
+      await fillSignIn(ctx.page, user);
     },
     usable: async ({ page }) => {
       // The bar is there whatever the menu answered; a tap reloads the menu, sign-out works.

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { HostileMode } from '../server/hostile';
+import type { HostileMode } from '../server/hostile/modes';
 import { trackingPaths } from '../src/tracking/paths';
 import {
   chooseSubject,

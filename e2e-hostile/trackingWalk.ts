@@ -1,10 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-import { delayFor, type HostileMode } from '../server/hostile';
+import { delayFor, type HostileMode } from '../server/hostile/modes';
 import { trackingPaths } from '../src/tracking/paths';
 import {
   clickPastNotices,
   dismissNotice,
+  noticeDialogs,
   signedIn,
   type WalkContext,
   type WalkScreen,
@@ -208,14 +209,15 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
 export const OBSERVATION_REGISTERED = '¡Observación registrada con éxito!';
 
 /**
- * "Finalizar" ends in the notice `outcome`. Registered: the success notice closes the dialog.
+ * "Finalizar" ends in the notice `outcome`. Registered: its "Aceptar" closes the dialog.
  * Otherwise the text is still there.
  */
 export async function expectObservationOutcome(page: Page, outcome: string): Promise<void> {
   // A large answer takes a while to read.
   await expect(page.getByText(outcome, { exact: true })).toBeVisible();
   if (outcome === OBSERVATION_REGISTERED) {
-    await dismissNotice(page);
+    await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await expect(noticeDialogs(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'Observador' })).toBeHidden();
     return;
   }

@@ -1,7 +1,8 @@
 import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HOSTILE_MODES, LATENCY_MODES, type HostileTry } from '../server/hostile';
+import type { HostileTry } from '../server/hostile/Hostile';
+import { HOSTILE_MODES, LATENCY_MODES } from '../server/hostile/modes';
 
 /** Adds one test's calls to its worker's file: one "METHOD route<TAB>mode" line per pair. */
 export function recordTried(dir: string, worker: number, tried: readonly HostileTry[]): void {

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 
 import { expectNoCrash, watchPageProblems } from '../e2e/pageProblems';
-import { HOSTILE_MODES, LATENCY_MODES } from '../server/hostile';
+import { HOSTILE_MODES, LATENCY_MODES } from '../server/hostile/modes';
 import { test } from './hostileStandIn';
 import { LATENCY_WALK } from './latencyWalk';
 import { WALK } from './screens';

@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Area } from './area';
 import { compose } from './areas/compose';
@@ -19,15 +19,18 @@ import { observations } from './areas/observations';
 import { school } from './areas/school';
 import { signIn } from './areas/signIn';
 import { tracking } from './areas/tracking';
-import { bodyFields } from './body';
 import type { ServerContext } from './context';
 import { installControl } from './control';
 import { openDb } from './db';
 import { Faults } from './faults';
-import { Hostile, type HostileOptions } from './hostile';
+import { Hostile, type HostileOptions } from './hostile/Hostile';
+import { hostilePlugin } from './hostile/hostilePlugin';
 import { installJsonParser } from './jsonBody';
-import { needsKey, refusedForKey } from './keyCheck';
-import { LOG_LIMITS, redactQuery, RequestLog, type LoggedRequest } from './requestLog';
+import { errorAnswerPlugin } from './plugins/errorAnswerPlugin';
+import { faultPlugin } from './plugins/faultPlugin';
+import { keyCheckPlugin } from './plugins/keyCheckPlugin';
+import { requestLogPlugin } from './plugins/requestLogPlugin';
+import { LOG_LIMITS, RequestLog } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
 export const AREAS: readonly Area[] = [
@@ -56,7 +59,7 @@ export type BuildOptions = {
   publicUrl?: string;
   /** Test-only routes under /__control (faults, request log, table dumps). */
   control?: boolean;
-  /** Answer every app call with the next failure of its rotation (see hostile.ts). */
+  /** Answer every app call with the next failure of its rotation (see hostile/modes.ts). */
   hostile?: boolean | HostileOptions;
 };
 
@@ -110,11 +113,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     : null;
 
   const keyedRoutes: { method: string; url: string }[] = [];
-  app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) {
-      if (method !== 'HEAD' && needsKey(route.url)) keyedRoutes.push({ method, url: route.url });
-    }
-  });
 
   await app.register(cors, {
     origin: true,
@@ -128,86 +126,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 50 },
   });
 
-  // A failure while the body is read (a broken multipart body, say) is the client's: 400, not 500.
-  const bodyRead = new WeakSet<FastifyRequest>();
-  app.setErrorHandler((error, request, reply) => {
-    const given = (error as { statusCode?: number }).statusCode;
-    const status = given && given >= 400 ? given : bodyRead.has(request) ? 500 : 400;
-    if (status >= 500) request.log.error(error);
-    return reply
-      .code(status)
-      .send({ error: true, mensaje: status >= 500 ? 'Error del servidor' : 'Solicitud no válida' });
-  });
-
-  // Every request is logged as it arrives (also the refused ones); fields once the body is parsed.
-  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
-    const [path, query = ''] = request.url.split('?');
-    if (path.startsWith('/__control/')) return;
-    const entry: LoggedRequest = {
-      at: new Date().toISOString(),
-      method: request.method,
-      path,
-      query: redactQuery(query),
-      headers: Object.keys(request.headers).map((h) => h.toLowerCase()),
-      fields: [],
-      files: [],
-    };
-    entries.set(request, entry);
-    log.add(entry);
-    // Key check: both APIs and the upload script; files, pages and the vendor service are open.
-    if (refusedForKey(request, path, ctx.apiKey)) {
-      return reply.code(401).send({ error: true, mensaje: 'No autorizado' });
-    }
-  });
-
-  // The fault hook, once the body is parsed (so its fields are logged too).
-  const lateBy = new WeakMap<FastifyRequest, number>();
-  const answerLost = new WeakSet<FastifyRequest>();
-  app.addHook('preHandler', async (request, reply) => {
-    bodyRead.add(request);
-    const entry = entries.get(request);
-    if (!entry) return;
-    const { fields, files } = bodyFields(request);
-    log.fill(entry, fields, files);
-    const fault = faults.take(request.method, entry.path);
-    // A fault set by a test takes precedence over the hostile rotation.
-    if (!fault) return hostile?.before(request, reply, entry.path);
-    if (fault.lateMs) lateBy.set(request, fault.lateMs);
-    if (fault.dropAnswer) answerLost.add(request);
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.drop) {
-      request.raw.socket.destroy();
-      return reply.hijack();
-    }
-    if (fault.status !== undefined || fault.body !== undefined) {
-      return reply
-        .code(fault.status ?? 200)
-        .header('content-type', fault.contentType ?? 'application/json; charset=utf-8')
-        .send(fault.body ?? '');
-    }
-  });
-  app.addHook('onSend', async (request, reply, payload) => {
-    const ms = lateBy.get(request);
-    if (ms) await new Promise((r) => setTimeout(r, ms));
-    if (answerLost.has(request)) {
-      // The head and a first byte, then nothing: the answer is lost after the handler ran.
-      const raw = reply.raw;
-      raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
-      raw.write('{');
-      await new Promise((r) => setTimeout(r, 20));
-      request.raw.socket.destroy();
-      reply.hijack();
-    }
-    return payload;
-  });
-  app.addHook('onResponse', async (request) => {
-    const entry = entries.get(request);
-    if (entry) log.settle(entry);
-  });
-
-  hostile?.install(app, !!options.control);
+  // Each hook applies to every route; their order is the order they run in for a request.
+  await app.register(errorAnswerPlugin);
+  await app.register(requestLogPlugin, { log });
+  await app.register(keyCheckPlugin, { apiKey: ctx.apiKey, keyedRoutes });
+  await app.register(faultPlugin, { faults, hostile });
+  if (hostile) await app.register(hostilePlugin, { hostile, control: !!options.control });
 
   await app.register(fastifyStatic, {
     root: filesDir,

@@ -13,6 +13,18 @@ export function fieldValue(body: unknown, name: string): string | undefined {
   return String(value);
 }
 
+/** A multipart file part as the upload script reads it. */
+export type FilePart = { type: 'file'; filename?: string; toBuffer: () => Promise<Buffer> };
+
+/** The first file part sent under this name; undefined when it is missing or a text field. */
+export function filePart(body: unknown, name: string): FilePart | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const raw = (body as Record<string, unknown>)[name];
+  const value = (Array.isArray(raw) ? raw[0] : raw) as Partial<FilePart> | undefined;
+  if (!value || value.type !== 'file' || !value.toBuffer) return undefined;
+  return value as FilePart;
+}
+
 /** A parsed body as the request log writes it: fields (secrets redacted) and file names, in order. */
 export function bodyFields(request: FastifyRequest): {
   fields: [string, string][];

@@ -4,7 +4,7 @@ import { expect } from '@playwright/test';
 
 import { serveStandInForFile } from '../../e2e/standIn';
 import type { StandIn } from '../../server/app';
-import { isAppCall } from '../../server/hostile';
+import { isAppCall } from '../../server/hostile/modes';
 import { BENCH_FIGURES, BENCH_SERVER_PORT, BENCH_SERVER_URL } from './ports';
 
 export type BenchStandIn = {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Area } from '../area';
-import { fieldValue } from '../body';
+import { fieldValue, filePart } from '../body';
 import type { ServerContext } from '../context';
 import { writeServedFile } from '../files';
 import { percentDecoded } from '../percentDecoded';
@@ -244,13 +244,9 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
       const text = (status: number, message: string) =>
         reply.code(status).type('text/plain; charset=utf-8').send(message);
       if (!knownSchool(ctx, db)) return text(400, 'Institución desconocida');
-      const body = request.body as Record<string, unknown> | undefined;
-      if (!fieldValue(body, 'id_remite')) return text(400, 'Falta el remitente');
-      const raw = body?.adjunto;
-      const part = (Array.isArray(raw) ? raw[0] : raw) as
-        | { type?: string; filename?: string; _buf?: Buffer; toBuffer?: () => Promise<Buffer> }
-        | undefined;
-      if (!part || part.type !== 'file' || !part.toBuffer) return text(400, 'Falta el archivo');
+      if (!fieldValue(request.body, 'id_remite')) return text(400, 'Falta el remitente');
+      const part = filePart(request.body, 'adjunto');
+      if (!part) return text(400, 'Falta el archivo');
       // React Native's form data sends file names percent-encoded; a browser sends them as they are.
       const original = percentDecoded(part.filename ?? '');
       const dot = original.lastIndexOf('.');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Area } from '../area';
+import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { DEMO_DB, TOTALS_DB } from './school';
 import { trackingPaths } from '../../src/tracking/paths';
@@ -147,8 +148,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.post(trackingPaths.saveGrade, async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const field = (name: string) => (typeof body[name] === 'string' ? body[name] : '');
+    const field = (name: string) => fieldValue(request.body, name) ?? '';
     const dbName = field('db_name');
     const idAlu = field('id_alu');
     const codMat = field('cod_mat');

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HOME_PATHS } from '../../src/home/paths';
 import type { Area } from '../area';
+import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { makePdf, makePng, writeServedFile, type Rgb } from '../files';
 import { DEMO_DB } from './school';
@@ -71,13 +72,12 @@ function phpJson(value: unknown): string {
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(HOME_PATHS.documents, async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
     const rows = ctx.db
       .prepare(
         `SELECT nom_dad, fpub_apo, ffin_apo, url_dad FROM support_docs
          WHERE db_name = ? ORDER BY position`,
       )
-      .all(String(body.db_name ?? ''));
+      .all(fieldValue(request.body, 'db_name') ?? '');
     return reply
       .type('application/json; charset=utf-8')
       .send(phpJson({ error: false, message: rows }));

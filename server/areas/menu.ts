@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 import type { Area } from '../area';
+import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { DEMO_DB } from './school';
 
@@ -127,9 +128,8 @@ function pageAddress(ctx: ServerContext, db: string, page: string): string {
 
 function routes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(NAVIGATION_PATHS.menu, async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const db = String(body.db_name ?? '');
-    const level = String(body.tip_usu ?? '');
+    const db = fieldValue(request.body, 'db_name') ?? '';
+    const level = fieldValue(request.body, 'tip_usu') ?? '';
     const rows = ctx.db
       .prepare(
         `SELECT id, des, nativo, page, id_padre, parent_as_number FROM menu_entries

@@ -118,8 +118,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.post(trackingPaths.registerObservation, async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const field = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
+    const field = (name: string) => fieldValue(request.body, name) ?? '';
     const dbName = field('db_name');
     const codToe = field('cod_toe');
     const desObe = field('des_obe');

@@ -36,7 +36,7 @@ describe('Session', () => {
       password: 'demo1234',
       fot_pro: 'null',
     });
-    await Promise.resolve();
+    await Session.flush();
     expect(await AsyncStorage.getItem('password')).toBeNull();
     expect(await AsyncStorage.getItem('nom_usu')).toBe('docente ');
     expect(secureItems.get('password')).toBe('demo1234');
@@ -48,11 +48,28 @@ describe('Session', () => {
     secureItems.set('pass', 'x');
     Session.setString('password', 'demo1234');
     await Session.removeCredentials();
-    await new Promise((r) => setTimeout(r, 0));
+    await Session.flush();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureItems.size).toBe(0);
     expect(Session.getString('asignaturas')).toBeUndefined();
     await Session.initialize();
     expect(Object.values(Session.readSavedIdentity()).every((v) => v === undefined)).toBe(true);
+  });
+
+  it('flush waits for a write still on its way to storage', async () => {
+    let landed = false;
+    const slow = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            landed = true;
+            resolve();
+          }, 20),
+        ),
+    );
+    Session.setString('nom_usu', 'docente');
+    await Session.flush();
+    expect(landed).toBe(true);
+    slow.mockRestore();
   });
 });

@@ -13,9 +13,14 @@ function isProtected(key: string): boolean {
   return (PROTECTED_KEYS as readonly string[]).includes(key);
 }
 
+/** The background writes not yet settled, for `flush()`. */
+const pending = new Set<Promise<unknown>>();
+
 function background(write: Promise<unknown>): void {
   // Writes are never awaited; a failure must not surface as an unhandled rejection.
-  write.catch(() => undefined);
+  const settled = write.catch(() => undefined);
+  pending.add(settled);
+  void settled.then(() => pending.delete(settled));
 }
 
 /**
@@ -55,6 +60,11 @@ class SessionStore {
       }
     }
     this.values = values;
+  }
+
+  /** Resolves once every write begun so far has reached storage or failed. */
+  async flush(): Promise<void> {
+    await Promise.all([...pending]);
   }
 
   getString(key: string): string | undefined {

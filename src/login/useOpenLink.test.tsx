@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
@@ -34,21 +31,4 @@ describe('useOpenLink', () => {
     expect(Linking.openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(showBar).toHaveBeenCalledTimes(opened ? 0 : 1);
   });
-});
-
-/** Every source file of the app, tests left out. */
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
-it('every place that opens an address outside the app first checks it is a web address', () => {
-  const unchecked = sources(join(__dirname, '..')).filter((file) => {
-    const source = readFileSync(file, 'utf8');
-    return /Linking\.openURL\(/.test(source) && !/webAddress\(/.test(source);
-  });
-  expect(unchecked).toEqual([]);
 });

@@ -1,20 +1,20 @@
-import { writeServedFile } from './files';
-import { buildApp, DEFAULT_API_KEY, type StandIn } from './app';
+import { writeServedFile } from '../files';
+import { buildApp, DEFAULT_API_KEY, type StandIn } from '../app';
 import {
-  BIG_BODY_BYTES,
   delayFor,
   HOSTILE_MODES,
   OUT_OF_ORDER_CAP_MS,
   SLOW_LOAD_MS,
   type HostileMode,
-} from './hostile';
-import { startStandIn } from './testServer';
-import { STAFF_API } from '../src/core/apiPaths';
-import { SIGN_IN_PATHS } from '../src/login/paths';
-import { LIST_TIMEOUT_MS } from '../src/mailbox/listTimeout';
-import { MAILBOX_PATHS } from '../src/mailbox/paths';
-import { MENU_TIMEOUT_MS } from '../src/navigation/menuTimeout';
-import { NAVIGATION_PATHS } from '../src/navigation/paths';
+} from './modes';
+import { BIG_BODY_BYTES } from './reshape';
+import { startStandIn } from '../testServer';
+import { STAFF_API } from '../../src/core/apiPaths';
+import { SIGN_IN_PATHS } from '../../src/login/paths';
+import { LIST_TIMEOUT_MS } from '../../src/mailbox/listTimeout';
+import { MAILBOX_PATHS } from '../../src/mailbox/paths';
+import { MENU_TIMEOUT_MS } from '../../src/navigation/menuTimeout';
+import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 
 /** Routes of the app's kind that no screen calls, so the tests own their answers. */
 const LIST = `${STAFF_API}/prueba/lista/`;

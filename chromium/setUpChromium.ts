@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { chromiumFacts } from '../e2e/browser';
+import { chromiumFacts } from './chromiumFacts';
 import { chromiumPlan } from './chromiumPlan';
 
 /**

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyApp } from '../app/MyApp';
+import { MyApp } from './MyApp';
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 
-jest.mock('../app/splashTiming', () => ({ SPLASH_MS: 0 }));
+jest.mock('./splashTiming', () => ({ SPLASH_MS: 0 }));
 
 const SIGNED_IN: SavedIdentity = {
   nom_usu: 'docente',

@@ -70,7 +70,9 @@ test('the teacher marks a student late for the second hour of a picked weekday',
   await expect(page.getByText(`${day}/${month0 + 1}/${year}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Presente, hora 2' })).toBeChecked();
   // A tab page is made when first shown: the observations tab, never opened, asked for nothing.
-  expect(standIn.log().filter((e) => e.path.startsWith(trackingPaths.observationTypes))).toEqual([]);
+  expect(standIn.log().filter((e) => e.path.startsWith(trackingPaths.observationTypes))).toEqual(
+    [],
+  );
 });
 
 test('the subject drop-down opens again while it is still closing from a choice', async ({

@@ -167,10 +167,11 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
         .type('text/html; charset=utf-8')
         .send('<!doctype html><meta charset="utf-8"><h1>Solicitud no válida</h1>');
     }
-    const { id_per = '', usuario_nivel = '', key_web } = request.query as Record<
-      string,
-      string | undefined
-    >;
+    const {
+      id_per = '',
+      usuario_nivel = '',
+      key_web,
+    } = request.query as Record<string, string | undefined>;
     if (!sameKey(key_web, ctx.apiKey)) {
       return reply
         .code(403)

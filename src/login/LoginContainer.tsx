@@ -10,13 +10,7 @@ import { colors } from '../ui/theme';
 import type { SchoolTarget } from './api';
 import { CredentialField } from './CredentialField';
 import { MakerLinks } from './MakerLinks';
-import {
-  HIDE_PASSWORD,
-  PASSWORD_HINT,
-  SHOW_PASSWORD,
-  SIGN_IN_BUTTON,
-  USER_HINT,
-} from './texts';
+import { HIDE_PASSWORD, PASSWORD_HINT, SHOW_PASSWORD, SIGN_IN_BUTTON, USER_HINT } from './texts';
 import { useSignIn } from './useSignIn';
 
 /** A user name and password that may be waiting in the store, each empty when absent. */

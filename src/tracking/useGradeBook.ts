@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { log } from '../core/log';
-import { isConnected } from '../net/connectivity';
+import { answerLost } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { useNotice } from '../ui/notice';
@@ -16,15 +16,14 @@ import {
   shownSave,
   stepOutcome,
   WARNING_QUIET_MS,
+  type SaveOutcome,
   type Shown,
 } from './gradeBookState';
-import { applyGradeInput } from './gradeInput';
+import { applyGradeInput, isGradePrefix } from './gradeInput';
 import { fetchGroupGrades, fetchStanceData, saveGrades, type StudentGradeInfo } from './gradesApi';
 import { serialSaves, type SerialSave } from './serialSave';
 import type { GradeViewProps } from './tabProps';
 import { useLatest, useLatestReducer } from './useLatestReducer';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
@@ -47,40 +46,38 @@ export function useGradeBook(props: GradeViewProps) {
 
   const loadStanceData = async () => {
     const { credentials, idPeri, codCur, codMat } = latest();
-    if (!(await isConnected())) failure('No hay conexion a internet');
-    let instances: Awaited<ReturnType<typeof fetchStanceData>>;
-    try {
-      instances = await fetchStanceData(credentials, idPeri, codCur, codMat);
-    } catch {
-      instances = { ok: false, reason: 'offline' };
-    }
+    const instances = await fetchStanceData(credentials, idPeri, codCur, codMat);
     if (!alive()) return;
-    if (!instances.ok && instances.reason === 'status')
-      failure('Error de conexion con el servidor');
+    if (!instances.ok) {
+      if (instances.reason === 'offline') failure('No hay conexion a internet');
+      // A refusal, or no answer within the time limit: the teacher is told.
+      if (instances.reason === 'status' || answerLost(instances.reason)) {
+        failure('Error de conexion con el servidor');
+      }
+    }
     dispatch({ type: 'instances', instances: instances.ok ? instances.data : [] });
   };
 
   const loadGrades = async (student: string, instance: string) => {
     const p = latest();
     const who = { idAlu: student, studentNumber: p.studentNumber };
-    if (!(await isConnected())) failure('No hay conexion a internet');
     const ticket = { instance, edits: read().edits };
-    try {
-      const answer = await fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri);
-      if (!alive()) return;
-      if (!answer.ok && answer.reason === 'status') {
+    const answer = await fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri);
+    if (!alive()) return;
+    if (!answer.ok) {
+      if (answer.reason === 'offline') failure('No hay conexion a internet');
+      else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);
+      else {
         failure('Error de conexion con el servidor');
-        dispatch({ type: 'gradesRefused' });
-        return;
+        if (answer.reason !== 'status') log.line('Error de conexión: ' + answer.detail);
       }
-      if (!answer.ok) throw new Error(answer.detail);
-      const fault = gradesAnswerFault(answer.data, latest().studentRoster, instance);
-      const grade = gradeIn(answer.data, student, instance);
-      dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
-      if (fault !== null) throw new Error(fault);
-    } catch (e) {
-      log.line('Error de conexión: ' + errorText(e));
+      dispatch({ type: 'gradesRefused' });
+      return;
     }
+    const fault = gradesAnswerFault(answer.data, latest().studentRoster, instance);
+    const grade = gradeIn(answer.data, student, instance);
+    dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
+    if (fault !== null) log.line('Error de conexión: ' + fault);
   };
 
   // A warning shows once; the next shows only after a quiet time without warnings.
@@ -104,35 +101,31 @@ export function useGradeBook(props: GradeViewProps) {
   };
 
   // Failures of a save are shown even when the dialog has closed meanwhile: an unsaved grade
-  // must never look saved. True when the server took the grade.
-  const save = async (grade: StudentGradeInfo | null): Promise<boolean> => {
-    const { credentials } = latest();
-    if (!(await isConnected())) {
-      failure('No hay conexión a internet');
-      return false;
-    }
+  // must never look saved.
+  const save = async (grade: StudentGradeInfo | null): Promise<SaveOutcome> => {
     if (!grade) {
       log.line('Error al archivar: no hay una instancia seleccionada');
       failure('Error de conexión con el servidor');
-      return false;
+      return 'failed';
     }
-    try {
-      const answer = await saveGrades(credentials, grade);
-      if (answer.ok) {
-        if (answer.data !== null) onWarning(answer.data);
-        return answer.data === null;
-      }
-      if (answer.reason === 'status') {
-        failure('Errores de conexión con el servidor');
-        log.line('Error al archivar: Error al archivar');
-        return false;
-      }
-      throw new Error(answer.detail);
-    } catch (e) {
-      log.line('Error al archivar: ' + errorText(e));
+    const answer = await saveGrades(latest().credentials, grade);
+    if (answer.ok) {
+      const { warning, accepted } = answer.data;
+      if (warning === null) return 'saved';
+      // "B" on its way to "BS", "4." on its way to "4.5": not stored, and no mistake either.
+      if (isGradePrefix(grade.nota, accepted)) return 'incomplete';
+      onWarning(warning);
+      return 'failed';
+    }
+    if (answer.reason === 'offline') failure('No hay conexión a internet');
+    else if (answer.reason === 'status') {
+      failure('Errores de conexión con el servidor');
+      log.line('Error al archivar: Error al archivar');
+    } else {
+      log.line('Error al archivar: ' + (answer.detail ?? answer.reason));
       failure('Error de conexión con el servidor');
-      return false;
     }
+    return 'failed';
   };
 
   // One save at a time per field: "4", "4." and "4.5" typed while "4" is out send "4" and then
@@ -140,14 +133,14 @@ export function useGradeBook(props: GradeViewProps) {
   const savers = useRef<((key: string) => SerialSave<StudentGradeInfo>) | null>(null);
   const saverFor = (key: string) => {
     savers.current ??= serialSaves<StudentGradeInfo>(async (k, grade, superseded) => {
-      const saved = await save(grade);
+      const outcome = await save(grade);
       if (!alive()) return;
       const shown = shownOf(latest());
       dispatch({
         type: 'saveSettled',
         key: k,
         nota: grade.nota,
-        saved,
+        outcome,
         superseded: superseded(),
         shown,
       });
@@ -171,7 +164,7 @@ export function useGradeBook(props: GradeViewProps) {
       cod_mat: p.codMat,
       id_peri: String(p.idPeri),
       id_usu: p.credentials.idPer,
-      nota: result.text,
+      nota: result.wire,
       cod_ins: instance,
     });
   };

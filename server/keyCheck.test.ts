@@ -30,7 +30,13 @@ describe('the key check', () => {
     // The school's server takes the grade save without the key, and the app sends none.
     ['the grade save with no key', 'POST', trackingPaths.saveGrade, undefined, 400],
     ['a read at the grade save path with no key', 'GET', trackingPaths.saveGrade, undefined, 404],
-    ['another staff call beside it with no key', 'POST', `${trackingPaths.saveGrade}x`, undefined, 401],
+    [
+      'another staff call beside it with no key',
+      'POST',
+      `${trackingPaths.saveGrade}x`,
+      undefined,
+      401,
+    ],
   ] as const)('%s: %s %s', async (_name, method, url, key, status) => {
     const answer = await standIn.app.inject({
       method,

@@ -108,6 +108,21 @@ function heldMarks(idAlu: string, day: string, hours: number): string[] {
   );
 }
 
+/**
+ * The next answer to `path` is lost after the stand-in has handled the request, as when a mobile
+ * connection drops on the way back: the app sees the connection fail.
+ */
+function loseAnswerTo(path: string) {
+  const through = jest.mocked(globalThis.fetch).getMockImplementation()!;
+  let lost = false;
+  jest.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+    const answer = await through(input, init);
+    if (lost || !String(input).includes(path)) return answer;
+    lost = true;
+    throw new TypeError('Network request failed');
+  });
+}
+
 /** Taps a mark if it is on screen (before the fix the previous rows were still there). */
 function tapIfShown(name: string) {
   const radio = screen.queryByRole('radio', { name });
@@ -203,6 +218,44 @@ describe('AssistanceView, per-hour model', () => {
     await settled();
     expect(checked('Retraso, hora 1')).toBe(true);
     expect(screen.queryByLabelText('Guardado: hora 1')).toBeNull();
+  });
+
+  it.each([
+    ['the answer lost after the server stored the mark', 'stored'],
+    ['no answer within the time limit, the mark stored', 'late'],
+    ['the connection lost before the server read the mark', 'drop'],
+  ] as const)('after %s the hour shows what the server holds', async (_n, how) => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    const loads = requests(ATTENDANCE).length;
+    if (how === 'stored') loseAnswerTo(SAVE_HOUR);
+    if (how === 'late') s.fault({ path: SAVE_HOUR, lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 });
+    if (how === 'drop') s.fault({ path: SAVE_HOUR, drop: true });
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    await advance(ATTENDANCE_SAVE_LIMIT_MS);
+    expect(await screen.findByText('Error de conexión con el servidor')).toBeTruthy();
+    await until(() => requests(ATTENDANCE).length === loads + 1);
+    await settled();
+    const stored = how !== 'drop';
+    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['*', stored ? 'r' : '*']);
+    expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
+    expect(screen.queryByLabelText('Guardado: hora 2') !== null).toBe(stored);
+    expect(screen.queryByLabelText('No guardado: hora 2') !== null).toBe(!stored);
+    expect(screen.queryByLabelText('Guardando')).toBeNull();
+  });
+
+  it.each([
+    ['a portal page answered 200', PORTAL],
+    ['an error flag answered 200', ERROR_FLAG],
+  ])('after %s the mark is not shown saved', async (_n, fault) => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    s.fault({ path: SAVE_HOUR, ...fault });
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    expect(await screen.findByText('Error al registrar asistencia para la hora 2')).toBeTruthy();
+    await settled();
+    expect(shownMarks()).toEqual(['*', '*']);
+    expect(screen.queryByLabelText('Guardado: hora 2')).toBeNull();
   });
 
   it('ignores taps while a mark is being saved', async () => {

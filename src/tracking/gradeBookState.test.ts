@@ -117,7 +117,14 @@ describe('gradeBookReducer', () => {
     [
       'a save refused is not held',
       { ...chosen, saves: { [KEY]: 'saving' } },
-      { type: 'saveSettled', key: KEY, nota: '4', outcome: 'failed', superseded: false, shown: ANA },
+      {
+        type: 'saveSettled',
+        key: KEY,
+        nota: '4',
+        outcome: 'failed',
+        superseded: false,
+        shown: ANA,
+      },
       { held: { [KEY]: '3.8' }, saves: { [KEY]: 'failed' } },
     ],
     [
@@ -166,7 +173,14 @@ describe('gradeBookReducer', () => {
     [
       'the save answered after a step shows nothing in the other student',
       { ...chosen, fields: { '8': { 2: '' } }, restoreWhenSaved: [KEY] },
-      { type: 'saveSettled', key: KEY, nota: '3', outcome: 'saved', superseded: false, shown: LUIS },
+      {
+        type: 'saveSettled',
+        key: KEY,
+        nota: '3',
+        outcome: 'saved',
+        superseded: false,
+        shown: LUIS,
+      },
       { fields: { '8': { 2: '' } } },
     ],
     [

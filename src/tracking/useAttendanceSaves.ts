@@ -107,7 +107,11 @@ export function useAttendanceSaves(
           return;
         }
         const check = await fetchAttendance(p.credentials, p, wireDate(day), p.idAlu);
-        dispatch({ type: 'markChecked', ...settled, server: check.ok ? heldMark(check.data, idJor) : null });
+        dispatch({
+          type: 'markChecked',
+          ...settled,
+          server: check.ok ? heldMark(check.data, idJor) : null,
+        });
       }),
     [dispatch, errorNotice, failureNotice, latestProps, read, showNotice, track],
   );

@@ -12,7 +12,7 @@ import {
 
 import { log } from '../core/log';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
-import { ATTENDANCE_SAVE_LIMIT_MS } from './api';
+import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from './api';
 import { MARKS } from './attendanceRules';
 import type { AssistanceViewProps } from './tabProps';
 import { trackingPaths } from './paths';
@@ -305,6 +305,18 @@ describe('AssistanceView, per-hour model', () => {
     expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
     expect(screen.getByText('4/3/2024')).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Falta, hora 1' })).toBeNull();
+    expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
+  });
+
+  it('a new date answered past the time limit says so and leaves no spinner', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    s.fault({ path: `${ATTENDANCE}*`, lateMs: ATTENDANCE_LOAD_LIMIT_MS + 1000, times: 1 });
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    expect(screen.getByLabelText('Cargando horas de clase')).toBeTruthy();
+    await advance(ATTENDANCE_LOAD_LIMIT_MS);
+    expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
     expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
   });
 

@@ -14,7 +14,7 @@ import {
 import { log } from '../core/log';
 
 import { GradeView } from './GradeView';
-import { GRADE_SAVE_LIMIT_MS } from './gradesApi';
+import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from './gradesApi';
 import type { GradeViewProps } from './tabProps';
 import { trackingPaths } from './paths';
 
@@ -360,10 +360,17 @@ describe('GradeView', () => {
     expect(field().props.editable).toBe(true);
   });
 
-  it('reports a refused instances call and offers no instance', async () => {
-    s.fault({ path: `${trackingPaths.instances}*`, status: 500 });
-    await renderTab(<GradeView {...props(0)} />);
+  it.each([
+    ['refused', { status: 500 }],
+    ['answered past the time limit', { lateMs: GRADES_LOAD_LIMIT_MS + 1000 }],
+  ])('reports an instances call %s and offers no instance', async (_n, fault) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: `${trackingPaths.instances}*`, ...fault });
+    renderApp(<GradeView {...props(0)} />);
+    await advance(GRADES_LOAD_LIMIT_MS);
     expect(await screen.findByText('Error de conexion con el servidor')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Instancia de evaluación'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
   it('without a connection warns and sends nothing', async () => {

@@ -16,14 +16,12 @@ import {
   shownHeld,
   shownSave,
   stepOutcome,
-  WARNING_QUIET_MS,
-  type SaveOutcome,
   type Shown,
 } from './gradeBookState';
-import { applyGradeInput, isGradePrefix } from './gradeInput';
-import { fetchGroupGrades, fetchStanceData, saveGrades, type StudentGradeInfo } from './gradesApi';
-import { serialSaves, type SerialSave } from './serialSave';
+import { applyGradeInput } from './gradeInput';
+import { fetchGroupGrades, fetchStanceData } from './gradesApi';
 import type { GradeViewProps } from './tabProps';
+import { useGradeSaves } from './useGradeSaves';
 import { useLatest, useLatestReducer } from './useLatestReducer';
 
 const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
@@ -81,73 +79,7 @@ export function useGradeBook(props: GradeViewProps) {
     if (fault !== null) log.line('Error de conexión: ' + fault);
   };
 
-  // A warning shows once; the next shows only after a quiet time without warnings.
-  const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (quietTimer.current) clearTimeout(quietTimer.current);
-    },
-    [],
-  );
-  const onWarning = (text: string) => {
-    if (!read().warningQuiet) {
-      showNotice({ icon: 'warning', color: colors.yellow600, message: text });
-      dispatch({ type: 'warned' });
-    }
-    if (quietTimer.current) clearTimeout(quietTimer.current);
-    quietTimer.current = setTimeout(() => {
-      quietTimer.current = null;
-      dispatch({ type: 'quietTimePassed' });
-    }, WARNING_QUIET_MS);
-  };
-
-  // Failures of a save are shown even when the dialog has closed meanwhile: an unsaved grade
-  // must never look saved.
-  const save = async (grade: StudentGradeInfo | null): Promise<SaveOutcome> => {
-    if (!grade) {
-      log.line('Error al archivar: no hay una instancia seleccionada');
-      failure('Error de conexión con el servidor');
-      return 'failed';
-    }
-    const answer = await saveGrades(latest().credentials, grade);
-    if (answer.ok) {
-      const { warning, accepted } = answer.data;
-      if (warning === null) return 'saved';
-      // "B" on its way to "BS", "4." on its way to "4.5": not stored, and no mistake either.
-      if (isGradePrefix(grade.nota, accepted)) return 'incomplete';
-      onWarning(warning);
-      return 'failed';
-    }
-    if (answer.reason === 'offline') failure('No hay conexión a internet');
-    else if (answer.reason === 'status') {
-      failure('Errores de conexión con el servidor');
-      log.line('Error al archivar: Error al archivar');
-    } else {
-      log.line('Error al archivar: ' + (answer.detail ?? answer.reason));
-      failure('Error de conexión con el servidor');
-    }
-    return 'failed';
-  };
-
-  // One save at a time per field: "4", "4." and "4.5" typed while "4" is out send "4" and then
-  // "4.5", never "4.5" overtaken by an earlier keystroke.
-  const savers = useRef<((key: string) => SerialSave<StudentGradeInfo>) | null>(null);
-  const saverFor = (key: string) => {
-    savers.current ??= serialSaves<StudentGradeInfo>(async (k, grade, superseded) => {
-      const outcome = await save(grade);
-      if (!alive()) return;
-      const shown = shownOf(latest());
-      dispatch({
-        type: 'saveSettled',
-        key: k,
-        nota: grade.nota,
-        outcome,
-        superseded: superseded(),
-        shown,
-      });
-    });
-    return savers.current(key);
-  };
+  const { save, saverFor } = useGradeSaves(latest, read, dispatch);
 
   const onGradeChange = (text: string) => {
     const p = latest();

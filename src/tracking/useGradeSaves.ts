@@ -67,8 +67,9 @@ export function useGradeSaves(
     if (answer.ok) {
       const { warning, accepted } = answer.data;
       if (warning === null) return 'saved';
-      // "B" on its way to "BS", "4." on its way to "4.5": not stored, and no mistake either.
-      if (isGradePrefix(grade.nota, accepted)) return 'incomplete';
+      // Refused as no grade of the scale, yet on its way to one ("B" of "BS", "4." of "4.5"):
+      // not stored, and no mistake either. Any other warning is shown whatever was sent.
+      if (accepted !== null && isGradePrefix(grade.nota, accepted)) return 'incomplete';
       onWarning(warning);
       return 'failed';
     }

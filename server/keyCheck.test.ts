@@ -37,6 +37,20 @@ describe('the key check', () => {
       undefined,
       401,
     ],
+    [
+      'the grade save path and a slash, no key',
+      'POST',
+      `${trackingPaths.saveGrade}/`,
+      undefined,
+      401,
+    ],
+    [
+      'the grade save path escaped, no key',
+      'POST',
+      trackingPaths.saveGrade.replace('a', '%61'),
+      undefined,
+      401,
+    ],
   ] as const)('%s: %s %s', async (_name, method, url, key, status) => {
     const answer = await standIn.app.inject({
       method,

@@ -7,10 +7,10 @@ import { trackingPaths } from '../src/tracking/paths';
 import { percentDecoded } from './percentDecoded';
 
 /**
- * The one call the school's server takes without the key, as the app sends it: the grade save.
- * Only the route itself is open (matched by the router, POST); every other call stays keyed.
+ * The one call the school's server takes without the key: the grade save, at its path exactly
+ * (only letter case aside); any other path or spelling below the API roots stays keyed.
  */
-const OPEN_ROUTE = { method: 'POST', url: trackingPaths.saveGrade };
+const OPEN_PATH = trackingPaths.saveGrade.toLowerCase();
 
 /** The first segment of each API root, "/kodrelapi/" and "/estkodrelapi/": all below it is keyed. */
 const KEYED_ROOTS = [STAFF_API, STUDENT_API].map((root) => `/${root.split('/')[1].toLowerCase()}/`);
@@ -21,7 +21,7 @@ const KEYED_ROOTS = [STAFF_API, STUDENT_API].map((root) => `/${root.split('/')[1
  */
 export function needsKey(path: string): boolean {
   const p = path.toLowerCase();
-  if (p === OPEN_ROUTE.url.toLowerCase()) return false;
+  if (p === OPEN_PATH) return false;
   return (
     KEYED_ROOTS.some((root) => p.startsWith(root)) ||
     p.replace(/\/+$/, '').endsWith('/buzon/guardar_archivo.php')
@@ -56,9 +56,6 @@ function sameKey(given: unknown, expected: string): boolean {
  * from the route that matched as well as from the path as sent and in its plainest spelling.
  */
 export function refusedForKey(request: FastifyRequest, path: string, apiKey: string): boolean {
-  if (request.method === OPEN_ROUTE.method && request.routeOptions.url === OPEN_ROUTE.url) {
-    return false;
-  }
   const keyed =
     needsKey(request.routeOptions.url ?? '') || needsKey(path) || needsKey(plainPath(path));
   return keyed && !sameKey(request.headers.authorization, apiKey);

@@ -116,3 +116,25 @@ test('a grade typed right after choosing the instance keeps every keystroke', as
   await page.keyboard.type('4.5');
   await expect(grade).toHaveValue('4.5');
 });
+
+test('after choosing another instance the grade field stays empty until its own grade comes', async ({
+  page,
+}) => {
+  await signIn(page, 'docente');
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await page.getByRole('button', { name: 'Valentina Herrera Castaño' }).click();
+  await page.getByRole('tab', { name: 'Calificaciones' }).click();
+  await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
+  await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
+  const grade = page.getByLabel('Nota', { exact: true });
+  await expect(grade).toHaveValue('3.8');
+  // The second instance's grades answer slowly, then are refused.
+  standIn.fault({ path: `${trackingPaths.groupGrades}*`, delayMs: 1_500, status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
+  await page.getByRole('menuitem', { name: 'Taller en clase' }).click();
+  await expect(grade).toHaveValue('');
+  await expect(page.getByText('Error de conexion con el servidor')).toBeVisible();
+  await expect(grade).toHaveValue('');
+});

@@ -1,5 +1,6 @@
 import { STAFF_API, STUDENT_API } from '../src/core/apiPaths';
 import { buildApp, DEFAULT_API_KEY, type StandIn } from './app';
+import { trackingPaths } from '../src/tracking/paths';
 import { plainPath } from './keyCheck';
 
 /** A staff call no area answers: 404 once the key check lets it through. */
@@ -26,6 +27,30 @@ describe('the key check', () => {
     ['the student API with a wrong key', 'GET', `${STUDENT_API}/login`, 'wrong-key', 401],
     ['the upload script with no key', 'GET', UPLOAD, undefined, 401],
     ['a served file with no key', 'GET', '/kodrel_demo/images/fotos_pro/101.png', undefined, 200],
+    // The school's server takes the grade save without the key, and the app sends none.
+    ['the grade save with no key', 'POST', trackingPaths.saveGrade, undefined, 400],
+    ['a read at the grade save path with no key', 'GET', trackingPaths.saveGrade, undefined, 404],
+    [
+      'another staff call beside it with no key',
+      'POST',
+      `${trackingPaths.saveGrade}x`,
+      undefined,
+      401,
+    ],
+    [
+      'the grade save path and a slash, no key',
+      'POST',
+      `${trackingPaths.saveGrade}/`,
+      undefined,
+      401,
+    ],
+    [
+      'the grade save path escaped, no key',
+      'POST',
+      trackingPaths.saveGrade.replace('a', '%61'),
+      undefined,
+      401,
+    ],
   ] as const)('%s: %s %s', async (_name, method, url, key, status) => {
     const answer = await standIn.app.inject({
       method,

@@ -3,7 +3,14 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { STAFF_API, STUDENT_API } from '../src/core/apiPaths';
+import { trackingPaths } from '../src/tracking/paths';
 import { percentDecoded } from './percentDecoded';
+
+/**
+ * The one call the school's server takes without the key: the grade save, at its path exactly
+ * (only letter case aside); any other path or spelling below the API roots stays keyed.
+ */
+const OPEN_PATH = trackingPaths.saveGrade.toLowerCase();
 
 /** The first segment of each API root, "/kodrelapi/" and "/estkodrelapi/": all below it is keyed. */
 const KEYED_ROOTS = [STAFF_API, STUDENT_API].map((root) => `/${root.split('/')[1].toLowerCase()}/`);
@@ -14,6 +21,7 @@ const KEYED_ROOTS = [STAFF_API, STUDENT_API].map((root) => `/${root.split('/')[1
  */
 export function needsKey(path: string): boolean {
   const p = path.toLowerCase();
+  if (p === OPEN_PATH) return false;
   return (
     KEYED_ROOTS.some((root) => p.startsWith(root)) ||
     p.replace(/\/+$/, '').endsWith('/buzon/guardar_archivo.php')

@@ -1,13 +1,11 @@
 import { standInPerTest } from '../../test/kit';
-import { DEFAULT_API_KEY } from '../app';
 import { trackingPaths } from '../../src/tracking/paths';
 
-const key = { authorization: DEFAULT_API_KEY };
 const standIn = standInPerTest();
 
 /**
- * Saves a grade of Santiago (2001) in the first instance as the app does, as a URL-encoded form
- * written by hand (the test environment's URLSearchParams is not Node's); `extra` changes fields.
+ * Saves a grade of Santiago (2001) in the first instance as the app does (without the key, which
+ * this call of the school's server does not ask for), as a URL-encoded form written by hand (the test environment's URLSearchParams is not Node's); `extra` changes fields.
  */
 async function saveGrade(nota: string, extra: Record<string, string> = {}) {
   const fields = {
@@ -23,7 +21,7 @@ async function saveGrade(nota: string, extra: Record<string, string> = {}) {
   };
   const res = await fetch(standIn.url + trackingPaths.saveGrade, {
     method: 'POST',
-    headers: { ...key, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: Object.entries(fields)
       .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
       .join('&'),
@@ -34,7 +32,11 @@ async function saveGrade(nota: string, extra: Record<string, string> = {}) {
 describe('the grade save', () => {
   it.each([
     ['4.5', 200, 'Nota insertada con exito'],
-    ['4.', 200, 'Nota insertada con exito'],
+    // A grade is a number: a point with no digit after it, or none before it, is not one.
+    ['4.', 200, ['S', 'A', 'BS']],
+    ['.5', 200, ['S', 'A', 'BS']],
+    ['0.5', 200, 'Nota insertada con exito'],
+    ['5.0', 200, 'Nota insertada con exito'],
     ['0', 200, 'Nota insertada con exito'],
     ['bs', 200, 'Nota insertada con exito'],
     ['5.5', 200, ['S', 'A', 'BS']],

@@ -50,10 +50,9 @@ const INSTANCES = [
 
 const LETTERS = ['S', 'A', 'BS'] as const;
 
-/** A grade of the numeric scale: at most one digit and one decimal, from 0 to 5. */
-function isNumericGrade(nota: string): boolean {
-  if (!/^\d?(\.\d?)?$/.test(nota) || !/\d/.test(nota)) return false;
-  return Number(nota) <= 5;
+/** A grade of the numeric scale: a digit, with one decimal after a point or none, 0 to 5. */
+export function isNumericGrade(nota: string): boolean {
+  return /^\d(\.\d)?$/.test(nota) && Number(nota) <= 5;
 }
 
 function seed(ctx: ServerContext): void {

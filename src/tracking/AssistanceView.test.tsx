@@ -12,11 +12,20 @@ import {
 
 import { log } from '../core/log';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
+import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from './api';
 import { MARKS } from './attendanceRules';
 import type { AssistanceViewProps } from './tabProps';
 import { trackingPaths } from './paths';
 
 const ATTENDANCE = trackingPaths.attendance;
+/** A captive portal's page, answered 200 in place of the server's. */
+const PORTAL = {
+  status: 200,
+  body: '<html><body>Inicie sesión en la red</body></html>',
+  contentType: 'text/html',
+};
+/** The server's own failure, answered 200. */
+const ERROR_FLAG = { status: 200, body: '{"error": true, "message": "No se pudo guardar"}' };
 const SAVE_HOUR = trackingPaths.saveHour;
 const SAVE_TOTAL = trackingPaths.saveTotal;
 
@@ -97,6 +106,21 @@ function heldMarks(idAlu: string, day: string, hours: number): string[] {
     { length: hours },
     (_, i) => rows.find((r) => r.id_jhor === `11MAT${i + 1}`)?.tip_fal ?? '*',
   );
+}
+
+/**
+ * The next answer to `path` is lost after the stand-in has handled the request, as when a mobile
+ * connection drops on the way back: the app sees the connection fail.
+ */
+function loseAnswerTo(path: string) {
+  const through = jest.mocked(globalThis.fetch).getMockImplementation()!;
+  let lost = false;
+  jest.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+    const answer = await through(input, init);
+    if (lost || !String(input).includes(path)) return answer;
+    lost = true;
+    throw new TypeError('Network request failed');
+  });
 }
 
 /** Taps a mark if it is on screen (before the fix the previous rows were still there). */
@@ -196,6 +220,44 @@ describe('AssistanceView, per-hour model', () => {
     expect(screen.queryByLabelText('Guardado: hora 1')).toBeNull();
   });
 
+  it.each([
+    ['the answer lost after the server stored the mark', 'stored'],
+    ['no answer within the time limit, the mark stored', 'late'],
+    ['the connection lost before the server read the mark', 'drop'],
+  ] as const)('after %s the hour shows what the server holds', async (_n, how) => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    const loads = requests(ATTENDANCE).length;
+    if (how === 'stored') loseAnswerTo(SAVE_HOUR);
+    if (how === 'late') s.fault({ path: SAVE_HOUR, lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 });
+    if (how === 'drop') s.fault({ path: SAVE_HOUR, drop: true });
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    await advance(ATTENDANCE_SAVE_LIMIT_MS);
+    expect(await screen.findByText('Error de conexión con el servidor')).toBeTruthy();
+    await until(() => requests(ATTENDANCE).length === loads + 1);
+    await settled();
+    const stored = how !== 'drop';
+    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['*', stored ? 'r' : '*']);
+    expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
+    expect(screen.queryByLabelText('Guardado: hora 2') !== null).toBe(stored);
+    expect(screen.queryByLabelText('No guardado: hora 2') !== null).toBe(!stored);
+    expect(screen.queryByLabelText('Guardando')).toBeNull();
+  });
+
+  it.each([
+    ['a portal page answered 200', PORTAL],
+    ['an error flag answered 200', ERROR_FLAG],
+  ])('after %s the mark is not shown saved', async (_n, fault) => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    s.fault({ path: SAVE_HOUR, ...fault });
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    expect(await screen.findByText('Error al registrar asistencia para la hora 2')).toBeTruthy();
+    await settled();
+    expect(shownMarks()).toEqual(['*', '*']);
+    expect(screen.queryByLabelText('Guardado: hora 2')).toBeNull();
+  });
+
   it('ignores taps while a mark is being saved', async () => {
     await open(integralProps());
     await screen.findByText('Hora 2');
@@ -215,17 +277,19 @@ describe('AssistanceView, per-hour model', () => {
   it('a late answer to a load sent before a mark does not undo the mark', async () => {
     jest.setSystemTime(TUESDAY);
     renderApp(<AssistanceViewScalefactor {...integralProps()} />);
-    await settled();
-    // The one-second load answers late with the day as it was; the save is slower still.
-    s.fault({ path: `${ATTENDANCE}*`, delayMs: 300, times: 1 });
-    s.fault({ path: SAVE_HOUR, delayMs: 600, times: 1 });
+    // The load at creation is answered; the one-second load reads the day at once, before the
+    // mark, and its answer comes after the mark and its save.
+    await untilAnswered(ATTENDANCE);
+    s.fault({ path: `${ATTENDANCE}*`, lateMs: 300, times: 1 });
     await advance(1000);
     await until(() => requests(ATTENDANCE).length === 2);
     fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
-    await until(() => requests(SAVE_HOUR).length > 0);
-    await advance(600);
-    await settled();
+    await untilAnswered(SAVE_HOUR);
+    expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
+    await advance(300);
+    await untilAnswered(ATTENDANCE, 2);
     expect(checked('Retraso, hora 2')).toBe(true);
+    expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
     expect(s.ctx.db.prepare('SELECT id_jhor, tip_fal FROM attendance').all()).toEqual([
       { id_jhor: '11MAT2', tip_fal: 'r' },
     ]);
@@ -241,6 +305,18 @@ describe('AssistanceView, per-hour model', () => {
     expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
     expect(screen.getByText('4/3/2024')).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Falta, hora 1' })).toBeNull();
+    expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
+  });
+
+  it('a new date answered past the time limit says so and leaves no spinner', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    s.fault({ path: `${ATTENDANCE}*`, lateMs: ATTENDANCE_LOAD_LIMIT_MS + 1000, times: 1 });
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    expect(screen.getByLabelText('Cargando horas de clase')).toBeTruthy();
+    await advance(ATTENDANCE_LOAD_LIMIT_MS);
+    expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
     expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
   });
 
@@ -321,37 +397,77 @@ describe('AssistanceView, totals model', () => {
   it('a late answer to a load sent before the teacher typed keeps the typed total', async () => {
     jest.setSystemTime(TUESDAY);
     renderApp(<AssistanceViewScalefactor {...totalsProps()} />);
-    await settled();
-    s.fault({ path: `${ATTENDANCE}*`, delayMs: 300, times: 1 });
+    // The load at creation is answered; the one-second load reads the total of before (4) at
+    // once, and its answer comes after "6" is typed.
+    await untilAnswered(ATTENDANCE);
+    s.fault({ path: `${ATTENDANCE}*`, lateMs: 300, times: 1 });
     await advance(1000);
     await until(() => requests(ATTENDANCE).length === 2);
     fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '6');
-    await advance(300);
-    await settled();
+    await release(300);
+    await untilAnswered(ATTENDANCE, 2);
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('6');
+    expect(screen.getByLabelText('Guardando el total de faltas')).toBeTruthy();
     await advance(2000);
-    await settled();
     expect(requests(SAVE_TOTAL).map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual([
       '6',
     ]);
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('6');
   });
 
-  it('a change of the second field sends the first field and a refusal says "Mal"', async () => {
+  it('the second field is read-only and says the server keeps one total', async () => {
     await open(totalsProps());
     await settled();
-    s.fault({ path: SAVE_TOTAL, status: 400, body: '{}' });
-    fireEvent.changeText(screen.getByLabelText('Faltas injustificadas'), '7');
+    const second = screen.getByLabelText('Faltas injustificadas');
+    expect(second.props.editable).toBe(false);
+    expect(
+      screen.getByText('El servidor guarda un solo total de faltas: el de faltas justificadas.'),
+    ).toBeTruthy();
+    expect(second.props.value).toBe('');
+  });
+
+  it('the first field takes digits only; a key that is none sends nothing', async () => {
+    await open(totalsProps());
+    const field = () => screen.getByLabelText('Faltas justificadas');
     await settled();
+    fireEvent.changeText(field(), '4a');
+    fireEvent.changeText(field(), '4,');
     await advance(2000);
-    expect(await screen.findByText('Mal')).toBeTruthy();
-    expect(requests(SAVE_TOTAL)[0].fields).toContainEqual(['num_hor', '4']);
-    expect(screen.getByLabelText('Faltas injustificadas').props.value).toBe('7');
+    expect(field().props.value).toBe('4');
+    expect(requests(SAVE_TOTAL)).toHaveLength(0);
+    fireEvent.changeText(field(), '4-5');
+    await advance(2000);
+    expect(field().props.value).toBe('45');
+    expect(requests(SAVE_TOTAL).map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual([
+      '45',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: '{}' }, 'Mal'],
+    ['a portal page answered 200', PORTAL, 'Mal'],
+    ['an error flag answered 200', ERROR_FLAG, 'Mal'],
+    [
+      'no answer within the time limit',
+      { lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 },
+      'Error de conexión con el servidor',
+    ],
+  ])('after %s the total shows failed and keeps what was typed', async (_n, fault, notice) => {
+    await open(totalsProps());
+    await settled();
+    s.fault({ path: SAVE_TOTAL, ...fault, times: 1 });
+    fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '7');
+    await advance(2000 + ATTENDANCE_SAVE_LIMIT_MS);
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('7');
+    expect(screen.getByLabelText('No guardado: el total de faltas')).toBeTruthy();
+    expect(screen.queryByLabelText('Guardado: el total de faltas')).toBeNull();
   });
 
   it('a step to another student empties both fields and reads the new total', async () => {
     const view = await open(totalsProps());
     await settled();
-    fireEvent.changeText(screen.getByLabelText('Faltas injustificadas'), '3');
+    fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '3');
     view.rerender(
       <AssistanceViewScalefactor {...totalsProps({ studentIndex: 0, idAlu: '3001' })} />,
     );

@@ -87,7 +87,6 @@ export function AssistanceView(props: AssistanceViewProps) {
             unjustifiedField={a.unjustifiedField}
             save={a.totalSave}
             onChangeJustified={a.changeJustified}
-            onChangeUnjustified={a.changeUnjustified}
           />
         )}
       </ScrollView>

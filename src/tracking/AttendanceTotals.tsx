@@ -13,10 +13,13 @@ export type AttendanceTotalsProps = {
   /** Where the save of the total stands (both fields send the first one's text). */
   save: SaveMark;
   onChangeJustified: (text: string) => void;
-  onChangeUnjustified: (text: string) => void;
 };
 
-/** The totals model: two number fields. */
+/**
+ * The totals model: two number fields. The server keeps one total per student, so the second
+ * field can hold nothing it would store: it is shown read-only, saying so, instead of taking
+ * keys that would be thrown away.
+ */
 export function AttendanceTotals(props: AttendanceTotalsProps) {
   return (
     <View>
@@ -31,7 +34,7 @@ export function AttendanceTotals(props: AttendanceTotalsProps) {
         label="Faltas injustificadas"
         hint="Ingrese faltas injustificadas"
         value={props.unjustifiedField}
-        onChange={props.onChangeUnjustified}
+        note="El servidor guarda un solo total de faltas: el de faltas justificadas."
       />
     </View>
   );
@@ -43,12 +46,16 @@ function TotalField({
   value,
   onChange,
   save,
+  note,
 }: {
   label: string;
   hint: string;
   value: string;
-  onChange: (text: string) => void;
+  /** Absent: the field is read-only. */
+  onChange?: (text: string) => void;
   save?: SaveMark;
+  /** A line under the field. */
+  note?: string;
 }) {
   const { w, h, sp } = useDesign();
   const scale = useTextScaleMultiplier();
@@ -64,11 +71,21 @@ function TotalField({
         accessibilityLabel={label}
         placeholder={hint}
         placeholderTextColor={colors.black40}
-        keyboardType="numeric"
+        keyboardType="number-pad"
         value={value}
+        editable={onChange !== undefined}
         onChangeText={onChange}
-        style={[styles.field, { fontSize: sp(15) * scale, paddingHorizontal: w(14) }]}
+        style={[
+          styles.field,
+          onChange ? null : styles.readOnly,
+          { fontSize: sp(15) * scale, paddingHorizontal: w(14) },
+        ]}
       />
+      {note ? (
+        <AppText size={13} color={colors.darkGrey} style={{ marginTop: h(4) }}>
+          {note}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -83,4 +100,5 @@ const styles = StyleSheet.create({
     borderColor: colors.shadow,
     color: colors.black,
   },
+  readOnly: { backgroundColor: colors.lightGrey },
 });

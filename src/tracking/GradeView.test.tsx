@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import {
+  advance,
   demoCredentials,
   renderApp,
   settled,
@@ -13,6 +14,7 @@ import {
 import { log } from '../core/log';
 
 import { GradeView } from './GradeView';
+import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from './gradesApi';
 import type { GradeViewProps } from './tabProps';
 import { trackingPaths } from './paths';
 
@@ -104,6 +106,26 @@ describe('GradeView', () => {
     expect(chosenInstance()).toBe('Evaluación escrita');
   });
 
+  it.each([
+    ['while its grades are on their way', { lateMs: 400 }],
+    ['for good when its grades are refused', { status: 500 }],
+  ])('after choosing another instance the field is empty %s', async (_n, fault) => {
+    await renderTab(<GradeView {...props(1)} />);
+    await chooseInstance();
+    await until(() => expect(field().props.value).toBe('3.8'));
+    // Valentina has 3.8 in the second instance too: only its own answer may show it.
+    s.ctx.db
+      .prepare(
+        "INSERT INTO student_grades VALUES ('kodrel_demo', '2002', '11', 'MAT', '3', '2', '3.9', '101')",
+      )
+      .run();
+    s.fault({ path: `${GRADES}*`, ...fault, times: 1 });
+    await chooseInstance('Taller en clase');
+    expect(field().props.value).toBe('');
+    await untilAnswered(GRADES, 2);
+    expect(field().props.value).toBe('status' in fault ? '' : '3.9');
+  });
+
   it('empties the field for an instance with no grade', async () => {
     await renderTab(<GradeView {...props(1)} />);
     await chooseInstance();
@@ -116,15 +138,19 @@ describe('GradeView', () => {
     expect(field().props.value).toBe('');
   });
 
-  it('sends every accepted keystroke, with the key header, and stores the last', async () => {
+  it('sends every accepted keystroke, without the key header, and stores the last', async () => {
     await renderTab(<GradeView {...props(0)} />);
     await chooseInstance();
+    expect(field().props.keyboardType).toBe('decimal-pad');
     await typeEach('4', '4.', '4.5');
     await until(() => expect(saves()).toEqual(['4', '4.', '4.5']));
     await until(() => expect(storedGrade('2001')).toBe('4.5'));
     expect(field().props.value).toBe('4.5');
+    // "4." is refused by the server as no number; on its way to "4.5" that is no mistake.
+    expect(screen.queryByText('Solo se admite S, A, BS')).toBeNull();
+    expect(screen.getByLabelText('Guardado: la nota')).toBeTruthy();
     const save = s.log.entries.find((e) => e.path === SAVE)!;
-    expect(save.headers).toContain('authorization');
+    expect(save.headers).not.toContain('authorization');
     expect(save.fields.map(([k]) => k)).toEqual([
       'db_name',
       'id_alu',
@@ -259,15 +285,71 @@ describe('GradeView', () => {
       { status: 200, body: 'ok', contentType: 'text/plain' },
       'Error de conexión con el servidor',
     ],
+    [
+      'a portal page answered 200',
+      { status: 200, body: '<html>Inicie sesión</html>', contentType: 'text/html' },
+      'Error de conexión con el servidor',
+    ],
+    [
+      'an error flag answered 200',
+      { status: 200, body: '{"error":true}' },
+      'Error de conexión con el servidor',
+    ],
+    [
+      'no answer within the time limit',
+      { lateMs: GRADE_SAVE_LIMIT_MS + 1000 },
+      'Error de conexión con el servidor',
+    ],
   ])('%s keeps the typed grade and says it was not saved', async (_name, fault, message) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await renderTab(<GradeView {...props(1)} />);
     await chooseInstance();
     await until(() => expect(field().props.value).toBe('3.8'));
-    s.fault({ path: SAVE, ...fault });
-    await typeEach('3');
+    s.fault({ path: SAVE, ...fault, times: 1 });
+    await act(async () => {
+      fireEvent.changeText(field(), '3');
+    });
+    await advance(GRADE_SAVE_LIMIT_MS);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(field().props.value).toBe('3');
-    expect(storedGrade('2002')).toBe('3.8');
+    expect(screen.getByLabelText('No guardado: la nota')).toBeTruthy();
+    expect(screen.getByText('No se guardó: el servidor tiene la nota 3.8.')).toBeTruthy();
+    if (!('lateMs' in fault)) expect(storedGrade('2002')).toBe('3.8');
+  });
+
+  it('takes a decimal comma and sends it as a point', async () => {
+    await renderTab(<GradeView {...props(0)} />);
+    await chooseInstance();
+    await typeEach('4', '4,', '4,5');
+    await until(() => expect(saves()).toEqual(['4', '4.', '4.5']));
+    await until(() => expect(storedGrade('2001')).toBe('4.5'));
+    expect(field().props.value).toBe('4,5');
+    expect(screen.getByLabelText('Guardado: la nota')).toBeTruthy();
+  });
+
+  it('a letter grade typed key by key warns of nothing', async () => {
+    await renderTab(<GradeView {...props(0)} />);
+    await chooseInstance();
+    fireEvent.press(screen.getByRole('button', { name: 'Teclado de letras' }));
+    expect(field().props.keyboardType).toBe('default');
+    await typeEach('b', 'bs');
+    await until(() => expect(storedGrade('2001')).toBe('BS'));
+    expect(saves()).toEqual(['B', 'BS']);
+    expect(screen.queryByText('Solo se admite S, A, BS')).toBeNull();
+    expect(screen.getByLabelText('Guardado: la nota')).toBeTruthy();
+  });
+
+  it('a failed save of the last keystroke says what the server holds', async () => {
+    await renderTab(<GradeView {...props(0)} />);
+    await chooseInstance();
+    await typeEach('4', '4.');
+    s.fault({ path: SAVE, status: 500, times: 1 });
+    await typeEach('4.5');
+    expect(await screen.findByText('Errores de conexión con el servidor')).toBeTruthy();
+    expect(field().props.value).toBe('4.5');
+    expect(storedGrade('2001')).toBe('4');
+    expect(screen.getByLabelText('No guardado: la nota')).toBeTruthy();
+    expect(screen.getByText('No se guardó: el servidor tiene la nota 4.')).toBeTruthy();
   });
 
   it('takes no grade before an instance is chosen', async () => {
@@ -278,23 +360,32 @@ describe('GradeView', () => {
     expect(field().props.editable).toBe(true);
   });
 
-  it('reports a refused instances call and offers no instance', async () => {
-    s.fault({ path: `${trackingPaths.instances}*`, status: 500 });
-    await renderTab(<GradeView {...props(0)} />);
+  it.each([
+    ['refused', { status: 500 }],
+    ['answered past the time limit', { lateMs: GRADES_LOAD_LIMIT_MS + 1000 }],
+  ])('reports an instances call %s and offers no instance', async (_n, fault) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: `${trackingPaths.instances}*`, ...fault });
+    renderApp(<GradeView {...props(0)} />);
+    await advance(GRADES_LOAD_LIMIT_MS);
     expect(await screen.findByText('Error de conexion con el servidor')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Instancia de evaluación'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
-  it('without a connection warns, still loads, and saves nothing', async () => {
+  it('without a connection warns and sends nothing', async () => {
+    await renderTab(<GradeView {...props(1)} />);
+    await chooseInstance();
+    await until(() => expect(field().props.value).toBe('3.8'));
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     try {
-      await renderTab(<GradeView {...props(1)} />);
+      const asked = s.log.entries.length;
       await chooseInstance();
-      await until(() => expect(field().props.value).toBe('3.8'));
-      // The instances and the grades both warn; the same notice is shown once.
-      expect(screen.getAllByText('No hay conexion a internet')).toHaveLength(1);
+      expect(await screen.findByText('No hay conexion a internet')).toBeTruthy();
       await typeEach('4');
       expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
-      expect(saves()).toEqual([]);
+      expect(field().props.value).toBe('4');
+      expect(s.log.entries.length).toBe(asked);
     } finally {
       jest.mocked(NetInfo.fetch).mockReset();
     }

@@ -1,6 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
+import { AppText } from '../ui/AppText';
+import { colors } from '../ui/theme';
 import { SaveMarkIcon } from './SaveMarkIcon';
 import { TabDropdown } from './TabDropdown';
 import { TabTextField } from './TabTextField';
@@ -11,6 +14,8 @@ import { useGradeBook } from './useGradeBook';
 export function GradeView(props: GradeViewProps) {
   const { w, h } = useDesign();
   const book = useGradeBook(props);
+  // Most grades are numbers: the decimal keyboard, with a key to the letters for letter grades.
+  const [letters, setLetters] = useState(false);
   return (
     <View style={[styles.page, { padding: w(20), gap: h(20) }]}>
       <TabDropdown
@@ -34,10 +39,31 @@ export function GradeView(props: GradeViewProps) {
             onBlur={book.onGradeBlur}
             autoCapitalize="characters"
             autoCorrect={false}
+            keyboardType={letters ? 'default' : 'decimal-pad'}
           />
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={letters ? 'Teclado numérico' : 'Teclado de letras'}
+          onPress={() => setLetters((l) => !l)}
+          style={[styles.keys, { paddingHorizontal: w(8), paddingVertical: h(6) }]}
+        >
+          <AppText size={13} bold color={colors.brandBlue}>
+            {letters ? '123' : 'ABC'}
+          </AppText>
+        </Pressable>
         <SaveMarkIcon state={book.gradeSave} what="la nota" />
       </View>
+      {book.gradeSave === 'failed' ? (
+        // The field shows what was typed; the teacher must also see what is really stored.
+        <AppText size={13} color={colors.red600}>
+          {book.heldGrade === undefined
+            ? 'No se guardó la nota.'
+            : book.heldGrade === ''
+              ? 'No se guardó: el servidor no tiene nota para esta instancia.'
+              : `No se guardó: el servidor tiene la nota ${book.heldGrade}.`}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -46,4 +72,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  keys: { borderRadius: 8, borderWidth: 1, borderColor: colors.lightGrey },
 });

@@ -14,7 +14,8 @@ export type SaveMarkIconProps = {
 
 /**
  * The small mark beside a saved value: a progress ring while its save is out, a check once the
- * server has taken it, so a default value and a saved one no longer look the same.
+ * server has taken it, so a default value and a saved one no longer look the same; a red mark
+ * when the last save failed, so a value the server does not hold never looks saved.
  */
 export function SaveMarkIcon({ state, what }: SaveMarkIconProps) {
   const { sp } = useDesign();
@@ -31,6 +32,11 @@ export function SaveMarkIcon({ state, what }: SaveMarkIconProps) {
       {state === 'saved' ? (
         <View accessible accessibilityLabel={`Guardado: ${what}`}>
           <Icon name="check-circle" size={size} color={colors.green} />
+        </View>
+      ) : null}
+      {state === 'failed' ? (
+        <View accessible accessibilityLabel={`No guardado: ${what}`}>
+          <Icon name="error" size={size} color={colors.red600} />
         </View>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import { attempt } from '../net/attempt';
-import { request } from '../net/request';
+import { errorIsFalse, isRecord } from '../net/json';
 import { parseAttendanceAnswer, type AttendanceAnswer } from './attendanceRules';
 import { trackingPaths } from './paths';
 import { readPeriod, readStudents, type Period, type StudentEntry } from './trackingRules';
@@ -65,16 +65,24 @@ export async function studentsList(
   }
 }
 
+/** How long an attendance read may take on a slow mobile network before the teacher is told. */
+export const ATTENDANCE_LOAD_LIMIT_MS = 20_000;
+/** A save is a few form fields: past this the teacher is told, and what was typed stays. */
+export const ATTENDANCE_SAVE_LIMIT_MS = 15_000;
+
 /** The school's attendance model ("integral" or another; null when the answer names none). */
 export async function fetchFaltas(credentials: UserCredentials): Promise<Answer<string | null>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: trackingPaths.attendanceModel,
     segments: [credentials.dbName],
+    timeoutMs: ATTENDANCE_LOAD_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status');
-  const json = res.json as { modelo?: unknown } | undefined;
-  const modelo = json && typeof json === 'object' ? json.modelo : undefined;
+  if (!isRecord(res.json)) return failed('unreadable', 'la respuesta no es un objeto');
+  const modelo = res.json.modelo;
   return answered(typeof modelo === 'string' ? modelo : null);
 }
 
@@ -85,7 +93,7 @@ export async function fetchAttendance(
   date: string,
   idAlu: string,
 ): Promise<Answer<AttendanceAnswer>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path: trackingPaths.attendance,
     segments: [
@@ -98,7 +106,10 @@ export async function fetchAttendance(
       date,
       credentials.dbName,
     ],
+    timeoutMs: ATTENDANCE_LOAD_LIMIT_MS,
   });
+  if (!sent.ok) return sent;
+  const res = sent.data;
   if (!res.ok) return failed('status');
   try {
     return answered(parseAttendanceAnswer(res.json, idAlu));
@@ -107,20 +118,27 @@ export async function fetchAttendance(
   }
 }
 
-/** Posts a save as multipart fields; answered when the server took it. */
+/**
+ * Posts a save as multipart fields; answered only when the body says the server took it (a JSON
+ * object whose "error" is false). A 200 carrying a portal's page or an error flag stored nothing.
+ */
 async function postSave(
   credentials: UserCredentials,
   path: string,
   fields: readonly (readonly [string, string])[],
 ): Promise<Answer<null>> {
-  const res = await request({
+  const sent = await attempt({
     baseUrl: credentials.buildUrl,
     path,
     multipart: [['db_name', credentials.dbName], ...fields],
+    timeoutMs: ATTENDANCE_SAVE_LIMIT_MS,
   });
-  return res.ok ? answered(null) : failed('status');
+  if (!sent.ok) return sent;
+  const res = sent.data;
+  if (!res.ok) return failed('status', String(res.status));
+  if (errorIsFalse(res.json)) return answered(null);
+  return isRecord(res.json) ? failed('refused') : failed('unreadable', 'la respuesta no es JSON');
 }
-
 /** Saves a student's total of absence hours in the subject. */
 export function saveAsistenceMat(
   credentials: UserCredentials,

@@ -24,6 +24,10 @@ const shown: AssistanceState = {
 const ticket = ticketFor(shown);
 const reading = { jorsDiaDetails: HOURS, marks: [2, 0] as (0 | 1 | 2)[], hasClasses: true };
 
+/** The parts of `state` that `expected` names. */
+const partsOf = (state: AssistanceState, expected: Partial<AssistanceState>) =>
+  Object.fromEntries(Object.keys(expected).map((k) => [k, state[k as keyof AssistanceState]]));
+
 describe('assistanceReducer', () => {
   it.each<[string, AssistanceState, AssistanceAction, Partial<AssistanceState>]>([
     [
@@ -121,8 +125,32 @@ describe('assistanceReducer', () => {
     [
       'a total typed shows saving and counts as an edit',
       shown,
-      { type: 'typeUnjustified', text: '5' },
-      { unjustifiedField: '5', justifiedField: '3', totalSave: 'saving', edits: 1 },
+      { type: 'typeJustified', text: '5' },
+      { unjustifiedField: '', justifiedField: '5', totalSave: 'saving', edits: 1 },
+    ],
+    [
+      'a mark with no answer found stored shows the server mark and its check',
+      { ...shown, marks: [2, 1], hourSaves: ['saving', 'none'] },
+      { type: 'markChecked', idAlu: '7', day: '2024-3-5', hour: 0, mark: 2, server: 2 },
+      { marks: [2, 1], held: [2, 1], hourSaves: ['saved', 'none'] },
+    ],
+    [
+      'a mark with no answer found not stored shows the server mark, failed',
+      { ...shown, marks: [2, 1], hourSaves: ['saving', 'none'] },
+      { type: 'markChecked', idAlu: '7', day: '2024-3-5', hour: 0, mark: 2, server: 0 },
+      { marks: [0, 1], held: [0, 1], hourSaves: ['failed', 'none'] },
+    ],
+    [
+      'a mark with no answer and no reading keeps the mark, failed',
+      { ...shown, marks: [2, 1], hourSaves: ['saving', 'none'] },
+      { type: 'markChecked', idAlu: '7', day: '2024-3-5', hour: 0, mark: 2, server: null },
+      { marks: [2, 1], held: [0, 1], hourSaves: ['failed', 'none'] },
+    ],
+    [
+      'a mark checked for another student leaves the rows shown',
+      { ...shown, marks: [2, 1], hourSaves: ['saving', 'none'] },
+      { type: 'markChecked', idAlu: '8', day: '2024-3-5', hour: 0, mark: 2, server: 0 },
+      { marks: [2, 1], hourSaves: ['saving', 'none'] },
     ],
     [
       'a total settled for another student is not shown',
@@ -131,7 +159,8 @@ describe('assistanceReducer', () => {
       { totalSave: 'saving' },
     ],
   ])('%s', (_name, before, action, expected) => {
-    expect(assistanceReducer(before, action)).toMatchObject(expected);
+    // Each part named is compared whole: a partial match would let any object pass for `{}`.
+    expect(partsOf(assistanceReducer(before, action), expected)).toEqual(expected);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
 } from './attendanceRules';
 
 /** Where a save of one hour's mark or of the total stands, for the mark beside it. */
-export type SaveMark = 'none' | 'saving' | 'saved';
+export type SaveMark = 'none' | 'saving' | 'saved' | 'failed';
 
 /** The per-student, per-date part of the attendance tab: what is shown and what is held. */
 export type AssistanceState = {
@@ -42,8 +42,16 @@ export type AssistanceAction =
   | { type: 'loadFailed'; ticket: LoadTicket }
   | { type: 'mark'; hour: number; mark: MarkIndex }
   | { type: 'markSettled'; idAlu: string; day: string; hour: number; mark: MarkIndex; ok: boolean }
+  /** A save with no answer, and the mark the server was then found to hold (null: unknown). */
+  | {
+      type: 'markChecked';
+      idAlu: string;
+      day: string;
+      hour: number;
+      mark: MarkIndex;
+      server: MarkIndex | null;
+    }
   | { type: 'typeJustified'; text: string }
-  | { type: 'typeUnjustified'; text: string }
   | { type: 'totalSettled'; idAlu: string; state: SaveMark };
 
 export function initialAssistance(idAlu: string, date: Date): AssistanceState {
@@ -169,17 +177,26 @@ export function assistanceReducer(
       }
       return { ...state, marks, held, hourSaves };
     }
+    case 'markChecked': {
+      if (action.idAlu !== state.idAlu || action.day !== wireDate(state.date)) return state;
+      if (action.hour >= state.marks.length) return state;
+      const marks = [...state.marks];
+      const held = [...state.held];
+      const hourSaves = [...state.hourSaves];
+      if (action.server === null) {
+        // Not known whether it was stored: the mark stays as set, marked as not confirmed.
+        hourSaves[action.hour] = 'failed';
+      } else {
+        marks[action.hour] = action.server;
+        held[action.hour] = action.server;
+        hourSaves[action.hour] = action.server === action.mark ? 'saved' : 'failed';
+      }
+      return { ...state, marks, held, hourSaves };
+    }
     case 'typeJustified':
       return {
         ...state,
         justifiedField: action.text,
-        totalSave: 'saving',
-        edits: state.edits + 1,
-      };
-    case 'typeUnjustified':
-      return {
-        ...state,
-        unjustifiedField: action.text,
         totalSave: 'saving',
         edits: state.edits + 1,
       };

@@ -1,5 +1,7 @@
 import {
   attendanceReading,
+  digitsOnly,
+  heldMark,
   isWeekend,
   parseAttendanceAnswer,
   screenDate,
@@ -100,5 +102,46 @@ describe('parseAttendanceAnswer, then attendanceReading', () => {
     ['a body that is not an object', null],
   ])('throws for %s', (_name, answer) => {
     expect(() => readAttendanceAnswer(answer, '7', [], [])).toThrow();
+  });
+});
+
+describe('heldMark', () => {
+  const hours = { model: 'hours' as const, hours: [{ id_jhor: 'h1' }, { id_jhor: 'h2' }] };
+  it.each([
+    ['an hour with no entry is present', { ...hours, absences: [] }, 'h2', 0],
+    [
+      'the last entry for the hour counts',
+      {
+        ...hours,
+        absences: [
+          { idJhor: 'h2', mark: 2 as const },
+          { idJhor: 'h2', mark: 1 as const },
+        ],
+      },
+      'h2',
+      1,
+    ],
+    ['an hour the day no longer has is unknown', { ...hours, absences: [] }, 'h9', null],
+    [
+      'a day answer without hours is unknown',
+      { model: 'hours' as const, hours: null, absences: [] },
+      'h1',
+      null,
+    ],
+    ['a totals answer is unknown', { model: 'totals' as const, justified: '4' }, 'h1', null],
+  ])('%s', (_name, answer, idJhor, expected) => {
+    expect(heldMark(answer, idJhor)).toBe(expected);
+  });
+});
+
+describe('digitsOnly', () => {
+  it.each([
+    ['12', '12'],
+    ['1a2', '12'],
+    ['4,5', '45'],
+    ['-3', '3'],
+    ['', ''],
+  ])('%j is %j', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
   });
 });

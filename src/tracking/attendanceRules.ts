@@ -118,3 +118,17 @@ function listOf(value: unknown, name: string): Record<string, unknown>[] {
   if (!Array.isArray(value)) throw new Error(`"${name}" no es una lista`);
   return value.map((v) => (isRecord(v) ? v : {}));
 }
+
+/** The mark the server holds for class hour `idJhor`, or null when the answer has no such hour. */
+export function heldMark(answer: AttendanceAnswer, idJhor: string): MarkIndex | null {
+  if (answer.model !== 'hours' || !answer.hours?.some((h) => jsonText(h.id_jhor) === idJhor)) {
+    return null;
+  }
+  // Later entries for the same hour override earlier ones, as on screen.
+  let mark: MarkIndex = PRESENT;
+  for (const a of answer.absences) if (a.idJhor === idJhor) mark = a.mark;
+  return mark;
+}
+
+/** A totals field's text with every character that is not a digit left out. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');

@@ -22,7 +22,11 @@ const chosen: GradeBookState = {
   held: { [KEY]: '3.8' },
 };
 
-const store = (text: string, send = true) => ({ kind: 'store' as const, text, send });
+const store = (text: string, send = true) => ({ kind: 'store' as const, text, wire: text, send });
+
+/** The parts of `state` that `expected` names. */
+const partsOf = (state: GradeBookState, expected: Partial<GradeBookState>) =>
+  Object.fromEntries(Object.keys(expected).map((k) => [k, state[k as keyof GradeBookState]]));
 
 describe('gradeBookReducer', () => {
   it.each<[string, GradeBookState, GradeBookAction, Partial<GradeBookState>]>([
@@ -101,19 +105,39 @@ describe('gradeBookReducer', () => {
     [
       'a save taken is held and checked',
       { ...chosen, saves: { [KEY]: 'saving' } },
-      { type: 'saveSettled', key: KEY, nota: '4', saved: true, superseded: false, shown: ANA },
+      { type: 'saveSettled', key: KEY, nota: '4', outcome: 'saved', superseded: false, shown: ANA },
       { held: { [KEY]: '4' }, saves: { [KEY]: 'saved' } },
     ],
     [
       'a save with a newer value waiting keeps saving',
       { ...chosen, saves: { [KEY]: 'saving' } },
-      { type: 'saveSettled', key: KEY, nota: '4', saved: true, superseded: true, shown: ANA },
+      { type: 'saveSettled', key: KEY, nota: '4', outcome: 'saved', superseded: true, shown: ANA },
       { saves: { [KEY]: 'saving' } },
     ],
     [
       'a save refused is not held',
       { ...chosen, saves: { [KEY]: 'saving' } },
-      { type: 'saveSettled', key: KEY, nota: '4', saved: false, superseded: false, shown: ANA },
+      {
+        type: 'saveSettled',
+        key: KEY,
+        nota: '4',
+        outcome: 'failed',
+        superseded: false,
+        shown: ANA,
+      },
+      { held: { [KEY]: '3.8' }, saves: { [KEY]: 'failed' } },
+    ],
+    [
+      'a grade still being typed refused is neither held nor failed',
+      { ...chosen, saves: { [KEY]: 'saving' } },
+      {
+        type: 'saveSettled',
+        key: KEY,
+        nota: 'B',
+        outcome: 'incomplete',
+        superseded: false,
+        shown: ANA,
+      },
       { held: { [KEY]: '3.8' }, saves: { [KEY]: 'none' } },
     ],
     [
@@ -137,7 +161,7 @@ describe('gradeBookReducer', () => {
     [
       'the save it waited for answered: the newly held grade shows',
       { ...chosen, fields: { '7': { 1: '' } }, restoreWhenSaved: [KEY] },
-      { type: 'saveSettled', key: KEY, nota: '3', saved: true, superseded: false, shown: ANA },
+      { type: 'saveSettled', key: KEY, nota: '3', outcome: 'saved', superseded: false, shown: ANA },
       { fields: { '7': { 1: '3' } }, restoreWhenSaved: [] },
     ],
     [
@@ -149,7 +173,14 @@ describe('gradeBookReducer', () => {
     [
       'the save answered after a step shows nothing in the other student',
       { ...chosen, fields: { '8': { 2: '' } }, restoreWhenSaved: [KEY] },
-      { type: 'saveSettled', key: KEY, nota: '3', saved: true, superseded: false, shown: LUIS },
+      {
+        type: 'saveSettled',
+        key: KEY,
+        nota: '3',
+        outcome: 'saved',
+        superseded: false,
+        shown: LUIS,
+      },
       { fields: { '8': { 2: '' } } },
     ],
     [
@@ -165,7 +196,8 @@ describe('gradeBookReducer', () => {
       { visited: [2, 1], fields: {} },
     ],
   ])('%s', (_name, before, action, expected) => {
-    expect(gradeBookReducer(before, action)).toMatchObject(expected);
+    // Each part named is compared whole: a partial match would let any object pass for `{}`.
+    expect(partsOf(gradeBookReducer(before, action), expected)).toEqual(expected);
   });
 
   it('shows the field and save mark of the student and instance on screen', () => {

@@ -34,6 +34,12 @@ export type GradeBookState = {
 
 export const WARNING_QUIET_MS = 3000;
 
+/**
+ * How a save ended: the server took the grade; it did not (refused, a warning, no answer); or it
+ * refused a grade still being typed ("B" of "BS", "4." of "4.5"), which is no failure.
+ */
+export type SaveOutcome = 'saved' | 'failed' | 'incomplete';
+
 /** What a grades load was asked for: the instance then chosen and the grades typed till then. */
 export type GradesTicket = { instance: string; edits: number };
 
@@ -54,7 +60,7 @@ export type GradeBookAction =
       type: 'saveSettled';
       key: string;
       nota: string;
-      saved: boolean;
+      outcome: SaveOutcome;
       superseded: boolean;
       shown: Shown;
     }
@@ -86,6 +92,10 @@ export const shownGrade = (state: GradeBookState, shown: Shown): string =>
 
 export const shownSave = (state: GradeBookState, shown: Shown): SaveMark =>
   state.saves[fieldKey(shown.idAlu, state.selected)] ?? 'none';
+
+/** The grade the server holds for the shown field, as far as the tab knows (undefined: not known). */
+export const shownHeld = (state: GradeBookState, shown: Shown): string | undefined =>
+  state.held[fieldKey(shown.idAlu, state.selected)];
 
 /** The student's grade in an answer for the instance; empty when ungraded. */
 export function gradeIn(answer: GroupGrades, idAlu: string, instance: string): string {
@@ -185,11 +195,13 @@ export function gradeBookReducer(state: GradeBookState, action: GradeBookAction)
       return next;
     }
     case 'saveSettled': {
-      const { key, superseded, saved } = action;
+      const { key, superseded, outcome } = action;
+      const saved = outcome === 'saved';
+      const mark: SaveMark = saved ? 'saved' : outcome === 'failed' ? 'failed' : 'none';
       const next: GradeBookState = {
         ...state,
         held: saved ? { ...state.held, [key]: action.nota } : state.held,
-        saves: { ...state.saves, [key]: superseded ? 'saving' : saved ? 'saved' : 'none' },
+        saves: { ...state.saves, [key]: superseded ? 'saving' : mark },
       };
       if (superseded || !state.restoreWhenSaved.includes(key)) return next;
       next.restoreWhenSaved = state.restoreWhenSaved.filter((k) => k !== key);

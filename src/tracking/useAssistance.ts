@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../core/log';
-import { isConnected } from '../net/connectivity';
 import { useAlive } from '../screen/useAlive';
 import { useLoad } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
@@ -16,7 +15,7 @@ import {
   readFor,
   ticketFor,
 } from './assistanceState';
-import type { MarkIndex } from './attendanceRules';
+import { digitsOnly, type MarkIndex } from './attendanceRules';
 import type { AssistanceViewProps } from './tabProps';
 import { useAttendanceSaves } from './useAttendanceSaves';
 import { useLatest, useLatestReducer } from './useLatestReducer';
@@ -43,12 +42,8 @@ export function useAssistance(props: AssistanceViewProps) {
 
   // Asked once, on creation; any failure leaves the totals model.
   const attendanceModel = useLoad(async () => {
-    try {
-      const answer = await fetchFaltas(props.credentials);
-      if (answer.ok) return answer.data;
-    } catch {
-      // Logged as a refusal is.
-    }
+    const answer = await fetchFaltas(props.credentials);
+    if (answer.ok) return answer.data;
     log.line('Error');
     return null;
   }, []);
@@ -64,26 +59,19 @@ export function useAssistance(props: AssistanceViewProps) {
     const failed = () => {
       if (alive()) dispatch({ type: 'loadFailed', ticket });
     };
-    if (!(await isConnected())) {
-      if (alive()) errorNotice('No hay conexión a internet');
+    const answer = await fetchAttendance(p.credentials, p, ticket.day, ticket.idAlu);
+    if (!alive()) return;
+    if (!answer.ok) {
+      if (answer.reason === 'offline') errorNotice('No hay conexión a internet');
+      // A refusal, or no answer within the time limit: the teacher is told, the rows stay.
+      else if (answer.reason !== 'unreadable') errorNotice(LOAD_FAILED);
+      log.line(`Error: ${answer.reason === 'unreadable' ? answer.detail : LOAD_FAILED}`);
       failed();
       return;
     }
-    try {
-      const answer = await fetchAttendance(p.credentials, p, ticket.day, ticket.idAlu);
-      if (!alive()) return;
-      if (!answer.ok && answer.reason === 'status') {
-        errorNotice(LOAD_FAILED);
-        throw new Error(LOAD_FAILED);
-      }
-      const now = read();
-      if (isStale(now, ticket)) return;
-      if (!answer.ok) throw new Error(answer.detail);
-      dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data) });
-    } catch (e) {
-      log.line(`Error: ${e instanceof Error ? e.message : String(e)}`);
-      failed();
-    }
+    const now = read();
+    if (isStale(now, ticket)) return;
+    dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data) });
   }, [alive, dispatch, errorNotice, latestProps, read]);
 
   // Creation, and later each step to another student.
@@ -118,17 +106,12 @@ export function useAssistance(props: AssistanceViewProps) {
   );
 
   const changeJustified = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      // Digits only: a key that is no digit changes nothing and sends nothing.
+      const text = digitsOnly(typed);
+      if (text === read().justifiedField) return;
       dispatch({ type: 'typeJustified', text });
       submitTotal(text);
-    },
-    [dispatch, submitTotal],
-  );
-
-  const changeUnjustified = useCallback(
-    (text: string) => {
-      dispatch({ type: 'typeUnjustified', text });
-      submitTotal(read().justifiedField);
     },
     [dispatch, read, submitTotal],
   );
@@ -148,7 +131,6 @@ export function useAssistance(props: AssistanceViewProps) {
     ...state,
     mark,
     changeJustified,
-    changeUnjustified,
     pickDate,
   };
 }

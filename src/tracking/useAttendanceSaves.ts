@@ -1,14 +1,21 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { log } from '../core/log';
-import { isConnected } from '../net/connectivity';
+import { answerLost, type Answer } from '../net/answer';
 import { jsonText } from '../net/json';
 import { useAlive } from '../screen/useAlive';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
-import { saveAsistenceBien, saveAsistenceMat } from './api';
+import { fetchAttendance, saveAsistenceBien, saveAsistenceMat } from './api';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
-import { isWeekend, MARKS, weekdayNumber, wireDate, type MarkIndex } from './attendanceRules';
+import {
+  heldMark,
+  isWeekend,
+  MARKS,
+  weekdayNumber,
+  wireDate,
+  type MarkIndex,
+} from './attendanceRules';
 import { serialSaves } from './serialSave';
 import type { AssistanceViewProps } from './tabProps';
 
@@ -48,7 +55,22 @@ export function useAttendanceSaves(
     [alive],
   );
 
-  /** Sends one hour's mark; a mark the server did not take goes back to the one it holds. */
+  /** The notice of a save that failed other than by a refusal; null when it was a refusal. */
+  const failureNotice = useCallback(
+    (answer: Answer<unknown>): boolean => {
+      if (answer.ok) return false;
+      if (answer.reason === 'offline') errorNotice('No hay conexión a internet');
+      else if (answerLost(answer.reason)) errorNotice(SAVE_EXCEPTION);
+      else return false;
+      return true;
+    },
+    [errorNotice],
+  );
+
+  /**
+   * Sends one hour's mark; a mark the server did not take goes back to the one it holds. With no
+   * answer the mark may have been stored all the same: the hour shows what the server holds.
+   */
   const saveMark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) =>
       void track(async () => {
@@ -57,51 +79,41 @@ export function useAttendanceSaves(
         // The date and hour of the rows the mark was made on, whatever is shown by the answer.
         const day = s.date;
         const idJor = jsonText(s.jorsDiaDetails[hourIndex]?.id_jhor);
-        const settle = (ok: boolean) =>
-          dispatch({
-            type: 'markSettled',
-            idAlu: p.idAlu,
-            day: wireDate(day),
-            hour: hourIndex,
-            mark: markIndex,
-            ok,
+        const settled = { idAlu: p.idAlu, day: wireDate(day), hour: hourIndex, mark: markIndex };
+        if (isWeekend(day)) {
+          showNotice({
+            icon: 'info',
+            color: colors.blue400,
+            message: 'No se puede registrar asistencia en fin de semana',
           });
-        let ok = false;
-        try {
-          if (!(await isConnected())) {
-            errorNotice('No hay conexión a internet');
-            return;
-          }
-          if (isWeekend(day)) {
-            showNotice({
-              icon: 'info',
-              color: colors.blue400,
-              message: 'No se puede registrar asistencia en fin de semana',
-            });
-            return;
-          }
-          try {
-            const answer = await saveAsistenceBien(p.credentials, {
-              codMat: p.codMat,
-              codCur: p.codCur,
-              fecFal: wireDate(day),
-              idAlu: p.idAlu,
-              idJor,
-              tipFal: MARKS[markIndex].code,
-              dia: weekdayNumber(day),
-            });
-            ok = answer.ok;
-          } catch {
-            errorNotice(SAVE_EXCEPTION);
-            return;
-          }
-          if (ok) log.line(`Asistencia registrada para la hora ${hourIndex + 1}`);
-          else errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
-        } finally {
-          settle(ok);
+          dispatch({ type: 'markSettled', ...settled, ok: false });
+          return;
         }
+        const answer = await saveAsistenceBien(p.credentials, {
+          codMat: p.codMat,
+          codCur: p.codCur,
+          fecFal: wireDate(day),
+          idAlu: p.idAlu,
+          idJor,
+          tipFal: MARKS[markIndex].code,
+          dia: weekdayNumber(day),
+        });
+        if (answer.ok) log.line(`Asistencia registrada para la hora ${hourIndex + 1}`);
+        else if (!failureNotice(answer)) {
+          errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
+        }
+        if (answer.ok || !answerLost(answer.reason)) {
+          dispatch({ type: 'markSettled', ...settled, ok: answer.ok });
+          return;
+        }
+        const check = await fetchAttendance(p.credentials, p, wireDate(day), p.idAlu);
+        dispatch({
+          type: 'markChecked',
+          ...settled,
+          server: check.ok ? heldMark(check.data, idJor) : null,
+        });
       }),
-    [dispatch, errorNotice, latestProps, read, showNotice, track],
+    [dispatch, errorNotice, failureNotice, latestProps, read, showNotice, track],
   );
 
   // One totals save at a time per student: a total typed while one is out or waiting replaces
@@ -111,35 +123,27 @@ export function useAttendanceSaves(
       serialSaves<{ props: AssistanceViewProps; text: string; at: number }>(
         (idAlu, { props: p, text, at }, superseded) =>
           track(async () => {
-            let outcome: 'none' | 'saved' = 'none';
+            let outcome: 'none' | 'saved' | 'failed' = 'none';
             try {
-              if (!(await isConnected())) {
-                errorNotice('No hay conexión a internet');
-                return;
-              }
               // Two seconds after its keystroke, also when it waited for an earlier save.
               const left = at + TOTALS_SAVE_DELAY_MS - Date.now();
               if (left > 0) await wait(left);
               // A newer total came during the wait: it goes instead of this one.
               if (superseded()) return;
-              let ok: boolean;
-              try {
-                const answer = await saveAsistenceMat(p.credentials, {
-                  codMat: p.codMat,
-                  codCur: p.codCur,
-                  fecFal: wireDate(new Date()),
-                  idAlu: p.idAlu,
-                  numHor: text,
-                });
-                ok = answer.ok;
-              } catch {
-                errorNotice(SAVE_EXCEPTION);
-                return;
-              }
-              if (ok) {
+              const answer = await saveAsistenceMat(p.credentials, {
+                codMat: p.codMat,
+                codCur: p.codCur,
+                fecFal: wireDate(new Date()),
+                idAlu: p.idAlu,
+                numHor: text,
+              });
+              if (answer.ok) {
                 log.line('Bien');
                 outcome = 'saved';
-              } else errorNotice('Mal');
+                return;
+              }
+              outcome = 'failed';
+              if (!failureNotice(answer)) errorNotice('Mal');
             } finally {
               // A newer total on its way keeps the progress mark up.
               const next = superseded() ? 'saving' : outcome;
@@ -147,7 +151,7 @@ export function useAttendanceSaves(
             }
           }),
       ),
-    [alive, dispatch, errorNotice, track],
+    [alive, dispatch, errorNotice, failureNotice, track],
   );
   const submitTotal = useCallback(
     (text: string) => {

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { log } from '../core/log';
-import { isConnected } from '../net/connectivity';
+import { answerLost } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { useNotice } from '../ui/notice';
@@ -13,18 +13,16 @@ import {
   gradesAnswerFault,
   initialGradeBook,
   shownGrade,
+  shownHeld,
   shownSave,
   stepOutcome,
-  WARNING_QUIET_MS,
   type Shown,
 } from './gradeBookState';
 import { applyGradeInput } from './gradeInput';
-import { fetchGroupGrades, fetchStanceData, saveGrades, type StudentGradeInfo } from './gradesApi';
-import { serialSaves, type SerialSave } from './serialSave';
+import { fetchGroupGrades, fetchStanceData } from './gradesApi';
 import type { GradeViewProps } from './tabProps';
+import { useGradeSaves } from './useGradeSaves';
 import { useLatest, useLatestReducer } from './useLatestReducer';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
@@ -47,113 +45,41 @@ export function useGradeBook(props: GradeViewProps) {
 
   const loadStanceData = async () => {
     const { credentials, idPeri, codCur, codMat } = latest();
-    if (!(await isConnected())) failure('No hay conexion a internet');
-    let instances: Awaited<ReturnType<typeof fetchStanceData>>;
-    try {
-      instances = await fetchStanceData(credentials, idPeri, codCur, codMat);
-    } catch {
-      instances = { ok: false, reason: 'offline' };
-    }
+    const instances = await fetchStanceData(credentials, idPeri, codCur, codMat);
     if (!alive()) return;
-    if (!instances.ok && instances.reason === 'status')
-      failure('Error de conexion con el servidor');
+    if (!instances.ok) {
+      if (instances.reason === 'offline') failure('No hay conexion a internet');
+      // A refusal, or no answer within the time limit: the teacher is told.
+      if (instances.reason === 'status' || answerLost(instances.reason)) {
+        failure('Error de conexion con el servidor');
+      }
+    }
     dispatch({ type: 'instances', instances: instances.ok ? instances.data : [] });
   };
 
   const loadGrades = async (student: string, instance: string) => {
     const p = latest();
     const who = { idAlu: student, studentNumber: p.studentNumber };
-    if (!(await isConnected())) failure('No hay conexion a internet');
     const ticket = { instance, edits: read().edits };
-    try {
-      const answer = await fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri);
-      if (!alive()) return;
-      if (!answer.ok && answer.reason === 'status') {
+    const answer = await fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri);
+    if (!alive()) return;
+    if (!answer.ok) {
+      if (answer.reason === 'offline') failure('No hay conexion a internet');
+      else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);
+      else {
         failure('Error de conexion con el servidor');
-        dispatch({ type: 'gradesRefused' });
-        return;
+        if (answer.reason !== 'status') log.line('Error de conexión: ' + answer.detail);
       }
-      if (!answer.ok) throw new Error(answer.detail);
-      const fault = gradesAnswerFault(answer.data, latest().studentRoster, instance);
-      const grade = gradeIn(answer.data, student, instance);
-      dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
-      if (fault !== null) throw new Error(fault);
-    } catch (e) {
-      log.line('Error de conexión: ' + errorText(e));
+      dispatch({ type: 'gradesRefused' });
+      return;
     }
+    const fault = gradesAnswerFault(answer.data, latest().studentRoster, instance);
+    const grade = gradeIn(answer.data, student, instance);
+    dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
+    if (fault !== null) log.line('Error de conexión: ' + fault);
   };
 
-  // A warning shows once; the next shows only after a quiet time without warnings.
-  const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (quietTimer.current) clearTimeout(quietTimer.current);
-    },
-    [],
-  );
-  const onWarning = (text: string) => {
-    if (!read().warningQuiet) {
-      showNotice({ icon: 'warning', color: colors.yellow600, message: text });
-      dispatch({ type: 'warned' });
-    }
-    if (quietTimer.current) clearTimeout(quietTimer.current);
-    quietTimer.current = setTimeout(() => {
-      quietTimer.current = null;
-      dispatch({ type: 'quietTimePassed' });
-    }, WARNING_QUIET_MS);
-  };
-
-  // Failures of a save are shown even when the dialog has closed meanwhile: an unsaved grade
-  // must never look saved. True when the server took the grade.
-  const save = async (grade: StudentGradeInfo | null): Promise<boolean> => {
-    const { credentials } = latest();
-    if (!(await isConnected())) {
-      failure('No hay conexión a internet');
-      return false;
-    }
-    if (!grade) {
-      log.line('Error al archivar: no hay una instancia seleccionada');
-      failure('Error de conexión con el servidor');
-      return false;
-    }
-    try {
-      const answer = await saveGrades(credentials, grade);
-      if (answer.ok) {
-        if (answer.data !== null) onWarning(answer.data);
-        return answer.data === null;
-      }
-      if (answer.reason === 'status') {
-        failure('Errores de conexión con el servidor');
-        log.line('Error al archivar: Error al archivar');
-        return false;
-      }
-      throw new Error(answer.detail);
-    } catch (e) {
-      log.line('Error al archivar: ' + errorText(e));
-      failure('Error de conexión con el servidor');
-      return false;
-    }
-  };
-
-  // One save at a time per field: "4", "4." and "4.5" typed while "4" is out send "4" and then
-  // "4.5", never "4.5" overtaken by an earlier keystroke.
-  const savers = useRef<((key: string) => SerialSave<StudentGradeInfo>) | null>(null);
-  const saverFor = (key: string) => {
-    savers.current ??= serialSaves<StudentGradeInfo>(async (k, grade, superseded) => {
-      const saved = await save(grade);
-      if (!alive()) return;
-      const shown = shownOf(latest());
-      dispatch({
-        type: 'saveSettled',
-        key: k,
-        nota: grade.nota,
-        saved,
-        superseded: superseded(),
-        shown,
-      });
-    });
-    return savers.current(key);
-  };
+  const { save, saverFor } = useGradeSaves(latest, read, dispatch);
 
   const onGradeChange = (text: string) => {
     const p = latest();
@@ -171,7 +97,7 @@ export function useGradeBook(props: GradeViewProps) {
       cod_mat: p.codMat,
       id_peri: String(p.idPeri),
       id_usu: p.credentials.idPer,
-      nota: result.text,
+      nota: result.wire,
       cod_ins: instance,
     });
   };
@@ -218,6 +144,7 @@ export function useGradeBook(props: GradeViewProps) {
     selectedValue: state.selected,
     grade: shownGrade(state, shown),
     gradeSave: shownSave(state, shown),
+    heldGrade: shownHeld(state, shown),
     onSelectInstance,
     onGradeChange,
     onGradeBlur,

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { UserCredentials } from '../core/UserCredentials';
 import { colors } from '../ui/theme';
-import { SizedBoxContainer } from './SizedBoxContainer';
+import { SizedBoxContainer } from './students/SizedBoxContainer';
 
 export type StudentTrackingProps = { credentials: UserCredentials };
 

@@ -2,7 +2,7 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import { attempt } from '../net/attempt';
 import { errorIsFalse, isRecord } from '../net/json';
-import { parseAttendanceAnswer, type AttendanceAnswer } from './attendanceRules';
+import { parseAttendanceAnswer, type AttendanceAnswer } from './attendance/attendanceRules';
 import { trackingPaths } from './paths';
 import { readPeriod, readStudents, type Period, type StudentEntry } from './trackingRules';
 

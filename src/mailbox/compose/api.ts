@@ -11,7 +11,7 @@ import {
   storedNameAccepted,
   uploadTimeLimitMs,
   type Addressing,
-} from './sendRules';
+} from '../send/sendRules';
 
 /**
  * How long the composers' calls may take before the user is told (the upload's limit grows with

@@ -9,8 +9,8 @@ import { colors } from '../../ui/theme';
 import type { Attachment } from './attachment';
 import { createGuardedBar } from './guardedBar';
 import { pickAttachment } from './pickAttachment';
-import { createSendMemory } from './sendMemory';
-import { submitMessage } from './sendPath';
+import { createSendMemory } from '../send/sendMemory';
+import { submitMessage } from '../send/sendPath';
 
 export const INCOMPLETE_TEXT = 'Aún quedan datos por completar o seleccionar.';
 export const SENT_TEXT = 'El mensaje se envio correctamente';

@@ -6,9 +6,9 @@ import type { BarRequest } from '../../ui/messageBar';
 import { colors } from '../../ui/theme';
 import type { Attachment } from '../compose/attachment';
 import { pickAttachment } from '../compose/pickAttachment';
-import { createSendMemory, type SendMemory } from '../compose/sendMemory';
-import { deliver } from '../compose/sendPath';
-import { replyAddressing } from '../compose/sendRules';
+import { createSendMemory, type SendMemory } from '../send/sendMemory';
+import { deliver } from '../send/sendPath';
+import { replyAddressing } from '../send/sendRules';
 import type { MessageRecord } from '../MessageRecord';
 
 export const REPLY_SENT_TEXT = 'El mensaje se envio correctamente';

@@ -1,0 +1,208 @@
+import { log as appLog } from '../../core/log';
+import { Session } from '../../core/Session';
+import type { UserCredentials } from '../../core/UserCredentials';
+import { answerLost } from '../../net/answer';
+import { fetchSentCopies } from '../api';
+import { dayTexts } from '../dateLabel';
+import { sendMessageStudentsAdministration, uploadAttachment } from '../compose/api';
+import type { Attachment } from '../compose/attachment';
+import {
+  deliveredFor,
+  messageIdentity,
+  storedNameFor,
+  type Delivered,
+  type SendMemory,
+} from './sendMemory';
+import {
+  addressingKey,
+  addressingsFor,
+  attachmentAddress,
+  progressText,
+  type Addressing,
+} from './sendRules';
+import { holdsCopy } from './sentCopy';
+
+/** What the log says when a post fails, whatever the reason. */
+export const SEND_FAILED = 'Error al enviar';
+
+export const UPLOAD_FAILED_TEXT = 'No se pudo adjuntar el archivo.';
+export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
+
+/**
+ * The stored name of the document for this run: the one an earlier run of the same message got
+ * for this very document, else a new upload. Only a successful upload is remembered. A failed
+ * upload gives the line the log shows.
+ */
+export async function storedNameOf(
+  credentials: UserCredentials,
+  attachment: Attachment | null,
+  memory: SendMemory,
+): Promise<{ storedName: string } | { failedLine: string }> {
+  if (!attachment) return { storedName: '' };
+  const known = storedNameFor(memory, attachment);
+  if (known !== null) return { storedName: known };
+  const answer = await uploadAttachment(credentials, attachment);
+  if (!answer.ok) return { failedLine: answer.detail ?? answer.reason };
+  memory.upload = { attachment, storedName: answer.data };
+  return { storedName: answer.data };
+}
+
+/**
+ * Reads the sent list to settle the post in doubt: its recipient counts as served when the list
+ * holds the copy. False when the list could not be read (the doubt stays, nothing may be posted).
+ */
+async function settleDoubt(credentials: UserCredentials, delivered: Delivered): Promise<boolean> {
+  const unsure = delivered.unsure;
+  if (!unsure) return true;
+  const sent = await fetchSentCopies(credentials);
+  if (!sent.ok) return false;
+  if (holdsCopy(sent.data, unsure.copy, dayTexts().today)) delivered.keys.add(unsure.key);
+  delivered.unsure = null;
+  return true;
+}
+
+/** What is sent: the fields as typed and the chosen document. */
+export type Draft = { subject: string; message: string; attachment: Attachment | null };
+
+export type DeliveryHooks = {
+  /** One recipient has the message. */
+  onSent: () => void;
+  /** True once the sender has signed out: from then on nothing more is sent. */
+  signedOut: () => boolean;
+  log: (line: string) => void;
+};
+
+export type DeliveryEnd = { end: 'done' } | { end: 'signedOut' } | { end: 'failed'; text: string };
+
+/**
+ * Uploads the document once and posts the message to each recipient who does not have it yet,
+ * one after another. A post whose answer never came may have been stored: the sent list is read
+ * before anything more is posted (at once, and again at the next run if it could not be read),
+ * so no recipient gets the message twice. The first failure ends the delivery.
+ */
+export async function deliver(
+  credentials: UserCredentials,
+  draft: Draft,
+  addressings: readonly Addressing[],
+  memory: SendMemory,
+  hooks: DeliveryHooks,
+): Promise<DeliveryEnd> {
+  const delivered = deliveredFor(
+    memory,
+    messageIdentity(draft.subject, draft.message, draft.attachment),
+  );
+  const failedPost = (): DeliveryEnd => {
+    const reached = addressings.filter((a) => delivered.keys.has(addressingKey(a))).length;
+    return {
+      end: 'failed',
+      text:
+        addressings.length > 1
+          ? `${POST_FAILED_TEXT} ${progressText(reached, addressings.length)}`
+          : POST_FAILED_TEXT,
+    };
+  };
+  const settled = await settleDoubt(credentials, delivered);
+  if (hooks.signedOut()) return { end: 'signedOut' };
+  if (!settled) return failedPost();
+  const pending = addressings.filter((a) => !delivered.keys.has(addressingKey(a)));
+  if (pending.length === 0) return { end: 'done' };
+
+  const upload = await storedNameOf(credentials, draft.attachment, memory);
+  if (hooks.signedOut()) return { end: 'signedOut' };
+  if ('failedLine' in upload) {
+    hooks.log(upload.failedLine);
+    return { end: 'failed', text: UPLOAD_FAILED_TEXT };
+  }
+  const { storedName } = upload;
+  for (const addressing of pending) {
+    if (hooks.signedOut()) return { end: 'signedOut' };
+    const key = addressingKey(addressing);
+    const answer = await sendMessageStudentsAdministration(credentials, {
+      ...addressing,
+      asuMsg: draft.subject,
+      txtMsg: draft.message,
+      storedName,
+    });
+    if (hooks.signedOut()) return { end: 'signedOut' };
+    if (!answer.ok) {
+      hooks.log(SEND_FAILED);
+      if (!answerLost(answer.reason)) return failedPost();
+      delivered.unsure = {
+        key,
+        copy: {
+          idDes: addressing.idDes,
+          asuMsg: draft.subject,
+          txtMsg: draft.message,
+          urlArc: attachmentAddress(credentials, storedName),
+        },
+      };
+      await settleDoubt(credentials, delivered);
+      if (hooks.signedOut()) return { end: 'signedOut' };
+      if (!delivered.keys.has(key)) return failedPost();
+    }
+    delivered.keys.add(key);
+    hooks.onSent();
+  }
+  return { end: 'done' };
+}
+
+/** What one press of "Enviar" works on, taken from the dialog when it was pressed. */
+export type SubmitRun = {
+  credentials: UserCredentials;
+  recipientKind: string | null;
+  /** The chosen kind's selection list (picker values). */
+  selection: readonly string[];
+  /** The kind's own rule (its selection, and for students a grade and a section). */
+  kindComplete: boolean;
+  subject: string;
+  message: string;
+  attachment: Attachment | null;
+  /** The dialog's memory of earlier runs: their upload and who already has the message. */
+  memory: SendMemory;
+};
+
+/** How a run reaches its dialog; each effect is safe to call after the dialog has closed. */
+export type SubmitEffects = {
+  setSending: (sending: boolean) => void;
+  /** The validation notice "Aún quedan datos por completar o seleccionar.". */
+  observationRegister: () => void;
+  /** The selection names only the sender: nobody to send to. */
+  onlySender: () => void;
+  /** One successful post: the dialog's guarded success bar. */
+  onSent: () => void;
+  /** A failed upload or post: a red bar that no other bar may hold back. */
+  onFailed: (text: string) => void;
+  /** Closes the dialog (only the first close of a dialog has any effect). */
+  close: () => void;
+  log?: (line: string) => void;
+};
+
+/**
+ * The "Enviar" run: the form is checked first, so an incomplete one uploads nothing; then the
+ * message is delivered. The first failure ends the run with the dialog left as it is and says
+ * how far it got. The run never waits on the dialog, so closing it mid-run does not stop the
+ * remaining posts; signing out does: from then on nothing more is posted or shown.
+ */
+export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<void> {
+  const signedIn = Session.sessionWatch();
+  fx.setSending(true);
+  if (run.recipientKind === null || !run.kindComplete || run.subject === '' || run.message === '') {
+    fx.observationRegister();
+    fx.setSending(false);
+    return;
+  }
+  const addressings = addressingsFor(run.recipientKind, run.selection, run.credentials.idPer);
+  if (addressings.length === 0) {
+    fx.onlySender();
+    fx.setSending(false);
+    return;
+  }
+  const result = await deliver(run.credentials, run, addressings, run.memory, {
+    onSent: fx.onSent,
+    signedOut: () => !signedIn(),
+    log: fx.log ?? appLog.line,
+  });
+  if (result.end === 'failed') fx.onFailed(result.text);
+  if (result.end === 'done') fx.close();
+  fx.setSending(false);
+}

@@ -1,0 +1,592 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  advance,
+  demoCredentials,
+  renderApp,
+  settled,
+  standInPerTest,
+  until,
+  untilAnswered,
+} from '../../../test/kit';
+
+import { log } from '../../core/log';
+import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
+import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../api';
+import { MARKS } from './attendanceRules';
+import type { AssistanceViewProps } from '../students/tabProps';
+import { trackingPaths } from '../paths';
+
+const ATTENDANCE = trackingPaths.attendance;
+/** A captive portal's page, answered 200 in place of the server's. */
+const PORTAL = {
+  status: 200,
+  body: '<html><body>Inicie sesión en la red</body></html>',
+  contentType: 'text/html',
+};
+/** The server's own failure, answered 200. */
+const ERROR_FLAG = { status: 200, body: '{"error": true, "message": "No se pudo guardar"}' };
+const SAVE_HOUR = trackingPaths.saveHour;
+const SAVE_TOTAL = trackingPaths.saveTotal;
+
+const s = standInPerTest({ fakeTimers: true, quiet: true });
+let logLine: jest.SpyInstance;
+beforeEach(() => {
+  logLine = jest.spyOn(log, 'line');
+});
+afterEach(() => logLine.mockRestore());
+
+/** Tuesday 5 March 2024, mid-morning. */
+const TUESDAY = new Date(2024, 2, 5, 10, 0);
+const WEDNESDAY = new Date(2024, 2, 6, 10, 0);
+const SATURDAY = new Date(2024, 2, 9, 10, 0);
+
+function integralProps(over: Partial<AssistanceViewProps> = {}): AssistanceViewProps {
+  return {
+    credentials: demoCredentials(s.url),
+    studentIndex: 0,
+    idAlu: '2001',
+    idPeri: 3,
+    codCur: '11',
+    codMat: 'MAT',
+    codNiv: '2',
+    codGra: '1',
+    ...over,
+  };
+}
+
+function totalsProps(over: Partial<AssistanceViewProps> = {}): AssistanceViewProps {
+  return {
+    credentials: demoCredentials(s.url, 'docente', { dbName: 'kodrel_total' }),
+    studentIndex: 1,
+    idAlu: '3002',
+    idPeri: 2,
+    codCur: '31',
+    codMat: 'BIO',
+    codNiv: '4',
+    codGra: '3',
+    ...over,
+  };
+}
+
+function storeMark(idAlu: string, fecFal: string, idJhor: string, tipFal: string) {
+  s.ctx.db
+    .prepare(
+      `INSERT INTO attendance VALUES ('kodrel_demo', 'MAT', '11', ?, ?, ?, ?, 'No', '101', 2)`,
+    )
+    .run(fecFal, idAlu, idJhor, tipFal);
+}
+
+const requests = (prefix: string) => s.log.entries.filter((e) => e.path.startsWith(prefix));
+
+const checked = (label: string) =>
+  screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
+
+/** The mark each hour on screen shows, as its wire code. */
+function shownMarks(): string[] {
+  const marks: string[] = [];
+  if (screen.queryByLabelText('Cargando horas de clase')) return marks;
+  for (let hour = 1; screen.queryByText(`Hora ${hour}`); hour++) {
+    const set = MARKS.find(
+      ({ label }) =>
+        screen.getByRole('radio', { name: `${label}, hora ${hour}` }).props.accessibilityState
+          ?.checked,
+    );
+    marks.push(set?.code ?? '?');
+  }
+  return marks;
+}
+
+/** What the stand-in holds for the student and day, per class hour shown ("*" when nothing). */
+function heldMarks(idAlu: string, day: string, hours: number): string[] {
+  const rows = s.ctx.db
+    .prepare('SELECT id_jhor, tip_fal FROM attendance WHERE id_alu = ? AND fec_fal = ?')
+    .all(idAlu, day) as { id_jhor: string; tip_fal: string }[];
+  return Array.from(
+    { length: hours },
+    (_, i) => rows.find((r) => r.id_jhor === `11MAT${i + 1}`)?.tip_fal ?? '*',
+  );
+}
+
+/**
+ * The next answer to `path` is lost after the stand-in has handled the request, as when a mobile
+ * connection drops on the way back: the app sees the connection fail.
+ */
+function loseAnswerTo(path: string) {
+  const through = jest.mocked(globalThis.fetch).getMockImplementation()!;
+  let lost = false;
+  jest.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+    const answer = await through(input, init);
+    if (lost || !String(input).includes(path)) return answer;
+    lost = true;
+    throw new TypeError('Network request failed');
+  });
+}
+
+/** Taps a mark if it is on screen (before the fix the previous rows were still there). */
+function tapIfShown(name: string) {
+  const radio = screen.queryByRole('radio', { name });
+  if (radio) fireEvent.press(radio);
+}
+
+/** Lets `ms` of the clock pass, with the answers that became due. */
+const release = (ms: number) => advance(ms);
+
+/** Renders the tab and lets its one-second start pass. */
+async function open(props: AssistanceViewProps, now = TUESDAY) {
+  jest.setSystemTime(now);
+  const view = renderApp(<AssistanceViewScalefactor {...props} />);
+  expect(screen.getByLabelText('Cargando asistencia')).toBeTruthy();
+  await untilAnswered(ATTENDANCE);
+  await advance(1000);
+  await untilAnswered(ATTENDANCE, 2);
+  return view;
+}
+
+describe('AssistanceView, per-hour model', () => {
+  it('loads the day twice, shows its class hours and the stored marks of this student', async () => {
+    storeMark('2001', '2024-3-5', '11MAT2', 'r');
+    storeMark('2002', '2024-3-5', '11MAT1', 'f');
+    await open(integralProps());
+    expect(await screen.findByText('5/3/2024')).toBeTruthy();
+    await screen.findByText('Hora 2');
+    await settled();
+    expect(screen.queryByText('Hora 3')).toBeNull();
+    expect(checked('Retraso, hora 2')).toBe(true);
+    // Another student's absence is not this one's.
+    expect(checked('Presente, hora 1')).toBe(true);
+    const loads = requests(ATTENDANCE);
+    expect(loads.map((e) => e.path)).toEqual([
+      `${ATTENDANCE}101/2/11/MAT/3/1/2024-3-5/kodrel_demo`,
+      `${ATTENDANCE}101/2/11/MAT/3/1/2024-3-5/kodrel_demo`,
+    ]);
+    expect(requests(trackingPaths.attendanceModel)).toHaveLength(1);
+  });
+
+  it('sends a mark at once with the fields in order and the stand-in keeps it', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    expect(checked('Retraso, hora 2')).toBe(true);
+    await until(() => requests(SAVE_HOUR).length > 0);
+    expect(requests(SAVE_HOUR)[0].fields).toEqual([
+      ['db_name', 'kodrel_demo'],
+      ['cod_mat', 'MAT'],
+      ['cod_cur', '11'],
+      ['fec_fal', '2024-3-5'],
+      ['id_usu_cre', '101'],
+      ['id_alu', '2001'],
+      ['id_jor', '11MAT2'],
+      ['tip_fal', 'r'],
+      ['just_fal', 'No'],
+      ['dia', '2'],
+    ]);
+    await settled();
+    expect(s.ctx.db.prepare('SELECT id_alu, id_jhor, tip_fal FROM attendance').all()).toEqual([
+      { id_alu: '2001', id_jhor: '11MAT2', tip_fal: 'r' },
+    ]);
+    expect(logLine).toHaveBeenCalledWith('Asistencia registrada para la hora 2');
+  });
+
+  it('refuses a Saturday: the notice, nothing sent, and the hour shows what is held', async () => {
+    await open(integralProps(), SATURDAY);
+    await screen.findByText('Hora 1');
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    expect(
+      await screen.findByText('No se puede registrar asistencia en fin de semana'),
+    ).toBeTruthy();
+    expect(requests(SAVE_HOUR)).toHaveLength(0);
+    expect(checked('Presente, hora 1')).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, body: '{}' }, 'Error al registrar asistencia para la hora 1'],
+    ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
+  ])('after %s the notice says so and the hour shows the held mark', async (_n, fault, notice) => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'r');
+    await open(integralProps());
+    await screen.findByText('Hora 1');
+    await settled();
+    // Slow, so the mark and its progress are seen before the answer.
+    s.fault({ path: SAVE_HOUR, delayMs: 300, ...fault });
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    await until(() => requests(SAVE_HOUR).length > 0);
+    expect(checked('Falta, hora 1')).toBe(true);
+    expect(screen.getByLabelText('Guardando hora 1')).toBeTruthy();
+    await advance(300);
+    expect(await screen.findByText(notice)).toBeTruthy();
+    await settled();
+    expect(checked('Retraso, hora 1')).toBe(true);
+    expect(screen.queryByLabelText('Guardado: hora 1')).toBeNull();
+  });
+
+  it.each([
+    ['the answer lost after the server stored the mark', 'stored'],
+    ['no answer within the time limit, the mark stored', 'late'],
+    ['the connection lost before the server read the mark', 'drop'],
+  ] as const)('after %s the hour shows what the server holds', async (_n, how) => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    const loads = requests(ATTENDANCE).length;
+    if (how === 'stored') loseAnswerTo(SAVE_HOUR);
+    if (how === 'late') s.fault({ path: SAVE_HOUR, lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 });
+    if (how === 'drop') s.fault({ path: SAVE_HOUR, drop: true });
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    await advance(ATTENDANCE_SAVE_LIMIT_MS);
+    expect(await screen.findByText('Error de conexión con el servidor')).toBeTruthy();
+    await until(() => requests(ATTENDANCE).length === loads + 1);
+    await settled();
+    const stored = how !== 'drop';
+    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['*', stored ? 'r' : '*']);
+    expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
+    expect(screen.queryByLabelText('Guardado: hora 2') !== null).toBe(stored);
+    expect(screen.queryByLabelText('No guardado: hora 2') !== null).toBe(!stored);
+    expect(screen.queryByLabelText('Guardando')).toBeNull();
+  });
+
+  it.each([
+    ['a portal page answered 200', PORTAL],
+    ['an error flag answered 200', ERROR_FLAG],
+  ])('after %s the mark is not shown saved', async (_n, fault) => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    s.fault({ path: SAVE_HOUR, ...fault });
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    expect(await screen.findByText('Error al registrar asistencia para la hora 2')).toBeTruthy();
+    await settled();
+    expect(shownMarks()).toEqual(['*', '*']);
+    expect(screen.queryByLabelText('Guardado: hora 2')).toBeNull();
+  });
+
+  it('ignores taps while a mark is being saved', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    // The stand-in runs on the test's fake clock, so the answer waits until the clock moves.
+    s.fault({ path: SAVE_HOUR, delayMs: 300 });
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    await until(() => requests(SAVE_HOUR).length > 0);
+    expect(screen.getByLabelText('Guardando')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    expect(checked('Presente, hora 2')).toBe(true);
+    await advance(300);
+    await settled();
+    expect(screen.queryByLabelText('Guardando')).toBeNull();
+    expect(requests(SAVE_HOUR)).toHaveLength(1);
+  });
+
+  it('a late answer to a load sent before a mark does not undo the mark', async () => {
+    jest.setSystemTime(TUESDAY);
+    renderApp(<AssistanceViewScalefactor {...integralProps()} />);
+    // The load at creation is answered; the one-second load reads the day at once, before the
+    // mark, and its answer comes after the mark and its save.
+    await untilAnswered(ATTENDANCE);
+    s.fault({ path: `${ATTENDANCE}*`, lateMs: 300, times: 1 });
+    await advance(1000);
+    await until(() => requests(ATTENDANCE).length === 2);
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    await untilAnswered(SAVE_HOUR);
+    expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
+    await advance(300);
+    await untilAnswered(ATTENDANCE, 2);
+    expect(checked('Retraso, hora 2')).toBe(true);
+    expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
+    expect(s.ctx.db.prepare('SELECT id_jhor, tip_fal FROM attendance').all()).toEqual([
+      { id_jhor: '11MAT2', tip_fal: 'r' },
+    ]);
+  });
+
+  it('a refused load of a new date shows its notice and no hours of another day', async () => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'f');
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    s.fault({ path: `${ATTENDANCE}*`, status: 500, body: '{}' });
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
+    expect(screen.getByText('4/3/2024')).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Falta, hora 1' })).toBeNull();
+    expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
+  });
+
+  it('a new date answered past the time limit says so and leaves no spinner', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    s.fault({ path: `${ATTENDANCE}*`, lateMs: ATTENDANCE_LOAD_LIMIT_MS + 1000, times: 1 });
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    expect(screen.getByLabelText('Cargando horas de clase')).toBeTruthy();
+    await advance(ATTENDANCE_LOAD_LIMIT_MS);
+    expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
+  });
+
+  it('the date picker loads the day picked on "Aceptar" and nothing on "Cancelar"', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 1');
+    const before = requests(ATTENDANCE).length;
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await layoutCalendar();
+    fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2024-2-4'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await settled();
+    expect(screen.getByText('5/3/2024')).toBeTruthy();
+    expect(requests(ATTENDANCE)).toHaveLength(before);
+
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    expect(await screen.findByText('4/3/2024')).toBeTruthy();
+    await settled();
+    expect(requests(ATTENDANCE).at(-1)?.path).toContain('/3/1/2024-3-4/kodrel_demo');
+  });
+
+  it('a day without class hours says so', async () => {
+    await open(integralProps({ codCur: '12' }));
+    expect(
+      await screen.findByText('No tienes asignado clases para la fecha seleccionada'),
+    ).toBeTruthy();
+  });
+
+  it('a step to another student reloads for that student on the same date', async () => {
+    storeMark('2002', '2024-3-4', '11MAT1', 'f');
+    const view = await open(integralProps());
+    await screen.findByText('Hora 1');
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 4);
+    await settled();
+    expect(checked('Presente, hora 1')).toBe(true);
+    const loads = requests(ATTENDANCE).length;
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await settled();
+    expect(checked('Falta, hora 1')).toBe(true);
+    expect(screen.getByText('4/3/2024')).toBeTruthy();
+    expect(requests(ATTENDANCE)).toHaveLength(loads + 1);
+    expect(requests(ATTENDANCE).at(-1)?.path).toContain('/2024-3-4/');
+    expect(requests(trackingPaths.attendanceModel)).toHaveLength(1);
+  });
+});
+
+describe('AssistanceView, totals model', () => {
+  it('shows the student total and sends the newest change two seconds after it', async () => {
+    await open(totalsProps());
+    const field = await screen.findByLabelText('Faltas justificadas');
+    await settled();
+    expect(field.props.value).toBe('4');
+    fireEvent.changeText(field, '1');
+    fireEvent.changeText(field, '12');
+    await settled();
+    expect(requests(SAVE_TOTAL)).toHaveLength(0);
+    await advance(2000);
+    await settled();
+    const sent = requests(SAVE_TOTAL);
+    // "1" was still waiting when "12" came: it gave way.
+    expect(sent.map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual(['12']);
+    expect(sent[0].fields).toEqual([
+      ['db_name', 'kodrel_total'],
+      ['cod_mat', 'BIO'],
+      ['cod_cur', '31'],
+      ['fec_fal', '2024-3-5'],
+      ['id_alu', '3002'],
+      ['num_hor', '12'],
+      ['jus_fal', 'injust'],
+      ['tip_fal', 't'],
+    ]);
+  });
+
+  it('a late answer to a load sent before the teacher typed keeps the typed total', async () => {
+    jest.setSystemTime(TUESDAY);
+    renderApp(<AssistanceViewScalefactor {...totalsProps()} />);
+    // The load at creation is answered; the one-second load reads the total of before (4) at
+    // once, and its answer comes after "6" is typed.
+    await untilAnswered(ATTENDANCE);
+    s.fault({ path: `${ATTENDANCE}*`, lateMs: 300, times: 1 });
+    await advance(1000);
+    await until(() => requests(ATTENDANCE).length === 2);
+    fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '6');
+    await release(300);
+    await untilAnswered(ATTENDANCE, 2);
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('6');
+    expect(screen.getByLabelText('Guardando el total de faltas')).toBeTruthy();
+    await advance(2000);
+    expect(requests(SAVE_TOTAL).map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual([
+      '6',
+    ]);
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('6');
+  });
+
+  it('the second field is read-only and says the server keeps one total', async () => {
+    await open(totalsProps());
+    await settled();
+    const second = screen.getByLabelText('Faltas injustificadas');
+    expect(second.props.editable).toBe(false);
+    expect(
+      screen.getByText('El servidor guarda un solo total de faltas: el de faltas justificadas.'),
+    ).toBeTruthy();
+    expect(second.props.value).toBe('');
+  });
+
+  it('the first field takes digits only; a key that is none sends nothing', async () => {
+    await open(totalsProps());
+    const field = () => screen.getByLabelText('Faltas justificadas');
+    await settled();
+    fireEvent.changeText(field(), '4a');
+    fireEvent.changeText(field(), '4,');
+    await advance(2000);
+    expect(field().props.value).toBe('4');
+    expect(requests(SAVE_TOTAL)).toHaveLength(0);
+    fireEvent.changeText(field(), '4-5');
+    await advance(2000);
+    expect(field().props.value).toBe('45');
+    expect(requests(SAVE_TOTAL).map((e) => e.fields.find(([k]) => k === 'num_hor')?.[1])).toEqual([
+      '45',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: '{}' }, 'Mal'],
+    ['a portal page answered 200', PORTAL, 'Mal'],
+    ['an error flag answered 200', ERROR_FLAG, 'Mal'],
+    [
+      'no answer within the time limit',
+      { lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 },
+      'Error de conexión con el servidor',
+    ],
+  ])('after %s the total shows failed and keeps what was typed', async (_n, fault, notice) => {
+    await open(totalsProps());
+    await settled();
+    s.fault({ path: SAVE_TOTAL, ...fault, times: 1 });
+    fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '7');
+    await advance(2000 + ATTENDANCE_SAVE_LIMIT_MS);
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('7');
+    expect(screen.getByLabelText('No guardado: el total de faltas')).toBeTruthy();
+    expect(screen.queryByLabelText('Guardado: el total de faltas')).toBeNull();
+  });
+
+  it('a step to another student empties both fields and reads the new total', async () => {
+    const view = await open(totalsProps());
+    await settled();
+    fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '3');
+    view.rerender(
+      <AssistanceViewScalefactor {...totalsProps({ studentIndex: 0, idAlu: '3001' })} />,
+    );
+    await settled();
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('');
+    expect(screen.getByLabelText('Faltas injustificadas').props.value).toBe('');
+  });
+});
+
+describe('AssistanceView against slow answers', () => {
+  it('a step clears the rows until the new student answers; a tap meanwhile saves nothing', async () => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'f');
+    const view = await open(integralProps(), TUESDAY);
+    expect(shownMarks()).toEqual(['f', '*']);
+    s.fault({ path: `${ATTENDANCE}*`, delayMs: 400, times: 1 });
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await until(() => requests(ATTENDANCE).length === 3);
+    expect(screen.getByLabelText('Cargando horas de clase')).toBeTruthy();
+    tapIfShown('Retraso, hora 2');
+    await release(400);
+    await release(0);
+    expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
+    expect(shownMarks()).toEqual(heldMarks('2002', '2024-3-5', 2));
+    expect(shownMarks()).toEqual(['*', '*']);
+  });
+
+  it('a new date clears the rows: no hour of the old day can be marked with the new date', async () => {
+    const view = await open(integralProps(), WEDNESDAY);
+    expect(shownMarks()).toEqual(['*', '*', '*']);
+    s.fault({ path: `${ATTENDANCE}*`, delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await pickDay(2024, 2, 5);
+    tapIfShown('Falta, hora 3');
+    await release(400);
+    expect(requests(SAVE_HOUR)).toHaveLength(0);
+    expect(s.ctx.db.prepare('SELECT * FROM attendance').all()).toEqual([]);
+    expect(shownMarks()).toEqual(['*', '*']);
+    view.unmount();
+  });
+
+  it('the answer for the student shown is used even after a step back and forth', async () => {
+    storeMark('2002', '2024-3-5', '11MAT2', 'r');
+    const view = await open(integralProps(), TUESDAY);
+    // 2002's first load is slow; the step back to 2001 and forward again answer at once.
+    s.fault({ path: `${ATTENDANCE}*`, delayMs: 400, times: 1 });
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await until(() => requests(ATTENDANCE).length === 3);
+    view.rerender(<AssistanceViewScalefactor {...integralProps()} />);
+    await until(() => expect(shownMarks()).toEqual(['*', '*']));
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await until(() => expect(shownMarks()).toEqual(['*', 'r']));
+    // The slow first answer for 2002 comes last, and is still this student's. The kit tells held
+    // answers apart by their path, which both loads of 2002 share: the clock moves by hand.
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await settled();
+    expect(shownMarks()).toEqual(['*', 'r']);
+  });
+
+  it('a slow refused mark shows its progress, then the mark the server holds', async () => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'f');
+    await open(integralProps(), TUESDAY);
+    s.fault({ path: SAVE_HOUR, delayMs: 400, status: 500, body: '{}', times: 1 });
+    fireEvent.press(screen.getByRole('radio', { name: 'Presente, hora 1' }));
+    await until(() => requests(SAVE_HOUR).length === 1);
+    expect(screen.getByLabelText('Guardando hora 1')).toBeTruthy();
+    await release(400);
+    expect(await screen.findByText('Error al registrar asistencia para la hora 1')).toBeTruthy();
+    expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
+    // A mark the server takes shows its check.
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
+    await settled();
+    expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
+    expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
+  });
+
+  it('totals typed while a slow save is out are stored in the order typed', async () => {
+    const totals = totalsProps();
+    await open(totals, TUESDAY);
+    const field = () => screen.getByLabelText('Faltas justificadas');
+    // The first save answers last unless the second waits for it.
+    s.fault({ path: SAVE_TOTAL, delayMs: 3000, times: 1 });
+    fireEvent.changeText(field(), '1');
+    await release(2000);
+    await until(() => requests(SAVE_TOTAL).length === 1);
+    fireEvent.changeText(field(), '12');
+    expect(screen.getByLabelText('Guardando el total de faltas')).toBeTruthy();
+    for (let i = 0; i < 4; i++) await release(1000);
+    const stored = s.ctx.db
+      .prepare("SELECT num_hor FROM attendance_totals WHERE id_alu = '3002'")
+      .get() as { num_hor: string };
+    expect(stored.num_hor).toBe('12');
+    expect(field().props.value).toBe('12');
+    expect(screen.getByLabelText('Guardado: el total de faltas')).toBeTruthy();
+  });
+});
+
+async function layoutCalendar() {
+  const sized = screen.UNSAFE_root.findAll(
+    (n) => typeof n.props.onLayout === 'function' && typeof n.type === 'string',
+  );
+  for (const node of sized) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 390 } } });
+  }
+  await settled();
+}
+
+async function pickDay(year: number, month0: number, day: number) {
+  await layoutCalendar();
+  fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-${year}-${month0}-${day}`));
+  const before = requests(ATTENDANCE).length;
+  fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+  await until(() => requests(ATTENDANCE).length > before);
+  await settled();
+}

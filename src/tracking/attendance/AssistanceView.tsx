@@ -1,0 +1,125 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Divider } from 'react-native-paper';
+import { useState } from 'react';
+
+import { useDesign } from '../../core/design';
+import { AppText } from '../../ui/AppText';
+import { Icon } from '../../ui/icons';
+import { colors } from '../../ui/theme';
+import { screenDate } from './attendanceRules';
+import { AttendanceTotals } from './AttendanceTotals';
+import { DatePickerDialog } from './DatePickerDialog';
+import { HourMarks } from './HourMarks';
+import type { AssistanceViewProps } from '../students/tabProps';
+import { useAssistance } from './useAssistance';
+
+const EARLIEST = new Date(2000, 0, 1);
+const LATEST = new Date(2100, 0, 1);
+
+/** Attendance tab of the per-student dialog: marks per class hour, or the absence totals. */
+export function AssistanceView(props: AssistanceViewProps) {
+  const { w, h, sp } = useDesign();
+  const a = useAssistance(props);
+  const [picking, setPicking] = useState(false);
+
+  if (a.starting) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Cargando asistencia" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
+        {a.attendanceModel === 'integral' ? (
+          <View>
+            <View style={styles.dateRow}>
+              <AppText size={15} bold color={colors.darkGrey}>
+                Fecha de registro
+              </AppText>
+              <AppText size={15} color={colors.darkGrey}>
+                {screenDate(a.date)}
+              </AppText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Elegir fecha"
+                onPress={() => setPicking(true)}
+                style={styles.iconButton}
+              >
+                <Icon name="calendar-today" size={sp(24)} color={colors.brandBlue} />
+              </Pressable>
+            </View>
+            <Divider style={{ marginVertical: h(8) }} />
+            <AppText size={17} bold color={colors.darkGrey} style={{ marginBottom: h(10) }}>
+              Registro de asistencia
+            </AppText>
+            {!a.rowsLoaded && !a.rowsFailed ? (
+              // A new student or date: nothing to mark until its own answer is in.
+              <ActivityIndicator
+                color={colors.brandBlue}
+                accessibilityLabel="Cargando horas de clase"
+                style={{ marginVertical: h(16) }}
+              />
+            ) : null}
+            {a.rowsLoaded && a.hasClasses
+              ? a.jorsDiaDetails.map((_hour, i) => (
+                  <HourMarks
+                    key={i}
+                    number={i + 1}
+                    mark={a.marks[i] ?? 0}
+                    disabled={a.saving}
+                    save={a.hourSaves[i] ?? 'none'}
+                    onMark={(m) => a.mark(i, m)}
+                  />
+                ))
+              : null}
+            {a.rowsLoaded && !a.hasClasses ? (
+              <AppText size={15} align="center" color={colors.darkGrey}>
+                No tienes asignado clases para la fecha seleccionada
+              </AppText>
+            ) : null}
+          </View>
+        ) : (
+          <AttendanceTotals
+            justifiedField={a.justifiedField}
+            unjustifiedField={a.unjustifiedField}
+            save={a.totalSave}
+            onChangeJustified={a.changeJustified}
+          />
+        )}
+      </ScrollView>
+      {a.saving ? (
+        // Touch-transparent, so a field being typed in keeps its focus.
+        <View pointerEvents="none" style={styles.overlay}>
+          <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Guardando" />
+        </View>
+      ) : null}
+      {picking ? (
+        <DatePickerDialog
+          date={a.date}
+          startDate={EARLIEST}
+          endDate={LATEST}
+          onCancel={() => setPicking(false)}
+          onConfirm={(d) => {
+            setPicking(false);
+            a.pickDate(d);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '../../core/log';
+import { useAlive } from '../../screen/useAlive';
+import { useLoad } from '../../screen/useLoad';
+import { useLoadEffect } from '../../screen/useLoadEffect';
+import { useNotice } from '../../ui/notice';
+import { colors } from '../../ui/theme';
+import { fetchAttendance, fetchFaltas } from '../api';
+import {
+  assistanceReducer,
+  canMark,
+  initialAssistance,
+  isStale,
+  readFor,
+  ticketFor,
+} from './assistanceState';
+import { digitsOnly, type MarkIndex } from './attendanceRules';
+import type { AssistanceViewProps } from '../students/tabProps';
+import { useAttendanceSaves } from './useAttendanceSaves';
+import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
+
+const START_DELAY_MS = 1000;
+
+const LOAD_FAILED = 'Error al cargar las faltas de asistencia';
+
+/**
+ * The attendance tab for the student it is given: the rules live in `assistanceReducer`; this
+ * hook runs the loads (the saves, `useAttendanceSaves`) and feeds their outcomes back as actions.
+ */
+export function useAssistance(props: AssistanceViewProps) {
+  const showNotice = useNotice();
+  const alive = useAlive();
+  // The first second shows the waiting look; the rows' load of then follows it.
+  const [starting, setStarting] = useState(true);
+  // Async work reads the state of the moment it runs: the student or date may have changed.
+  const [state, dispatch, read] = useLatestReducer(assistanceReducer, () =>
+    initialAssistance(props.idAlu, new Date()),
+  );
+  const latestProps = useLatest(props);
+  const shownIndex = useRef<number | null>(null);
+
+  // Asked once, on creation; any failure leaves the totals model.
+  const attendanceModel = useLoad(async () => {
+    const answer = await fetchFaltas(props.credentials);
+    if (answer.ok) return answer.data;
+    log.line('Error');
+    return null;
+  }, []);
+
+  const errorNotice = useCallback(
+    (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
+    [showNotice],
+  );
+
+  const loadAsistence = useCallback(async () => {
+    const p = latestProps();
+    const ticket = ticketFor(read());
+    const failed = () => {
+      if (alive()) dispatch({ type: 'loadFailed', ticket });
+    };
+    const answer = await fetchAttendance(p.credentials, p, ticket.day, ticket.idAlu);
+    if (!alive()) return;
+    if (!answer.ok) {
+      if (answer.reason === 'offline') errorNotice('No hay conexión a internet');
+      // A refusal, or no answer within the time limit: the teacher is told, the rows stay.
+      else if (answer.reason !== 'unreadable') errorNotice(LOAD_FAILED);
+      log.line(`Error: ${answer.reason === 'unreadable' ? answer.detail : LOAD_FAILED}`);
+      failed();
+      return;
+    }
+    const now = read();
+    if (isStale(now, ticket)) return;
+    dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data) });
+  }, [alive, dispatch, errorNotice, latestProps, read]);
+
+  // Creation, and later each step to another student.
+  useLoadEffect(() => {
+    const before = shownIndex.current;
+    shownIndex.current = props.studentIndex;
+    if (before === null) {
+      void loadAsistence();
+    } else if (before !== props.studentIndex) {
+      dispatch({ type: 'step', idAlu: props.idAlu });
+      void loadAsistence();
+    }
+  }, [props.studentIndex]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setStarting(false);
+      void loadAsistence();
+    }, START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loadAsistence]);
+
+  const { saving, saveMark, submitTotal } = useAttendanceSaves(latestProps, read, dispatch);
+
+  const mark = useCallback(
+    (hourIndex: number, markIndex: MarkIndex) => {
+      if (!canMark(read(), hourIndex)) return;
+      dispatch({ type: 'mark', hour: hourIndex, mark: markIndex });
+      saveMark(hourIndex, markIndex);
+    },
+    [dispatch, read, saveMark],
+  );
+
+  const changeJustified = useCallback(
+    (typed: string) => {
+      // Digits only: a key that is no digit changes nothing and sends nothing.
+      const text = digitsOnly(typed);
+      if (text === read().justifiedField) return;
+      dispatch({ type: 'typeJustified', text });
+      submitTotal(text);
+    },
+    [dispatch, read, submitTotal],
+  );
+
+  const pickDate = useCallback(
+    (picked: Date) => {
+      dispatch({ type: 'pickDate', date: picked });
+      void loadAsistence();
+    },
+    [dispatch, loadAsistence],
+  );
+
+  return {
+    attendanceModel: attendanceModel.state === 'done' ? attendanceModel.value : null,
+    starting,
+    saving,
+    ...state,
+    mark,
+    changeJustified,
+    pickDate,
+  };
+}

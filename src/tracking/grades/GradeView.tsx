@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../../core/design';
+import { AppText } from '../../ui/AppText';
+import { colors } from '../../ui/theme';
+import { SaveMarkIcon } from '../students/SaveMarkIcon';
+import { TabDropdown } from '../students/TabDropdown';
+import { TabTextField } from '../students/TabTextField';
+import type { GradeViewProps } from '../students/tabProps';
+import { useGradeBook } from './useGradeBook';
+
+/** Grades tab of the per-student dialog: pick an instance, see and type the student's grade. */
+export function GradeView(props: GradeViewProps) {
+  const { w, h } = useDesign();
+  const book = useGradeBook(props);
+  // Most grades are numbers: the decimal keyboard, with a key to the letters for letter grades.
+  const [letters, setLetters] = useState(false);
+  return (
+    <View style={[styles.page, { padding: w(20), gap: h(20) }]}>
+      <TabDropdown
+        items={book.stanceDataList.map((i) => ({ label: i.des_ins, value: i.cod_ins }))}
+        selected={book.selectedValue}
+        hint="Seleccione una instancia"
+        maxMenuHeight={250}
+        accessibilityLabel="Instancia de evaluación"
+        onSelect={book.onSelectInstance}
+      />
+      <View style={[styles.row, { gap: w(10) }]}>
+        <View style={styles.fill}>
+          <TabTextField
+            raised
+            accessibilityLabel="Nota"
+            placeholder="Ingrese una nota"
+            value={book.grade}
+            // A grade belongs to an instance: none chosen, nothing to type.
+            editable={book.selectedValue !== null}
+            onChangeText={book.onGradeChange}
+            onBlur={book.onGradeBlur}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            keyboardType={letters ? 'default' : 'decimal-pad'}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={letters ? 'Teclado numérico' : 'Teclado de letras'}
+          onPress={() => setLetters((l) => !l)}
+          style={[styles.keys, { paddingHorizontal: w(8), paddingVertical: h(6) }]}
+        >
+          <AppText size={13} bold color={colors.brandBlue}>
+            {letters ? '123' : 'ABC'}
+          </AppText>
+        </Pressable>
+        <SaveMarkIcon state={book.gradeSave} what="la nota" />
+      </View>
+      {book.gradeSave === 'failed' ? (
+        // The field shows what was typed; the teacher must also see what is really stored.
+        <AppText size={13} color={colors.red600}>
+          {book.heldGrade === undefined
+            ? 'No se guardó la nota.'
+            : book.heldGrade === ''
+              ? 'No se guardó: el servidor no tiene nota para esta instancia.'
+              : `No se guardó: el servidor tiene la nota ${book.heldGrade}.`}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  keys: { borderRadius: 8, borderWidth: 1, borderColor: colors.lightGrey },
+});

@@ -1,0 +1,108 @@
+import { useEffect, useRef } from 'react';
+
+import type { UserCredentials } from '../../core/UserCredentials';
+import { log } from '../../core/log';
+import { useAlive } from '../../screen/useAlive';
+import { useNotice } from '../../ui/notice';
+import { colors } from '../../ui/theme';
+import {
+  WARNING_QUIET_MS,
+  type GradeBookAction,
+  type GradeBookState,
+  type SaveOutcome,
+  type Shown,
+} from './gradeBookState';
+import { isGradePrefix } from './gradeInput';
+import { saveGrades, type StudentGradeInfo } from './gradesApi';
+import { serialSaves, type SerialSave } from '../../screen/serialSave';
+
+/** What the saves need of the tab's props at the moment they run. */
+type SaveProps = Shown & { credentials: UserCredentials };
+
+const shownOf = (p: SaveProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
+
+/**
+ * The grades tab's saves: one save at a time per field, the server's warnings under their quiet
+ * time, and each outcome fed back to the grade book as an action.
+ */
+export function useGradeSaves(
+  latest: () => SaveProps,
+  read: () => GradeBookState,
+  dispatch: (action: GradeBookAction) => void,
+) {
+  const showNotice = useNotice();
+  const alive = useAlive();
+  const failure = (message: string) =>
+    showNotice({ icon: 'cancel', color: colors.red400, message });
+
+  // A warning shows once; the next shows only after a quiet time without warnings.
+  const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (quietTimer.current) clearTimeout(quietTimer.current);
+    },
+    [],
+  );
+  const onWarning = (text: string) => {
+    if (!read().warningQuiet) {
+      showNotice({ icon: 'warning', color: colors.yellow600, message: text });
+      dispatch({ type: 'warned' });
+    }
+    if (quietTimer.current) clearTimeout(quietTimer.current);
+    quietTimer.current = setTimeout(() => {
+      quietTimer.current = null;
+      dispatch({ type: 'quietTimePassed' });
+    }, WARNING_QUIET_MS);
+  };
+
+  // Failures of a save are shown even when the dialog has closed meanwhile: an unsaved grade
+  // must never look saved.
+  const save = async (grade: StudentGradeInfo | null): Promise<SaveOutcome> => {
+    if (!grade) {
+      log.line('Error al archivar: no hay una instancia seleccionada');
+      failure('Error de conexión con el servidor');
+      return 'failed';
+    }
+    const answer = await saveGrades(latest().credentials, grade);
+    if (answer.ok) {
+      const { warning, accepted } = answer.data;
+      if (warning === null) return 'saved';
+      // Refused as no grade of the scale, yet on its way to one ("B" of "BS", "4." of "4.5"):
+      // not stored, and no mistake either. Any other warning is shown whatever was sent.
+      if (accepted !== null && isGradePrefix(grade.nota, accepted)) return 'incomplete';
+      onWarning(warning);
+      return 'failed';
+    }
+    if (answer.reason === 'offline') failure('No hay conexión a internet');
+    else if (answer.reason === 'status') {
+      failure('Errores de conexión con el servidor');
+      log.line('Error al archivar: Error al archivar');
+    } else {
+      log.line('Error al archivar: ' + (answer.detail ?? answer.reason));
+      failure('Error de conexión con el servidor');
+    }
+    return 'failed';
+  };
+
+  // One save at a time per field: "4", "4." and "4.5" typed while "4" is out send "4" and then
+  // "4.5", never "4.5" overtaken by an earlier keystroke.
+  const savers = useRef<((key: string) => SerialSave<StudentGradeInfo>) | null>(null);
+  const saverFor = (key: string) => {
+    savers.current ??= serialSaves<StudentGradeInfo>(async (k, grade, superseded) => {
+      const outcome = await save(grade);
+      if (!alive()) return;
+      const shown = shownOf(latest());
+      dispatch({
+        type: 'saveSettled',
+        key: k,
+        nota: grade.nota,
+        outcome,
+        superseded: superseded(),
+        shown,
+      });
+    });
+    return savers.current(key);
+  };
+
+  return { save, saverFor };
+}

@@ -1,0 +1,164 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { useDesign } from '../../core/design';
+import type { UserCredentials } from '../../core/UserCredentials';
+import { answerLost } from '../../net/answer';
+import { useAlive } from '../../screen/useAlive';
+import { mapLoad, useLoad } from '../../screen/useLoad';
+import { AppPortal } from '../../ui/AppPortal';
+import { AppText } from '../../ui/AppText';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useNotice } from '../../ui/notice';
+import { colors } from '../../ui/theme';
+import { ObservationCard } from './ObservationCard';
+import { deleteObservation, listObserver, type RegisteredObservation } from './observationsApi';
+
+export type ObservationListDialogProps = {
+  credentials: UserCredentials;
+  idAlu: string;
+  codCur: string;
+  codMat: string;
+  onDismiss: () => void;
+};
+
+/**
+ * The student's registered observations, loaded each time the dialog is drawn: when it opens,
+ * and again when the screen's size changes or another student is shown under it. A deleted card
+ * leaves the list once the server confirms; a failed delete says so and keeps the card, and one
+ * that got no answer reads the list again, which shows whether it went.
+ */
+export function ObservationListDialog({
+  credentials,
+  idAlu,
+  codCur,
+  codMat,
+  onDismiss,
+}: ObservationListDialogProps) {
+  const { w, h } = useDesign();
+  const showNotice = useNotice();
+  const alive = useAlive();
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  const [asking, setAsking] = useState<RegisteredObservation | null>(null);
+  const [rereads, setRereads] = useState(0);
+  const { width, height } = useWindowDimensions();
+  // Each drawing asks again; a refusal is reported only for the latest request.
+  const draws = useRef(0);
+
+  const failure = (message: string, icon: 'cancel' | 'error' = 'cancel') =>
+    showNotice({ icon, color: colors.red400, message });
+
+  const load = useLoad(async (): Promise<RegisteredObservation[]> => {
+    const draw = ++draws.current;
+    const answer = await listObserver(credentials, idAlu, codCur, codMat);
+    if (answer.ok) return answer.data;
+    const latest = alive() && draw === draws.current;
+    switch (answer.reason) {
+      case 'offline':
+        if (latest) failure('No hay conexion a internet');
+        return [];
+      case 'timeout':
+      case 'dropped':
+        throw new Error('No se pudo conectar con el servidor');
+      case 'unreadable':
+        throw new Error(answer.detail);
+      case 'refused':
+        if (latest) failure('Error al obtener las observaciones', 'error');
+        return [];
+      case 'status':
+        return [];
+    }
+  }, [credentials, idAlu, codCur, codMat, width, height, rereads]);
+  const shown = mapLoad(load, (list) => list.filter((o) => !removed.has(o.id_obe)));
+
+  const onDelete = async (observation: RegisteredObservation) => {
+    const id = observation.id_obe;
+    setDeleting((set) => new Set(set).add(id));
+    const answer = await deleteObservation(credentials, id, idAlu);
+    const deleted = answer.ok;
+    const lost = !answer.ok && answerLost(answer.reason);
+    if (!answer.ok && !lost) {
+      failure(
+        answer.reason === 'offline'
+          ? 'No hay conexion a internet'
+          : 'No se pudo eliminar la observación',
+      );
+    }
+    if (!alive()) return;
+    // No answer: the list, read again, shows whether the card is still there.
+    if (lost) setRereads((n) => n + 1);
+    setDeleting((set) => {
+      const next = new Set(set);
+      next.delete(id);
+      return next;
+    });
+    if (deleted) setRemoved((set) => new Set(set).add(id));
+  };
+
+  let content;
+  if (shown.state === 'pending') {
+    content = (
+      <ActivityIndicator
+        size="large"
+        color={colors.brandBlue}
+        accessibilityLabel="Cargando observaciones"
+        style={styles.centre}
+      />
+    );
+  } else if (shown.state === 'failed') {
+    content = <AppText size={15}>{'Error: ' + shown.error}</AppText>;
+  } else if (shown.value.length === 0) {
+    content = (
+      <AppText size={16} align="center" style={styles.centre}>
+        {'No hay observaciones \nregistradas'}
+      </AppText>
+    );
+  } else {
+    content = (
+      <>
+        <AppText size={18} bold style={{ marginBottom: h(12) }}>
+          Observaciones
+        </AppText>
+        <ScrollView style={{ maxHeight: h(480) }}>
+          {shown.value.map((o) => (
+            <ObservationCard
+              key={o.id_obe}
+              observation={o}
+              deleting={deleting.has(o.id_obe)}
+              onDelete={() => setAsking(o)}
+            />
+          ))}
+        </ScrollView>
+      </>
+    );
+  }
+
+  return (
+    <AppPortal>
+      <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { marginHorizontal: w(20) }]}>
+        <Dialog.Content>
+          <View>{content}</View>
+        </Dialog.Content>
+      </Dialog>
+      {asking ? (
+        <ConfirmDialog
+          question="¿Eliminar esta observación?"
+          cancelLabel="Cancelar"
+          confirmLabel="Eliminar"
+          onCancel={() => setAsking(null)}
+          onConfirm={() => {
+            setAsking(null);
+            void onDelete(asking);
+          }}
+        />
+      ) : null}
+    </AppPortal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 20 },
+  centre: { alignSelf: 'center', marginVertical: 24 },
+});

@@ -1,0 +1,501 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import {
+  advance,
+  demoCredentials,
+  renderApp,
+  settled,
+  standInPerTest,
+  until,
+  untilAnswered,
+} from '../../../test/kit';
+import { log } from '../../core/log';
+
+import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
+import { ObserverView } from './ObserverView';
+import type { ObserverViewDialogProps } from '../students/tabProps';
+import { trackingPaths } from '../paths';
+import { NOT_REGISTERED_TEXT, UNSURE_TEXT } from './useObservationForm';
+
+jest.mock('react-native-paper', () => jest.requireActual('../../../test/kit').paperWithPlainMenu());
+
+const TYPES = `${trackingPaths.observationTypes}*`;
+const REGISTER = trackingPaths.registerObservation;
+const DELETE = trackingPaths.deleteObservation;
+const LIST = `${trackingPaths.observations}*`;
+
+const s = standInPerTest({ quiet: true });
+let logLine: jest.SpyInstance;
+beforeEach(() => {
+  logLine = jest.spyOn(log, 'line');
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Renders the tab in the app's frame, waits for its first load; `rerenderTab` is a step. */
+async function renderTab(ui: ReactElement) {
+  const view = renderApp(ui);
+  await untilAnswered(trackingPaths.observationTypes);
+  return {
+    ...view,
+    rerenderTab: (next: ReactElement) => actAndSettle(() => view.rerender(next)),
+  };
+}
+
+/** A user action, then every answer it asked for (held ones aside). */
+async function actAndSettle(action: () => void) {
+  await act(async () => {
+    action();
+  });
+  await settled();
+}
+
+function props(idAlu: string, extra: Partial<ObserverViewDialogProps> = {}) {
+  return {
+    credentials: demoCredentials(s.url),
+    codCur: '11',
+    codMat: 'MAT',
+    idPeri: 3,
+    idAlu,
+    onCloseStudentDialog: jest.fn(),
+    ...extra,
+  };
+}
+
+const registrations = () =>
+  s.log.entries.filter((e) => e.path === REGISTER).map((e) => Object.fromEntries(e.fields));
+const storedFor = (idAlu: string) =>
+  s.ctx.db.prepare('SELECT * FROM observations WHERE id_alu = ? ORDER BY id_obe').all(idAlu) as {
+    id_obe: number;
+    des_obe: string;
+  }[];
+const typesCalls = () =>
+  s.log.entries.filter((e) => e.path.startsWith(trackingPaths.observationTypes)).length;
+
+const stored = (text: string) =>
+  s.ctx.db.prepare('SELECT cod_toe, cla_obe FROM observations WHERE des_obe = ?').all(text);
+
+/** Opens the type menu and returns the labels it offers. */
+async function offeredTypes(): Promise<string[]> {
+  fireEvent.press(screen.getByLabelText('Tipo de observación'));
+  const items = await screen.findAllByRole('menuitem');
+  return items.map((i) => i.props.accessibilityLabel);
+}
+
+async function chooseType(label: string) {
+  fireEvent.press(screen.getByLabelText('Tipo de observación'));
+  const item = await screen.findByRole('menuitem', { name: label });
+  await actAndSettle(() => fireEvent.press(item));
+}
+
+const press = (label: string, role: 'button' | 'radio' = 'button') =>
+  actAndSettle(() => fireEvent.press(screen.getByRole(role, { name: label })));
+const finalizar = () => press('Finalizar');
+
+describe('ObserverView', () => {
+  it('offers the positive types once each, then those to improve, clearing the chosen type', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    expect(await offeredTypes()).toEqual([
+      'Participación activa',
+      'Trabajo en equipo',
+      'Liderazgo',
+    ]);
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Trabajo en equipo' }));
+    expect(screen.getByLabelText('Tipo de observación').props.accessibilityValue.text).toBe(
+      'Trabajo en equipo',
+    );
+    await press('Por mejorar', 'radio');
+    expect(screen.getByLabelText('Tipo de observación').props.accessibilityValue.text).toBe(
+      'Seleccione una observación',
+    );
+    expect(await offeredTypes()).toEqual([
+      'Llegada tarde',
+      'No presenta tareas',
+      'Uso del celular en clase',
+    ]);
+  });
+
+  it('asks for the missing data and sends nothing', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    await finalizar();
+    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    await press('Positiva', 'radio');
+    await finalizar();
+    // The same notice still open is not stacked again.
+    expect(await screen.findAllByText('Aún quedan datos por rellenar.')).toHaveLength(1);
+    expect(registrations()).toEqual([]);
+  });
+
+  it('registers with the date of the day, empties the form, and Aceptar closes both dialogs', async () => {
+    jest.useFakeTimers({
+      now: new Date(2024, 2, 5, 9, 30),
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    const p = props('2001');
+    await renderTab(<ObserverView {...p} />);
+    expect(screen.getByText('5/3/2024')).toBeTruthy();
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo en el taller');
+    await finalizar();
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    expect(registrations()).toEqual([
+      {
+        db_name: 'kodrel_demo',
+        cod_toe: '4',
+        des_obe: 'Guía a su grupo en el taller',
+        fec_ing_obe: '2024/3/5',
+        id_alu: '2001',
+        cod_cur: '11',
+        cod_mat: 'MAT',
+        id_peri: '3',
+        cla_obe: '1',
+        id_per: '101',
+      },
+    ]);
+    expect(storedFor('2001')).toMatchObject([{ des_obe: 'Guía a su grupo en el taller' }]);
+    // The form is empty: a second press registers no copy.
+    expect(screen.getByLabelText('Observación').props.value).toBe('');
+    expect(screen.getByLabelText('Tipo de observación').props.accessibilityValue.text).toBe(
+      'Seleccione una observación',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(p.onCloseStudentDialog).toHaveBeenCalledTimes(1);
+    await until(() => expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull());
+    await finalizar();
+    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
+    expect(storedFor('2001')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused registration', { status: 500 }, '¡Error al guardar la observacion!'],
+    [
+      "a captive portal's page answered 200",
+      { status: 200, body: '<html><body>Inicie sesión</body></html>', contentType: 'text/html' },
+      '¡Error al guardar la observacion!',
+    ],
+    [
+      'an error flag answered 200',
+      { status: 200, body: '{"error":true,"mensaje":"Sesión vencida"}' },
+      '¡Error al guardar la observacion!',
+    ],
+    ['a connection dropped before it was stored', { drop: true }, NOT_REGISTERED_TEXT],
+  ])('%s is reported, the form is kept and nothing is stored', async (_name, fault, message) => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, ...fault });
+    await finalizar();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull();
+    expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
+    expect(storedFor('2001')).toEqual([]);
+  });
+
+  it('offline: says so, sends nothing and keeps the form', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    try {
+      await finalizar();
+      expect(await screen.findByText('No hay conexion a internet')).toBeTruthy();
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
+    expect(registrations()).toEqual([]);
+    expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
+  });
+
+  it('an answer lost after the observation was stored: the list shows it registered', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, dropAnswer: true, times: 1 });
+    await finalizar();
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    expect(s.log.entries.filter((e) => e.path.startsWith(trackingPaths.observations))).toHaveLength(
+      1,
+    );
+    expect(screen.getByLabelText('Observación').props.value).toBe('');
+    await finalizar();
+    expect(registrations()).toHaveLength(1);
+    expect(storedFor('2001')).toHaveLength(1);
+  });
+
+  it('an answer past the time limit: the user is told at the limit, from the list', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    // Stored at once; the answer would come a minute later.
+    s.fault({ path: REGISTER, lateMs: 60_000, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    });
+    await advance(SAVE_LIMIT_MS - 1000);
+    expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull();
+    await advance(2000);
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    expect(storedFor('2001')).toHaveLength(1);
+  });
+
+  it('types held past their time limit: the user is told at the limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: TYPES, lateMs: 60_000, times: 1 });
+    renderApp(<ObserverView {...props('2001')} />);
+    await advance(READ_LIMIT_MS - 1000);
+    expect(screen.queryByText('Error de conexión con el servidor')).toBeNull();
+    await advance(2000);
+    expect(screen.getByText('Error de conexión con el servidor')).toBeTruthy();
+    // Choosing the class again asks again.
+    await press('Positiva', 'radio');
+    expect(await offeredTypes()).toContain('Liderazgo');
+  });
+
+  it('a list held past its time limit says so in the list dialog', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderTab(<ObserverView {...props('2002')} />);
+    s.fault({ path: LIST, lateMs: 60_000, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Ver observaciones creadas'));
+    });
+    await advance(READ_LIMIT_MS - 1000);
+    expect(screen.getByLabelText('Cargando observaciones')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByText('Error: No se pudo conectar con el servidor')).toBeTruthy();
+  });
+
+  it.each([
+    ['stored', { dropAnswer: true }, 0],
+    ['not stored', { drop: true }, 1],
+  ])(
+    'a lost answer the list cannot check (%s): a retry looks first and registers only what is missing',
+    async (_name, registerFault, retries) => {
+      await renderTab(<ObserverView {...props('2001')} />);
+      await chooseType('Liderazgo');
+      fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+      s.fault({ path: REGISTER, ...registerFault, times: 1 });
+      s.fault({ path: LIST, drop: true, times: 1 });
+      await finalizar();
+      expect(await screen.findByText(UNSURE_TEXT)).toBeTruthy();
+      expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
+      await finalizar();
+      expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+      expect(registrations()).toHaveLength(1 + retries);
+      expect(storedFor('2001')).toHaveLength(1);
+    },
+  );
+
+  it('a step empties the form: nothing written for one student is registered for the next', async () => {
+    const view = await renderTab(<ObserverView {...props('2001')} />);
+    await press('Por mejorar', 'radio');
+    await chooseType('Llegada tarde');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Llegó tarde');
+    await view.rerenderTab(<ObserverView {...props('2003')} />);
+    expect(screen.getByLabelText('Observación').props.value).toBe('');
+    await finalizar();
+    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
+    expect(registrations()).toEqual([]);
+    expect(typesCalls()).toBe(2);
+  });
+
+  describe('date dialog', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({
+        now: new Date(2024, 2, 5, 9, 30),
+        doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+      }),
+    );
+
+    async function openCalendar() {
+      await press('Elegir la fecha de la observación');
+      // The calendar draws its month once it knows its size.
+      act(() => {
+        for (const node of screen.UNSAFE_root.findAll(
+          (n) => typeof n.props.onLayout === 'function',
+        )) {
+          fireEvent(node, 'layout', {
+            nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 320 } },
+          });
+        }
+      });
+    }
+
+    it('a picked day is shown and sent; a later day cannot be picked', async () => {
+      await renderTab(<ObserverView {...props('2001')} />);
+      await openCalendar();
+      fireEvent.press(await screen.findByTestId('react-native-paper-dates-day-2024-2-4'));
+      expect(
+        screen.getByTestId('react-native-paper-dates-day-2024-2-6').props.accessibilityState,
+      ).toMatchObject({ disabled: true });
+      await press('Aceptar');
+      expect(screen.getByText('4/3/2024')).toBeTruthy();
+      await chooseType('Liderazgo');
+      fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+      await finalizar();
+      expect(registrations()[0]).toMatchObject({ fec_ing_obe: '2024/3/4' });
+    });
+
+    it('Cancelar keeps the date', async () => {
+      await renderTab(<ObserverView {...props('2001')} />);
+      await openCalendar();
+      fireEvent.press(await screen.findByTestId('react-native-paper-dates-day-2024-2-4'));
+      await press('Cancelar');
+      expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+      expect(screen.getByText('5/3/2024')).toBeTruthy();
+    });
+  });
+
+  describe('list dialog', () => {
+    const openList = () =>
+      actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
+
+    it('shows the cards; a confirmed delete takes the card away', async () => {
+      await renderTab(<ObserverView {...props('2002')} />);
+      await openList();
+      expect(await screen.findByText('Observaciones')).toBeTruthy();
+      expect(screen.getByText('Llegada tarde')).toBeTruthy();
+      expect(screen.getByText('Mensaje: Llegó 15 minutos tarde a la primera hora')).toBeTruthy();
+      expect(screen.getByText('Registro: 2026-02-10')).toBeTruthy();
+      // The log gets how many, not what they say.
+      expect(logLine).toHaveBeenCalledWith('Observaciones registradas: 1');
+      expect(JSON.stringify(logLine.mock.calls)).not.toContain('minutos');
+      const [seeded] = storedFor('2002');
+      fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+      // Asked first; "Cancelar" keeps it, "Eliminar" deletes it.
+      expect(screen.getByText('¿Eliminar esta observación?')).toBeTruthy();
+      await actAndSettle(() => fireEvent.press(screen.getByText('Cancelar')));
+      expect(storedFor('2002')).toHaveLength(1);
+      fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+      await actAndSettle(() => fireEvent.press(screen.getByText('Eliminar')));
+      await until(() => expect(screen.queryByText('Llegada tarde')).toBeNull());
+      expect(storedFor('2002')).toEqual([]);
+      const del = s.log.entries.find((e) => e.path === DELETE)!;
+      expect(del.fields).toEqual([
+        ['db_name', 'kodrel_demo'],
+        ['id_obe', String(seeded.id_obe)],
+        ['id_alu', '2002'],
+      ]);
+      expect(del.headers).toContain('authorization');
+    });
+
+    it.each([
+      ['a refused delete', { status: 500 }],
+      ['a delete answered 200 with an error flag', { status: 200, body: '{"error":true}' }],
+      [
+        'a delete answered 200 with a portal page',
+        { status: 200, body: '<html></html>', contentType: 'text/html' },
+      ],
+    ])('%s says so and keeps the card', async (_name, fault) => {
+      await renderTab(<ObserverView {...props('2002')} />);
+      await openList();
+      await screen.findByText('Llegada tarde');
+      s.fault({ path: DELETE, ...fault });
+      fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+      await actAndSettle(() => fireEvent.press(screen.getByText('Eliminar')));
+      expect(await screen.findByText('No se pudo eliminar la observación')).toBeTruthy();
+      expect(screen.getByText('Llegada tarde')).toBeTruthy();
+      expect(storedFor('2002')).toHaveLength(1);
+    });
+
+    it.each([
+      ['before the delete ran: the card stays', { drop: true }, 1],
+      ['after the delete ran: the card goes', { dropAnswer: true }, 0],
+    ])('a delete whose answer is lost reads the list again, %s', async (_name, fault, left) => {
+      await renderTab(<ObserverView {...props('2002')} />);
+      await openList();
+      await screen.findByText('Llegada tarde');
+      s.fault({ path: DELETE, ...fault, times: 1 });
+      fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+      await actAndSettle(() => fireEvent.press(screen.getByText('Eliminar')));
+      await untilAnswered(trackingPaths.observations, 2);
+      expect(screen.queryAllByText('Llegada tarde')).toHaveLength(left);
+      expect(storedFor('2002')).toHaveLength(left);
+    });
+
+    it.each([
+      ['an empty list', {}, 'No hay observaciones \nregistradas'],
+      [
+        'an answer without the list',
+        { status: 200, body: '{"error":true,"mensaje":"x"}' },
+        'Error al obtener las observaciones',
+      ],
+      [
+        'an observation without its text, listed without it',
+        {
+          status: 200,
+          body: '{"error":false,"observaciones":[{"id_obe":1,"des_toe":"A","des_obe":null,"des_per":"P","fec_ing_obe":"2024-03-05"},{"id_obe":2,"des_toe":"Puntual","des_obe":"Llegó a tiempo","des_per":"P","fec_ing_obe":"2024-03-06"}]}',
+        },
+        'Mensaje: Llegó a tiempo',
+      ],
+      ['no connection to the server', { drop: true }, 'Error: No se pudo conectar con el servidor'],
+    ])('%s', async (_name, fault, message) => {
+      if ('status' in fault || 'drop' in fault) s.fault({ path: LIST, ...fault });
+      await renderTab(<ObserverView {...props('2001')} />);
+      await openList();
+      expect(await screen.findByText(message)).toBeTruthy();
+    });
+  });
+});
+
+describe('ObserverView against slow answers', () => {
+  it('two presses of "Finalizar" before the button redraws register once', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, lateMs: 300 });
+    // Both presses in one act: the button has not drawn its busy look for the second.
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Finalizar' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByLabelText('Registrando observación')).toBeTruthy();
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    await untilAnswered(REGISTER);
+    expect(registrations()).toHaveLength(1);
+    expect(stored('Guía a su grupo')).toHaveLength(1);
+  });
+
+  it('the late types of a class no longer chosen do not replace those of the chosen one', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    // The types of "Por mejorar" come late; those of "Positiva" asked after them come first.
+    s.fault({ path: TYPES, lateMs: 400, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Por mejorar' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Positiva' }));
+    });
+    await untilAnswered(trackingPaths.observationTypes, 3);
+    expect(await offeredTypes()).toEqual([
+      'Participación activa',
+      'Trabajo en equipo',
+      'Liderazgo',
+    ]);
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Liderazgo' }));
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    await finalizar();
+    expect(registrations()).toMatchObject([{ cod_toe: '4', cla_obe: '1' }]);
+  });
+
+  it('"Por mejorar" then "Finalizar" before its types arrive sends no type of the other class', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Llegó tarde');
+    s.fault({ path: TYPES, delayMs: 300, times: 1 });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Por mejorar' }));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    });
+    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
+    await untilAnswered(trackingPaths.observationTypes, 2);
+    expect(registrations()).toEqual([]);
+    expect(stored('Llegó tarde')).toEqual([]);
+  });
+});

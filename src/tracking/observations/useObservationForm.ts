@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { log } from '../../core/log';
+import { answerLost } from '../../net/answer';
+import { useAlive } from '../../screen/useAlive';
+import { useLoadEffect } from '../../screen/useLoadEffect';
+import type { IconName } from '../../ui/icons';
+import { useNotice } from '../../ui/notice';
+import { colors } from '../../ui/theme';
+import {
+  initialObservationForm,
+  observationFormReducer,
+  POR_MEJORAR,
+  POSITIVA,
+  sameObservation,
+  type RegisterOutcome,
+} from './observationFormState';
+import { isListed, observationWireDate, type ObservationTrace } from './observationRules';
+import {
+  listObserver,
+  registerObservation,
+  typeObserver,
+  type NewObservation,
+} from './observationsApi';
+import type { ObserverViewDialogProps } from '../students/tabProps';
+import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
+
+export const NOT_REGISTERED_TEXT =
+  'Error de conexión con el servidor: la observación no quedó registrada.';
+export const UNSURE_TEXT =
+  'No se pudo comprobar si la observación quedó registrada. Vuelva a intentarlo.';
+
+/**
+ * The observations tab's form: the types of the chosen class, the fields and "Finalizar". One
+ * registration at a time; after one that got no answer the list says whether it was stored, and
+ * the same observation is sent again only once the list shows it is not there.
+ */
+export function useObservationForm(props: ObserverViewDialogProps) {
+  const { idAlu, onDraft } = props;
+  const showNotice = useNotice();
+  const alive = useAlive();
+  const [state, dispatch, read] = useLatestReducer(observationFormReducer, () =>
+    initialObservationForm(idAlu, new Date()),
+  );
+  const latest = useLatest(props);
+  const busy = useRef(false);
+  // The load of types still out: "Finalizar" waits for it, so the type sent is of the class sent.
+  const typesLoad = useRef<Promise<void> | null>(null);
+
+  useEffect(() => dispatch({ type: 'student', idAlu }), [dispatch, idAlu]);
+
+  // The dialog asks before a step or a tap outside throws away a typed text.
+  const typed = state.observationText !== '';
+  useEffect(() => onDraft?.(typed), [onDraft, typed]);
+  useEffect(() => () => onDraft?.(false), [onDraft]);
+
+  const notice = useCallback(
+    (icon: IconName, color: string, message: string, action?: () => void) =>
+      showNotice({ icon, color, message, action }),
+    [showNotice],
+  );
+  const noConnection = () => notice('cancel', colors.red400, 'No hay conexion a internet');
+
+  const fetchTypes = (claObe: number) => {
+    const load = (async () => {
+      const answer = await typeObserver(
+        latest().credentials,
+        claObe === POSITIVA,
+        claObe === POR_MEJORAR,
+      );
+      if (!alive()) return;
+      if (answer.ok || answer.reason === 'status' || answer.reason === 'refused') {
+        // A refusal offers no types.
+        dispatch({ type: 'types', forClass: claObe, types: answer.ok ? answer.data : [] });
+      } else if (answer.reason === 'offline') {
+        noConnection();
+      } else if (answerLost(answer.reason)) {
+        notice('cancel', colors.red400, 'Error de conexión con el servidor');
+      }
+      // Types of another shape leave those on screen.
+    })();
+    typesLoad.current = load;
+    void load.finally(() => {
+      if (typesLoad.current === load) typesLoad.current = null;
+    });
+  };
+
+  useLoadEffect(() => fetchTypes(POSITIVA), []);
+
+  const chooseClass = (claObe: number) => {
+    dispatch({ type: 'chooseClass', claObe });
+    fetchTypes(claObe);
+  };
+
+  /** Whether the student's list holds the observation. */
+  const lookUp = async (o: NewObservation, trace: ObservationTrace): Promise<RegisterOutcome> => {
+    const list = await listObserver(latest().credentials, o.idAlu, o.codCur, o.codMat);
+    if (!list.ok) return 'unsure';
+    return isListed(list.data, trace) ? 'registered' : 'notRegistered';
+  };
+
+  const report = (outcome: RegisterOutcome) => {
+    if (!alive()) return;
+    if (outcome === 'registered') {
+      notice('check-circle', colors.green, '¡Observación registrada con éxito!', () =>
+        latest().onCloseStudentDialog(),
+      );
+    } else if (outcome === 'notRegistered') {
+      notice('cancel', colors.red600, NOT_REGISTERED_TEXT);
+    } else if (outcome === 'unsure') {
+      notice('cancel', colors.red600, UNSURE_TEXT);
+    }
+  };
+
+  const register = async (): Promise<[RegisterOutcome, NewObservation | null]> => {
+    const s = read();
+    const type = s.observationTypes.find((t) => Number(t.cod_toe) === s.selectedType);
+    if (s.observationText === '' || s.selectedType === null || !type) {
+      notice('warning', colors.yellow400, 'Aún quedan datos por rellenar.');
+      return ['none', null];
+    }
+    const { credentials, codCur, codMat, idPeri } = latest();
+    const observation: NewObservation = {
+      codToe: s.selectedType,
+      desObe: s.observationText,
+      fecIngObe: observationWireDate(s.observationDate),
+      idAlu: s.idAlu,
+      codCur,
+      codMat,
+      idPeri,
+      claObe: s.claObe,
+    };
+    const trace = { desToe: type.desToe, desObe: s.observationText, date: s.observationDate };
+    // The same observation lost its answer before: sent again only when the list lacks it.
+    if (s.unsure && sameObservation(s.unsure, observation)) {
+      const listed = await lookUp(observation, trace);
+      if (listed !== 'notRegistered') return [listed, observation];
+    }
+    const answer = await registerObservation(credentials, observation);
+    if (answer.ok) return ['registered', observation];
+    if (answer.reason === 'offline') {
+      noConnection();
+      return ['none', observation];
+    }
+    if (!answerLost(answer.reason)) {
+      notice('cancel', colors.red600, '¡Error al guardar la observacion!');
+      return ['none', observation];
+    }
+    log.line('Error registering observation: ' + (answer.detail ?? answer.reason));
+    const listed = await lookUp(observation, trace);
+    return [listed, observation];
+  };
+
+  /** "Finalizar": a press while a registration is out does nothing. */
+  const finalizar = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    dispatch({ type: 'registering' });
+    let result: [RegisterOutcome, NewObservation | null] = ['none', null];
+    try {
+      while (typesLoad.current) await typesLoad.current;
+      result = await register();
+    } finally {
+      busy.current = false;
+      if (alive()) dispatch({ type: 'registered', outcome: result[0], observation: result[1] });
+    }
+    report(result[0]);
+  };
+
+  return { state, dispatch, chooseClass, finalizar };
+}

@@ -1,0 +1,48 @@
+import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+
+import { useDesign } from '../../core/design';
+import { Icon } from '../../ui/icons';
+import { colors } from '../../ui/theme';
+import type { SaveMark } from '../attendance/assistanceState';
+
+export type SaveMarkIconProps = {
+  state: SaveMark;
+  /** What was saved, for screen readers: "hora 2", "la nota". */
+  what: string;
+};
+
+/**
+ * The small mark beside a saved value: a progress ring while its save is out, a check once the
+ * server has taken it, so a default value and a saved one no longer look the same; a red mark
+ * when the last save failed, so a value the server does not hold never looks saved.
+ */
+export function SaveMarkIcon({ state, what }: SaveMarkIconProps) {
+  const { sp } = useDesign();
+  const size = sp(18);
+  return (
+    <View style={[styles.slot, { width: size, height: size }]}>
+      {state === 'saving' ? (
+        <ActivityIndicator
+          size={size}
+          color={colors.brandBlue}
+          accessibilityLabel={`Guardando ${what}`}
+        />
+      ) : null}
+      {state === 'saved' ? (
+        <View accessible accessibilityLabel={`Guardado: ${what}`}>
+          <Icon name="check-circle" size={size} color={colors.green} />
+        </View>
+      ) : null}
+      {state === 'failed' ? (
+        <View accessible accessibilityLabel={`No guardado: ${what}`}>
+          <Icon name="error" size={size} color={colors.red600} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,25 @@
+import { TabDropdown } from './TabDropdown';
+import { subjectLabel, type SubjectEntry } from '../trackingRules';
+
+export type SubjectDropdownProps = {
+  subjects: readonly SubjectEntry[];
+  /** Index of the chosen entry written in decimal, or null while none is chosen. */
+  selectedSubject: string | null;
+  onSelect: (value: string) => void;
+};
+
+/** The subject drop-down: one item per subject, labelled "grado - jornada". */
+export function SubjectDropdown({ subjects, selectedSubject, onSelect }: SubjectDropdownProps) {
+  return (
+    <TabDropdown
+      items={subjects.map((subject, i) => ({ label: subjectLabel(subject), value: String(i) }))}
+      selected={selectedSubject}
+      hint="Seleccione una asignatura"
+      maxMenuHeight={300}
+      accessibilityLabel="Asignatura"
+      accessibilityHint="Abre la lista de asignaturas"
+      bordered={false}
+      onSelect={onSelect}
+    />
+  );
+}

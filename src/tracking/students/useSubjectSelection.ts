@@ -1,0 +1,109 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { Session } from '../../core/Session';
+import type { UserCredentials } from '../../core/UserCredentials';
+import { useAlive } from '../../screen/useAlive';
+import { useLoadEffect } from '../../screen/useLoadEffect';
+import {
+  LONG_BAR_DURATION_MS,
+  noConnectionBar,
+  serverErrorBar,
+  useMessageBar,
+  type BarRequest,
+} from '../../ui/messageBar';
+import { currentPeriod as fetchCurrentPeriod } from '../api';
+import { mayShowMessage, parseSubjects, type SubjectEntry } from '../trackingRules';
+
+/**
+ * The tab's period, subject list and chosen subject. Each redraw event (first show, the end of
+ * the initial load, a selection, a connection message) reloads both and then builds a new
+ * student list; nothing else reloads, so a failure can never start a loop.
+ */
+export function useSubjectSelection(credentials: UserCredentials) {
+  const showBar = useMessageBar();
+  const alive = useAlive();
+  const [periodId, setPeriodId] = useState(0);
+  const [periodDescription, setPeriodDescription] = useState('');
+  const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
+  const [selectedSubject, setSelectedSubject] = useState<string | null>(null);
+  const [codes, setCodes] = useState({ codNiv: '', codGra: '', codCur: '', codMat: '' });
+  const message = useRef<{ shown: boolean; at: number } | null>(null);
+  const [redraws, setRedraws] = useState(0);
+  /** Which student list is shown; a new key builds a new list, which loads its students. */
+  const [listKey, setListKey] = useState<number | null>(null);
+  const drawn = useRef(0);
+
+  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+
+  const showMessage = useCallback(
+    (bar: BarRequest) => {
+      const now = Date.now();
+      message.current ??= { shown: false, at: now - 30_000 };
+      if (!mayShowMessage(message.current.shown, message.current.at, now)) return;
+      message.current = { shown: true, at: now };
+      void showBar({ ...bar, durationMs: LONG_BAR_DURATION_MS });
+      redraw();
+    },
+    [redraw, showBar],
+  );
+
+  const consultarAsignaturas = useCallback(async () => {
+    const stored = Session.getString('asignaturas');
+    if (stored === undefined) return;
+    const list = parseSubjects(stored);
+    if (alive()) setSubjects(list);
+  }, [alive]);
+
+  const currentPeriod = useCallback(async () => {
+    const period = await fetchCurrentPeriod(credentials);
+    if (!alive()) return;
+    if (!period.ok) {
+      showMessage(period.reason === 'offline' ? noConnectionBar() : serverErrorBar());
+      return;
+    }
+    setPeriodId(period.data.idPeri);
+    setPeriodDescription(period.data.desPer);
+  }, [alive, credentials, showMessage]);
+
+  // Created once: the initial load, which redraws when it has finished.
+  useLoadEffect(() => {
+    Promise.all([consultarAsignaturas(), currentPeriod()]).then(
+      () => {
+        if (alive()) redraw();
+      },
+      () => undefined,
+    );
+  }, []);
+
+  // Every redraw event: both loads again, then a new student list from the values of then.
+  useLoadEffect(() => {
+    const draw = ++drawn.current;
+    setListKey(null);
+    Promise.all([consultarAsignaturas(), currentPeriod()]).then(
+      () => {
+        if (alive() && draw === drawn.current) setListKey(draw);
+      },
+      // An unreadable subject list leaves the progress indicator in place.
+      () => undefined,
+    );
+  }, [redraws]);
+
+  const select = useCallback(
+    (value: string) => {
+      const subject = subjects[Number.parseInt(value, 10)];
+      if (!subject) return;
+      setCodes({
+        codNiv: subject.cod_niv,
+        codGra: subject.cod_gra,
+        codCur: subject.cod_cur,
+        codMat: subject.cod_mat,
+      });
+      setSelectedSubject(value);
+      setListKey(null);
+      redraw();
+    },
+    [redraw, subjects],
+  );
+
+  return { periodId, periodDescription, subjects, selectedSubject, codes, listKey, select };
+}

@@ -1,6 +1,9 @@
 import { dateLabel, dayTexts } from '../mailbox/dateLabel';
 import { screenDate, wireDate } from '../tracking/attendance/attendanceRules';
-import { observationScreenDate, observationWireDate } from '../tracking/observations/observationRules';
+import {
+  observationScreenDate,
+  observationWireDate,
+} from '../tracking/observations/observationRules';
 
 // Every date the app shows or sends is made of the date's own numbers (date-fns' numeric
 // tokens or getters), never of Intl's locale data, which Hermes may lack or spell otherwise.

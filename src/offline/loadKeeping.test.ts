@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { demoCredentials } from '../../test/kit';
 import { answered, failed, type Answer } from '../net/answer';
-import { loadKeeping } from './loadKeeping';
+import { loadKeeping, unwrapKept } from './loadKeeping';
 import { offlineStore } from './offlineStore';
 
 const teacher = demoCredentials('https://a.example');
@@ -35,5 +35,20 @@ describe('loadKeeping', () => {
   it('never stands in with another user’s answer', async () => {
     await offlineStore.keepAnswer(teacher, 'periods', ['P1']);
     expect(await loadKeeping(other, 'periods', load(failed('offline')))).toEqual(failed('offline'));
+  });
+});
+
+describe('unwrapKept', () => {
+  it.each([
+    ['a fresh answer', { ok: true, data: [1] } as const, { data: [1], keptAt: null }],
+    ['a kept answer', { ok: true, data: [1], keptAt: 5 } as const, { data: [1], keptAt: 5 }],
+  ])('%s', (_, answer, expected) => {
+    expect(unwrapKept(answer, 'x')).toEqual(expected);
+  });
+
+  it("a failure rejects with the screen's own text", () => {
+    expect(() => unwrapKept({ ok: false, reason: 'offline' }, 'No se pudo cargar')).toThrow(
+      'No se pudo cargar',
+    );
   });
 });

@@ -26,3 +26,15 @@ export async function loadKeeping<T>(
   const kept = await offlineStore.keptAnswer<T>(owner, key);
   return kept ? { ok: true, data: kept.data, keptAt: kept.at } : answer;
 }
+
+/** A loaded value and, when it is the kept one shown for want of a connection, its time. */
+export type Kept<T> = { data: T; keptAt: number | null };
+
+/**
+ * A `loadKeeping` answer as a load state's value: the data with its time when kept; a failure
+ * rejects with `failedText`, so `useLoad` / `useLoadState` show it as any failed load.
+ */
+export function unwrapKept<T>(answer: KeptOrFresh<T>, failedText: string): Kept<T> {
+  if (!answer.ok) throw new Error(failedText);
+  return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
+}

@@ -2,7 +2,11 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { config } from '../../core/config';
 import type { Attachment } from './attachment';
-import { ATTACHMENT_MIME_TYPES, fileSizeProblem, isAcceptedAttachmentName } from '../send/sendRules';
+import {
+  ATTACHMENT_MIME_TYPES,
+  fileSizeProblem,
+  isAcceptedAttachmentName,
+} from '../send/sendRules';
 
 export type PickResult =
   | { outcome: 'picked'; attachment: Attachment }

@@ -32,7 +32,15 @@ const LIST_FAILS: ReadonlySet<HostileMode> = new Set([
 /** Answers that keep the received messages' rows; the other garbled lists load empty. */
 const ROWS_KEPT: ReadonlySet<HostileMode> = new Set(['status-201', 'big', 'latin1']);
 /** Answers a post cannot pass for a sending: the dialog stays as the user left it. */
-const POST_FAILS: ReadonlySet<HostileMode> = new Set(['status-500', 'status-404', 'drop']);
+// A post counts as sent only on a JSON answer whose "error" is false: an empty or non-JSON body
+// fails as a status does.
+const POST_FAILS: ReadonlySet<HostileMode> = new Set([
+  'status-500',
+  'status-404',
+  'drop',
+  'empty',
+  'not-json',
+]);
 
 export const SUBJECT = 'Permiso de salida';
 export const TEXT = 'Mañana salgo a las diez';
@@ -109,7 +117,7 @@ function replyRow(user: User): WalkScreen {
     usable: async ({ page, mode }) => {
       const subject = page.getByLabel('Asunto', { exact: true }).last();
       if (POST_FAILS.has(mode)) {
-        // A failed sending says nothing and leaves the reply as it was typed.
+        // A failed sending leaves the reply as it was typed.
         await expect(subject).toHaveValue(SUBJECT);
         await expect(page.getByLabel('Ingrese mensaje', { exact: true }).last()).toHaveValue(TEXT);
         await expect(page.getByRole('button', { name: 'Enviar' }).last()).toBeEnabled();

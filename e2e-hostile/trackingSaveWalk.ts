@@ -21,17 +21,24 @@ import {
 } from './walkKit';
 
 const MARK = trackingPaths.saveHour;
-/** What a mark's save says when it fails: only the status counts, a dropped call is an error. */
+/**
+ * What a mark's save says when it fails: a failing status, or a body that is not JSON with
+ * "error" false (an empty or non-JSON answer stores nothing); a dropped call is an error.
+ */
 const MARK_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': 'Error al registrar asistencia para la hora 1',
   'status-404': 'Error al registrar asistencia para la hora 1',
+  empty: 'Error al registrar asistencia para la hora 1',
+  'not-json': 'Error al registrar asistencia para la hora 1',
   drop: 'Error de conexión con el servidor',
 };
 const TOTALS = trackingPaths.saveTotal;
-/** What the totals save says when the server did not take it. */
+/** What the totals save says when the server did not take it (or answered no JSON). */
 const TOTALS_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-500': 'Mal',
   'status-404': 'Mal',
+  empty: 'Mal',
+  'not-json': 'Mal',
   drop: 'Error de conexión con el servidor',
 };
 const GRADE_SAVE = trackingPaths.saveGrade;

@@ -22,7 +22,11 @@ export const config = Object.freeze({
   apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, DEFAULT_API_KEY),
   /** Vendor service with the school directory and the advertising banners. */
   vendorUrl: setting(process.env.EXPO_PUBLIC_VENDOR_URL, STAND_IN),
-  /** School preselected in the institution picker before the user chooses one. */
+  /**
+   * The school that fills the institution field while the user has neither typed nor picked,
+   * when the directory lists it (same base URL and database); it then counts as the pick the
+   * field shows. It never replaces a pick, and typing drops it as it drops any pick.
+   */
   defaultBaseUrl: setting(process.env.EXPO_PUBLIC_DEFAULT_BASE_URL, STAND_IN),
   defaultDbName: setting(process.env.EXPO_PUBLIC_DEFAULT_DB_NAME, 'kodrel_demo'),
   makerWebUrl: setting(process.env.EXPO_PUBLIC_MAKER_WEB_URL, `${STAND_IN}/kodrel/`),

@@ -1,5 +1,5 @@
 import { STAFF_API } from '../core/apiPaths';
-import { misread } from '../../server/areas/directory';
+import { misread } from '../../server/areas/directorySeed';
 import {
   baseUrlFromRuta,
   defaultSchoolIndex,

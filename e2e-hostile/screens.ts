@@ -27,7 +27,7 @@ const SIGNED_IN: ReadonlySet<HostileMode> = new Set([
 /**
  * Every screen of every user level. Add one row per feature screen: reach it the way a user
  * does (sign in with `signIn` from e2e/signIn.ts, tap the bar entry, open the dialog), and check
- * what its design says for failures (the message bar's text, the notice) or that its controls
+ * what the screen says for each failure (the message bar's text, the notice) or that its controls
  * still answer and what the user typed is still there.
  */
 export const WALK: readonly WalkScreen[] = [

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { MAILBOX_PATHS, UPLOAD_SCRIPT } from '../src/mailbox/paths';
+import { MAILBOX_PATHS, UPLOAD_SCRIPT_END } from '../src/mailbox/paths';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
 const standIn = standInForFile();
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n', 'latin1');
-const UPLOAD = `/${UPLOAD_SCRIPT.join('/')}`;
+const UPLOAD = UPLOAD_SCRIPT_END;
 const POST = MAILBOX_PATHS.post;
 const STUDENTS = [
   ['2001', 'Santiago Ramírez López'],

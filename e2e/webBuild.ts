@@ -1,7 +1,11 @@
 import { exportWeb } from '../scripts/exportWeb';
 import { serveWeb } from '../scripts/serveWeb';
 
-/** Exports the web app with every service address pointing at one test server. */
+/**
+ * Exports the web app with every service address pointing at one test server. The default school
+ * stays the build's own, which no test server lists, so every walk starts from an empty
+ * institution field and picks its school.
+ */
 export function exportWebAgainst(
   buildDir: string,
   serverUrl: string,
@@ -11,7 +15,6 @@ export function exportWebAgainst(
     buildDir,
     {
       EXPO_PUBLIC_VENDOR_URL: serverUrl,
-      EXPO_PUBLIC_DEFAULT_BASE_URL: serverUrl,
       EXPO_PUBLIC_MAKER_WEB_URL: `${serverUrl}/kodrel/`,
       EXPO_PUBLIC_MAKER_SOCIAL_URL: `${serverUrl}/kodrel/social`,
     },

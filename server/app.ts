@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { DEFAULT_API_KEY } from '../src/core/defaultApiKey';
 import type { Area } from './area';
 import { compose } from './areas/compose';
 import { directory } from './areas/directory';
@@ -46,7 +47,7 @@ export const AREAS: readonly Area[] = [
   observations,
 ];
 
-export const DEFAULT_API_KEY = '5f2b8c41d7e94a06b3c1e8f7a9d20c6e';
+export { DEFAULT_API_KEY };
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export type BuildOptions = {

@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { STAFF_API, STUDENT_API } from '../src/core/apiPaths';
+import { UPLOAD_SCRIPT_END } from '../src/mailbox/paths';
 import { trackingPaths } from '../src/tracking/paths';
 import { percentDecoded } from './percentDecoded';
 
@@ -11,6 +12,8 @@ import { percentDecoded } from './percentDecoded';
  * (only letter case aside); any other path or spelling below the API roots stays keyed.
  */
 const OPEN_PATH = trackingPaths.saveGrade.toLowerCase();
+
+const UPLOAD_END = UPLOAD_SCRIPT_END.toLowerCase();
 
 /** The first segment of each API root, "/kodrelapi/" and "/estkodrelapi/": all below it is keyed. */
 const KEYED_ROOTS = [STAFF_API, STUDENT_API].map((root) => `/${root.split('/')[1].toLowerCase()}/`);
@@ -23,8 +26,7 @@ export function needsKey(path: string): boolean {
   const p = path.toLowerCase();
   if (p === OPEN_PATH) return false;
   return (
-    KEYED_ROOTS.some((root) => p.startsWith(root)) ||
-    p.replace(/\/+$/, '').endsWith('/buzon/guardar_archivo.php')
+    KEYED_ROOTS.some((root) => p.startsWith(root)) || p.replace(/\/+$/, '').endsWith(UPLOAD_END)
   );
 }
 

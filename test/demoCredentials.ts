@@ -1,4 +1,5 @@
 import { createUserCredentials, type UserCredentials } from '../src/core/UserCredentials';
+import { STUDENT_LEVEL, TEACHER_LEVEL } from '../src/core/userLevel';
 
 type Who = 'docente' | 'estudiante';
 
@@ -6,7 +7,7 @@ type Who = 'docente' | 'estudiante';
 const DEMO: Record<Who, Omit<UserCredentials, 'buildUrl'>> = {
   docente: {
     dbName: 'kodrel_demo',
-    usuarioNivel: '3',
+    usuarioNivel: TEACHER_LEVEL,
     desNivel: 'Docente',
     nomPer: 'María Fernanda',
     apePer: 'Gómez Ruiz',
@@ -16,7 +17,7 @@ const DEMO: Record<Who, Omit<UserCredentials, 'buildUrl'>> = {
   },
   estudiante: {
     dbName: 'kodrel_demo',
-    usuarioNivel: '5',
+    usuarioNivel: STUDENT_LEVEL,
     desNivel: 'Estudiante',
     nomPer: 'Santiago',
     apePer: 'Ramírez López',
@@ -35,16 +36,5 @@ export function demoCredentials(
   who: Who = 'docente',
   overrides: Partial<Omit<UserCredentials, 'buildUrl'>> = {},
 ): UserCredentials {
-  const v = { ...DEMO[who], ...overrides };
-  return createUserCredentials(
-    v.dbName,
-    v.usuarioNivel,
-    v.desNivel,
-    v.nomPer,
-    v.apePer,
-    v.idPer,
-    v.fotPro,
-    v.bd,
-    url,
-  );
+  return createUserCredentials({ ...DEMO[who], ...overrides, buildUrl: url });
 }

@@ -4,6 +4,7 @@ export { paperWithPlainMenu } from './paperWithPlainMenu';
 export { recordBackHandlers } from './recordBackHandlers';
 export { renderApp, renderAppHook, type RenderAppOptions } from './renderApp';
 export { renderMainNavigation } from './renderMainNavigation';
+export { overrideConfig } from './configOverride';
 export { advance, settled, untilAnswered } from './requestTracking';
 export { setAppState } from './setAppState';
 export { requestsTo, standInPerFile, standInPerTest, type StandInOptions } from './standIn';

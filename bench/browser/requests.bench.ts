@@ -18,7 +18,7 @@ const STEP_MS = 1_000;
 
 /**
  * One screen: how to get to just before it, the action that opens it, how to leave it, and the
- * calls its design makes in 30 s (path prefix → count). After leaving, none of those paths may be
+ * calls the screen makes in 30 s (path prefix → count). After leaving, none of those paths may be
  * called again. The integrator adds a row per feature screen (sign in with e2e/signIn.ts first).
  */
 type RequestScreen = {

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DEFAULT_API_KEY } from '../app';
 import { startStandIn, type RunningStandIn } from '../testServer';
 import { DEMO_DB } from './school';
 import { MAILBOX_PATHS as P, uploadPath } from '../../src/mailbox/paths';
@@ -11,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const KEY = { authorization: '5f2b8c41d7e94a06b3c1e8f7a9d20c6e' };
+const KEY = { authorization: DEFAULT_API_KEY };
 const UPLOAD = uploadPath(DEMO_DB);
 
 function upload(

@@ -10,7 +10,8 @@ import type { ServerContext } from '../context';
 import { writeServedFile } from '../files';
 import { percentDecoded } from '../percentDecoded';
 import { schoolDateTime } from '../schoolTime';
-import { MAILBOX_PATHS, uploadPath } from '../../src/mailbox/paths';
+import { isTeacher } from '../../src/core/userLevel';
+import { MAILBOX_PATHS, UPLOAD_FOLDER, uploadPath } from '../../src/mailbox/paths';
 
 /**
  * Writing messages: the recipient lists of both composers, the message post and the attachment
@@ -19,7 +20,6 @@ import { MAILBOX_PATHS, uploadPath } from '../../src/mailbox/paths';
  */
 
 export const ATTACHMENT_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'pdf'] as const;
-export const UPLOAD_FOLDER = 'uploads/buzon';
 
 type PersonRow = {
   id_per: string;
@@ -106,7 +106,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
         return reply.send({ error: true, mensaje: 'Sin destinatarios' });
       }
       const destinatarios = staff(ctx, db)
-        .filter((p) => (kind === '-3') === (p.usuario_nivel === '3'))
+        .filter((p) => (kind === '-3') === isTeacher(p.usuario_nivel))
         .map((p) => ({
           id: p.id_per,
           nom_per: p.nom_per,

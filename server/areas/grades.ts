@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Area } from '../area';
 import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
-import { DEMO_DB, TOTALS_DB } from './school';
 import { trackingPaths } from '../../src/tracking/paths';
+import { gradesSeed } from './gradesSeed';
 
 /**
  * Assessment instances of each subject, the letters each school's scale accepts besides the
@@ -40,49 +40,9 @@ CREATE TABLE student_grades (
 );
 `;
 
-/** Instances offered for every subject taught at either school: code, description, type. */
-const INSTANCES = [
-  ['1', 'Evaluación escrita', '1'],
-  ['2', 'Taller en clase', '2'],
-  ['3', 'Tareas', '2'],
-  ['4', 'Nota de periodo', '3'],
-] as const;
-
-const LETTERS = ['S', 'A', 'BS'] as const;
-
 /** A grade of the numeric scale: a digit, with one decimal after a point or none, 0 to 5. */
 export function isNumericGrade(nota: string): boolean {
   return /^\d(\.\d)?$/.test(nota) && Number(nota) <= 5;
-}
-
-function seed(ctx: ServerContext): void {
-  const { db } = ctx;
-  const instance = db.prepare('INSERT INTO grade_instances VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const subjects = db.prepare('SELECT DISTINCT db_name, cod_cur, cod_mat FROM subjects').all() as {
-    db_name: string;
-    cod_cur: string;
-    cod_mat: string;
-  }[];
-  for (const s of subjects) {
-    INSTANCES.forEach(([code, des, type], i) =>
-      instance.run(s.db_name, s.cod_cur, s.cod_mat, code, des, type, i),
-    );
-  }
-  const letter = db.prepare('INSERT INTO grade_letters VALUES (?, ?, ?)');
-  for (const dbName of [DEMO_DB, TOTALS_DB]) {
-    LETTERS.forEach((l, i) => letter.run(dbName, l, i));
-  }
-  // One student already graded in the first instance of the current period.
-  db.prepare('INSERT INTO student_grades VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    DEMO_DB,
-    '2002',
-    '11',
-    'MAT',
-    '3',
-    '1',
-    '3.8',
-    '101',
-  );
 }
 
 function schoolExists(ctx: ServerContext, dbName: string): boolean {
@@ -183,4 +143,4 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const grades: Area = { name: 'grades', schema, seed, routes };
+export const grades: Area = { name: 'grades', schema, seed: gradesSeed, routes };

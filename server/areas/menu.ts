@@ -6,7 +6,7 @@ import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 import type { Area } from '../area';
 import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
-import { DEMO_DB } from './school';
+import { menuSeed } from './menuSeed';
 
 /**
  * The dynamic menu per user level and the school's own web pages behind its entries. Pages live
@@ -33,71 +33,6 @@ CREATE TABLE school_pages (
   PRIMARY KEY (db_name, page)
 );
 `;
-
-type Entry = {
-  tip_usu: string;
-  id: number;
-  des: string;
-  nativo: string;
-  page: string | null;
-  id_padre: string;
-  /** Send "id_padre" as a JSON number, as some servers do. */
-  parentAsNumber?: boolean;
-};
-
-/** Teacher: a native entry, a group with two children (one with a long title); level 5: one. */
-const ENTRIES: Entry[] = [
-  { tip_usu: '3', id: 1, des: 'Circulares', nativo: 's', page: 'circulares', id_padre: '0' },
-  { tip_usu: '3', id: 2, des: 'Gestión académica', nativo: 'n', page: 'academico', id_padre: '0' },
-  {
-    tip_usu: '3',
-    id: 3,
-    des: 'Horario de clases',
-    nativo: 's',
-    page: 'horario',
-    id_padre: '2',
-    parentAsNumber: true,
-  },
-  {
-    tip_usu: '3',
-    id: 4,
-    des: 'Comunicaciones internas del cuerpo docente',
-    nativo: 's',
-    page: 'comunicaciones',
-    id_padre: '2',
-  },
-  { tip_usu: '5', id: 11, des: 'Biblioteca', nativo: 's', page: 'biblioteca', id_padre: '0' },
-];
-
-const PAGES: [page: string, title: string, next: string][] = [
-  ['circulares', 'Circulares', 'horario'],
-  ['academico', 'Gestión académica', 'horario'],
-  ['horario', 'Horario de clases', 'comunicaciones'],
-  ['comunicaciones', 'Comunicaciones internas', 'circulares'],
-  ['biblioteca', 'Biblioteca', 'circulares'],
-];
-
-function seed({ db }: ServerContext): void {
-  const entry = db.prepare(
-    `INSERT INTO menu_entries (db_name, tip_usu, position, id, des, nativo, page, id_padre,
-       parent_as_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  ENTRIES.forEach((e, i) =>
-    entry.run(
-      DEMO_DB,
-      e.tip_usu,
-      i,
-      e.id,
-      e.des,
-      e.nativo,
-      e.page,
-      e.id_padre,
-      e.parentAsNumber ? 1 : 0,
-    ),
-  );
-  const page = db.prepare('INSERT INTO school_pages VALUES (?, ?, ?, ?)');
-  for (const [name, title, next] of PAGES) page.run(DEMO_DB, name, title, next);
-}
 
 type EntryRow = {
   id: number;
@@ -196,4 +131,4 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const menu: Area = { name: 'menu', schema, seed, routes };
+export const menu: Area = { name: 'menu', schema, seed: menuSeed, routes };

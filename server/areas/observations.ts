@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Area } from '../area';
 import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
-import { DEMO_DB, TOTALS_DB } from './school';
 import { trackingPaths } from '../../src/tracking/paths';
+import { observationsSeed } from './observationsSeed';
 
 /** The behaviour log: the school's observation types and the observations teachers register. */
 const schema = `
@@ -31,43 +31,6 @@ CREATE TABLE observations (
   id_per TEXT NOT NULL
 );
 `;
-
-/**
- * "faltas" "n" types are offered for positive observations, "s" for those to improve. The
- * second "Participación activa" repeats a description on purpose: the app offers only the first.
- */
-const TYPES: [cod: number, des: string, boletin: string, faltas: 'n' | 's', categoria: string][] = [
-  [1, 'Participación activa', 's', 'n', 'Académica'],
-  [2, 'Trabajo en equipo', 's', 'n', 'Convivencia'],
-  [3, 'Participación activa', 'n', 'n', 'Convivencia'],
-  [4, 'Liderazgo', 'n', 'n', 'Convivencia'],
-  [5, 'Llegada tarde', 's', 's', 'Convivencia'],
-  [6, 'No presenta tareas', 's', 's', 'Académica'],
-  [7, 'Uso del celular en clase', 'n', 's', 'Convivencia'],
-];
-
-function seed(ctx: ServerContext): void {
-  const { db } = ctx;
-  const type = db.prepare('INSERT INTO observation_types VALUES (?, ?, ?, ?, ?, ?)');
-  for (const dbName of [DEMO_DB, TOTALS_DB]) {
-    for (const t of TYPES) type.run(dbName, ...t);
-  }
-  db.prepare(
-    `INSERT INTO observations (db_name, cod_toe, des_obe, fec_ing_obe, id_alu, cod_cur, cod_mat,
-       id_peri, cla_obe, id_per) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    DEMO_DB,
-    5,
-    'Llegó 15 minutos tarde a la primera hora',
-    '2026-02-10',
-    '2002',
-    '11',
-    'MAT',
-    '3',
-    '2',
-    '101',
-  );
-}
 
 /** "2024/3/5" (or with dashes, leading zeros allowed) as 2024-03-05; null when not a real date. */
 export function parseObservationDate(text: string): string | null {
@@ -182,4 +145,4 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const observations: Area = { name: 'observations', schema, seed, routes };
+export const observations: Area = { name: 'observations', schema, seed: observationsSeed, routes };

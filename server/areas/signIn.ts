@@ -1,6 +1,7 @@
 import { compare } from 'bcryptjs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { StoredSubject } from '../../src/core/storedSubjects';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
 import type { Area } from '../area';
 import { fieldValue } from '../body';
@@ -72,16 +73,6 @@ function loginRoute(ctx: ServerContext, api: Api) {
   };
 }
 
-type SubjectRow = {
-  cod_niv: string;
-  cod_gra: string;
-  cod_cur: string;
-  cod_mat: string;
-  grado: string;
-  nombre: string;
-  jornada: string;
-};
-
 function routes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(SIGN_IN_PATHS.staffLogin, loginRoute(ctx, 'staff'));
   app.post(SIGN_IN_PATHS.studentLogin, loginRoute(ctx, 'student'));
@@ -93,7 +84,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
           `SELECT cod_niv, cod_gra, cod_cur, cod_mat, grado, nombre, jornada
              FROM subjects WHERE db_name = ? AND id_per = ? ORDER BY rowid`,
         )
-        .all(request.params.db, request.params.idPer) as SubjectRow[];
+        .all(request.params.db, request.params.idPer) as StoredSubject[];
       // Codes and labels joined with ", ", as the school's server writes them.
       return {
         error: false,

@@ -2,7 +2,7 @@ import { STAFF_API, STUDENT_API } from '../../src/core/apiPaths';
 import { HOME_PATHS } from '../../src/home/paths';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
 import { LIST_TIMEOUT_MS } from '../../src/mailbox/listTimeout';
-import { MAILBOX_PATHS, UPLOAD_SCRIPT } from '../../src/mailbox/paths';
+import { MAILBOX_PATHS, UPLOAD_SCRIPT_END } from '../../src/mailbox/paths';
 import { MENU_TIMEOUT_MS } from '../../src/navigation/menuTimeout';
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 
@@ -83,7 +83,7 @@ export function isAppCall(path: string): boolean {
   return (
     path.startsWith(`${STAFF_API}/`) ||
     path.startsWith(`${STUDENT_API}/`) ||
-    path.endsWith(`/${UPLOAD_SCRIPT.join('/')}`) ||
+    path.endsWith(UPLOAD_SCRIPT_END) ||
     path === SIGN_IN_PATHS.schools ||
     path === HOME_PATHS.banners
   );

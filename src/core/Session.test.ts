@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Session } from './Session';
+import { SUBJECTS_KEY } from './storedSubjects';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -10,27 +11,27 @@ describe('Session', () => {
     await AsyncStorage.clear();
     secureItems.clear();
     await AsyncStorage.multiSet([
-      ['asignaturas', '[]'],
+      [SUBJECTS_KEY, '[]'],
       ['other', 'x'],
     ]);
     await Session.initialize();
   });
 
   it('saves the identity with the password only in protected storage', async () => {
-    await Session.saveCredentialsAndNavigate(
-      'docente ',
-      'demo1234',
-      'kodrel_demo',
-      'u101',
-      '3',
-      'Docente',
-      'María',
-      'Gómez',
-      '101',
-      'null',
-      'sj01',
-      'http://s',
-    );
+    await Session.saveCredentialsAndNavigate({
+      nom_usu: 'docente ',
+      password: 'demo1234',
+      db_name: 'kodrel_demo',
+      usuario_id: 'u101',
+      usuario_nivel: '3',
+      des_nivel: 'Docente',
+      nom_per: 'María',
+      ape_per: 'Gómez',
+      id_per: '101',
+      fot_pro: 'null',
+      bd: 'sj01',
+      buildUrl: 'http://s',
+    });
     expect(Session.readSavedIdentity()).toMatchObject({
       nom_usu: 'docente ',
       password: 'demo1234',
@@ -51,7 +52,7 @@ describe('Session', () => {
     await Session.flush();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureItems.size).toBe(0);
-    expect(Session.getString('asignaturas')).toBeUndefined();
+    expect(Session.getString(SUBJECTS_KEY)).toBeUndefined();
     await Session.initialize();
     expect(Object.values(Session.readSavedIdentity()).every((v) => v === undefined)).toBe(true);
   });

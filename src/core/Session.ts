@@ -3,8 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from './log';
 import { resetRoot } from './navigationRef';
 import { protectedStore } from './protectedStore';
-import { IDENTITY_KEYS, type SavedIdentity } from './savedIdentity';
-import { createUserCredentials } from './UserCredentials';
+import {
+  credentialsOf,
+  IDENTITY_KEYS,
+  type IdentityValues,
+  type SavedIdentity,
+} from './savedIdentity';
 
 /** Keys kept in protected storage instead of the ordinary store. */
 const PROTECTED_KEYS = ['password', 'pass'] as const;
@@ -100,35 +104,9 @@ class SessionStore {
   }
 
   /** Saves the identity of a successful sign-in and makes the main navigation the only screen. */
-  async saveCredentialsAndNavigate(
-    nom_usu: string,
-    password: string,
-    db_name: string,
-    usuario_id: string,
-    usuario_nivel: string,
-    des_nivel: string,
-    nom_per: string,
-    ape_per: string,
-    id_per: string,
-    fot_pro: string,
-    bd: string,
-    buildUrl: string,
-  ): Promise<void> {
-    const values = [nom_usu, password, db_name, usuario_id, usuario_nivel, des_nivel, nom_per];
-    values.push(ape_per, id_per, fot_pro, bd, buildUrl);
-    IDENTITY_KEYS.forEach((key, i) => this.setString(key, values[i]));
-    const credentials = createUserCredentials(
-      db_name,
-      usuario_nivel,
-      des_nivel,
-      nom_per,
-      ape_per,
-      id_per,
-      fot_pro,
-      bd,
-      buildUrl,
-    );
-    resetRoot('menuNavigation', { credentials });
+  async saveCredentialsAndNavigate(identity: IdentityValues): Promise<void> {
+    IDENTITY_KEYS.forEach((key) => this.setString(key, identity[key]));
+    resetRoot('menuNavigation', { credentials: credentialsOf(identity) });
   }
 
   /** Signs out: clears every key and the protected entries, then shows one fresh sign-in. */

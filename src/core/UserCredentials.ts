@@ -11,17 +11,18 @@ export type UserCredentials = Readonly<{
   buildUrl: string;
 }>;
 
-export function createUserCredentials(
-  dbName: string,
-  usuarioNivel: string,
-  desNivel: string,
-  nomPer: string,
-  apePer: string,
-  idPer: string,
-  fotPro: string,
-  bd: string,
-  buildUrl: string,
-): UserCredentials {
+/** The frozen record of the nine values; anything else the argument carries is left out. */
+export function createUserCredentials({
+  dbName,
+  usuarioNivel,
+  desNivel,
+  nomPer,
+  apePer,
+  idPer,
+  fotPro,
+  bd,
+  buildUrl,
+}: UserCredentials): UserCredentials {
   return Object.freeze({
     dbName,
     usuarioNivel,

@@ -1,3 +1,5 @@
+import { DEFAULT_API_KEY } from './defaultApiKey';
+
 /**
  * Every build-time setting of the app. Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time,
  * so each variable must be read by its full name. The defaults point at the local stand-in server
@@ -17,10 +19,14 @@ function byteSetting(value: string | undefined, fallback: number): number {
 
 export const config = Object.freeze({
   /** Sent as the `authorization` header and as the web pages' "key_web". */
-  apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, '5f2b8c41d7e94a06b3c1e8f7a9d20c6e'),
+  apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, DEFAULT_API_KEY),
   /** Vendor service with the school directory and the advertising banners. */
   vendorUrl: setting(process.env.EXPO_PUBLIC_VENDOR_URL, STAND_IN),
-  /** School preselected in the institution picker before the user chooses one. */
+  /**
+   * The school that fills the institution field while the user has neither typed nor picked,
+   * when the directory lists it (same base URL and database); it then counts as the pick the
+   * field shows. It never replaces a pick, and typing drops it as it drops any pick.
+   */
   defaultBaseUrl: setting(process.env.EXPO_PUBLIC_DEFAULT_BASE_URL, STAND_IN),
   defaultDbName: setting(process.env.EXPO_PUBLIC_DEFAULT_DB_NAME, 'kodrel_demo'),
   makerWebUrl: setting(process.env.EXPO_PUBLIC_MAKER_WEB_URL, `${STAND_IN}/kodrel/`),

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { PROTECTED_VALUE_LIMIT } from './protectedStore';
 import { IDENTITY_KEYS } from './savedIdentity';
 import { Session } from './Session';
+import { SUBJECTS_KEY } from './storedSubjects';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
@@ -23,7 +24,7 @@ describe('the secure store’s 2048-byte values', () => {
     }));
     const long = 'Ñandú Ibáñez de la Peña y Núñez '.repeat(20);
     for (const key of IDENTITY_KEYS) Session.setString(key, key === 'password' ? 'demo1234' : long);
-    Session.setString('asignaturas', JSON.stringify(subjects));
+    Session.setString(SUBJECTS_KEY, JSON.stringify(subjects));
     Session.setString('user', long);
     Session.setString('pass', 'demo1234');
     await settle();

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { LONG_DOC_NAME } from '../../server/areas/home';
+import { LONG_DOC_NAME } from '../../server/areas/homeSeed';
 import {
   advance,
   demoCredentials,

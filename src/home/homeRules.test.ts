@@ -29,17 +29,17 @@ describe('documentLines', () => {
 });
 
 describe('document address', () => {
-  const who = createUserCredentials(
-    'kodrel_demo',
-    '5',
-    '',
-    '',
-    '',
-    '1',
-    '',
-    '',
-    'https://c.edu.co',
-  );
+  const who = createUserCredentials({
+    dbName: 'kodrel_demo',
+    usuarioNivel: '5',
+    desNivel: '',
+    nomPer: '',
+    apePer: '',
+    idPer: '1',
+    fotPro: '',
+    bd: '',
+    buildUrl: 'https://c.edu.co',
+  });
   it.each([
     ['..\\/docs\\/guia.pdf', 'https://c.edu.co/kodrel_demo/docs/guia.pdf'],
     ['../docs/guia.pdf', 'https://c.edu.co/kodrel_demo/docs/guia.pdf'],

@@ -1,4 +1,5 @@
 import type { UserCredentials } from '../core/UserCredentials';
+import { NO_LEVEL_LINE_LEVEL } from '../core/userLevel';
 import { jsonText } from '../net/json';
 import { underSchoolFolder } from '../net/schoolFolder';
 
@@ -43,7 +44,7 @@ export function photoAddress(credentials: UserCredentials): string {
 
 /** Users of level "4" get no level line under their name. */
 export function showsLevelLine(usuarioNivel: string): boolean {
-  return usuarioNivel !== '4';
+  return usuarioNivel !== NO_LEVEL_LINE_LEVEL;
 }
 
 export type PhotoBox = { width: number; height: number; border: number };

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import {
   advance,
+  overrideConfig,
   renderApp,
   requestsTo,
   standInPerFile,
@@ -241,6 +242,62 @@ describe('the school a sign-in goes to', () => {
     pressIngresar();
     await until(() => expect(Session.saveCredentialsAndNavigate).toHaveBeenCalled());
     expect(signInDbNames()).toEqual(['kodrel_demo']);
+  });
+});
+
+describe('the default school', () => {
+  // The build's own default, put back after each test.
+  const BUILT = { defaultBaseUrl: config.defaultBaseUrl, defaultDbName: config.defaultDbName };
+  const defaultAt = (dbName: string) =>
+    overrideConfig({ defaultBaseUrl: s.url, defaultDbName: dbName });
+  afterEach(() => overrideConfig(BUILT));
+
+  it('fills the field once the directory lists it, and a sign-in goes there', async () => {
+    defaultAt('kodrel_demo');
+    const field = renderLogin();
+    await until(() => expect(field.props.value).toBe('Colegio San José'));
+    typeCredentials();
+    pressIngresar();
+    await until(() => expect(Session.saveCredentialsAndNavigate).toHaveBeenCalled());
+    expect(signInDbNames()).toEqual(['kodrel_demo']);
+  });
+
+  it('is dropped by typing, as any pick is', async () => {
+    defaultAt('kodrel_demo');
+    const field = renderLogin();
+    await until(() => expect(field.props.value).toBe('Colegio San José'));
+    fireEvent.changeText(field, 'Colegio San Jos');
+    typeCredentials();
+    pressIngresar();
+    expect(await screen.findByText(NO_SCHOOL)).toBeTruthy();
+    expect(field.props.value).toBe('Colegio San Jos');
+    expect(staffAttempts()).toBe(0);
+  });
+
+  it('never replaces what was typed before the directory came', async () => {
+    defaultAt('kodrel_demo');
+    s.fault({ path: SIGN_IN_PATHS.schools, lateMs: 300 });
+    const field = renderLogin();
+    fireEvent.changeText(field, 'liceo');
+    const row = await screen.findByText('Liceo Andrés Bello');
+    expect(field.props.value).toBe('liceo');
+    fireEvent.press(row);
+    expect(field.props.value).toBe('Liceo Andrés Bello');
+    typeCredentials();
+    pressIngresar();
+    await untilAnswered(SIGN_IN_PATHS.studentLogin);
+    expect(signInDbNames()).toEqual(['kodrel_bello']);
+  });
+
+  it('one the directory does not list leaves the field empty and asks for a pick', async () => {
+    defaultAt('kodrel_ninguno');
+    const field = renderLogin();
+    await untilAnswered(SIGN_IN_PATHS.schools);
+    expect(field.props.value).toBe('');
+    typeCredentials();
+    pressIngresar();
+    expect(await screen.findByText(NO_SCHOOL)).toBeTruthy();
+    expect(staffAttempts()).toBe(0);
   });
 });
 

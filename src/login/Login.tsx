@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { config } from '../core/config';
 import { useDesign } from '../core/design';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
@@ -9,7 +10,7 @@ import { cleanText } from './cleanText';
 import { InstitutionField } from './InstitutionField';
 import { LoginContainer } from './LoginContainer';
 import type { SchoolTarget } from './api';
-import { matchSchools } from './schoolDirectory';
+import { defaultSchoolIndex, matchSchools } from './schoolDirectory';
 import { SchoolMatches } from './SchoolMatches';
 import { LOGO_LABEL } from './texts';
 import { useSchoolDirectory } from './useSchoolDirectory';
@@ -23,18 +24,30 @@ export function Login() {
   const directory = useSchoolDirectory();
   const [typed, setTyped] = useState('');
   // The school sign-in goes to: only one picked from the list, and only while the field still
-  // shows it. The school of an earlier sign-in or the build's default is never used unseen.
+  // shows it. The school of an earlier sign-in is never used unseen.
   const [picked, setPicked] = useState<SchoolTarget | null>(null);
+  // Until the user types or picks, the build's default school fills the field once the
+  // directory lists it, and counts as the pick the field shows; it never replaces a pick.
+  const [touched, setTouched] = useState(false);
+  const fallback = touched
+    ? null
+    : defaultSchoolIndex(directory, config.defaultBaseUrl, config.defaultDbName);
   // The list closes once a school is picked and opens again when the user types.
   const [listOpen, setListOpen] = useState(false);
   const matches = listOpen ? matchSchools(directory.schoolNames, typed) : [];
 
+  const schoolAt = (index: number): SchoolTarget => ({
+    baseUrl: directory.schoolBaseUrls[index],
+    dbName: directory.schoolDbNames[index],
+  });
   const pick = (index: number, shown: string) => {
-    setPicked({ baseUrl: directory.schoolBaseUrls[index], dbName: directory.schoolDbNames[index] });
+    setTouched(true);
+    setPicked(schoolAt(index));
     setTyped(shown);
     setListOpen(false);
   };
   const onType = (text: string) => {
+    setTouched(true);
     setTyped(text);
     setPicked(null);
     setListOpen(true);
@@ -60,7 +73,11 @@ export function Login() {
             accessibilityLabel={LOGO_LABEL}
           />
           <View style={[styles.field, { marginBottom: h(30) }]}>
-            <InstitutionField value={typed} onChangeText={onType} onSubmit={onSubmit} />
+            <InstitutionField
+              value={fallback === null ? typed : cleanText(directory.schoolNames[fallback])}
+              onChangeText={onType}
+              onSubmit={onSubmit}
+            />
           </View>
         </ImageBackground>
         {/* In the page's flow rather than over the form, so it never hides the fields. */}
@@ -74,7 +91,7 @@ export function Login() {
           </View>
         ) : null}
         <View style={[styles.form, { minHeight: h(360) }]}>
-          <LoginContainer width={width} school={picked} />
+          <LoginContainer width={width} school={fallback === null ? picked : schoolAt(fallback)} />
         </View>
       </ScrollView>
     </View>

@@ -1,4 +1,5 @@
 import { config } from '../core/config';
+import type { StoredSubject } from '../core/storedSubjects';
 import { answered, failed, type Answer } from '../net/answer';
 import { attempt } from '../net/attempt';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
@@ -18,17 +19,6 @@ import {
 
 /** The school a request before sign-in goes to. */
 export type SchoolTarget = Readonly<{ baseUrl: string; dbName: string }>;
-
-/** One subject as student tracking reads it back from the store. */
-export type StoredSubject = {
-  cod_niv: string;
-  cod_gra: string;
-  cod_cur: string;
-  cod_mat: string;
-  grado: string;
-  nombre: string;
-  jornada: string;
-};
 
 /** An accepted sign-in's members, each in its text form ("null" when absent). */
 export type SignedInUser = {

@@ -1,6 +1,11 @@
 import { STAFF_API } from '../core/apiPaths';
-import { misread } from '../../server/areas/directory';
-import { baseUrlFromRuta, matchSchools, readDirectory } from './schoolDirectory';
+import { misread } from '../../server/areas/directorySeed';
+import {
+  baseUrlFromRuta,
+  defaultSchoolIndex,
+  matchSchools,
+  readDirectory,
+} from './schoolDirectory';
 
 describe('baseUrlFromRuta', () => {
   it.each([
@@ -47,6 +52,29 @@ describe('readDirectory', () => {
       schoolBaseUrls: ['https://uno.com', 'https://seis.edu.co'],
       schoolLogos: ['https://uno.com/l.png', ''],
     });
+  });
+});
+
+describe('defaultSchoolIndex', () => {
+  const directory = readDirectory([
+    { nombre: 'Uno', based: 'db1', ruta: 'https://uno.edu.co/a', logo_c: '' },
+    { nombre: 'Dos', based: 'db2', ruta: 'https://uno.edu.co/b', logo_c: '' },
+    { nombre: 'Otro uno', based: 'db1', ruta: 'http://127.0.0.1:8787/db1/', logo_c: '' },
+  ]);
+  it.each([
+    ['the same database at the same address', 'https://uno.edu.co', 'db1', 0],
+    ['the second school of that server', 'https://uno.edu.co', 'db2', 1],
+    ['an address read as a "ruta" is', 'HTTPS://Uno.edu.co:443/inicio', 'db1', 0],
+    ['the same database at another server', 'http://127.0.0.1:8787', 'db1', 2],
+    ['a database the server does not list', 'https://uno.edu.co', 'db3', null],
+    ['a database of another server', 'http://127.0.0.1:8787', 'db2', null],
+    ['an address that is none', 'sin dirección', 'db1', null],
+  ])('%s', (_case, baseUrl, dbName, index) => {
+    expect(defaultSchoolIndex(directory, baseUrl, dbName)).toBe(index);
+  });
+
+  it('an empty directory holds no default', () => {
+    expect(defaultSchoolIndex(readDirectory([]), 'https://uno.edu.co', 'db1')).toBeNull();
   });
 });
 

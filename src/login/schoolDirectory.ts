@@ -81,6 +81,24 @@ export function readDirectory(colegios: readonly unknown[]): SchoolDirectory {
   };
 }
 
+/**
+ * The index of the build's default school in the directory, or null when the directory does not
+ * hold it: the same database at the same base URL, the default read as a "ruta" is. Only a school
+ * the directory lists can stand in for a pick, so the field can show its name.
+ */
+export function defaultSchoolIndex(
+  directory: SchoolDirectory,
+  baseUrl: string,
+  dbName: string,
+): number | null {
+  const wanted = baseUrlFromRuta(baseUrl);
+  if (wanted === null) return null;
+  const at = directory.schoolDbNames.findIndex(
+    (db, i) => db === dbName && directory.schoolBaseUrls[i] === wanted,
+  );
+  return at < 0 ? null : at;
+}
+
 /** A text as the search compares it: accents and other marks dropped, in lower case. */
 function searchable(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();

@@ -5,6 +5,7 @@ import type { Fault } from '../../server/faults';
 import { advance, standInPerFile } from '../../test/kit';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
+import { SUBJECTS_KEY } from '../core/storedSubjects';
 import { SIGN_IN_PATHS } from './paths';
 import type { SchoolTarget } from './api';
 import { credentialProblem } from './credentialProblem';
@@ -55,7 +56,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const paths = () => standIn.log.entries.map((e) => e.path);
-const savedLevel = () => (save.mock.calls.length === 1 ? save.mock.calls[0][4] : null);
+const savedLevel = () =>
+  save.mock.calls.length === 1 ? save.mock.calls[0][0].usuario_nivel : null;
 
 /** What the red bar says after an attempt: the empty text once signed in. */
 async function attemptText(user: string, password: string): Promise<string> {
@@ -208,12 +210,12 @@ describe('signIn against the stand-in', () => {
     await expect(attemptText(user, password)).resolves.toBe(message);
     expect(savedLevel()).toBe(level);
     expect(paths()).toEqual(expectedPaths);
-    if (level === null) expect(Session.getString('asignaturas')).toBeUndefined();
+    if (level === null) expect(Session.getString(SUBJECTS_KEY)).toBeUndefined();
   });
 
   it('a teacher sign-in stores the trimmed subjects and the identity as answered', async () => {
     await expect(attemptText('docente', 'demo1234')).resolves.toBe('');
-    expect(JSON.parse(Session.getString('asignaturas') ?? '')).toEqual([
+    expect(JSON.parse(Session.getString(SUBJECTS_KEY) ?? '')).toEqual([
       SEXTO_A_MATEMATICAS,
       {
         cod_niv: '2',
@@ -234,20 +236,20 @@ describe('signIn against the stand-in', () => {
         jornada: 'Tarde',
       },
     ]);
-    expect(save).toHaveBeenCalledWith(
-      'docente',
-      'demo1234',
-      'kodrel_demo',
-      'u101',
-      '3',
-      'Docente',
-      'María Fernanda',
-      'Gómez Ruiz',
-      '101',
-      '101.png',
-      'sj01',
-      standIn.url,
-    );
+    expect(save).toHaveBeenCalledWith({
+      nom_usu: 'docente',
+      password: 'demo1234',
+      db_name: 'kodrel_demo',
+      usuario_id: 'u101',
+      usuario_nivel: '3',
+      des_nivel: 'Docente',
+      nom_per: 'María Fernanda',
+      ape_per: 'Gómez Ruiz',
+      id_per: '101',
+      fot_pro: '101.png',
+      bd: 'sj01',
+      buildUrl: standIn.url,
+    });
     expect(logLine).toHaveBeenCalledWith(`${standIn.url}--kodrel_demo`);
   });
 
@@ -261,7 +263,7 @@ describe('signIn against the stand-in', () => {
       ['db_name', 'kodrel_demo'],
     ];
     expect(sent).toEqual([fields, fields]);
-    expect(save.mock.calls[0].slice(0, 2)).toEqual(['estudiante', ' demo1234']);
+    expect(save.mock.calls[0][0]).toMatchObject({ nom_usu: 'estudiante', password: ' demo1234' });
   });
 
   it('a user name with the space a phone keyboard adds signs in', async () => {
@@ -279,18 +281,20 @@ describe('signIn against the stand-in', () => {
   it('an answer without members saves their text "null"', async () => {
     standIn.fault({ path: STAFF, ...answer({ error: false, usuario_nivel: 7 }) });
     await expect(attemptText('x', 'y')).resolves.toBe('');
-    expect(save.mock.calls[0].slice(2)).toEqual([
-      'kodrel_demo',
-      'null',
-      '7',
-      'null',
-      'null',
-      'null',
-      'null',
-      'null',
-      'null',
-      standIn.url,
-    ]);
+    expect(save.mock.calls[0][0]).toEqual({
+      nom_usu: 'x',
+      password: 'y',
+      db_name: 'kodrel_demo',
+      usuario_id: 'null',
+      usuario_nivel: '7',
+      des_nivel: 'null',
+      nom_per: 'null',
+      ape_per: 'null',
+      id_per: 'null',
+      fot_pro: 'null',
+      bd: 'null',
+      buildUrl: standIn.url,
+    });
   });
 
   // A subject list left by the teacher who signed in before on this phone.
@@ -316,11 +320,11 @@ describe('signIn against the stand-in', () => {
       undefined,
     ],
   ])('%s of subjects still signs the teacher in, storing none', async (_n, fault, line, left) => {
-    Session.setString('asignaturas', EARLIER);
+    Session.setString(SUBJECTS_KEY, EARLIER);
     standIn.fault({ path: SUBJECTS, ...fault });
     await expect(attemptText('docente', 'demo1234')).resolves.toBe('');
     expect(savedLevel()).toBe('3');
-    expect(Session.getString('asignaturas')).toBe(left);
+    expect(Session.getString(SUBJECTS_KEY)).toBe(left);
     expect(logLine).toHaveBeenCalledWith(line);
   });
 

@@ -1,5 +1,7 @@
 import { Session } from '../core/Session';
 import { log } from '../core/log';
+import { forgetStoredSubjects, saveStoredSubjects } from '../core/storedSubjects';
+import { isTeacher, isTeacherOrStudent } from '../core/userLevel';
 import { answered, answerLost, failed, type Answer } from '../net/answer';
 import {
   fetchSubjects,
@@ -72,10 +74,10 @@ async function loadAndSaveAsignaturas(school: SchoolTarget, idPer: string): Prom
   if (subjects.data.length === 0) {
     log.line('No hay asignaturas disponibles.');
     // Another teacher's list may be stored from before; this teacher must not be shown it.
-    Session.removeString('asignaturas');
+    forgetStoredSubjects();
     return answered(null);
   }
-  Session.setString('asignaturas', JSON.stringify(subjects.data));
+  saveStoredSubjects(subjects.data);
   return answered(null);
 }
 
@@ -86,20 +88,20 @@ async function saveAndNavigate(
   who: SignedInUser,
   level: string,
 ): Promise<SignedIn> {
-  await Session.saveCredentialsAndNavigate(
-    user,
+  await Session.saveCredentialsAndNavigate({
+    nom_usu: user,
     password,
-    school.dbName,
-    who.usuarioId,
-    level,
-    who.desNivel,
-    who.nomPer,
-    who.apePer,
-    who.idPer,
-    who.fotPro,
-    who.bd,
-    school.baseUrl,
-  );
+    db_name: school.dbName,
+    usuario_id: who.usuarioId,
+    usuario_nivel: level,
+    des_nivel: who.desNivel,
+    nom_per: who.nomPer,
+    ape_per: who.apePer,
+    id_per: who.idPer,
+    fot_pro: who.fotPro,
+    bd: who.bd,
+    buildUrl: school.baseUrl,
+  });
   return answered(null);
 }
 
@@ -115,7 +117,7 @@ async function _login(school: SchoolTarget, user: string, password: string): Pro
   if (staff.ok) {
     const level = levelText(staff.data.usuarioNivel);
     if (level === null) return notALevel(staff.data.usuarioNivel);
-    if (level === '3') {
+    if (isTeacher(level)) {
       const subjects = await loadAndSaveAsignaturas(school, staff.data.idPer);
       if (!subjects.ok) return subjects;
     }
@@ -131,7 +133,7 @@ async function _login(school: SchoolTarget, user: string, password: string): Pro
   if (student.ok) {
     const level = levelText(student.data.usuarioNivel);
     if (level === null) return notALevel(student.data.usuarioNivel);
-    if (level !== '3' && level !== '5') return failed('refused', NO_ACCESS);
+    if (!isTeacherOrStudent(level)) return failed('refused', NO_ACCESS);
     return saveAndNavigate(user, password, school, student.data, level);
   }
   if (student.reason === 'refused' || student.reason === 'status') return student;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
+import { isStudent, isTeacher, isTeacherOrStudent } from '../core/userLevel';
 import { ComposeButton } from './ComposeButton';
 import { CustomDialogStudents } from './compose/CustomDialogStudents';
 import { CustomDialogTeacher } from './compose/CustomDialogTeacher';
@@ -17,8 +18,8 @@ export function MailBoxComposer({ credentials }: { credentials: UserCredentials 
   const level = credentials.usuarioNivel;
   return (
     <>
-      <ComposeButton onPress={() => setComposing(level === '3' || level === '5')} />
-      {composing && level === '3' ? (
+      <ComposeButton onPress={() => setComposing(isTeacherOrStudent(level))} />
+      {composing && isTeacher(level) ? (
         <CustomDialogTeacher
           credentials={credentials}
           screenWidth={width}
@@ -26,7 +27,7 @@ export function MailBoxComposer({ credentials }: { credentials: UserCredentials 
           onClosed={() => setComposing(false)}
         />
       ) : null}
-      {composing && level === '5' ? (
+      {composing && isStudent(level) ? (
         <CustomDialogStudents
           credentials={credentials}
           screenWidth={width}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
+import { isTeacher } from '../core/userLevel';
 import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -35,7 +36,7 @@ export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeader
           {`${nomPer} ${apePer}`}
         </AppText>
         <AppText size={14} align="center" color={colors.black50}>
-          {usuarioNivel === '3' ? 'Docente' : 'Estudiante'}
+          {isTeacher(usuarioNivel) ? 'Docente' : 'Estudiante'}
         </AppText>
         <View style={styles.tabs}>{tabBar}</View>
       </View>

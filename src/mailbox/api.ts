@@ -83,7 +83,10 @@ export function fetchListMessagesReceived(
   );
 }
 
-/** The messages the user has sent, in the server's order; 10 s at most. */
+/**
+ * Loads the sent list: the messages the user has sent, in the server's order; 10 s at most.
+ * (The sent page's load keeps the name the received page's load has, without "Received".)
+ */
 export function fetchListMessages(credentials: UserCredentials): Promise<Answer<MessageRecord[]>> {
   return loadList(
     credentials,
@@ -94,7 +97,10 @@ export function fetchListMessages(credentials: UserCredentials): Promise<Answer<
   );
 }
 
-/** Marks a received message as read; any failing status is a refusal. */
+/**
+ * Marks a received message as read (it sends nothing to anyone: the name is the received page's
+ * own for this call). Any failing status is a refusal.
+ */
 export async function sendMessage(
   credentials: UserCredentials,
   idMsg: unknown,

@@ -19,5 +19,11 @@ export const MAILBOX_PATHS = {
 /** The upload script sits in the school's own folder, outside both APIs. */
 export const UPLOAD_SCRIPT = ['buzon', 'guardar_archivo.php'] as const;
 
+/** How the upload script's path ends, whichever school's folder it is in. */
+export const UPLOAD_SCRIPT_END = `/${UPLOAD_SCRIPT.join('/')}`;
+
 /** The upload script's address for the school `dbName`. */
-export const uploadPath = (dbName: string): string => `/${dbName}/${UPLOAD_SCRIPT.join('/')}`;
+export const uploadPath = (dbName: string): string => `/${dbName}${UPLOAD_SCRIPT_END}`;
+
+/** Where the upload script stores a message's document, under the school's folder. */
+export const UPLOAD_FOLDER = 'uploads/buzon';

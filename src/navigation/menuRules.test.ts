@@ -1,3 +1,4 @@
+import { DEFAULT_API_KEY } from '../core/defaultApiKey';
 import { createUserCredentials } from '../core/UserCredentials';
 import {
   allowNavigation,
@@ -10,19 +11,19 @@ import {
   truncateTitle,
 } from './menuRules';
 
-const KEY = '5f2b8c41d7e94a06b3c1e8f7a9d20c6e';
+const KEY = DEFAULT_API_KEY;
 const who = (idPer: string, level: string) =>
-  createUserCredentials(
-    'kodrel_demo',
-    level,
-    'Docente',
-    'Ana',
-    'Ruiz',
+  createUserCredentials({
+    dbName: 'kodrel_demo',
+    usuarioNivel: level,
+    desNivel: 'Docente',
+    nomPer: 'Ana',
+    apePer: 'Ruiz',
     idPer,
-    '',
-    'sj01',
-    'https://c.edu.co',
-  );
+    fotPro: '',
+    bd: 'sj01',
+    buildUrl: 'https://c.edu.co',
+  });
 
 describe('bar titles', () => {
   it.each([

@@ -1,4 +1,5 @@
 import type { UserCredentials } from '../core/UserCredentials';
+import { isStudent, isTeacher } from '../core/userLevel';
 import { encodeValue, parsedAddress, webAddress } from '../net/address';
 import { isSchoolOrigin } from '../net/schoolFolder';
 import { isRecord, jsonText } from '../net/json';
@@ -26,12 +27,11 @@ const MAILBOX: Omit<FixedEntry, 'index'> = {
 
 /** The fixed entries of a user level, compared as text. */
 export function initializeMenuItems(usuarioNivel: string): FixedEntry[] {
-  const entries =
-    usuarioNivel === '3'
-      ? [HOME, TRACKING, MAILBOX]
-      : usuarioNivel === '5'
-        ? [HOME, MAILBOX]
-        : [HOME];
+  const entries = isTeacher(usuarioNivel)
+    ? [HOME, TRACKING, MAILBOX]
+    : isStudent(usuarioNivel)
+      ? [HOME, MAILBOX]
+      : [HOME];
   return entries.map((e, index) => ({ ...e, index }));
 }
 

@@ -12,6 +12,7 @@ import {
   untilAnswered,
 } from '../../test/kit';
 import { Session } from '../core/Session';
+import { SUBJECTS_KEY } from '../core/storedSubjects';
 import { SELECTION_LIMIT_MS } from './api';
 import { trackingPaths } from './paths';
 import { StudentTrackingScalefactor } from './StudentTrackingScalefactor';
@@ -42,7 +43,7 @@ afterEach(() => {
 
 async function storeSubjects(value: string | null) {
   await AsyncStorage.clear();
-  if (value !== null) await AsyncStorage.setItem('asignaturas', value);
+  if (value !== null) await AsyncStorage.setItem(SUBJECTS_KEY, value);
   await Session.initialize();
 }
 

@@ -1,7 +1,6 @@
 import { createUserCredentials } from '../core/UserCredentials';
 import {
   mayShowMessage,
-  parseSubjects,
   readPeriod,
   readStudents,
   splitName,
@@ -21,7 +20,17 @@ describe('splitName', () => {
 });
 
 describe('studentPhotoAddress', () => {
-  const credentials = createUserCredentials('demo', '3', '', '', '', '1', '', '', 'http://s');
+  const credentials = createUserCredentials({
+    dbName: 'demo',
+    usuarioNivel: '3',
+    desNivel: '',
+    nomPer: '',
+    apePer: '',
+    idPer: '1',
+    fotPro: '',
+    bd: '',
+    buildUrl: 'http://s',
+  });
   it.each([
     ['../images/fotos_alu/1.png', 'http://s/demo/images/fotos_alu/1.png'],
     ['fotos/../x.png', 'http://s/demo/x.png'],
@@ -59,38 +68,10 @@ describe('mayShowMessage', () => {
   });
 });
 
-describe('parseSubjects and readStudents', () => {
-  it('keeps stored order and reads every value as text', () => {
-    const stored = JSON.stringify([
-      {
-        cod_niv: '2',
-        cod_gra: '1',
-        cod_cur: '11',
-        cod_mat: 'MAT',
-        grado: 'Sexto A',
-        nombre: 'M',
-        jornada: 'Mañana',
-      },
-      {
-        cod_niv: 2,
-        cod_gra: '1',
-        cod_cur: '12',
-        cod_mat: 'MAT',
-        grado: 'Sexto B',
-        nombre: 'M',
-        jornada: 'Tarde',
-      },
-    ]);
-    expect(parseSubjects(stored).map((s) => [s.cod_niv, s.cod_cur])).toEqual([
-      ['2', '11'],
-      ['2', '12'],
-    ]);
+describe('readStudents', () => {
+  it('reads every value as text', () => {
     expect(readStudents({ estudiantes: [{ nom: 'Ana', id_alu: 7, ufo_alu: '' }] })).toEqual([
       { nombre: 'Ana', id: '7', urlFoto: '', estado: 'null' },
     ]);
-  });
-
-  it.each(['{"a":1}', '[1]', 'no es json'])('an unreadable subject list %j throws', (stored) => {
-    expect(() => parseSubjects(stored)).toThrow();
   });
 });

@@ -1,31 +1,9 @@
+import type { StoredSubject } from '../core/storedSubjects';
 import type { UserCredentials } from '../core/UserCredentials';
 import { isRecord, jsonText } from '../net/json';
 import { underSchoolFolder } from '../net/schoolFolder';
 
-/** One subject (a subject taught to one group) from the list saved at sign-in. */
-export type SubjectEntry = {
-  cod_niv: string;
-  cod_gra: string;
-  cod_cur: string;
-  cod_mat: string;
-  grado: string;
-  nombre: string;
-  jornada: string;
-};
-
-const SUBJECT_KEYS = ['cod_niv', 'cod_gra', 'cod_cur', 'cod_mat', 'grado', 'nombre', 'jornada'];
-
-/** The stored subject list; throws when the text is not a JSON list of objects. */
-export function parseSubjects(stored: string): SubjectEntry[] {
-  const list: unknown = JSON.parse(stored);
-  if (!Array.isArray(list)) throw new Error('"asignaturas" no es una lista');
-  return list.map((item) => {
-    if (!isRecord(item)) throw new Error('"asignaturas" tiene un elemento que no es un objeto');
-    return Object.fromEntries(SUBJECT_KEYS.map((k) => [k, jsonText(item[k])])) as SubjectEntry;
-  });
-}
-
-export function subjectLabel(subject: SubjectEntry): string {
+export function subjectLabel(subject: StoredSubject): string {
   return `${subject.grado} - ${subject.jornada}`;
 }
 

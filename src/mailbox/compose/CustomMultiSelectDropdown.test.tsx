@@ -103,6 +103,36 @@ describe('CustomMultiSelectDropdown', () => {
     expect(screen.getByText('Todos seleccionados')).toBeTruthy();
   });
 
+  describe('the closed picker’s summary', () => {
+    const five: Entry[] = ['A', 'B', 'C', 'D', 'E'].map((l, i) => ({
+      id: String(i + 1),
+      nom_per: 'Nombre',
+      ape_per: l,
+    }));
+    const summary = () => screen.getByLabelText('Selección de estudiantes').props.accessibilityHint;
+    it.each([
+      ['nothing ticked', [], 'Selección de estudiantes'],
+      ['one', ['3_x'], 'Nombre C'],
+      ['two, in ticking order', ['4_x', '1_x'], 'Nombre D, Nombre A'],
+      ['four', ['1_x', '2_x', '3_x', '4_x'], 'Nombre A, Nombre B y 2 más'],
+      ['all five', ['5_x', '4_x', '3_x', '2_x', '1_x'], 'Todos seleccionados'],
+      ['unknown values count but give no label', ['x', '1_x', 'y'], 'Nombre A y 1 más'],
+      ['two unknown values only', ['x', 'y'], ''],
+      ['three unknown values', ['x', 'y', 'z'], ' y 1 más'],
+    ])('%s', (_case, selected, text) => {
+      show({ state: 'done', value: five }, selected);
+      expect(summary()).toBe(text);
+    });
+
+    it.each([
+      ['an empty list with nothing ticked shows the hint', [], 'Selección de estudiantes'],
+      ['as many stale values as entries read as all selected', ['x'], 'Todos seleccionados'],
+    ])('%s', (_case, selected, text) => {
+      show({ state: 'done', value: selected.length ? [people[0]] : [] }, selected);
+      expect(summary()).toBe(text);
+    });
+  });
+
   it('an open list stays open, ticks and all, while the owner loads the list again', () => {
     const onChanged = jest.fn();
     const view = render(picker({ state: 'done', value: people }, [], onChanged));

@@ -164,7 +164,10 @@ export type SubmitRun = {
 /** How a run reaches its dialog; each effect is safe to call after the dialog has closed. */
 export type SubmitEffects = {
   setSending: (sending: boolean) => void;
-  /** The validation notice "Aún quedan datos por completar o seleccionar.". */
+  /**
+   * The incomplete-form notice, "Aún quedan datos por completar o seleccionar.": it registers
+   * nothing, whatever its name says.
+   */
   observationRegister: () => void;
   /** The selection names only the sender: nobody to send to. */
   onlySender: () => void;

@@ -1,4 +1,5 @@
 import type { UserCredentials } from '../../core/UserCredentials';
+import { UPLOAD_FOLDER } from '../paths';
 
 /** The documents a message may carry, by extension, and what the picker is told to offer. */
 export const ATTACHMENT_EXTENSIONS: readonly string[] = ['doc', 'docx', 'xls', 'xlsx', 'pdf'];
@@ -75,7 +76,7 @@ export function attachmentAddress(
   const decoded = decodeStoredName(storedName);
   return decoded === ''
     ? ''
-    : `${credentials.buildUrl}/${credentials.dbName}/uploads/buzon/${decoded}`;
+    : `${credentials.buildUrl}/${credentials.dbName}/${UPLOAD_FOLDER}/${decoded}`;
 }
 
 /** A picker value's recipient id: the part before the first "_" (the whole text without one). */

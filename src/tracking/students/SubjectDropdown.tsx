@@ -1,8 +1,9 @@
 import { TabDropdown } from './TabDropdown';
-import { subjectLabel, type SubjectEntry } from '../trackingRules';
+import type { StoredSubject } from '../../core/storedSubjects';
+import { subjectLabel } from '../trackingRules';
 
 export type SubjectDropdownProps = {
-  subjects: readonly SubjectEntry[];
+  subjects: readonly StoredSubject[];
   /** Index of the chosen entry written in decimal, or null while none is chosen. */
   selectedSubject: string | null;
   onSelect: (value: string) => void;

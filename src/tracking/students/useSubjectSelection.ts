@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Session } from '../../core/Session';
+import { readStoredSubjects, type StoredSubject } from '../../core/storedSubjects';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { useAlive } from '../../screen/useAlive';
 import { useLoadEffect } from '../../screen/useLoadEffect';
@@ -12,7 +12,7 @@ import {
   type BarRequest,
 } from '../../ui/messageBar';
 import { currentPeriod as fetchCurrentPeriod } from '../api';
-import { mayShowMessage, parseSubjects, type SubjectEntry } from '../trackingRules';
+import { mayShowMessage } from '../trackingRules';
 
 /**
  * The tab's period, subject list and chosen subject. Each redraw event (first show, the end of
@@ -24,7 +24,7 @@ export function useSubjectSelection(credentials: UserCredentials) {
   const alive = useAlive();
   const [periodId, setPeriodId] = useState(0);
   const [periodDescription, setPeriodDescription] = useState('');
-  const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
+  const [subjects, setSubjects] = useState<StoredSubject[]>([]);
   const [selectedSubject, setSelectedSubject] = useState<string | null>(null);
   const [codes, setCodes] = useState({ codNiv: '', codGra: '', codCur: '', codMat: '' });
   const message = useRef<{ shown: boolean; at: number } | null>(null);
@@ -48,9 +48,8 @@ export function useSubjectSelection(credentials: UserCredentials) {
   );
 
   const consultarAsignaturas = useCallback(async () => {
-    const stored = Session.getString('asignaturas');
-    if (stored === undefined) return;
-    const list = parseSubjects(stored);
+    const list = readStoredSubjects();
+    if (list === undefined) return;
     if (alive()) setSubjects(list);
   }, [alive]);
 

@@ -1,5 +1,6 @@
 import type { Answer } from '../net/answer';
 import { PENDING, type Load } from '../screen/useLoad';
+import { gateOpen } from '../ui/barGate';
 import type { MessageRecord } from './MessageRecord';
 
 /** A failure after an earlier one is recorded (and may be reported) only this much later. */
@@ -36,7 +37,7 @@ export function nextPoll(
     return { poll: { ...poll, load: { state: 'done', value: answer.data } }, report: null };
   }
   const failing = poll.load.state === 'failed';
-  if (failing && Math.floor((nowMs - poll.lastErrorAt) / 1000) < FAILURE_REPEAT_S) {
+  if (!gateOpen(failing ? poll.lastErrorAt : null, nowMs, FAILURE_REPEAT_S)) {
     return { poll, report: null };
   }
   return {

@@ -5,6 +5,7 @@ import { answerLost, type Answer } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
 import type { Load } from '../screen/useLoad';
 import { usePolling } from '../screen/usePolling';
+import { gateOpen, UNTIL_RELEASED } from '../ui/barGate';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from '../ui/messageBar';
 import { logFailure } from './api';
 import { FIRST_POLL, nextPoll } from './listPoll';
@@ -35,7 +36,8 @@ export function useMessageList(
   const showBar = useMessageBar();
   const poll = useRef(FIRST_POLL);
   const [load, setLoad] = useState(FIRST_POLL.load);
-  const barActive = useRef(false);
+  /** When the failure bar that holds the page's bars was reported; null while none does. */
+  const barGate = useRef<number | null>(null);
   const gateTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -50,11 +52,11 @@ export function useMessageList(
   // hold back the end of the earlier bar's time.
   const showSnackbar = useCallback(
     (bar: BarRequest) => {
-      if (barActive.current) return;
+      if (!gateOpen(barGate.current, Date.now(), UNTIL_RELEASED)) return;
       void showBar(bar);
       const timer = setTimeout(() => {
         gateTimers.current.delete(timer);
-        barActive.current = false;
+        barGate.current = null;
       }, BAR_GATE_MS);
       gateTimers.current.add(timer);
     },
@@ -67,10 +69,10 @@ export function useMessageList(
       const next = nextPoll(poll.current, answer, Date.now());
       poll.current = next.poll;
       setLoad(next.poll.load);
-      if (answer.ok) barActive.current = false;
+      if (answer.ok) barGate.current = null;
       if (next.report) {
         showSnackbar(next.report === 'offline' ? noConnectionBar() : serverErrorBar());
-        barActive.current = true;
+        barGate.current = Date.now();
       }
     },
     [alive, showSnackbar],

@@ -171,15 +171,13 @@ describe('ReadUnreadMenssage', () => {
 
   it('reports a failure to open the attachment', async () => {
     openURL.mockRejectedValue(new Error('sin aplicación'));
-    const { barTexts } = renderPage(isRead);
+    const { bars } = renderPage(isRead);
     await until(() => expect(rows()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: /Horario/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
     await settled();
-    expect(screen.getByText('Error al abrir la URL: sin aplicación')).toBeTruthy();
     // The toolkit's plain bar, not one of the app's coloured ones.
-    expect(screen.getByTestId('PlainBar')).toBeTruthy();
-    expect(barTexts()).toEqual([]);
+    expect(bars).toEqual([{ look: 'plain', text: 'Error al abrir la URL: sin aplicación' }]);
   });
 
   it.each([

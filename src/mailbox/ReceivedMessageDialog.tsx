@@ -8,7 +8,6 @@ import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { Icon, type IconName } from '../ui/icons';
 import type { BarRequest } from '../ui/messageBar';
-import { PlainBar } from '../ui/PlainBar';
 import { colors } from '../ui/theme';
 import { AttachmentButton } from './AttachmentButton';
 import { attachmentAddress } from './messageAddresses';
@@ -48,7 +47,7 @@ export function ReceivedMessageDialog({
 }: ReceivedMessageDialogProps) {
   const { sp, w } = useDesign();
   const alive = useAlive();
-  const { launchURL, plainBar, dismissPlainBar } = useLaunchURL();
+  const launchURL = useLaunchURL();
   const [replying, setReplying] = useState(false);
   const urlArc = fieldText(record, 'url_arc');
 
@@ -92,7 +91,6 @@ export function ReceivedMessageDialog({
           </>
         }
       />
-      <PlainBar text={plainBar} onDismiss={dismissPlainBar} />
       {replying ? (
         <ReplyMessageDialog
           credentials={credentials}

@@ -7,7 +7,7 @@ import { ComposeFooter } from './ComposeFooter';
 import { useLoad } from '../../screen/useLoad';
 import { LIST_FAILED_TEXT } from './listFailedText';
 import { RecipientPicker } from './RecipientPicker';
-import { SingleSelectDropdown } from './SingleSelectDropdown';
+import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
 
 export type CustomDialogStudentsProps = {

@@ -19,7 +19,7 @@ import { ComposeFooter } from './ComposeFooter';
 import { mapLoad, useLoad, type Load } from '../../screen/useLoad';
 import { LIST_FAILED_TEXT } from './listFailedText';
 import { RecipientPicker } from './RecipientPicker';
-import { SingleSelectDropdown } from './SingleSelectDropdown';
+import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
 
 export type CustomDialogTeacherProps = {

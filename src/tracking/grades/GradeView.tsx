@@ -5,7 +5,7 @@ import { useDesign } from '../../core/design';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
 import { SaveMarkIcon } from '../students/SaveMarkIcon';
-import { TabDropdown } from '../students/TabDropdown';
+import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { GradeViewProps } from '../students/tabProps';
 import { useGradeBook } from './useGradeBook';

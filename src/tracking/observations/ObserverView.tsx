@@ -12,7 +12,7 @@ import { DatePickerDialog } from '../attendance/DatePickerDialog';
 import { POR_MEJORAR, POSITIVA } from './observationFormState';
 import { ObservationListDialog } from './ObservationListDialog';
 import { observationScreenDate } from './observationRules';
-import { TabDropdown } from '../students/TabDropdown';
+import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { useObservationForm } from './useObservationForm';

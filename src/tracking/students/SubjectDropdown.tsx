@@ -1,4 +1,4 @@
-import { TabDropdown } from './TabDropdown';
+import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { subjectLabel, type SubjectEntry } from '../trackingRules';
 
 export type SubjectDropdownProps = {

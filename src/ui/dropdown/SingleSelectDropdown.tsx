@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { useDesign } from '../../core/design';
-import { AppText } from '../../ui/AppText';
-import { Icon } from '../../ui/icons';
-import { colors } from '../../ui/theme';
-import { closedBoxStyle, DropdownMenu } from './DropdownMenu';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
+import { DropdownBase } from './DropdownBase';
 import { useAnchor } from './useAnchor';
 
 export type Option = { value: string; label: string };
@@ -27,56 +26,42 @@ export function SingleSelectDropdown({
   onChange,
   dismissKeyboard,
 }: SingleSelectDropdownProps) {
-  const { h, w } = useDesign();
+  const { w } = useDesign();
   const [open, setOpen] = useState(false);
-  const { ref, anchor, measure } = useAnchor();
+  const place = useAnchor();
   const shown = options.find((o) => o.value === value)?.label;
   return (
-    <View>
-      <Pressable
-        ref={ref}
-        onPress={() => {
-          if (dismissKeyboard) Keyboard.dismiss();
-          measure();
-          setOpen(true);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityValue={shown ? { text: shown } : undefined}
-        style={[closedBoxStyle.box, { minHeight: Math.max(48, h(50)), paddingHorizontal: w(12) }]}
-      >
-        <AppText
-          color={shown ? colors.black : colors.black50}
-          numberOfLines={1}
-          style={styles.text}
+    <DropdownBase
+      place={place}
+      open={open}
+      onOpen={() => {
+        if (dismissKeyboard) Keyboard.dismiss();
+        setOpen(true);
+      }}
+      onClose={() => setOpen(false)}
+      text={shown ?? hint}
+      textColor={shown ? colors.black : colors.black50}
+      accessibilityLabel={hint}
+      accessibilityValue={shown ? { text: shown } : undefined}
+    >
+      {options.map((o) => (
+        <Pressable
+          key={o.value}
+          onPress={() => {
+            setOpen(false);
+            onChange(o.value);
+          }}
+          accessibilityRole="menuitem"
+          accessibilityLabel={o.label}
+          style={[styles.option, { paddingHorizontal: w(16) }]}
         >
-          {shown ?? hint}
-        </AppText>
-        <Icon name="arrow-drop-down" size={24} color={colors.black50} />
-      </Pressable>
-      {open ? (
-        <DropdownMenu anchor={anchor} onClose={() => setOpen(false)}>
-          {options.map((o) => (
-            <Pressable
-              key={o.value}
-              onPress={() => {
-                setOpen(false);
-                onChange(o.value);
-              }}
-              accessibilityRole="menuitem"
-              accessibilityLabel={o.label}
-              style={[styles.option, { paddingHorizontal: w(16) }]}
-            >
-              <AppText bold={o.value === value}>{o.label}</AppText>
-            </Pressable>
-          ))}
-        </DropdownMenu>
-      ) : null}
-    </View>
+          <AppText bold={o.value === value}>{o.label}</AppText>
+        </Pressable>
+      ))}
+    </DropdownBase>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { flex: 1 },
   option: { minHeight: 48, justifyContent: 'center' },
 });

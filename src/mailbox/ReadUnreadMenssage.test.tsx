@@ -2,7 +2,6 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { LIST_FAILED_LINE } from './listPoll';
 import { isRead, isUnread } from './messageFields';
 import { ReadUnreadMenssage } from './ReadUnreadMenssage';
 import type { ReplyMessageDialogProps } from './reply/ReplyMessageDialog';
@@ -17,6 +16,7 @@ import {
   until,
 } from '../../test/kit';
 import { MAILBOX_PATHS } from './paths';
+import { LIST_FAILED_LINE } from './texts';
 
 let mockReplyMounts = 0;
 let mockLastReply: ReplyMessageDialogProps | null = null;

@@ -2,11 +2,10 @@ import type { Answer } from '../net/answer';
 import { PENDING, type Load } from '../screen/useLoad';
 import { gateOpen } from '../ui/barGate';
 import type { MessageRecord } from './MessageRecord';
+import { LIST_FAILED_LINE } from './texts';
 
 /** A failure after an earlier one is recorded (and may be reported) only this much later. */
 export const FAILURE_REPEAT_S = 10;
-
-export const LIST_FAILED_LINE = 'No se pudieron cargar los mensajes. Se vuelve a intentar.';
 
 /**
  * A polled message list: the load of the answer that arrived last (the page shows the records

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { plainBar, useMessageBar } from '../ui/messageBar';
 import { errorText, openWebAddress } from '../ui/openWebAddress';
+import { cannotOpenAttachment, invalidAttachmentUrl } from './texts';
 
 /**
  * Opens an attachment address in the browser or the app registered for it. Only http and
@@ -14,9 +15,9 @@ export function useLaunchURL(): (address: string, stillShown: () => boolean) => 
   return useCallback(
     (address: string, stillShown: () => boolean) => {
       void openWebAddress(address, 'no').then((opening) => {
-        if (opening.outcome === 'not-web') void showBar(plainBar(`URL no válida: ${address}`));
+        if (opening.outcome === 'not-web') void showBar(plainBar(invalidAttachmentUrl(address)));
         if (opening.outcome === 'failed' && stillShown()) {
-          void showBar(plainBar(`Error al abrir la URL: ${errorText(opening.error)}`));
+          void showBar(plainBar(cannotOpenAttachment(errorText(opening.error))));
         }
       });
     },

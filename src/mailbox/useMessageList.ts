@@ -10,6 +10,7 @@ import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from 
 import { logFailure } from './api';
 import { FIRST_POLL, nextPoll } from './listPoll';
 import type { MessageRecord } from './MessageRecord';
+import { LIST_OFFLINE_TEXT, LIST_SERVER_ERROR_TEXT } from './texts';
 
 export const LIST_REFRESH_MS = 5_000;
 /** After a bar, the page shows no other bar for this long. */
@@ -71,7 +72,11 @@ export function useMessageList(
       setLoad(next.poll.load);
       if (answer.ok) barGate.current = null;
       if (next.report) {
-        showSnackbar(next.report === 'offline' ? noConnectionBar() : serverErrorBar());
+        showSnackbar(
+          next.report === 'offline'
+            ? noConnectionBar(LIST_OFFLINE_TEXT)
+            : serverErrorBar(LIST_SERVER_ERROR_TEXT),
+        );
         barGate.current = Date.now();
       }
     },

@@ -5,10 +5,10 @@ import { fetchListMembersInstitution, listOrEmpty, RECIPIENT_KIND_CODES, type En
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
 import { useLoad } from '../../screen/useLoad';
-import { LIST_FAILED_TEXT } from './listFailedText';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
+import { LIST_FAILED_TEXT } from '../texts';
 
 export type CustomDialogStudentsProps = {
   credentials: UserCredentials;

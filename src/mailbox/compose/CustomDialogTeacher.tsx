@@ -17,10 +17,10 @@ import {
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
 import { mapLoad, useLoad, type Load } from '../../screen/useLoad';
-import { LIST_FAILED_TEXT } from './listFailedText';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
+import { COMPOSE_SERVER_ERROR_TEXT, LIST_FAILED_TEXT } from '../texts';
 
 export type CustomDialogTeacherProps = {
   credentials: UserCredentials;
@@ -77,7 +77,8 @@ export function CustomDialogTeacher({
             await fetchListInstitutionGrade(credentials, recipientKind),
           );
           if (answer.ok) return answer.data;
-          if (answer.reason !== 'offline') form.showSnackbar(serverErrorBar());
+          if (answer.reason !== 'offline')
+            form.showSnackbar(serverErrorBar(COMPOSE_SERVER_ERROR_TEXT));
           return EMPTY;
         }
       : null,

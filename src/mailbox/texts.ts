@@ -1,0 +1,66 @@
+/**
+ * What the mailbox says to the user, each text as its place shows it (the spellings of the
+ * connection texts differ from place to place on purpose).
+ */
+
+/** The composers: a send tapped with a field still empty. */
+export const INCOMPLETE_TEXT = 'Aún quedan datos por completar o seleccionar.';
+
+/** A composed message that went to every recipient. */
+export const SENT_TEXT = 'El mensaje se envio correctamente';
+
+/** A composer's send without a connection (the composers' own spelling). */
+export const OFFLINE_TEXT = 'Sin conexión a Internet.';
+
+/** A picked document of a kind a message may not carry (composers and reply). */
+export const REFUSED_FILE_TEXT = 'Solo se pueden adjuntar documentos doc, docx, xls, xlsx o pdf.';
+
+/** A composed message whose only recipient is its sender. */
+export const ONLY_SENDER_TEXT = 'Seleccione al menos un destinatario distinto de usted.';
+
+/** A reply that went. */
+export const REPLY_SENT_TEXT = 'El mensaje se envio correctamente';
+
+/** The send engine: the attachment did not upload, or the message did not post. */
+export const UPLOAD_FAILED_TEXT = 'No se pudo adjuntar el archivo.';
+
+export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
+
+/** What a recipient, grade, section or student list says when it could not be loaded. */
+export const LIST_FAILED_TEXT = 'No se pudo cargar la lista.';
+
+/** The message lists' line while their poll fails. */
+export const LIST_FAILED_LINE = 'No se pudieron cargar los mensajes. Se vuelve a intentar.';
+
+/** A message list with nothing in it. */
+export const NO_MESSAGES_TEXT = 'No hay mensajes.';
+
+/** The message lists' bars: a poll without a connection, and one the server did not answer. */
+export const LIST_OFFLINE_TEXT = 'Sin conexión a internet.';
+
+export const LIST_SERVER_ERROR_TEXT = 'Error de conexión con el servidor.';
+
+/** A teacher's recipient list the server did not give. */
+export const COMPOSE_SERVER_ERROR_TEXT = 'Error de conexión con el servidor.';
+
+/** An attachment address that is not a web address. */
+export const invalidAttachmentUrl = (address: string): string => `URL no válida: ${address}`;
+
+/** The platform failed to open an attachment. */
+export const cannotOpenAttachment = (error: string): string => `Error al abrir la URL: ${error}`;
+
+/** A picked file with nothing in it. */
+export const EMPTY_FILE_TEXT = 'El archivo está vacío y no se puede adjuntar.';
+
+/** A picked file above the size limit (the limit as "5 MB"). */
+export const fileTooBigText = (limit: string): string =>
+  `El archivo supera el tamaño máximo de ${limit} y no se puede adjuntar.`;
+
+/** How far a run to several recipients got. */
+export const sentToText = (delivered: number, total: number): string =>
+  `Enviado a ${delivered} de ${total} destinatarios.`;
+
+/** A message's date label. */
+export const TODAY_TEXT = 'Hoy';
+
+export const YESTERDAY_TEXT = 'Ayer';

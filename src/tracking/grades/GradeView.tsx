@@ -9,6 +9,7 @@ import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { GradeViewProps } from '../students/tabProps';
 import { useGradeBook } from './useGradeBook';
+import { GRADE_NOT_HELD_TEXT, GRADE_NOT_SAVED_TEXT, gradeHeldText } from '../texts';
 
 /** Grades tab of the per-student dialog: pick an instance, see and type the student's grade. */
 export function GradeView(props: GradeViewProps) {
@@ -58,10 +59,10 @@ export function GradeView(props: GradeViewProps) {
         // The field shows what was typed; the teacher must also see what is really stored.
         <AppText size={13} color={colors.red600}>
           {book.heldGrade === undefined
-            ? 'No se guardó la nota.'
+            ? GRADE_NOT_SAVED_TEXT
             : book.heldGrade === ''
-              ? 'No se guardó: el servidor no tiene nota para esta instancia.'
-              : `No se guardó: el servidor tiene la nota ${book.heldGrade}.`}
+              ? GRADE_NOT_HELD_TEXT
+              : gradeHeldText(book.heldGrade)}
         </AppText>
       ) : null}
     </View>

@@ -14,6 +14,7 @@ import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import { ObservationCard } from './ObservationCard';
 import { deleteObservation, listObserver, type RegisteredObservation } from './observationsApi';
+import { OBSERVATIONS_OFFLINE_TEXT } from '../texts';
 
 export type ObservationListDialogProps = {
   credentials: UserCredentials;
@@ -57,7 +58,7 @@ export function ObservationListDialog({
     const latest = alive() && draw === draws.current;
     switch (answer.reason) {
       case 'offline':
-        if (latest) failure('No hay conexion a internet');
+        if (latest) failure(OBSERVATIONS_OFFLINE_TEXT);
         return [];
       case 'timeout':
       case 'dropped':
@@ -82,7 +83,7 @@ export function ObservationListDialog({
     if (!answer.ok && !lost) {
       failure(
         answer.reason === 'offline'
-          ? 'No hay conexion a internet'
+          ? OBSERVATIONS_OFFLINE_TEXT
           : 'No se pudo eliminar la observación',
       );
     }

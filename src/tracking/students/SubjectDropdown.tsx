@@ -1,5 +1,6 @@
 import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { subjectLabel, type SubjectEntry } from '../trackingRules';
+import { SUBJECT_HINT } from '../texts';
 
 export type SubjectDropdownProps = {
   subjects: readonly SubjectEntry[];
@@ -14,7 +15,7 @@ export function SubjectDropdown({ subjects, selectedSubject, onSelect }: Subject
     <TabDropdown
       items={subjects.map((subject, i) => ({ label: subjectLabel(subject), value: String(i) }))}
       selected={selectedSubject}
-      hint="Seleccione una asignatura"
+      hint={SUBJECT_HINT}
       maxMenuHeight={300}
       accessibilityLabel="Asignatura"
       accessibilityHint="Abre la lista de asignaturas"

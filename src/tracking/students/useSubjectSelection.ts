@@ -14,6 +14,7 @@ import {
 } from '../../ui/messageBar';
 import { currentPeriod as fetchCurrentPeriod } from '../api';
 import { MESSAGE_GAP_S, parseSubjects, type SubjectEntry } from '../trackingRules';
+import { PERIOD_OFFLINE_TEXT, PERIOD_SERVER_ERROR_TEXT } from '../texts';
 
 /**
  * The tab's period, subject list and chosen subject. Each redraw event (first show, the end of
@@ -59,7 +60,11 @@ export function useSubjectSelection(credentials: UserCredentials) {
     const period = await fetchCurrentPeriod(credentials);
     if (!alive()) return;
     if (!period.ok) {
-      showMessage(period.reason === 'offline' ? noConnectionBar() : serverErrorBar());
+      showMessage(
+        period.reason === 'offline'
+          ? noConnectionBar(PERIOD_OFFLINE_TEXT)
+          : serverErrorBar(PERIOD_SERVER_ERROR_TEXT),
+      );
       return;
     }
     setPeriodId(period.data.idPeri);

@@ -8,6 +8,7 @@ import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
 import { userPhotoAddress } from './messageAddresses';
+import { STUDENT_ROLE_TEXT, TEACHER_ROLE_TEXT } from './texts';
 
 export type MailBoxHeaderProps = {
   credentials: UserCredentials;
@@ -35,7 +36,7 @@ export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeader
           {`${nomPer} ${apePer}`}
         </AppText>
         <AppText size={14} align="center" color={colors.black50}>
-          {usuarioNivel === '3' ? 'Docente' : 'Estudiante'}
+          {usuarioNivel === '3' ? TEACHER_ROLE_TEXT : STUDENT_ROLE_TEXT}
         </AppText>
         <View style={styles.tabs}>{tabBar}</View>
       </View>

@@ -18,6 +18,7 @@ import { cleanMessage, displayName, displaySubject } from './messageText';
 import { ReplyMessageDialog } from './reply/ReplyMessageDialog';
 import type { ReplyDraft } from './reply/sendReply';
 import { useLaunchURL } from './useLaunchURL';
+import { TO_ME_TEXT } from './texts';
 
 export type ReceivedMessageDialogProps = {
   credentials: UserCredentials;
@@ -62,7 +63,7 @@ export function ReceivedMessageDialog({
             <AppText size={16} bold numberOfLines={1} ellipsizeMode="tail">
               {displayName(fieldText(record, 'rem'))}
             </AppText>
-            <AppText size={14}>Para mi</AppText>
+            <AppText size={14}>{TO_ME_TEXT}</AppText>
           </>
         }
         body={cleanMessage(fieldText(record, 'txt_msg'))}

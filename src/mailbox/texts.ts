@@ -64,3 +64,38 @@ export const sentToText = (delivered: number, total: number): string =>
 export const TODAY_TEXT = 'Hoy';
 
 export const YESTERDAY_TEXT = 'Ayer';
+
+// Names that screen readers say, and the other words of the mailbox's screens.
+
+/** A composer closed with typed text asks first. */
+export const DISCARD_MESSAGE_QUESTION = '¿Descartar el mensaje?';
+
+export const KEEP_WRITING_LABEL = 'Seguir escribiendo';
+
+export const DISCARD_LABEL = 'Descartar';
+
+/** The composers' titles (the teacher's and the student's spellings). */
+export const TEACHER_COMPOSE_TITLE = 'Mensaje nuevo';
+
+export const STUDENT_COMPOSE_TITLE = 'Mensaje Nuevo';
+
+/** The composers' drop-downs before a choice. */
+export const RECIPIENT_KIND_HINT = 'Seleccione destinatario';
+
+export const STAFF_PICKER_HINT = 'Selección de funcionarios';
+
+export const GRADE_HINT = 'Seleccione grado';
+
+export const SECTION_HINT = 'Seleccione curso';
+
+export const STUDENTS_PICKER_HINT = 'Selección de estudiantes';
+
+export const ADMINISTRATIVE_PICKER_HINT = 'Selección de administrativos';
+
+/** A received message's line under its sender. */
+export const TO_ME_TEXT = 'Para mi';
+
+/** The header's role line. */
+export const TEACHER_ROLE_TEXT = 'Docente';
+
+export const STUDENT_ROLE_TEXT = 'Estudiante';

@@ -8,7 +8,13 @@ import { useLoad } from '../../screen/useLoad';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
-import { LIST_FAILED_TEXT } from '../texts';
+import {
+  ADMINISTRATIVE_PICKER_HINT,
+  LIST_FAILED_TEXT,
+  RECIPIENT_KIND_HINT,
+  STUDENT_COMPOSE_TITLE,
+  STUDENTS_PICKER_HINT,
+} from '../texts';
 
 export type CustomDialogStudentsProps = {
   credentials: UserCredentials;
@@ -26,9 +32,9 @@ const KINDS = [
 
 const fullName = (e: Entry) => `${e.nom_per} ${e.ape_per}`;
 const PICKERS = {
-  Profesores: { hint: 'Selección de estudiantes', idOf: (e: Entry) => `${e.id}_${e.mats}` },
+  Profesores: { hint: STUDENTS_PICKER_HINT, idOf: (e: Entry) => `${e.id}_${e.mats}` },
   Administrativos: {
-    hint: 'Selección de administrativos',
+    hint: ADMINISTRATIVE_PICKER_HINT,
     idOf: (e: Entry) => `${e.id}_${e.cargo}`,
   },
 } as const;
@@ -64,14 +70,14 @@ export function CustomDialogStudents({
 
   return (
     <ComposeDialogFrame
-      title="Mensaje Nuevo"
+      title={STUDENT_COMPOSE_TITLE}
       screenWidth={screenWidth}
       maxHeightUnits={600}
       onDismiss={form.requestClose}
       testID="CustomDialogStudents"
     >
       <SingleSelectDropdown
-        hint="Seleccione destinatario"
+        hint={RECIPIENT_KIND_HINT}
         options={KINDS}
         value={recipientKind}
         onChange={(kind) => {

@@ -20,7 +20,16 @@ import { mapLoad, useLoad, type Load } from '../../screen/useLoad';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
-import { COMPOSE_SERVER_ERROR_TEXT, LIST_FAILED_TEXT } from '../texts';
+import {
+  COMPOSE_SERVER_ERROR_TEXT,
+  GRADE_HINT,
+  LIST_FAILED_TEXT,
+  RECIPIENT_KIND_HINT,
+  SECTION_HINT,
+  STAFF_PICKER_HINT,
+  STUDENTS_PICKER_HINT,
+  TEACHER_COMPOSE_TITLE,
+} from '../texts';
 
 export type CustomDialogTeacherProps = {
   credentials: UserCredentials;
@@ -108,14 +117,14 @@ export function CustomDialogTeacher({
 
   return (
     <ComposeDialogFrame
-      title="Mensaje nuevo"
+      title={TEACHER_COMPOSE_TITLE}
       screenWidth={screenWidth}
       maxHeightUnits={750}
       onDismiss={form.requestClose}
       testID="CustomDialogTeacher"
     >
       <SingleSelectDropdown
-        hint="Seleccione destinatario"
+        hint={RECIPIENT_KIND_HINT}
         options={KINDS}
         value={recipientKind}
         onChange={(kind) => {
@@ -134,14 +143,14 @@ export function CustomDialogTeacher({
             setSelectedStaff(list);
             form.redraw();
           }}
-          hint="Selección de funcionarios"
+          hint={STAFF_PICKER_HINT}
         />
       ) : null}
       {grado ? (
         <View style={boxStyle}>
           {staffAndGrades.state === 'done' ? (
             <SingleSelectDropdown
-              hint="Seleccione grado"
+              hint={GRADE_HINT}
               options={options(staffAndGrades.value.grados)}
               value={selectedGrade}
               dismissKeyboard
@@ -166,7 +175,7 @@ export function CustomDialogTeacher({
             </AppText>
           ) : (
             <SingleSelectDropdown
-              hint="Seleccione curso"
+              hint={SECTION_HINT}
               options={options(sectionList)}
               value={selectedSection}
               dismissKeyboard
@@ -191,7 +200,7 @@ export function CustomDialogTeacher({
             setSelectedStudents(list);
             form.redraw();
           }}
-          hint="Selección de estudiantes"
+          hint={STUDENTS_PICKER_HINT}
         />
       ) : null}
       <ComposeFooter

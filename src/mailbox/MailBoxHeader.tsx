@@ -8,7 +8,7 @@ import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
 import { userPhotoAddress } from './messageAddresses';
-import { STUDENT_ROLE_TEXT, TEACHER_ROLE_TEXT } from './texts';
+import { STUDENT_ROLE_TEXT, TEACHER_ROLE_TEXT, USER_PHOTO_LABEL } from './texts';
 
 export type MailBoxHeaderProps = {
   credentials: UserCredentials;
@@ -56,7 +56,7 @@ export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeader
           uri={photoUri}
           fallback={assets.noPicture}
           style={{ width: photo - 6, height: photo - 6, borderRadius: (photo - 6) / 2 }}
-          accessibilityLabel="Foto del usuario"
+          accessibilityLabel={USER_PHOTO_LABEL}
         />
       </View>
     </View>

@@ -18,7 +18,7 @@ import { cleanMessage, displayName, displaySubject } from './messageText';
 import { ReplyMessageDialog } from './reply/ReplyMessageDialog';
 import type { ReplyDraft } from './reply/sendReply';
 import { useLaunchURL } from './useLaunchURL';
-import { TO_ME_TEXT } from './texts';
+import { REPLY_LABEL, TO_ME_TEXT } from './texts';
 
 export type ReceivedMessageDialogProps = {
   credentials: UserCredentials;
@@ -79,7 +79,7 @@ export function ReceivedMessageDialog({
             )}
             <GradientButton
               onPress={() => setReplying(true)}
-              accessibilityLabel="Responder"
+              accessibilityLabel={REPLY_LABEL}
               style={styles.reply}
             >
               <View style={styles.replyContent}>

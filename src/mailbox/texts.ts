@@ -65,7 +65,7 @@ export const TODAY_TEXT = 'Hoy';
 
 export const YESTERDAY_TEXT = 'Ayer';
 
-// Names that screen readers say, and the other words of the mailbox's screens.
+// The other words of the mailbox's screens.
 
 /** A composer closed with typed text asks first. */
 export const DISCARD_MESSAGE_QUESTION = '¿Descartar el mensaje?';
@@ -99,3 +99,32 @@ export const TO_ME_TEXT = 'Para mi';
 export const TEACHER_ROLE_TEXT = 'Docente';
 
 export const STUDENT_ROLE_TEXT = 'Estudiante';
+
+// What screen readers say.
+
+export const OPEN_ATTACHMENT_LABEL = 'Ver adjunto';
+
+export const LOADING_MESSAGES_LABEL = 'Cargando mensajes';
+
+export const SUBJECT_LABEL = 'Asunto';
+
+export const ATTACH_LABEL = 'Adjuntar archivo';
+
+export const MESSAGE_FIELD_LABEL = 'Ingrese mensaje';
+
+export const SEND_LABEL = 'Enviar';
+
+export const SENDING_LABEL = 'Enviando';
+
+export const REPLY_LABEL = 'Responder';
+
+export const USER_PHOTO_LABEL = 'Foto del usuario';
+
+export const MESSAGE_TEXT_LABEL = 'Texto del mensaje';
+
+export const COMPOSE_LABEL = 'Redactar';
+
+export const openMessageLabel = (name: string, subject: string): string =>
+  `Abrir mensaje de ${name}: ${subject}`;
+
+export const unreadTabLabel = (tab: string, unread: number): string => `${tab}, ${unread} sin leer`;

@@ -72,3 +72,100 @@ export const SUBJECT_HINT = 'Seleccione una asignatura';
 
 /** The header while the current period is not known. */
 export const NO_PERIOD_TEXT = 'Periodo no disponible';
+
+// The other words of the tracking screens.
+
+/** An hour's three marks. */
+export const PRESENT_TEXT = 'Presente';
+
+export const LATE_TEXT = 'Retraso';
+
+export const ABSENT_TEXT = 'Falta';
+
+/** The attendance totals' fields. */
+export const EXCUSED_LABEL = 'Faltas justificadas';
+
+export const EXCUSED_HINT = 'Ingrese faltas justificadas';
+
+export const UNEXCUSED_LABEL = 'Faltas injustificadas';
+
+export const UNEXCUSED_HINT = 'Ingrese faltas injustificadas';
+
+/** The observation form's classes, drop-down and button. */
+export const POSITIVE_LABEL = 'Positiva';
+
+export const TO_IMPROVE_LABEL = 'Por mejorar';
+
+export const OBSERVATION_TYPE_HINT = 'Seleccione una observación';
+
+/** Deleting an observation asks first. */
+export const DELETE_OBSERVATION_QUESTION = '¿Eliminar esta observación?';
+
+export const CANCEL_LABEL = 'Cancelar';
+
+export const DELETE_LABEL = 'Eliminar';
+
+/** A student dialog closed over a typed observation asks first. */
+export const DISCARD_OBSERVATION_QUESTION = '¿Descartar la observación?';
+
+export const KEEP_WRITING_LABEL = 'Seguir escribiendo';
+
+export const DISCARD_LABEL = 'Descartar';
+
+/** The grade tab before an instance is chosen. */
+export const INSTANCE_HINT = 'Seleccione una instancia';
+
+/** A student card's word before the code. */
+export const CODE_WORD = 'Código ';
+
+// What screen readers say.
+
+export const ACCEPT_LABEL = 'Aceptar';
+
+export const LOADING_ATTENDANCE_LABEL = 'Cargando asistencia';
+
+export const PICK_DATE_LABEL = 'Elegir fecha';
+
+export const LOADING_HOURS_LABEL = 'Cargando horas de clase';
+
+export const SAVING_LABEL = 'Guardando';
+
+export const SHOW_OBSERVATIONS_LABEL = 'Ver observaciones creadas';
+
+export const PICK_OBSERVATION_DATE_LABEL = 'Elegir la fecha de la observación';
+
+export const OBSERVATION_TYPE_LABEL = 'Tipo de observación';
+
+export const OBSERVATION_LABEL = 'Observación';
+
+export const FINISH_LABEL = 'Finalizar';
+
+export const SAVING_OBSERVATION_LABEL = 'Registrando observación';
+
+export const LOADING_OBSERVATIONS_LABEL = 'Cargando observaciones';
+
+export const deleteObservationLabel = (type: string): string => `Eliminar observación ${type}`;
+
+export const TRACKING_LABEL = 'Seguimiento estudiantil';
+
+export const NO_DATA_LABEL = 'Sin datos';
+
+export const studentPhotoLabel = (name: string): string => `Foto de ${name}`;
+
+export const SUBJECT_LABEL = 'Asignatura';
+
+export const SUBJECT_LIST_HINT = 'Abre la lista de asignaturas';
+
+export const LOADING_STUDENTS_LABEL = 'Cargando estudiantes';
+
+export const PREVIOUS_STUDENT_LABEL = 'Estudiante anterior';
+
+export const NEXT_STUDENT_LABEL = 'Estudiante siguiente';
+
+export const INSTANCE_LABEL = 'Instancia de evaluación';
+
+export const GRADE_LABEL = 'Nota';
+
+export const NUMBER_KEYBOARD_LABEL = 'Teclado numérico';
+
+export const LETTER_KEYBOARD_LABEL = 'Teclado de letras';

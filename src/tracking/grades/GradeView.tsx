@@ -9,7 +9,16 @@ import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { GradeViewProps } from '../students/tabProps';
 import { useGradeBook } from './useGradeBook';
-import { GRADE_NOT_HELD_TEXT, GRADE_NOT_SAVED_TEXT, gradeHeldText } from '../texts';
+import {
+  GRADE_LABEL,
+  GRADE_NOT_HELD_TEXT,
+  GRADE_NOT_SAVED_TEXT,
+  gradeHeldText,
+  INSTANCE_HINT,
+  INSTANCE_LABEL,
+  LETTER_KEYBOARD_LABEL,
+  NUMBER_KEYBOARD_LABEL,
+} from '../texts';
 
 /** Grades tab of the per-student dialog: pick an instance, see and type the student's grade. */
 export function GradeView(props: GradeViewProps) {
@@ -22,16 +31,16 @@ export function GradeView(props: GradeViewProps) {
       <TabDropdown
         items={book.stanceDataList.map((i) => ({ label: i.des_ins, value: i.cod_ins }))}
         selected={book.selectedValue}
-        hint="Seleccione una instancia"
+        hint={INSTANCE_HINT}
         maxMenuHeight={250}
-        accessibilityLabel="Instancia de evaluación"
+        accessibilityLabel={INSTANCE_LABEL}
         onSelect={book.onSelectInstance}
       />
       <View style={[styles.row, { gap: w(10) }]}>
         <View style={styles.fill}>
           <TabTextField
             raised
-            accessibilityLabel="Nota"
+            accessibilityLabel={GRADE_LABEL}
             placeholder="Ingrese una nota"
             value={book.grade}
             // A grade belongs to an instance: none chosen, nothing to type.
@@ -45,7 +54,7 @@ export function GradeView(props: GradeViewProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={letters ? 'Teclado numérico' : 'Teclado de letras'}
+          accessibilityLabel={letters ? NUMBER_KEYBOARD_LABEL : LETTER_KEYBOARD_LABEL}
           onPress={() => setLetters((l) => !l)}
           style={[styles.keys, { paddingHorizontal: w(8), paddingVertical: h(6) }]}
         >

@@ -14,7 +14,13 @@ import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import { ObservationCard } from './ObservationCard';
 import { deleteObservation, listObserver, type RegisteredObservation } from './observationsApi';
-import { OBSERVATIONS_OFFLINE_TEXT } from '../texts';
+import {
+  CANCEL_LABEL,
+  DELETE_LABEL,
+  DELETE_OBSERVATION_QUESTION,
+  LOADING_OBSERVATIONS_LABEL,
+  OBSERVATIONS_OFFLINE_TEXT,
+} from '../texts';
 
 export type ObservationListDialogProps = {
   credentials: UserCredentials;
@@ -104,7 +110,7 @@ export function ObservationListDialog({
       <ActivityIndicator
         size="large"
         color={colors.brandBlue}
-        accessibilityLabel="Cargando observaciones"
+        accessibilityLabel={LOADING_OBSERVATIONS_LABEL}
         style={styles.centre}
       />
     );
@@ -145,9 +151,9 @@ export function ObservationListDialog({
       </Dialog>
       {asking ? (
         <ConfirmDialog
-          question="¿Eliminar esta observación?"
-          cancelLabel="Cancelar"
-          confirmLabel="Eliminar"
+          question={DELETE_OBSERVATION_QUESTION}
+          cancelLabel={CANCEL_LABEL}
+          confirmLabel={DELETE_LABEL}
           onCancel={() => setAsking(null)}
           onConfirm={() => {
             setAsking(null);

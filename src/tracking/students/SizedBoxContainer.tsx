@@ -9,7 +9,7 @@ import { colors } from '../../ui/theme';
 import { ExpandedListView } from './ExpandedListView';
 import { SubjectDropdown } from './SubjectDropdown';
 import { useSubjectSelection } from './useSubjectSelection';
-import { NO_PERIOD_TEXT } from '../texts';
+import { LOADING_STUDENTS_LABEL, NO_PERIOD_TEXT } from '../texts';
 
 export type SizedBoxContainerProps = {
   screenHeight: number;
@@ -52,7 +52,7 @@ export function SizedBoxContainer({
           <ActivityIndicator
             style={{ marginTop: h(60) }}
             color={colors.brandBlue}
-            accessibilityLabel="Cargando estudiantes"
+            accessibilityLabel={LOADING_STUDENTS_LABEL}
           />
         ) : (
           <ExpandedListView

@@ -1,6 +1,6 @@
 import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { subjectLabel, type SubjectEntry } from '../trackingRules';
-import { SUBJECT_HINT } from '../texts';
+import { SUBJECT_HINT, SUBJECT_LABEL, SUBJECT_LIST_HINT } from '../texts';
 
 export type SubjectDropdownProps = {
   subjects: readonly SubjectEntry[];
@@ -17,8 +17,8 @@ export function SubjectDropdown({ subjects, selectedSubject, onSelect }: Subject
       selected={selectedSubject}
       hint={SUBJECT_HINT}
       maxMenuHeight={300}
-      accessibilityLabel="Asignatura"
-      accessibilityHint="Abre la lista de asignaturas"
+      accessibilityLabel={SUBJECT_LABEL}
+      accessibilityHint={SUBJECT_LIST_HINT}
       bordered={false}
       onSelect={onSelect}
     />

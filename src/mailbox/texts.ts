@@ -100,6 +100,15 @@ export const TEACHER_ROLE_TEXT = 'Docente';
 
 export const STUDENT_ROLE_TEXT = 'Estudiante';
 
+/** The composers' kinds of recipient, as their drop-down shows them. */
+export const STAFF_OPTION = 'Funcionarios';
+
+export const GRADE_OPTION = 'Grado';
+
+export const TEACHERS_OPTION = 'Profesores';
+
+export const ADMINISTRATIVE_OPTION = 'Administrativos';
+
 // What screen readers say.
 
 export const OPEN_ATTACHMENT_LABEL = 'Ver adjunto';

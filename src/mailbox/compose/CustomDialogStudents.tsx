@@ -9,11 +9,13 @@ import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
 import {
+  ADMINISTRATIVE_OPTION,
   ADMINISTRATIVE_PICKER_HINT,
   LIST_FAILED_TEXT,
   RECIPIENT_KIND_HINT,
   STUDENT_COMPOSE_TITLE,
   STUDENTS_PICKER_HINT,
+  TEACHERS_OPTION,
 } from '../texts';
 
 export type CustomDialogStudentsProps = {
@@ -26,8 +28,8 @@ export type CustomDialogStudentsProps = {
 
 type Kind = 'Profesores' | 'Administrativos';
 const KINDS = [
-  { value: 'Profesores', label: 'Profesores' },
-  { value: 'Administrativos', label: 'Administrativos' },
+  { value: 'Profesores', label: TEACHERS_OPTION },
+  { value: 'Administrativos', label: ADMINISTRATIVE_OPTION },
 ] as const;
 
 const fullName = (e: Entry) => `${e.nom_per} ${e.ape_per}`;

@@ -23,9 +23,11 @@ import { useComposeForm } from './useComposeForm';
 import {
   COMPOSE_SERVER_ERROR_TEXT,
   GRADE_HINT,
+  GRADE_OPTION,
   LIST_FAILED_TEXT,
   RECIPIENT_KIND_HINT,
   SECTION_HINT,
+  STAFF_OPTION,
   STAFF_PICKER_HINT,
   STUDENTS_PICKER_HINT,
   TEACHER_COMPOSE_TITLE,
@@ -41,8 +43,8 @@ export type CustomDialogTeacherProps = {
 
 type Kind = 'Funcionarios' | 'Grado';
 const KINDS = [
-  { value: 'Funcionarios', label: 'Funcionarios' },
-  { value: 'Grado', label: 'Grado' },
+  { value: 'Funcionarios', label: STAFF_OPTION },
+  { value: 'Grado', label: GRADE_OPTION },
 ] as const;
 const EMPTY: InstitutionGrade = { funcionarios: [], grados: [] };
 

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
 import type { RootStackParamList } from '../core/routes';
 import { credentialsFromSaved } from '../core/savedIdentity';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
+import { TrackedSpinner } from '../ui/TrackedSpinner';
 import { SPLASH_MS } from './splashTiming';
 import { useStaticSplashHandoff } from './useStaticSplashHandoff';
 
@@ -41,13 +41,7 @@ export function SplashScreen({ navigation, route }: Props) {
           contentFit="contain"
           accessibilityLabel="Kodrel"
         />
-        <View style={[styles.track, { width: w(48), height: w(48), borderRadius: w(24) }]}>
-          <ActivityIndicator
-            color={colors.brandBlueLight}
-            size={w(40)}
-            accessibilityLabel="Cargando"
-          />
-        </View>
+        <TrackedSpinner size={w(48)} ring={4} accessibilityLabel="Cargando" />
       </View>
       <View style={styles.lower}>
         <Image
@@ -65,10 +59,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   upper: { flex: 8, alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  track: {
-    borderWidth: 4,
-    borderColor: colors.brandBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

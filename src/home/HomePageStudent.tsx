@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
+import { TrackedSpinner } from '../ui/TrackedSpinner';
 import { BannerCarousel } from './BannerCarousel';
 import { DocumentList } from './DocumentList';
 import { HomeHeader } from './HomeHeader';
@@ -21,13 +21,7 @@ export function HomePageStudent({ credentials }: HomePageStudentProps) {
   if (!ready) {
     return (
       <View style={[styles.sheet, { height }]} testID="HomePageStudent">
-        <View style={[styles.track, { width: w(48), height: w(48), borderRadius: w(24) }]}>
-          <ActivityIndicator
-            color={colors.brandBlueLight}
-            size={w(40)}
-            accessibilityLabel={PAGE_LOADING}
-          />
-        </View>
+        <TrackedSpinner size={w(48)} ring={4} accessibilityLabel={PAGE_LOADING} />
       </View>
     );
   }
@@ -50,12 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  track: {
-    borderWidth: 4,
-    borderColor: colors.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

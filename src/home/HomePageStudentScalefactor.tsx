@@ -1,10 +1,4 @@
-import { FixedTextScale } from '../ui/FixedTextScale';
-import { HomePageStudent, type HomePageStudentProps } from './HomePageStudent';
+import { withFixedTextScale } from '../ui/withFixedTextScale';
+import { HomePageStudent } from './HomePageStudent';
 
-export function HomePageStudentScalefactor(props: HomePageStudentProps) {
-  return (
-    <FixedTextScale value={1.0}>
-      <HomePageStudent {...props} />
-    </FixedTextScale>
-  );
-}
+export const HomePageStudentScalefactor = withFixedTextScale(HomePageStudent, 1.0);

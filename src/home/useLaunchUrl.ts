@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { Linking } from 'react-native';
 
-import { webAddress } from '../net/address';
 import { useAlive } from '../screen/useAlive';
 import { useMessageBar, type BarRequest } from '../ui/messageBar';
+import { errorText, openWebAddress } from '../ui/openWebAddress';
 import { colors } from '../ui/theme';
 import { cannotOpenUrl, invalidUrl } from './texts';
 
@@ -22,18 +21,11 @@ export function useLaunchUrl(): (address: string) => Promise<void> {
   const alive = useAlive();
   return useCallback(
     async (address: string) => {
-      const href = webAddress(address);
-      if (href === null) {
-        void showBar(plainBar(invalidUrl(address)));
-        return;
-      }
-      try {
-        // Asked as the platform expects, but the address is opened whatever the answer.
-        await Linking.canOpenURL(href).catch(() => false);
-        await Linking.openURL(href);
-      } catch (e) {
-        const message = e instanceof Error ? e.message : String(e);
-        if (alive()) void showBar(plainBar(cannotOpenUrl(message)));
+      // Asked as the platform expects, but the address is opened whatever the answer.
+      const opening = await openWebAddress(address, 'ask');
+      if (opening.outcome === 'not-web') void showBar(plainBar(invalidUrl(address)));
+      if (opening.outcome === 'failed' && alive()) {
+        void showBar(plainBar(cannotOpenUrl(errorText(opening.error))));
       }
     },
     [alive, showBar],

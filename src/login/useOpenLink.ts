@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { Linking } from 'react-native';
 
 import { log } from '../core/log';
-import { webAddress } from '../net/address';
 import { useMessageBar } from '../ui/messageBar';
+import { openWebAddress } from '../ui/openWebAddress';
 import { colors } from '../ui/theme';
 import { cannotOpen } from './texts';
 
@@ -12,16 +11,10 @@ export function useOpenLink(): (address: string) => Promise<void> {
   const showBar = useMessageBar();
   return useCallback(
     async (address: string) => {
-      try {
-        // Only web addresses leave the app: never file:, javascript:, intent: or the like.
-        const href = webAddress(address);
-        if (href !== null && (await Linking.canOpenURL(href))) {
-          await Linking.openURL(href);
-          return;
-        }
-      } catch (error) {
-        log.line(String(error));
-      }
+      // Only web addresses leave the app: never file:, javascript:, intent: or the like.
+      const opening = await openWebAddress(address, 'obey');
+      if (opening.outcome === 'opened') return;
+      if (opening.outcome === 'failed') log.line(String(opening.error));
       void showBar({
         icon: 'link-off',
         color: colors.darkGrey,

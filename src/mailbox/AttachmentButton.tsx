@@ -5,6 +5,7 @@ import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { OPEN_ATTACHMENT_LABEL } from './texts';
 
 /**
  * "Ver adjunto": dark blue on white in a received message, white on the blue pill in a sent
@@ -23,7 +24,7 @@ export function AttachmentButton({ onPress, pill }: { onPress: () => void; pill?
   );
   if (pill) {
     return (
-      <GradientButton onPress={onPress} accessibilityLabel="Ver adjunto">
+      <GradientButton onPress={onPress} accessibilityLabel={OPEN_ATTACHMENT_LABEL}>
         {content}
       </GradientButton>
     );
@@ -32,7 +33,7 @@ export function AttachmentButton({ onPress, pill }: { onPress: () => void; pill?
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Ver adjunto"
+      accessibilityLabel={OPEN_ATTACHMENT_LABEL}
       style={styles.plain}
     >
       {content}

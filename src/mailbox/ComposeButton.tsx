@@ -6,6 +6,7 @@ import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { COMPOSE_LABEL } from './texts';
 
 const BOTTOM_UNITS = 20;
 const HEIGHT_UNITS = 52;
@@ -19,7 +20,7 @@ export function ComposeButton({ onPress }: { onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Redactar"
+      accessibilityLabel={COMPOSE_LABEL}
       style={[styles.button, { right: w(20), bottom: h(BOTTOM_UNITS) }]}
     >
       {/* The button's backdrop: decoration (alt="" on the web). */}

@@ -5,6 +5,7 @@ import type { Load } from '../screen/useLoad';
 import { colors } from '../ui/theme';
 import { TrackedSpinner } from '../ui/TrackedSpinner';
 import { PageNote } from './PageNote';
+import { LOADING_MESSAGES_LABEL } from './texts';
 
 export type ListProgressPanelProps = {
   /** A failed load says why under the progress, while the timer keeps trying. */
@@ -16,7 +17,7 @@ export function ListProgressPanel({ load }: ListProgressPanelProps) {
   const { w } = useDesign();
   return (
     <View style={[styles.panel, { borderTopLeftRadius: w(40), borderTopRightRadius: w(40) }]}>
-      <TrackedSpinner size={w(48)} accessibilityLabel="Cargando mensajes" />
+      <TrackedSpinner size={w(48)} accessibilityLabel={LOADING_MESSAGES_LABEL} />
       {load.state === 'failed' ? <PageNote text={load.error} topUnits={16} /> : null}
     </View>
   );

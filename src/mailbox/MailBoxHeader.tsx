@@ -9,6 +9,7 @@ import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
 import { userPhotoAddress } from './messageAddresses';
+import { STUDENT_ROLE_TEXT, TEACHER_ROLE_TEXT, USER_PHOTO_LABEL } from './texts';
 
 export type MailBoxHeaderProps = {
   credentials: UserCredentials;
@@ -36,7 +37,7 @@ export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeader
           {`${nomPer} ${apePer}`}
         </AppText>
         <AppText size={14} align="center" color={colors.black50}>
-          {isTeacher(usuarioNivel) ? 'Docente' : 'Estudiante'}
+          {isTeacher(usuarioNivel) ? TEACHER_ROLE_TEXT : STUDENT_ROLE_TEXT}
         </AppText>
         <View style={styles.tabs}>{tabBar}</View>
       </View>
@@ -56,7 +57,7 @@ export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeader
           uri={photoUri}
           fallback={assets.noPicture}
           style={{ width: photo - 6, height: photo - 6, borderRadius: (photo - 6) / 2 }}
-          accessibilityLabel="Foto del usuario"
+          accessibilityLabel={USER_PHOTO_LABEL}
         />
       </View>
     </View>

@@ -5,6 +5,7 @@ import { useDesign } from '../core/design';
 import { AppText } from '../ui/AppText';
 import { Icon, type IconName } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { unreadTabLabel } from './texts';
 
 /** The mailbox tabs, in order, with the icon each shows on narrow screens. */
 export const MAILBOX_TABS: readonly { name: string; icon: IconName }[] = [
@@ -43,7 +44,7 @@ export function MailBoxTabBar({ state, navigation, unreadCount }: MailBoxTabBarP
             // The badge is drawn for the eye; a screen reader hears the count in the tab's name.
             accessibilityLabel={
               index === 2 && unreadCount !== 0
-                ? `${route.name}, ${unreadCount} sin leer`
+                ? unreadTabLabel(route.name, unreadCount)
                 : route.name
             }
             accessibilityState={{ selected: focused }}

@@ -9,6 +9,7 @@ import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';
 import { Icon, type IconName } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { MESSAGE_TEXT_LABEL } from './texts';
 
 export type MessageDialogFrameProps = {
   icon: IconName;
@@ -60,7 +61,7 @@ export function MessageDialogFrame({
               <ScrollView
                 style={{ minHeight: 50, maxHeight: h(300) }}
                 nestedScrollEnabled
-                accessibilityLabel="Texto del mensaje"
+                accessibilityLabel={MESSAGE_TEXT_LABEL}
               >
                 <AppText size={15}>{body}</AppText>
               </ScrollView>

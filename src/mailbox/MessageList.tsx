@@ -12,8 +12,7 @@ import type { MessageRecord } from './MessageRecord';
 import { cleanMessage, displayName, displaySubject } from './messageText';
 import { MessageRow, ROW_HEIGHT_UNITS } from './MessageRow';
 import { PageNote } from './PageNote';
-
-export const NO_MESSAGES_TEXT = 'No hay mensajes.';
+import { NO_MESSAGES_TEXT } from './texts';
 
 export type MessageListProps = {
   credentials: UserCredentials;

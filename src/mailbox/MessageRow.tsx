@@ -6,6 +6,7 @@ import { AppText } from '../ui/AppText';
 import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
+import { openMessageLabel } from './texts';
 
 export const ROW_HEIGHT_UNITS = 80;
 
@@ -37,7 +38,7 @@ export const MessageRow = memo(function MessageRow({
       onPress={onPress}
       android_ripple={{ color: colors.shadow }}
       accessibilityRole="button"
-      accessibilityLabel={`Abrir mensaje de ${name}: ${subject}`}
+      accessibilityLabel={openMessageLabel(name, subject)}
       style={({ pressed }) => [
         styles.row,
         { height: rowHeight, paddingHorizontal: w(8) },

@@ -2,7 +2,6 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { LIST_FAILED_LINE } from './listPoll';
 import { isRead, isUnread } from './messageFields';
 import { ReadUnreadMenssage } from './ReadUnreadMenssage';
 import type { ReplyMessageDialogProps } from './reply/ReplyMessageDialog';
@@ -17,6 +16,7 @@ import {
   until,
 } from '../../test/kit';
 import { MAILBOX_PATHS } from './paths';
+import { LIST_FAILED_LINE } from './texts';
 
 let mockReplyMounts = 0;
 let mockLastReply: ReplyMessageDialogProps | null = null;
@@ -171,15 +171,13 @@ describe('ReadUnreadMenssage', () => {
 
   it('reports a failure to open the attachment', async () => {
     openURL.mockRejectedValue(new Error('sin aplicación'));
-    const { barTexts } = renderPage(isRead);
+    const { bars } = renderPage(isRead);
     await until(() => expect(rows()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: /Horario/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Ver adjunto' }));
     await settled();
-    expect(screen.getByText('Error al abrir la URL: sin aplicación')).toBeTruthy();
     // The toolkit's plain bar, not one of the app's coloured ones.
-    expect(screen.getByTestId('PlainBar')).toBeTruthy();
-    expect(barTexts()).toEqual([]);
+    expect(bars).toEqual([{ look: 'plain', text: 'Error al abrir la URL: sin aplicación' }]);
   });
 
   it.each([

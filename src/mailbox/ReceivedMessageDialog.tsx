@@ -8,7 +8,6 @@ import { AppText } from '../ui/AppText';
 import { GradientButton } from '../ui/GradientButton';
 import { Icon, type IconName } from '../ui/icons';
 import type { BarRequest } from '../ui/messageBar';
-import { PlainBar } from '../ui/PlainBar';
 import { colors } from '../ui/theme';
 import { AttachmentButton } from './AttachmentButton';
 import { attachmentAddress } from './messageAddresses';
@@ -19,6 +18,7 @@ import { cleanMessage, displayName, displaySubject } from './messageText';
 import { ReplyMessageDialog } from './reply/ReplyMessageDialog';
 import type { ReplyDraft } from './reply/sendReply';
 import { useLaunchURL } from './useLaunchURL';
+import { REPLY_LABEL, TO_ME_TEXT } from './texts';
 
 export type ReceivedMessageDialogProps = {
   credentials: UserCredentials;
@@ -48,7 +48,7 @@ export function ReceivedMessageDialog({
 }: ReceivedMessageDialogProps) {
   const { sp, w } = useDesign();
   const alive = useAlive();
-  const { launchURL, plainBar, dismissPlainBar } = useLaunchURL();
+  const launchURL = useLaunchURL();
   const [replying, setReplying] = useState(false);
   const urlArc = fieldText(record, 'url_arc');
 
@@ -63,7 +63,7 @@ export function ReceivedMessageDialog({
             <AppText size={16} bold numberOfLines={1} ellipsizeMode="tail">
               {displayName(fieldText(record, 'rem'))}
             </AppText>
-            <AppText size={14}>Para mi</AppText>
+            <AppText size={14}>{TO_ME_TEXT}</AppText>
           </>
         }
         body={cleanMessage(fieldText(record, 'txt_msg'))}
@@ -79,7 +79,7 @@ export function ReceivedMessageDialog({
             )}
             <GradientButton
               onPress={() => setReplying(true)}
-              accessibilityLabel="Responder"
+              accessibilityLabel={REPLY_LABEL}
               style={styles.reply}
             >
               <View style={styles.replyContent}>
@@ -92,7 +92,6 @@ export function ReceivedMessageDialog({
           </>
         }
       />
-      <PlainBar text={plainBar} onDismiss={dismissPlainBar} />
       {replying ? (
         <ReplyMessageDialog
           credentials={credentials}

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import type { UserCredentials } from '../core/UserCredentials';
 import { useAlive } from '../screen/useAlive';
 import { AppText } from '../ui/AppText';
-import { PlainBar } from '../ui/PlainBar';
 import { AttachmentButton } from './AttachmentButton';
 import { attachmentAddress } from './messageAddresses';
 import { MessageDialogFrame } from './MessageDialogFrame';
@@ -27,7 +26,7 @@ export function SentMessageDialog({
   onDismiss,
 }: SentMessageDialogProps) {
   const alive = useAlive();
-  const { launchURL, plainBar, dismissPlainBar } = useLaunchURL();
+  const launchURL = useLaunchURL();
   const urlArc = fieldText(record, 'url_arc');
   return (
     <>
@@ -59,7 +58,6 @@ export function SentMessageDialog({
           </>
         }
       />
-      <PlainBar text={plainBar} onDismiss={dismissPlainBar} />
     </>
   );
 }

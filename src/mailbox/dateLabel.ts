@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { TODAY_TEXT, YESTERDAY_TEXT } from './texts';
 
 export type DayTexts = { today: string; yesterday: string };
 
@@ -14,7 +15,7 @@ export function dayTexts(now: Date = new Date()): DayTexts {
 
 /** "Hoy", "Ayer", or the message date as it came (exact text comparison). */
 export function dateLabel(fecMsg: string, days: DayTexts): string {
-  if (fecMsg === days.today) return 'Hoy';
-  if (fecMsg === days.yesterday) return 'Ayer';
+  if (fecMsg === days.today) return TODAY_TEXT;
+  if (fecMsg === days.yesterday) return YESTERDAY_TEXT;
   return fecMsg;
 }

@@ -1,5 +1,6 @@
 import { answered, failed } from '../net/answer';
-import { FIRST_POLL, LIST_FAILED_LINE, nextPoll, type ListPoll } from './listPoll';
+import { FIRST_POLL, nextPoll, type ListPoll } from './listPoll';
+import { LIST_FAILED_LINE } from './texts';
 
 const A = [{ id_msg: 1 }];
 const B = [{ id_msg: 2 }];

@@ -1,11 +1,11 @@
 import type { Answer } from '../net/answer';
 import { PENDING, type Load } from '../screen/useLoad';
+import { gateOpen } from '../ui/barGate';
 import type { MessageRecord } from './MessageRecord';
+import { LIST_FAILED_LINE } from './texts';
 
 /** A failure after an earlier one is recorded (and may be reported) only this much later. */
 export const FAILURE_REPEAT_S = 10;
-
-export const LIST_FAILED_LINE = 'No se pudieron cargar los mensajes. Se vuelve a intentar.';
 
 /**
  * A polled message list: the load of the answer that arrived last (the page shows the records
@@ -36,7 +36,7 @@ export function nextPoll(
     return { poll: { ...poll, load: { state: 'done', value: answer.data } }, report: null };
   }
   const failing = poll.load.state === 'failed';
-  if (failing && Math.floor((nowMs - poll.lastErrorAt) / 1000) < FAILURE_REPEAT_S) {
+  if (!gateOpen(failing ? poll.lastErrorAt : null, nowMs, FAILURE_REPEAT_S)) {
     return { poll, report: null };
   }
   return {

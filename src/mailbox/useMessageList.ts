@@ -5,10 +5,12 @@ import { answerLost, type Answer } from '../net/answer';
 import { useAlive } from '../screen/useAlive';
 import type { Load } from '../screen/useLoad';
 import { usePolling } from '../screen/usePolling';
+import { gateOpen, UNTIL_RELEASED } from '../ui/barGate';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from '../ui/messageBar';
 import { logFailure } from './api';
 import { FIRST_POLL, nextPoll } from './listPoll';
 import type { MessageRecord } from './MessageRecord';
+import { LIST_OFFLINE_TEXT, LIST_SERVER_ERROR_TEXT } from './texts';
 
 export const LIST_REFRESH_MS = 5_000;
 /** After a bar, the page shows no other bar for this long. */
@@ -35,7 +37,8 @@ export function useMessageList(
   const showBar = useMessageBar();
   const poll = useRef(FIRST_POLL);
   const [load, setLoad] = useState(FIRST_POLL.load);
-  const barActive = useRef(false);
+  /** When the failure bar that holds the page's bars was reported; null while none does. */
+  const barGate = useRef<number | null>(null);
   const gateTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -50,11 +53,11 @@ export function useMessageList(
   // hold back the end of the earlier bar's time.
   const showSnackbar = useCallback(
     (bar: BarRequest) => {
-      if (barActive.current) return;
+      if (!gateOpen(barGate.current, Date.now(), UNTIL_RELEASED)) return;
       void showBar(bar);
       const timer = setTimeout(() => {
         gateTimers.current.delete(timer);
-        barActive.current = false;
+        barGate.current = null;
       }, BAR_GATE_MS);
       gateTimers.current.add(timer);
     },
@@ -67,10 +70,14 @@ export function useMessageList(
       const next = nextPoll(poll.current, answer, Date.now());
       poll.current = next.poll;
       setLoad(next.poll.load);
-      if (answer.ok) barActive.current = false;
+      if (answer.ok) barGate.current = null;
       if (next.report) {
-        showSnackbar(next.report === 'offline' ? noConnectionBar() : serverErrorBar());
-        barActive.current = true;
+        showSnackbar(
+          next.report === 'offline'
+            ? noConnectionBar(LIST_OFFLINE_TEXT)
+            : serverErrorBar(LIST_SERVER_ERROR_TEXT),
+        );
+        barGate.current = Date.now();
       }
     },
     [alive, showSnackbar],

@@ -1,13 +1,4 @@
-import { FixedTextScale } from '../ui/FixedTextScale';
-import {
-  DynamicBottomNavigation,
-  type DynamicBottomNavigationProps,
-} from './DynamicBottomNavigation';
+import { withFixedTextScale } from '../ui/withFixedTextScale';
+import { DynamicBottomNavigation } from './DynamicBottomNavigation';
 
-export function DynamicBottomNavigationScalefactor(props: DynamicBottomNavigationProps) {
-  return (
-    <FixedTextScale value={0.8}>
-      <DynamicBottomNavigation {...props} />
-    </FixedTextScale>
-  );
-}
+export const DynamicBottomNavigationScalefactor = withFixedTextScale(DynamicBottomNavigation, 0.8);

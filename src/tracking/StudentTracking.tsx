@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import type { UserCredentials } from '../core/UserCredentials';
 import { colors } from '../ui/theme';
 import { SizedBoxContainer } from './students/SizedBoxContainer';
+import { TRACKING_LABEL } from './texts';
 
 export type StudentTrackingProps = { credentials: UserCredentials };
 
@@ -13,7 +14,7 @@ export function StudentTracking({ credentials }: StudentTrackingProps) {
     <ScrollView
       style={styles.page}
       keyboardShouldPersistTaps="handled"
-      accessibilityLabel="Seguimiento estudiantil"
+      accessibilityLabel={TRACKING_LABEL}
     >
       <SizedBoxContainer screenHeight={height} screenWidth={width} credentials={credentials} />
     </ScrollView>

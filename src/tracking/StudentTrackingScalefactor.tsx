@@ -1,10 +1,4 @@
-import { FixedTextScale } from '../ui/FixedTextScale';
-import { StudentTracking, type StudentTrackingProps } from './StudentTracking';
+import { withFixedTextScale } from '../ui/withFixedTextScale';
+import { StudentTracking } from './StudentTracking';
 
-export function StudentTrackingScalefactor(props: StudentTrackingProps) {
-  return (
-    <FixedTextScale value={1.0}>
-      <StudentTracking {...props} />
-    </FixedTextScale>
-  );
-}
+export const StudentTrackingScalefactor = withFixedTextScale(StudentTracking, 1.0);

@@ -1,11 +1,5 @@
 import { createUserCredentials } from '../core/UserCredentials';
-import {
-  mayShowMessage,
-  readPeriod,
-  readStudents,
-  splitName,
-  studentPhotoAddress,
-} from './trackingRules';
+import { readPeriod, readStudents, splitName, studentPhotoAddress } from './trackingRules';
 
 describe('splitName', () => {
   it.each([
@@ -55,16 +49,6 @@ describe('readPeriod', () => {
     [[3, 'Tercero'], null],
   ])('%j', (answer, period) => {
     expect(readPeriod(answer)).toEqual(period);
-  });
-});
-
-describe('mayShowMessage', () => {
-  it.each([
-    [false, 0, 1_000, true],
-    [true, 0, 9_999, false],
-    [true, 0, 10_000, true],
-  ])('shown %s at %d, now %d: %s', (shown, at, now, may) => {
-    expect(mayShowMessage(shown, at, now)).toBe(may);
   });
 });
 

@@ -18,10 +18,8 @@ export function readPeriod(answer: unknown): Period | null {
   return { idPeri: id_peri, desPer: des_per };
 }
 
-/** The connection messages' gate: the first one, then one per 10 whole seconds at most. */
-export function mayShowMessage(messageShown: boolean, lastMessageAt: number, now: number): boolean {
-  return !messageShown || Math.floor((now - lastMessageAt) / 1000) >= 10;
-}
+/** The connection messages show the first one, then one per this many whole seconds at most. */
+export const MESSAGE_GAP_S = 10;
 
 export type StudentEntry = { nombre: string; id: string; urlFoto: string; estado: string };
 

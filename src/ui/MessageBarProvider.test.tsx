@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { MessageBarProvider } from './MessageBarProvider';
-import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from './messageBar';
+import {
+  noConnectionBar,
+  plainBar,
+  serverErrorBar,
+  useMessageBar,
+  type BarRequest,
+} from './messageBar';
 
 /** A bar's whole stay: entering, the 3 s it shows, leaving, with some room. */
 const ONE_BAR_MS = 800 + 3000 + 250 + 100;
@@ -42,5 +48,27 @@ describe('MessageBarProvider', () => {
     await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
     expect(settled.sort()).toEqual([0, 1, 2, 3, 4]);
     expect(texts()).toEqual([]);
+  });
+
+  it("draws a plain bar in the UI kit's own look, in the same queue, for its 7 s", async () => {
+    const settled: number[] = [];
+    const bars = [serverErrorBar(), plainBar('URL no válida: file:///a.pdf')];
+    render(
+      <PaperProvider>
+        <MessageBarProvider>
+          <Requests bars={bars} settled={(i) => settled.push(i)} />
+        </MessageBarProvider>
+      </PaperProvider>,
+    );
+    expect(screen.queryByTestId('PlainBar')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(ONE_BAR_MS));
+    expect(settled).toEqual([0]);
+    expect(screen.getByTestId('PlainBar')).toBeTruthy();
+    expect(screen.getByText('URL no válida: file:///a.pdf')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(6_900));
+    expect(settled).toEqual([0]);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(settled).toEqual([0, 1]);
+    expect(screen.queryByTestId('PlainBar')).toBeNull();
   });
 });

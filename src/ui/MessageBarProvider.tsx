@@ -5,22 +5,29 @@ import { useDesign } from '../core/design';
 import { AppPortal } from './AppPortal';
 import { AppText } from './AppText';
 import { Icon } from './icons';
-import { BAR_DURATION_MS, MessageBarContext, type BarRequest } from './messageBar';
+import {
+  BAR_DURATION_MS,
+  MessageBarContext,
+  PLAIN_BAR_DURATION_MS,
+  type BarRequest,
+  type ColouredBar,
+} from './messageBar';
+import { PlainBar } from './PlainBar';
 import { colors } from './theme';
 
 /** A bar waiting or showing, with everyone waiting for it to leave. */
 type Queued = BarRequest & { id: number; done: (() => void)[] };
 
 function sameBar(a: BarRequest, b: BarRequest): boolean {
-  return (
-    a.icon === b.icon && a.color === b.color && a.text === b.text && a.durationMs === b.durationMs
-  );
+  if (a.text !== b.text || a.durationMs !== b.durationMs) return false;
+  if (a.look === 'plain' || b.look === 'plain') return a.look === b.look;
+  return a.icon === b.icon && a.color === b.color;
 }
 
 const ENTER_MS = 800;
 const LEAVE_MS = 250;
 
-function Bar({ bar, onGone }: { bar: Queued; onGone: (bar: Queued) => void }) {
+function Bar({ bar, onGone }: { bar: Queued & ColouredBar; onGone: (bar: Queued) => void }) {
   const { w, h, sp } = useDesign();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -77,7 +84,8 @@ function Bar({ bar, onGone }: { bar: Queued; onGone: (bar: Queued) => void }) {
 }
 
 /**
- * Shows message bars one after another at the bottom of the screen, above dialogs. A bar the
+ * Shows message bars one after another at the bottom of the screen, above dialogs, each in its
+ * look: the app's coloured bar or the UI kit's plain one. A bar the
  * same as one already showing or waiting is not queued again: it settles with that one, so a
  * screen that fails five times in a row does not leave a minute of identical bars behind.
  */
@@ -107,6 +115,10 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     gone.done.forEach((done) => done());
   }, []);
 
+  const onCurrentGone = useCallback(() => {
+    if (current) onGone(current);
+  }, [current, onGone]);
+
   // A provider that leaves (its screen closed) drops its bars; whoever waits on them goes on.
   useEffect(
     () => () => {
@@ -123,7 +135,16 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
       {children}
       {current ? (
         <AppPortal>
-          <Bar key={current.id} bar={current} onGone={onGone} />
+          {current.look === 'plain' ? (
+            <PlainBar
+              key={current.id}
+              text={current.text}
+              durationMs={current.durationMs ?? PLAIN_BAR_DURATION_MS}
+              onGone={onCurrentGone}
+            />
+          ) : (
+            <Bar key={current.id} bar={current} onGone={onGone} />
+          )}
         </AppPortal>
       ) : null}
     </MessageBarContext.Provider>

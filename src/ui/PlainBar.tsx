@@ -1,21 +1,23 @@
 import { Snackbar } from 'react-native-paper';
 
-import { AppPortal } from './AppPortal';
-
 export type PlainBarProps = {
-  /** The text shown; null when no bar is up. */
-  text: string | null;
-  onDismiss: () => void;
+  text: string;
+  durationMs: number;
+  /** Called once the bar's time is over. */
+  onGone: () => void;
 };
 
-/** The toolkit's own message bar, in its default look: text only, over every dialog. */
-export function PlainBar({ text, onDismiss }: PlainBarProps) {
-  if (text === null) return null;
+/** The plain look of the message bar: the UI kit's own bar in its default look, text only. */
+export function PlainBar({ text, durationMs, onGone }: PlainBarProps) {
   return (
-    <AppPortal>
-      <Snackbar visible onDismiss={onDismiss} accessibilityRole="alert" testID="PlainBar">
-        {text}
-      </Snackbar>
-    </AppPortal>
+    <Snackbar
+      visible
+      duration={durationMs}
+      onDismiss={onGone}
+      accessibilityRole="alert"
+      testID="PlainBar"
+    >
+      {text}
+    </Snackbar>
   );
 }

@@ -7,11 +7,16 @@ export type TrackedSpinnerProps = {
   /** Outer size in pixels; the arc runs just inside the track. */
   size: number;
   accessibilityLabel: string;
+  /** The track's width; by default it grows with the size. */
+  ring?: number;
 };
 
 /** The app's circular progress: a light-blue arc turning on a brand-blue track. */
-export function TrackedSpinner({ size, accessibilityLabel }: TrackedSpinnerProps) {
-  const ring = Math.max(2, Math.round(size / 12));
+export function TrackedSpinner({
+  size,
+  accessibilityLabel,
+  ring = Math.max(2, Math.round(size / 12)),
+}: TrackedSpinnerProps) {
   return (
     <View
       testID="TrackedSpinner"

@@ -3,13 +3,20 @@ import { createContext, useContext } from 'react';
 import type { IconName } from './icons';
 import { colors } from './theme';
 
-export type BarRequest = {
+/** The app's own bar: an icon and a text on a colour. */
+export type ColouredBar = {
+  look?: 'coloured';
   icon: IconName;
   color: string;
   text: string;
   /** How long the bar stays once it has entered (3 s unless a screen says otherwise). */
   durationMs?: number;
 };
+
+/** The UI kit's own bar in its default look: text only (7 s unless a screen says otherwise). */
+export type PlainBarRequest = { look: 'plain'; text: string; durationMs?: number };
+
+export type BarRequest = ColouredBar | PlainBarRequest;
 
 /** Queues a bar; the promise settles when that bar has left the screen. */
 export type ShowBar = (bar: BarRequest) => Promise<void>;
@@ -23,7 +30,10 @@ export function useMessageBar(): ShowBar {
 }
 
 export const BAR_DURATION_MS = 3000;
+export const PLAIN_BAR_DURATION_MS = 7000;
 export const LONG_BAR_DURATION_MS = 10000;
+
+export const plainBar = (text: string): PlainBarRequest => ({ look: 'plain', text });
 
 /** The two bars most screens show. */
 export const noConnectionBar = (text = 'Sin conexión a internet.'): BarRequest => ({

@@ -4,6 +4,7 @@ import { useDesign } from '../../core/design';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { ATTACH_LABEL, MESSAGE_FIELD_LABEL, SUBJECT_LABEL } from '../texts';
 
 export type ComposeFieldsProps = {
   subject: string;
@@ -32,14 +33,14 @@ export function ComposeFields({
           value={subject}
           onChangeText={onSubject}
           placeholder="Asunto"
-          accessibilityLabel="Asunto"
+          accessibilityLabel={SUBJECT_LABEL}
           placeholderTextColor={colors.black50}
           style={[styles.field, { height: Math.max(48, height * 0.06), fontSize: sp(15) }]}
         />
         <Pressable
           onPress={onAttach}
           accessibilityRole="button"
-          accessibilityLabel="Adjuntar archivo"
+          accessibilityLabel={ATTACH_LABEL}
           style={styles.attach}
         >
           <Icon name="attach-file" size={sp(26)} color={colors.brandBlue} />
@@ -49,7 +50,7 @@ export function ComposeFields({
         value={message}
         onChangeText={onMessage}
         placeholder="Ingrese mensaje"
-        accessibilityLabel="Ingrese mensaje"
+        accessibilityLabel={MESSAGE_FIELD_LABEL}
         placeholderTextColor={colors.black50}
         multiline
         numberOfLines={3}

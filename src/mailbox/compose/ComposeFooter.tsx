@@ -2,6 +2,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { ComposeFields } from './ComposeFields';
 import { SendButton, type SendButtonProps } from './SendButton';
 import type { useComposeForm } from './useComposeForm';
+import { DISCARD_LABEL, DISCARD_MESSAGE_QUESTION, KEEP_WRITING_LABEL } from '../texts';
 
 export type ComposeFooterProps = {
   form: ReturnType<typeof useComposeForm>;
@@ -28,9 +29,9 @@ export function ComposeFooter({ form, sendingLook, onSend }: ComposeFooterProps)
       {form.confirmingDiscard ? (
         <ConfirmDialog
           testID="DiscardConfirm"
-          question="¿Descartar el mensaje?"
-          cancelLabel="Seguir escribiendo"
-          confirmLabel="Descartar"
+          question={DISCARD_MESSAGE_QUESTION}
+          cancelLabel={KEEP_WRITING_LABEL}
+          confirmLabel={DISCARD_LABEL}
           onCancel={form.keepWriting}
           onConfirm={form.close}
         />

@@ -5,10 +5,18 @@ import { fetchListMembersInstitution, listOrEmpty, RECIPIENT_KIND_CODES, type En
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
 import { useLoad } from '../../screen/useLoad';
-import { LIST_FAILED_TEXT } from './listFailedText';
 import { RecipientPicker } from './RecipientPicker';
-import { SingleSelectDropdown } from './SingleSelectDropdown';
+import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
+import {
+  ADMINISTRATIVE_OPTION,
+  ADMINISTRATIVE_PICKER_HINT,
+  LIST_FAILED_TEXT,
+  RECIPIENT_KIND_HINT,
+  STUDENT_COMPOSE_TITLE,
+  STUDENTS_PICKER_HINT,
+  TEACHERS_OPTION,
+} from '../texts';
 
 export type CustomDialogStudentsProps = {
   credentials: UserCredentials;
@@ -20,15 +28,15 @@ export type CustomDialogStudentsProps = {
 
 type Kind = 'Profesores' | 'Administrativos';
 const KINDS = [
-  { value: 'Profesores', label: 'Profesores' },
-  { value: 'Administrativos', label: 'Administrativos' },
+  { value: 'Profesores', label: TEACHERS_OPTION },
+  { value: 'Administrativos', label: ADMINISTRATIVE_OPTION },
 ] as const;
 
 const fullName = (e: Entry) => `${e.nom_per} ${e.ape_per}`;
 const PICKERS = {
-  Profesores: { hint: 'Selección de estudiantes', idOf: (e: Entry) => `${e.id}_${e.mats}` },
+  Profesores: { hint: STUDENTS_PICKER_HINT, idOf: (e: Entry) => `${e.id}_${e.mats}` },
   Administrativos: {
-    hint: 'Selección de administrativos',
+    hint: ADMINISTRATIVE_PICKER_HINT,
     idOf: (e: Entry) => `${e.id}_${e.cargo}`,
   },
 } as const;
@@ -64,14 +72,14 @@ export function CustomDialogStudents({
 
   return (
     <ComposeDialogFrame
-      title="Mensaje Nuevo"
+      title={STUDENT_COMPOSE_TITLE}
       screenWidth={screenWidth}
       maxHeightUnits={600}
       onDismiss={form.requestClose}
       testID="CustomDialogStudents"
     >
       <SingleSelectDropdown
-        hint="Seleccione destinatario"
+        hint={RECIPIENT_KIND_HINT}
         options={KINDS}
         value={recipientKind}
         onChange={(kind) => {

@@ -17,10 +17,21 @@ import {
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
 import { mapLoad, useLoad, type Load } from '../../screen/useLoad';
-import { LIST_FAILED_TEXT } from './listFailedText';
 import { RecipientPicker } from './RecipientPicker';
-import { SingleSelectDropdown } from './SingleSelectDropdown';
+import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { useComposeForm } from './useComposeForm';
+import {
+  COMPOSE_SERVER_ERROR_TEXT,
+  GRADE_HINT,
+  GRADE_OPTION,
+  LIST_FAILED_TEXT,
+  RECIPIENT_KIND_HINT,
+  SECTION_HINT,
+  STAFF_OPTION,
+  STAFF_PICKER_HINT,
+  STUDENTS_PICKER_HINT,
+  TEACHER_COMPOSE_TITLE,
+} from '../texts';
 
 export type CustomDialogTeacherProps = {
   credentials: UserCredentials;
@@ -32,8 +43,8 @@ export type CustomDialogTeacherProps = {
 
 type Kind = 'Funcionarios' | 'Grado';
 const KINDS = [
-  { value: 'Funcionarios', label: 'Funcionarios' },
-  { value: 'Grado', label: 'Grado' },
+  { value: 'Funcionarios', label: STAFF_OPTION },
+  { value: 'Grado', label: GRADE_OPTION },
 ] as const;
 const EMPTY: InstitutionGrade = { funcionarios: [], grados: [] };
 
@@ -77,7 +88,8 @@ export function CustomDialogTeacher({
             await fetchListInstitutionGrade(credentials, recipientKind),
           );
           if (answer.ok) return answer.data;
-          if (answer.reason !== 'offline') form.showSnackbar(serverErrorBar());
+          if (answer.reason !== 'offline')
+            form.showSnackbar(serverErrorBar(COMPOSE_SERVER_ERROR_TEXT));
           return EMPTY;
         }
       : null,
@@ -107,14 +119,14 @@ export function CustomDialogTeacher({
 
   return (
     <ComposeDialogFrame
-      title="Mensaje nuevo"
+      title={TEACHER_COMPOSE_TITLE}
       screenWidth={screenWidth}
       maxHeightUnits={750}
       onDismiss={form.requestClose}
       testID="CustomDialogTeacher"
     >
       <SingleSelectDropdown
-        hint="Seleccione destinatario"
+        hint={RECIPIENT_KIND_HINT}
         options={KINDS}
         value={recipientKind}
         onChange={(kind) => {
@@ -133,14 +145,14 @@ export function CustomDialogTeacher({
             setSelectedStaff(list);
             form.redraw();
           }}
-          hint="Selección de funcionarios"
+          hint={STAFF_PICKER_HINT}
         />
       ) : null}
       {grado ? (
         <View style={boxStyle}>
           {staffAndGrades.state === 'done' ? (
             <SingleSelectDropdown
-              hint="Seleccione grado"
+              hint={GRADE_HINT}
               options={options(staffAndGrades.value.grados)}
               value={selectedGrade}
               dismissKeyboard
@@ -165,7 +177,7 @@ export function CustomDialogTeacher({
             </AppText>
           ) : (
             <SingleSelectDropdown
-              hint="Seleccione curso"
+              hint={SECTION_HINT}
               options={options(sectionList)}
               value={selectedSection}
               dismissKeyboard
@@ -190,7 +202,7 @@ export function CustomDialogTeacher({
             setSelectedStudents(list);
             form.redraw();
           }}
-          hint="Selección de estudiantes"
+          hint={STUDENTS_PICKER_HINT}
         />
       ) : null}
       <ComposeFooter

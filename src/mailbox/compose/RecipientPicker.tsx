@@ -4,10 +4,11 @@ import { useDesign } from '../../core/design';
 import {
   CustomMultiSelectDropdown,
   type CustomMultiSelectDropdownProps,
-} from './CustomMultiSelectDropdown';
+} from '../../ui/dropdown/CustomMultiSelectDropdown';
+import type { Entry } from './api';
 
 export type RecipientPickerProps = Omit<
-  CustomMultiSelectDropdownProps,
+  CustomMultiSelectDropdownProps<Entry>,
   'allSelectedText' | 'selectAllText'
 >;
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDesign } from '../../core/design';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
+import { SEND_LABEL, SENDING_LABEL } from '../texts';
 
 export type SendButtonProps = {
   sending: boolean;
@@ -23,14 +24,14 @@ export function SendButton({ sending, sendingLook, onPress }: SendButtonProps) {
       onPress={onPress}
       disabled={sending}
       accessibilityRole="button"
-      accessibilityLabel="Enviar"
+      accessibilityLabel={SEND_LABEL}
       accessibilityState={{ disabled: sending, busy: sending }}
       style={[styles.target, { height, marginTop: h(16) }]}
     >
       {sending ? (
         <View style={[styles.fill, styles.white]}>
           {sendingLook === 'progress' ? (
-            <ActivityIndicator color={colors.brandBlueLight} accessibilityLabel="Enviando" />
+            <ActivityIndicator color={colors.brandBlueLight} accessibilityLabel={SENDING_LABEL} />
           ) : null}
         </View>
       ) : (

@@ -1,3 +1,4 @@
+import { gateOpen, UNTIL_RELEASED } from '../../ui/barGate';
 import type { BarRequest, ShowBar } from '../../ui/messageBar';
 
 export const COOLDOWN_MS = 10_000;
@@ -14,23 +15,24 @@ export type GuardedBar = {
  * that outlives its dialog keeps reporting on the mailbox.
  */
 export function createGuardedBar(showBar: ShowBar, cooldownMs = COOLDOWN_MS): GuardedBar {
-  let messageBarVisible = false;
+  /** When the bar showing now was let through; null once it closed. */
+  let barShownAt: number | null = null;
   let cooldownTimer: ReturnType<typeof setTimeout> | null = null;
 
   const startCooldown = () => {
     if (cooldownTimer !== null) clearTimeout(cooldownTimer);
     cooldownTimer = setTimeout(() => {
       cooldownTimer = null;
-      messageBarVisible = false;
+      barShownAt = null;
     }, cooldownMs);
   };
 
   return {
     showSnackbar(bar) {
-      if (messageBarVisible) return;
-      messageBarVisible = true;
+      if (!gateOpen(barShownAt, Date.now(), UNTIL_RELEASED)) return;
+      barShownAt = Date.now();
       void showBar(bar).then(() => {
-        messageBarVisible = false;
+        barShownAt = null;
         startCooldown();
       });
     },

@@ -11,12 +11,13 @@ import { createGuardedBar } from './guardedBar';
 import { pickAttachment } from './pickAttachment';
 import { createSendMemory } from '../send/sendMemory';
 import { submitMessage } from '../send/sendPath';
-
-export const INCOMPLETE_TEXT = 'Aún quedan datos por completar o seleccionar.';
-export const SENT_TEXT = 'El mensaje se envio correctamente';
-export const OFFLINE_TEXT = 'Sin conexión a Internet.';
-export const REFUSED_FILE_TEXT = 'Solo se pueden adjuntar documentos doc, docx, xls, xlsx o pdf.';
-export const ONLY_SENDER_TEXT = 'Seleccione al menos un destinatario distinto de usted.';
+import {
+  INCOMPLETE_TEXT,
+  OFFLINE_TEXT,
+  ONLY_SENDER_TEXT,
+  REFUSED_FILE_TEXT,
+  SENT_TEXT,
+} from '../texts';
 
 /** A red bar that must be seen: it is queued, never dropped by the dialog's guard. */
 export const failureBar = (text: string): BarRequest => ({

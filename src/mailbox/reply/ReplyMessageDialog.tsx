@@ -13,11 +13,12 @@ import { colors } from '../../ui/theme';
 import type { Attachment } from '../compose/attachment';
 import { ComposeFields } from '../compose/ComposeFields';
 import { SendButton } from '../compose/SendButton';
-import { failureBar, REFUSED_FILE_TEXT } from '../compose/useComposeForm';
+import { failureBar } from '../compose/useComposeForm';
 import { fieldText } from '../messageFields';
 import type { MessageRecord } from '../MessageRecord';
 import { displayName } from '../messageText';
 import { keepInDraft, pickReplyFile, sendReply, type ReplyDraft } from './sendReply';
+import { REFUSED_FILE_TEXT } from '../texts';
 
 export type ReplyMessageDialogProps = {
   credentials: UserCredentials;

@@ -10,8 +10,7 @@ import { createSendMemory, type SendMemory } from '../send/sendMemory';
 import { deliver } from '../send/sendPath';
 import { replyAddressing } from '../send/sendRules';
 import type { MessageRecord } from '../MessageRecord';
-
-export const REPLY_SENT_TEXT = 'El mensaje se envio correctamente';
+import { REPLY_SENT_TEXT } from '../texts';
 
 /**
  * The reply's own document choice, which writes its refusals in the log; a document of another

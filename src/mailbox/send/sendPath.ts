@@ -21,12 +21,10 @@ import {
   type Addressing,
 } from './sendRules';
 import { holdsCopy } from './sentCopy';
+import { POST_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../texts';
 
 /** What the log says when a post fails, whatever the reason. */
 export const SEND_FAILED = 'Error al enviar';
-
-export const UPLOAD_FAILED_TEXT = 'No se pudo adjuntar el archivo.';
-export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
 
 /**
  * The stored name of the document for this run: the one an earlier run of the same message got

@@ -1,5 +1,6 @@
 import type { UserCredentials } from '../../core/UserCredentials';
 import { UPLOAD_FOLDER } from '../paths';
+import { EMPTY_FILE_TEXT, fileTooBigText, sentToText } from '../texts';
 
 /** The documents a message may carry, by extension, and what the picker is told to offer. */
 export const ATTACHMENT_EXTENSIONS: readonly string[] = ['doc', 'docx', 'xls', 'xlsx', 'pdf'];
@@ -48,9 +49,9 @@ export function megabytesText(bytes: number): string {
 /** Why a picked file cannot go, in the app's words; null when it can. */
 export function fileSizeProblem(sizeBytes: number | undefined, limitBytes: number): string | null {
   if (sizeBytes === undefined) return null;
-  if (sizeBytes === 0) return 'El archivo está vacío y no se puede adjuntar.';
+  if (sizeBytes === 0) return EMPTY_FILE_TEXT;
   if (sizeBytes > limitBytes) {
-    return `El archivo supera el tamaño máximo de ${megabytesText(limitBytes)} y no se puede adjuntar.`;
+    return fileTooBigText(megabytesText(limitBytes));
   }
   return null;
 }
@@ -124,5 +125,5 @@ export const addressingKey = (a: Addressing): string => `${a.tipo}:${a.idDes}`;
 
 /** "Enviado a 1 de 3 destinatarios.": how far a run to several recipients got. */
 export function progressText(delivered: number, total: number): string {
-  return `Enviado a ${delivered} de ${total} destinatarios.`;
+  return sentToText(delivered, total);
 }

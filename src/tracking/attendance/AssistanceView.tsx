@@ -12,6 +12,12 @@ import { DatePickerDialog } from './DatePickerDialog';
 import { HourMarks } from './HourMarks';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { useAssistance } from './useAssistance';
+import {
+  LOADING_ATTENDANCE_LABEL,
+  LOADING_HOURS_LABEL,
+  PICK_DATE_LABEL,
+  SAVING_LABEL,
+} from '../texts';
 
 const EARLIEST = new Date(2000, 0, 1);
 const LATEST = new Date(2100, 0, 1);
@@ -25,7 +31,7 @@ export function AssistanceView(props: AssistanceViewProps) {
   if (a.starting) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Cargando asistencia" />
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel={LOADING_ATTENDANCE_LABEL} />
       </View>
     );
   }
@@ -44,7 +50,7 @@ export function AssistanceView(props: AssistanceViewProps) {
               </AppText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Elegir fecha"
+                accessibilityLabel={PICK_DATE_LABEL}
                 onPress={() => setPicking(true)}
                 style={styles.iconButton}
               >
@@ -59,7 +65,7 @@ export function AssistanceView(props: AssistanceViewProps) {
               // A new student or date: nothing to mark until its own answer is in.
               <ActivityIndicator
                 color={colors.brandBlue}
-                accessibilityLabel="Cargando horas de clase"
+                accessibilityLabel={LOADING_HOURS_LABEL}
                 style={{ marginVertical: h(16) }}
               />
             ) : null}
@@ -93,7 +99,7 @@ export function AssistanceView(props: AssistanceViewProps) {
       {a.saving ? (
         // Touch-transparent, so a field being typed in keeps its focus.
         <View pointerEvents="none" style={styles.overlay}>
-          <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Guardando" />
+          <ActivityIndicator color={colors.brandBlue} accessibilityLabel={SAVING_LABEL} />
         </View>
       ) : null}
       {picking ? (

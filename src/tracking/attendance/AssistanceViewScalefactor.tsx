@@ -1,11 +1,4 @@
-import { FixedTextScale } from '../../ui/FixedTextScale';
+import { withFixedTextScale } from '../../ui/withFixedTextScale';
 import { AssistanceView } from './AssistanceView';
-import type { AssistanceViewProps } from '../students/tabProps';
 
-export function AssistanceViewScalefactor(props: AssistanceViewProps) {
-  return (
-    <FixedTextScale value={1.0}>
-      <AssistanceView {...props} />
-    </FixedTextScale>
-  );
-}
+export const AssistanceViewScalefactor = withFixedTextScale(AssistanceView, 1.0);

@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
 import type { SaveMark } from './assistanceState';
 import { SaveMarkIcon } from '../students/SaveMarkIcon';
+import { EXCUSED_HINT, EXCUSED_LABEL, UNEXCUSED_HINT, UNEXCUSED_LABEL } from '../texts';
 
 export type AttendanceTotalsProps = {
   justifiedField: string;
@@ -24,15 +25,15 @@ export function AttendanceTotals(props: AttendanceTotalsProps) {
   return (
     <View>
       <TotalField
-        label="Faltas justificadas"
-        hint="Ingrese faltas justificadas"
+        label={EXCUSED_LABEL}
+        hint={EXCUSED_HINT}
         value={props.justifiedField}
         onChange={props.onChangeJustified}
         save={props.save}
       />
       <TotalField
-        label="Faltas injustificadas"
-        hint="Ingrese faltas injustificadas"
+        label={UNEXCUSED_LABEL}
+        hint={UNEXCUSED_HINT}
         value={props.unjustifiedField}
         note="El servidor guarda un solo total de faltas: el de faltas justificadas."
       />

@@ -7,6 +7,7 @@ import { useDesign } from '../../core/design';
 import { AppPortal } from '../../ui/AppPortal';
 import { colors } from '../../ui/theme';
 import { DATES_LOCALE } from './datesLocale';
+import { ACCEPT_LABEL, CANCEL_LABEL } from '../texts';
 
 export type DatePickerDialogProps = {
   /** The date the calendar starts at. */
@@ -56,7 +57,7 @@ export function DatePickerDialog({
           <Dialog.Actions>
             <Button
               textColor={colors.darkBlue}
-              accessibilityLabel="Cancelar"
+              accessibilityLabel={CANCEL_LABEL}
               style={styles.button}
               onPress={onCancel}
             >
@@ -64,7 +65,7 @@ export function DatePickerDialog({
             </Button>
             <Button
               textColor={colors.darkBlue}
-              accessibilityLabel="Aceptar"
+              accessibilityLabel={ACCEPT_LABEL}
               style={styles.button}
               onPress={() => onConfirm(picked)}
             >

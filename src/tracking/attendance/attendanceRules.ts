@@ -1,4 +1,5 @@
 import { isRecord, jsonText } from '../../net/json';
+import { ABSENT_TEXT, LATE_TEXT, PRESENT_TEXT } from '../texts';
 
 /** A date as the school's server writes it: year-month-day without leading zeros (2024-3-5). */
 export function wireDate(date: Date): string {
@@ -22,9 +23,9 @@ export function isWeekend(date: Date): boolean {
 
 /** The marks in the order the tab shows them; the index is the mark's number. */
 export const MARKS = [
-  { label: 'Presente', code: '*' },
-  { label: 'Retraso', code: 'r' },
-  { label: 'Falta', code: 'f' },
+  { label: PRESENT_TEXT, code: '*' },
+  { label: LATE_TEXT, code: 'r' },
+  { label: ABSENT_TEXT, code: 'f' },
 ] as const;
 
 export type MarkIndex = 0 | 1 | 2;

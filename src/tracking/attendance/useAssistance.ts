@@ -19,10 +19,11 @@ import { digitsOnly, type MarkIndex } from './attendanceRules';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { useAttendanceSaves } from './useAttendanceSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
+import { ATTENDANCE_LOAD_FAILED_TEXT, ATTENDANCE_OFFLINE_TEXT } from '../texts';
 
 const START_DELAY_MS = 1000;
 
-const LOAD_FAILED = 'Error al cargar las faltas de asistencia';
+const LOAD_FAILED = ATTENDANCE_LOAD_FAILED_TEXT;
 
 /**
  * The attendance tab for the student it is given: the rules live in `assistanceReducer`; this
@@ -62,7 +63,7 @@ export function useAssistance(props: AssistanceViewProps) {
     const answer = await fetchAttendance(p.credentials, p, ticket.day, ticket.idAlu);
     if (!alive()) return;
     if (!answer.ok) {
-      if (answer.reason === 'offline') errorNotice('No hay conexión a internet');
+      if (answer.reason === 'offline') errorNotice(ATTENDANCE_OFFLINE_TEXT);
       // A refusal, or no answer within the time limit: the teacher is told, the rows stay.
       else if (answer.reason !== 'unreadable') errorNotice(LOAD_FAILED);
       log.line(`Error: ${answer.reason === 'unreadable' ? answer.detail : LOAD_FAILED}`);

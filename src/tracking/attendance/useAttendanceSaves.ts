@@ -18,9 +18,15 @@ import {
 } from './attendanceRules';
 import { serialSaves } from '../../screen/serialSave';
 import type { AssistanceViewProps } from '../students/tabProps';
+import {
+  ATTENDANCE_OFFLINE_TEXT,
+  ATTENDANCE_SAVE_LOST_TEXT,
+  attendanceNotSavedText,
+  WEEKEND_TEXT,
+} from '../texts';
 
 const TOTALS_SAVE_DELAY_MS = 2000;
-const SAVE_EXCEPTION = 'Error de conexión con el servidor';
+const SAVE_EXCEPTION = ATTENDANCE_SAVE_LOST_TEXT;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -59,7 +65,7 @@ export function useAttendanceSaves(
   const failureNotice = useCallback(
     (answer: Answer<unknown>): boolean => {
       if (answer.ok) return false;
-      if (answer.reason === 'offline') errorNotice('No hay conexión a internet');
+      if (answer.reason === 'offline') errorNotice(ATTENDANCE_OFFLINE_TEXT);
       else if (answerLost(answer.reason)) errorNotice(SAVE_EXCEPTION);
       else return false;
       return true;
@@ -84,7 +90,7 @@ export function useAttendanceSaves(
           showNotice({
             icon: 'info',
             color: colors.blue400,
-            message: 'No se puede registrar asistencia en fin de semana',
+            message: WEEKEND_TEXT,
           });
           dispatch({ type: 'markSettled', ...settled, ok: false });
           return;
@@ -100,7 +106,7 @@ export function useAttendanceSaves(
         });
         if (answer.ok) log.line(`Asistencia registrada para la hora ${hourIndex + 1}`);
         else if (!failureNotice(answer)) {
-          errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
+          errorNotice(attendanceNotSavedText(hourIndex + 1));
         }
         if (answer.ok || !answerLost(answer.reason)) {
           dispatch({ type: 'markSettled', ...settled, ok: answer.ok });

@@ -5,10 +5,20 @@ import { useDesign } from '../../core/design';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
 import { SaveMarkIcon } from '../students/SaveMarkIcon';
-import { TabDropdown } from '../students/TabDropdown';
+import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { GradeViewProps } from '../students/tabProps';
 import { useGradeBook } from './useGradeBook';
+import {
+  GRADE_LABEL,
+  GRADE_NOT_HELD_TEXT,
+  GRADE_NOT_SAVED_TEXT,
+  gradeHeldText,
+  INSTANCE_HINT,
+  INSTANCE_LABEL,
+  LETTER_KEYBOARD_LABEL,
+  NUMBER_KEYBOARD_LABEL,
+} from '../texts';
 
 /** Grades tab of the per-student dialog: pick an instance, see and type the student's grade. */
 export function GradeView(props: GradeViewProps) {
@@ -21,16 +31,16 @@ export function GradeView(props: GradeViewProps) {
       <TabDropdown
         items={book.stanceDataList.map((i) => ({ label: i.des_ins, value: i.cod_ins }))}
         selected={book.selectedValue}
-        hint="Seleccione una instancia"
+        hint={INSTANCE_HINT}
         maxMenuHeight={250}
-        accessibilityLabel="Instancia de evaluación"
+        accessibilityLabel={INSTANCE_LABEL}
         onSelect={book.onSelectInstance}
       />
       <View style={[styles.row, { gap: w(10) }]}>
         <View style={styles.fill}>
           <TabTextField
             raised
-            accessibilityLabel="Nota"
+            accessibilityLabel={GRADE_LABEL}
             placeholder="Ingrese una nota"
             value={book.grade}
             // A grade belongs to an instance: none chosen, nothing to type.
@@ -44,7 +54,7 @@ export function GradeView(props: GradeViewProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={letters ? 'Teclado numérico' : 'Teclado de letras'}
+          accessibilityLabel={letters ? NUMBER_KEYBOARD_LABEL : LETTER_KEYBOARD_LABEL}
           onPress={() => setLetters((l) => !l)}
           style={[styles.keys, { paddingHorizontal: w(8), paddingVertical: h(6) }]}
         >
@@ -58,10 +68,10 @@ export function GradeView(props: GradeViewProps) {
         // The field shows what was typed; the teacher must also see what is really stored.
         <AppText size={13} color={colors.red600}>
           {book.heldGrade === undefined
-            ? 'No se guardó la nota.'
+            ? GRADE_NOT_SAVED_TEXT
             : book.heldGrade === ''
-              ? 'No se guardó: el servidor no tiene nota para esta instancia.'
-              : `No se guardó: el servidor tiene la nota ${book.heldGrade}.`}
+              ? GRADE_NOT_HELD_TEXT
+              : gradeHeldText(book.heldGrade)}
         </AppText>
       ) : null}
     </View>

@@ -1,11 +1,4 @@
-import { FixedTextScale } from '../../ui/FixedTextScale';
+import { withFixedTextScale } from '../../ui/withFixedTextScale';
 import { GradeView } from './GradeView';
-import type { GradeViewProps } from '../students/tabProps';
 
-export function GradeViewScalefactor(props: GradeViewProps) {
-  return (
-    <FixedTextScale value={1.0}>
-      <GradeView {...props} />
-    </FixedTextScale>
-  );
-}
+export const GradeViewScalefactor = withFixedTextScale(GradeView, 1.0);

@@ -23,6 +23,7 @@ import { fetchGroupGrades, fetchStanceData } from './gradesApi';
 import type { GradeViewProps } from '../students/tabProps';
 import { useGradeSaves } from './useGradeSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
+import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
 
 const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
@@ -48,10 +49,10 @@ export function useGradeBook(props: GradeViewProps) {
     const instances = await fetchStanceData(credentials, idPeri, codCur, codMat);
     if (!alive()) return;
     if (!instances.ok) {
-      if (instances.reason === 'offline') failure('No hay conexion a internet');
+      if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
       // A refusal, or no answer within the time limit: the teacher is told.
       if (instances.reason === 'status' || answerLost(instances.reason)) {
-        failure('Error de conexion con el servidor');
+        failure(GRADES_LOAD_SERVER_ERROR_TEXT);
       }
     }
     dispatch({ type: 'instances', instances: instances.ok ? instances.data : [] });
@@ -64,10 +65,10 @@ export function useGradeBook(props: GradeViewProps) {
     const answer = await fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri);
     if (!alive()) return;
     if (!answer.ok) {
-      if (answer.reason === 'offline') failure('No hay conexion a internet');
+      if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
       else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);
       else {
-        failure('Error de conexion con el servidor');
+        failure(GRADES_LOAD_SERVER_ERROR_TEXT);
         if (answer.reason !== 'status') log.line('Error de conexión: ' + answer.detail);
       }
       dispatch({ type: 'gradesRefused' });

@@ -15,6 +15,11 @@ import {
 import { isGradePrefix } from './gradeInput';
 import { saveGrades, type StudentGradeInfo } from './gradesApi';
 import { serialSaves, type SerialSave } from '../../screen/serialSave';
+import {
+  GRADE_SAVE_OFFLINE_TEXT,
+  GRADE_SAVE_SERVER_ERROR_TEXT,
+  GRADE_SAVES_SERVER_ERROR_TEXT,
+} from '../texts';
 
 /** What the saves need of the tab's props at the moment they run. */
 type SaveProps = Shown & { credentials: UserCredentials };
@@ -60,7 +65,7 @@ export function useGradeSaves(
   const save = async (grade: StudentGradeInfo | null): Promise<SaveOutcome> => {
     if (!grade) {
       log.line('Error al archivar: no hay una instancia seleccionada');
-      failure('Error de conexión con el servidor');
+      failure(GRADE_SAVE_SERVER_ERROR_TEXT);
       return 'failed';
     }
     const answer = await saveGrades(latest().credentials, grade);
@@ -73,13 +78,13 @@ export function useGradeSaves(
       onWarning(warning);
       return 'failed';
     }
-    if (answer.reason === 'offline') failure('No hay conexión a internet');
+    if (answer.reason === 'offline') failure(GRADE_SAVE_OFFLINE_TEXT);
     else if (answer.reason === 'status') {
-      failure('Errores de conexión con el servidor');
+      failure(GRADE_SAVES_SERVER_ERROR_TEXT);
       log.line('Error al archivar: Error al archivar');
     } else {
       log.line('Error al archivar: ' + (answer.detail ?? answer.reason));
-      failure('Error de conexión con el servidor');
+      failure(GRADE_SAVE_SERVER_ERROR_TEXT);
     }
     return 'failed';
   };

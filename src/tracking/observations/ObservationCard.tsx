@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { Icon, paperIcon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import type { RegisteredObservation } from './observationsApi';
+import { deleteObservationLabel } from '../texts';
 
 export type ObservationCardProps = {
   observation: RegisteredObservation;
@@ -39,7 +40,7 @@ export function ObservationCard({ observation, deleting, onDelete }: Observation
       <IconButton
         icon={paperIcon('delete')}
         iconColor={colors.red600}
-        accessibilityLabel={`Eliminar observación ${observation.des_toe}`}
+        accessibilityLabel={deleteObservationLabel(observation.des_toe)}
         disabled={deleting}
         onPress={onDelete}
         style={styles.bin}

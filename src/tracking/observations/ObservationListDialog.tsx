@@ -14,6 +14,13 @@ import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import { ObservationCard } from './ObservationCard';
 import { deleteObservation, listObserver, type RegisteredObservation } from './observationsApi';
+import {
+  CANCEL_LABEL,
+  DELETE_LABEL,
+  DELETE_OBSERVATION_QUESTION,
+  LOADING_OBSERVATIONS_LABEL,
+  OBSERVATIONS_OFFLINE_TEXT,
+} from '../texts';
 
 export type ObservationListDialogProps = {
   credentials: UserCredentials;
@@ -57,7 +64,7 @@ export function ObservationListDialog({
     const latest = alive() && draw === draws.current;
     switch (answer.reason) {
       case 'offline':
-        if (latest) failure('No hay conexion a internet');
+        if (latest) failure(OBSERVATIONS_OFFLINE_TEXT);
         return [];
       case 'timeout':
       case 'dropped':
@@ -82,7 +89,7 @@ export function ObservationListDialog({
     if (!answer.ok && !lost) {
       failure(
         answer.reason === 'offline'
-          ? 'No hay conexion a internet'
+          ? OBSERVATIONS_OFFLINE_TEXT
           : 'No se pudo eliminar la observación',
       );
     }
@@ -103,7 +110,7 @@ export function ObservationListDialog({
       <ActivityIndicator
         size="large"
         color={colors.brandBlue}
-        accessibilityLabel="Cargando observaciones"
+        accessibilityLabel={LOADING_OBSERVATIONS_LABEL}
         style={styles.centre}
       />
     );
@@ -144,9 +151,9 @@ export function ObservationListDialog({
       </Dialog>
       {asking ? (
         <ConfirmDialog
-          question="¿Eliminar esta observación?"
-          cancelLabel="Cancelar"
-          confirmLabel="Eliminar"
+          question={DELETE_OBSERVATION_QUESTION}
+          cancelLabel={CANCEL_LABEL}
+          confirmLabel={DELETE_LABEL}
           onCancel={() => setAsking(null)}
           onConfirm={() => {
             setAsking(null);

@@ -17,7 +17,7 @@ import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
-import { NOT_REGISTERED_TEXT, UNSURE_TEXT } from './useObservationForm';
+import { NOT_REGISTERED_TEXT, UNSURE_TEXT } from '../texts';
 
 jest.mock('react-native-paper', () => jest.requireActual('../../../test/kit').paperWithPlainMenu());
 

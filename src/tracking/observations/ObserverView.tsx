@@ -12,10 +12,21 @@ import { DatePickerDialog } from '../attendance/DatePickerDialog';
 import { POR_MEJORAR, POSITIVA } from './observationFormState';
 import { ObservationListDialog } from './ObservationListDialog';
 import { observationScreenDate } from './observationRules';
-import { TabDropdown } from '../students/TabDropdown';
+import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { useObservationForm } from './useObservationForm';
+import {
+  FINISH_LABEL,
+  OBSERVATION_LABEL,
+  OBSERVATION_TYPE_HINT,
+  OBSERVATION_TYPE_LABEL,
+  PICK_OBSERVATION_DATE_LABEL,
+  POSITIVE_LABEL,
+  SAVING_OBSERVATION_LABEL,
+  SHOW_OBSERVATIONS_LABEL,
+  TO_IMPROVE_LABEL,
+} from '../texts';
 
 const EARLIEST_DATE = new Date(2000, 0, 1);
 
@@ -44,7 +55,7 @@ export function ObserverView(props: ObserverViewDialogProps) {
         <IconButton
           icon={paperIcon('list')}
           iconColor={colors.brandBlue}
-          accessibilityLabel="Ver observaciones creadas"
+          accessibilityLabel={SHOW_OBSERVATIONS_LABEL}
           onPress={() => setListOpen(true)}
           style={styles.iconButton}
         />
@@ -59,19 +70,19 @@ export function ObserverView(props: ObserverViewDialogProps) {
         <IconButton
           icon={paperIcon('calendar-today')}
           iconColor={colors.brandBlue}
-          accessibilityLabel="Elegir la fecha de la observación"
+          accessibilityLabel={PICK_OBSERVATION_DATE_LABEL}
           onPress={() => setPickerOpenedAt(new Date())}
           style={styles.iconButton}
         />
       </View>
       <View accessibilityRole="radiogroup" style={[styles.row, { gap: w(20) }]}>
         <ObservationClassOption
-          label="Positiva"
+          label={POSITIVE_LABEL}
           checked={claObe === POSITIVA}
           onPress={() => chooseClass(POSITIVA)}
         />
         <ObservationClassOption
-          label="Por mejorar"
+          label={TO_IMPROVE_LABEL}
           checked={claObe === POR_MEJORAR}
           onPress={() => chooseClass(POR_MEJORAR)}
         />
@@ -79,25 +90,25 @@ export function ObserverView(props: ObserverViewDialogProps) {
       <TabDropdown
         items={observationTypes.map((t) => ({ label: t.desToe, value: Number(t.cod_toe) }))}
         selected={selectedType}
-        hint="Seleccione una observación"
+        hint={OBSERVATION_TYPE_HINT}
         maxMenuHeight={200}
-        accessibilityLabel="Tipo de observación"
+        accessibilityLabel={OBSERVATION_TYPE_LABEL}
         onSelect={(codToe) => dispatch({ type: 'selectType', codToe })}
       />
       <TabTextField
-        accessibilityLabel="Observación"
+        accessibilityLabel={OBSERVATION_LABEL}
         placeholder="Ingrese la observación"
         value={observationText}
         onChangeText={(text) => dispatch({ type: 'text', text })}
       />
       <GradientButton
-        accessibilityLabel="Finalizar"
+        accessibilityLabel={FINISH_LABEL}
         onPress={() => void finalizar()}
         disabled={state.registering}
         style={{ minHeight: Math.max(48, h(52)) }}
       >
         {state.registering ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Registrando observación" />
+          <ActivityIndicator color={colors.white} accessibilityLabel={SAVING_OBSERVATION_LABEL} />
         ) : (
           <AppText size={16} bold color={colors.white}>
             Finalizar

@@ -1,11 +1,4 @@
-import { FixedTextScale } from '../../ui/FixedTextScale';
+import { withFixedTextScale } from '../../ui/withFixedTextScale';
 import { ObserverView } from './ObserverView';
-import type { ObserverViewDialogProps } from '../students/tabProps';
 
-export function ObserverViewScalefactor(props: ObserverViewDialogProps) {
-  return (
-    <FixedTextScale value={1.0}>
-      <ObserverView {...props} />
-    </FixedTextScale>
-  );
-}
+export const ObserverViewScalefactor = withFixedTextScale(ObserverView, 1.0);

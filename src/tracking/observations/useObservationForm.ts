@@ -24,11 +24,15 @@ import {
 } from './observationsApi';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
-
-export const NOT_REGISTERED_TEXT =
-  'Error de conexión con el servidor: la observación no quedó registrada.';
-export const UNSURE_TEXT =
-  'No se pudo comprobar si la observación quedó registrada. Vuelva a intentarlo.';
+import {
+  NOT_REGISTERED_TEXT,
+  OBSERVATION_INCOMPLETE_TEXT,
+  OBSERVATION_REFUSED_TEXT,
+  OBSERVATION_SAVED_TEXT,
+  OBSERVATION_SERVER_ERROR_TEXT,
+  OBSERVATIONS_OFFLINE_TEXT,
+  UNSURE_TEXT,
+} from '../texts';
 
 /**
  * The observations tab's form: the types of the chosen class, the fields and "Finalizar". One
@@ -59,7 +63,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       showNotice({ icon, color, message, action }),
     [showNotice],
   );
-  const noConnection = () => notice('cancel', colors.red400, 'No hay conexion a internet');
+  const noConnection = () => notice('cancel', colors.red400, OBSERVATIONS_OFFLINE_TEXT);
 
   const fetchTypes = (claObe: number) => {
     const load = (async () => {
@@ -75,7 +79,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       } else if (answer.reason === 'offline') {
         noConnection();
       } else if (answerLost(answer.reason)) {
-        notice('cancel', colors.red400, 'Error de conexión con el servidor');
+        notice('cancel', colors.red400, OBSERVATION_SERVER_ERROR_TEXT);
       }
       // Types of another shape leave those on screen.
     })();
@@ -102,7 +106,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
   const report = (outcome: RegisterOutcome) => {
     if (!alive()) return;
     if (outcome === 'registered') {
-      notice('check-circle', colors.green, '¡Observación registrada con éxito!', () =>
+      notice('check-circle', colors.green, OBSERVATION_SAVED_TEXT, () =>
         latest().onCloseStudentDialog(),
       );
     } else if (outcome === 'notRegistered') {
@@ -116,7 +120,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
     const s = read();
     const type = s.observationTypes.find((t) => Number(t.cod_toe) === s.selectedType);
     if (s.observationText === '' || s.selectedType === null || !type) {
-      notice('warning', colors.yellow400, 'Aún quedan datos por rellenar.');
+      notice('warning', colors.yellow400, OBSERVATION_INCOMPLETE_TEXT);
       return ['none', null];
     }
     const { credentials, codCur, codMat, idPeri } = latest();
@@ -143,7 +147,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       return ['none', observation];
     }
     if (!answerLost(answer.reason)) {
-      notice('cancel', colors.red600, '¡Error al guardar la observacion!');
+      notice('cancel', colors.red600, OBSERVATION_REFUSED_TEXT);
       return ['none', observation];
     }
     log.line('Error registering observation: ' + (answer.detail ?? answer.reason));

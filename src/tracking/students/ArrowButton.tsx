@@ -4,6 +4,7 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useDesign } from '../../core/design';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { NEXT_STUDENT_LABEL, PREVIOUS_STUDENT_LABEL } from '../texts';
 
 export type ArrowButtonProps = {
   direction: 'back' | 'forward';
@@ -37,7 +38,7 @@ export function ArrowButton({ direction, enabled, onStep }: ArrowButtonProps) {
     <View {...swipe.panHandlers}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={back ? 'Estudiante anterior' : 'Estudiante siguiente'}
+        accessibilityLabel={back ? PREVIOUS_STUDENT_LABEL : NEXT_STUDENT_LABEL}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={onStep}

@@ -1,10 +1,4 @@
-import { FixedTextScale } from '../../ui/FixedTextScale';
-import { CustomTabBarRow, type CustomTabBarRowProps } from './CustomTabBarRow';
+import { withFixedTextScale } from '../../ui/withFixedTextScale';
+import { CustomTabBarRow } from './CustomTabBarRow';
 
-export function CustomTabBarRowScalefactor(props: CustomTabBarRowProps) {
-  return (
-    <FixedTextScale value={1.0}>
-      <CustomTabBarRow {...props} />
-    </FixedTextScale>
-  );
-}
+export const CustomTabBarRowScalefactor = withFixedTextScale(CustomTabBarRow, 1.0);

@@ -13,6 +13,7 @@ import { colors } from '../../ui/theme';
 import { studentsList } from '../api';
 import { StudentDialog } from './StudentDialog';
 import { studentPhotoAddress, type StudentEntry } from '../trackingRules';
+import { CODE_WORD, NO_DATA_LABEL, studentPhotoLabel } from '../texts';
 
 export type ExpandedListViewProps = {
   screenHeight: number;
@@ -67,7 +68,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
             <NetworkImage
               uri={studentPhotoAddress(credentials, student.urlFoto)}
               fallback={assets.noPicture}
-              accessibilityLabel={`Foto de ${student.nombre}`}
+              accessibilityLabel={studentPhotoLabel(student.nombre)}
               style={{ width: photo, height: photo, borderRadius: photo / 2 }}
             />
             <View style={[styles.texts, { marginLeft: w(12) }]}>
@@ -76,7 +77,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
               </AppText>
               <AppText size={14} color={colors.darkGrey}>
                 <AppText size={14} bold color={colors.darkGrey}>
-                  {'Código '}
+                  {CODE_WORD}
                 </AppText>
                 {student.id}
               </AppText>
@@ -89,7 +90,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
             source={assets.noData}
             style={{ width: w(160), height: w(160) }}
             contentFit="contain"
-            accessibilityLabel="Sin datos"
+            accessibilityLabel={NO_DATA_LABEL}
           />
           <AppText size={15} color={colors.darkGrey} align="center">
             No hay datos para mostrar

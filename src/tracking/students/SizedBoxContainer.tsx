@@ -9,6 +9,7 @@ import { colors } from '../../ui/theme';
 import { ExpandedListView } from './ExpandedListView';
 import { SubjectDropdown } from './SubjectDropdown';
 import { useSubjectSelection } from './useSubjectSelection';
+import { LOADING_STUDENTS_LABEL, NO_PERIOD_TEXT } from '../texts';
 
 export type SizedBoxContainerProps = {
   screenHeight: number;
@@ -37,7 +38,7 @@ export function SizedBoxContainer({
             Seguimiento estudiantil
           </AppText>
           <AppText size={16} color={colors.white} style={{ marginTop: h(6), marginBottom: h(16) }}>
-            {t.periodDescription === '' ? 'Periodo no disponible' : t.periodDescription}
+            {t.periodDescription === '' ? NO_PERIOD_TEXT : t.periodDescription}
           </AppText>
           <SubjectDropdown
             subjects={t.subjects}
@@ -51,7 +52,7 @@ export function SizedBoxContainer({
           <ActivityIndicator
             style={{ marginTop: h(60) }}
             color={colors.brandBlue}
-            accessibilityLabel="Cargando estudiantes"
+            accessibilityLabel={LOADING_STUDENTS_LABEL}
           />
         ) : (
           <ExpandedListView

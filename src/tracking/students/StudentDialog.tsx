@@ -16,6 +16,7 @@ import { ArrowButton } from './ArrowButton';
 import { StudentTabPages } from './StudentTabPages';
 import { TabsBehindContext } from './TabsBehindContext';
 import { splitName, studentPhotoAddress, type StudentEntry } from '../trackingRules';
+import { DISCARD_LABEL, DISCARD_OBSERVATION_QUESTION, KEEP_WRITING_LABEL } from '../texts';
 
 export type StudentDialogProps = {
   credentials: UserCredentials;
@@ -187,9 +188,9 @@ export function StudentDialog({
       </Dialog>
       {asking ? (
         <ConfirmDialog
-          question="¿Descartar la observación?"
-          cancelLabel="Seguir escribiendo"
-          confirmLabel="Descartar"
+          question={DISCARD_OBSERVATION_QUESTION}
+          cancelLabel={KEEP_WRITING_LABEL}
+          confirmLabel={DISCARD_LABEL}
           onCancel={() => setAsking(null)}
           onConfirm={() => {
             setAsking(null);

@@ -1,6 +1,7 @@
-import { TabDropdown } from './TabDropdown';
 import type { StoredSubject } from '../../core/storedSubjects';
+import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { subjectLabel } from '../trackingRules';
+import { SUBJECT_HINT, SUBJECT_LABEL, SUBJECT_LIST_HINT } from '../texts';
 
 export type SubjectDropdownProps = {
   subjects: readonly StoredSubject[];
@@ -15,10 +16,10 @@ export function SubjectDropdown({ subjects, selectedSubject, onSelect }: Subject
     <TabDropdown
       items={subjects.map((subject, i) => ({ label: subjectLabel(subject), value: String(i) }))}
       selected={selectedSubject}
-      hint="Seleccione una asignatura"
+      hint={SUBJECT_HINT}
       maxMenuHeight={300}
-      accessibilityLabel="Asignatura"
-      accessibilityHint="Abre la lista de asignaturas"
+      accessibilityLabel={SUBJECT_LABEL}
+      accessibilityHint={SUBJECT_LIST_HINT}
       bordered={false}
       onSelect={onSelect}
     />

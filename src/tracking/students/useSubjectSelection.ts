@@ -4,6 +4,7 @@ import { readStoredSubjects, type StoredSubject } from '../../core/storedSubject
 import type { UserCredentials } from '../../core/UserCredentials';
 import { useAlive } from '../../screen/useAlive';
 import { useLoadEffect } from '../../screen/useLoadEffect';
+import { gateOpen } from '../../ui/barGate';
 import {
   LONG_BAR_DURATION_MS,
   noConnectionBar,
@@ -12,7 +13,8 @@ import {
   type BarRequest,
 } from '../../ui/messageBar';
 import { currentPeriod as fetchCurrentPeriod } from '../api';
-import { mayShowMessage } from '../trackingRules';
+import { MESSAGE_GAP_S } from '../trackingRules';
+import { PERIOD_OFFLINE_TEXT, PERIOD_SERVER_ERROR_TEXT } from '../texts';
 
 /**
  * The tab's period, subject list and chosen subject. Each redraw event (first show, the end of
@@ -39,7 +41,7 @@ export function useSubjectSelection(credentials: UserCredentials) {
     (bar: BarRequest) => {
       const now = Date.now();
       message.current ??= { shown: false, at: now - 30_000 };
-      if (!mayShowMessage(message.current.shown, message.current.at, now)) return;
+      if (!gateOpen(message.current.shown ? message.current.at : null, now, MESSAGE_GAP_S)) return;
       message.current = { shown: true, at: now };
       void showBar({ ...bar, durationMs: LONG_BAR_DURATION_MS });
       redraw();
@@ -57,7 +59,11 @@ export function useSubjectSelection(credentials: UserCredentials) {
     const period = await fetchCurrentPeriod(credentials);
     if (!alive()) return;
     if (!period.ok) {
-      showMessage(period.reason === 'offline' ? noConnectionBar() : serverErrorBar());
+      showMessage(
+        period.reason === 'offline'
+          ? noConnectionBar(PERIOD_OFFLINE_TEXT)
+          : serverErrorBar(PERIOD_SERVER_ERROR_TEXT),
+      );
       return;
     }
     setPeriodId(period.data.idPeri);

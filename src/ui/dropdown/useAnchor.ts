@@ -1,8 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { LayoutRectangle, View } from 'react-native';
 
+export type Anchor = {
+  ref: RefObject<View | null>;
+  anchor: LayoutRectangle | null;
+  measure: () => void;
+};
+
 /** Measures a closed drop-down on the window just before its menu opens. */
-export function useAnchor() {
+export function useAnchor(): Anchor {
   const ref = useRef<View>(null);
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
   const measure = useCallback(() => {

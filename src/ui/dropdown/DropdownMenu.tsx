@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import { useDesign } from '../../core/design';
-import { AppPortal } from '../../ui/AppPortal';
-import { colors } from '../../ui/theme';
+import { AppPortal } from '../AppPortal';
+import { colors } from '../theme';
 
 export type DropdownMenuProps = {
   /** Where the closed drop-down lies on the window, to open the menu right below it. */
@@ -75,17 +75,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
-  },
-});
-
-/** The closed drop-down: a white box with a thin grey border. */
-export const closedBoxStyle = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.black40,
-    borderRadius: 6,
-    backgroundColor: colors.white,
   },
 });

@@ -1,15 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
-import { AppText } from '../../ui/AppText';
-import { Icon } from '../../ui/icons';
-import { colors } from '../../ui/theme';
-import { TrackedSpinner } from '../../ui/TrackedSpinner';
-import type { Entry } from './api';
-import { closedBoxStyle, DropdownMenu } from './DropdownMenu';
+import { AppText } from '../AppText';
+import { colors } from '../theme';
+import { TrackedSpinner } from '../TrackedSpinner';
 import type { Load } from '../../screen/useLoad';
+import { DropdownBase } from './DropdownBase';
 import { useAnchor } from './useAnchor';
 
 /** What the closed recipient picker summarises. */
@@ -48,11 +46,11 @@ function _getHintText<T>({
   return selected.length >= 3 ? `${text} y ${selected.length - 2} más` : text;
 }
 
-export type CustomMultiSelectDropdownProps = {
+export type CustomMultiSelectDropdownProps<T> = {
   /** The entries, or null when the load delivered no list at all. */
-  itemsSource: Load<readonly Entry[] | null>;
-  idOf: (entry: Entry) => string;
-  labelOf: (entry: Entry) => string;
+  itemsSource: Load<readonly T[] | null>;
+  idOf: (entry: T) => string;
+  labelOf: (entry: T) => string;
   initialSelection: readonly string[];
   onChanged: (selection: string[]) => void;
   hint: string;
@@ -65,7 +63,7 @@ export type CustomMultiSelectDropdownProps = {
  * them when the menu closes, or at once through the select-all row. The working selection is
  * copied from the owner once: an owner that empties its selection shows a new picker.
  */
-export function CustomMultiSelectDropdown({
+export function CustomMultiSelectDropdown<T>({
   itemsSource,
   idOf,
   labelOf,
@@ -74,14 +72,14 @@ export function CustomMultiSelectDropdown({
   hint,
   allSelectedText,
   selectAllText,
-}: CustomMultiSelectDropdownProps) {
-  const { h, w } = useDesign();
+}: CustomMultiSelectDropdownProps<T>) {
+  const { h } = useDesign();
   const [tempSelectedIds, setTempSelectedIds] = useState<string[]>(() => [...initialSelection]);
   const [open, setOpen] = useState(false);
-  const { ref, anchor, measure } = useAnchor();
+  const place = useAnchor();
   // The entries of the last completed load: an open list stays open over them while the owner
   // asks for the list again (select-all makes it do so).
-  const [items, setItems] = useState<readonly Entry[] | null>(null);
+  const [items, setItems] = useState<readonly T[] | null>(null);
   if (itemsSource.state === 'done' && itemsSource.value !== null && itemsSource.value !== items) {
     setItems(itemsSource.value);
   }
@@ -130,59 +128,47 @@ export function CustomMultiSelectDropdown({
   const summary = _getHintText({ selected, items: shown, idOf, labelOf, hint, allSelectedText });
 
   return (
-    <View>
-      <Pressable
-        ref={ref}
-        onPress={() => {
-          measure();
-          setOpen(true);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={hint}
-        accessibilityHint={summary}
-        style={[closedBoxStyle.box, { minHeight: Math.max(48, h(50)), paddingHorizontal: w(12) }]}
-      >
-        <AppText color={colors.black50} numberOfLines={1} style={styles.summary}>
-          {summary}
-        </AppText>
-        <Icon name="arrow-drop-down" size={24} color={colors.black50} />
-      </Pressable>
-      {open ? (
-        <DropdownMenu anchor={anchor} onClose={close}>
+    <DropdownBase
+      place={place}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={close}
+      text={summary}
+      textColor={colors.black50}
+      accessibilityLabel={hint}
+      accessibilityHint={summary}
+    >
+      <Checkbox.Item
+        label={selectAllText}
+        mode="android"
+        color={colors.brandBlue}
+        status={allTicked ? 'checked' : 'unchecked'}
+        accessibilityLabel={selectAllText}
+        style={styles.row}
+        onPress={toggleAll}
+      />
+      {shown.map((item, index) => {
+        const value = idOf(item);
+        const label = labelOf(item);
+        return (
           <Checkbox.Item
-            label={selectAllText}
+            key={`${index}-${value}`}
+            label={label}
             mode="android"
             color={colors.brandBlue}
-            status={allTicked ? 'checked' : 'unchecked'}
-            accessibilityLabel={selectAllText}
+            status={selected.includes(value) ? 'checked' : 'unchecked'}
+            accessibilityLabel={label}
             style={styles.row}
-            onPress={toggleAll}
+            onPress={() => toggle(value)}
           />
-          {shown.map((item, index) => {
-            const value = idOf(item);
-            const label = labelOf(item);
-            return (
-              <Checkbox.Item
-                key={`${index}-${value}`}
-                label={label}
-                mode="android"
-                color={colors.brandBlue}
-                status={selected.includes(value) ? 'checked' : 'unchecked'}
-                accessibilityLabel={label}
-                style={styles.row}
-                onPress={() => toggle(value)}
-              />
-            );
-          })}
-        </DropdownMenu>
-      ) : null}
-    </View>
+        );
+      })}
+    </DropdownBase>
   );
 }
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   message: { paddingVertical: 12 },
-  summary: { flex: 1 },
   row: { minHeight: 48 },
 });

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
-import { AppText } from '../../ui/AppText';
-import { Icon } from '../../ui/icons';
-import { colors } from '../../ui/theme';
+import { AppText } from '../AppText';
+import { Icon } from '../icons';
+import { colors } from '../theme';
 
 export type TabDropdownItem<T> = { label: string; value: T };
 

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { Entry } from './api';
 import { CustomMultiSelectDropdown } from './CustomMultiSelectDropdown';
 import type { Load } from '../../screen/useLoad';
+
+type Entry = { id: string; nom_per: string; ape_per: string };
 
 const people: Entry[] = [
   { id: '1', nom_per: 'Ana', ape_per: 'Ríos' },

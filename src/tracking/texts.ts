@@ -1,0 +1,171 @@
+/**
+ * What student tracking says to the user, each text as its place shows it (the spellings of the
+ * connection texts differ from place to place on purpose).
+ */
+
+/** An observation whose answer was lost and that a fresh look did not find registered. */
+export const NOT_REGISTERED_TEXT =
+  'Error de conexión con el servidor: la observación no quedó registrada.';
+
+/** An observation whose answer was lost and that a fresh look could not check either. */
+export const UNSURE_TEXT =
+  'No se pudo comprobar si la observación quedó registrada. Vuelva a intentarlo.';
+
+/** The current period's bars: no connection, and no answer from the server. */
+export const PERIOD_OFFLINE_TEXT = 'Sin conexión a internet.';
+
+export const PERIOD_SERVER_ERROR_TEXT = 'Error de conexión con el servidor.';
+
+/** Attendance (its load and its saves) without a connection. */
+export const ATTENDANCE_OFFLINE_TEXT = 'No hay conexión a internet';
+
+/** An attendance load the server failed. */
+export const ATTENDANCE_LOAD_FAILED_TEXT = 'Error al cargar las faltas de asistencia';
+
+/** An attendance save whose answer was lost. */
+export const ATTENDANCE_SAVE_LOST_TEXT = 'Error de conexión con el servidor';
+
+/** A mark on a Saturday or Sunday. */
+export const WEEKEND_TEXT = 'No se puede registrar asistencia en fin de semana';
+
+/** An attendance save the server refused (hours count from 1). */
+export const attendanceNotSavedText = (hour: number): string =>
+  `Error al registrar asistencia para la hora ${hour}`;
+
+/** The observations (their list and the form) without a connection. */
+export const OBSERVATIONS_OFFLINE_TEXT = 'No hay conexion a internet';
+
+/** An observation the server did not answer. */
+export const OBSERVATION_SERVER_ERROR_TEXT = 'Error de conexión con el servidor';
+
+/** An observation the server took. */
+export const OBSERVATION_SAVED_TEXT = '¡Observación registrada con éxito!';
+
+/** An observation sent with a field still empty. */
+export const OBSERVATION_INCOMPLETE_TEXT = 'Aún quedan datos por rellenar.';
+
+/** An observation the server refused. */
+export const OBSERVATION_REFUSED_TEXT = '¡Error al guardar la observacion!';
+
+/** The grade book's loads: no connection, and no answer from the server. */
+export const GRADES_LOAD_OFFLINE_TEXT = 'No hay conexion a internet';
+
+export const GRADES_LOAD_SERVER_ERROR_TEXT = 'Error de conexion con el servidor';
+
+/** A grade save: no connection, no answer, and a run of saves that all failed. */
+export const GRADE_SAVE_OFFLINE_TEXT = 'No hay conexión a internet';
+
+export const GRADE_SAVE_SERVER_ERROR_TEXT = 'Error de conexión con el servidor';
+
+export const GRADE_SAVES_SERVER_ERROR_TEXT = 'Errores de conexión con el servidor';
+
+/** A grade field's line after a save that did not hold. */
+export const GRADE_NOT_SAVED_TEXT = 'No se guardó la nota.';
+
+export const GRADE_NOT_HELD_TEXT = 'No se guardó: el servidor no tiene nota para esta instancia.';
+
+export const gradeHeldText = (grade: string): string =>
+  `No se guardó: el servidor tiene la nota ${grade}.`;
+
+/** The subject drop-down before a subject is chosen. */
+export const SUBJECT_HINT = 'Seleccione una asignatura';
+
+/** The header while the current period is not known. */
+export const NO_PERIOD_TEXT = 'Periodo no disponible';
+
+// The other words of the tracking screens.
+
+/** An hour's three marks. */
+export const PRESENT_TEXT = 'Presente';
+
+export const LATE_TEXT = 'Retraso';
+
+export const ABSENT_TEXT = 'Falta';
+
+/** The attendance totals' fields. */
+export const EXCUSED_LABEL = 'Faltas justificadas';
+
+export const EXCUSED_HINT = 'Ingrese faltas justificadas';
+
+export const UNEXCUSED_LABEL = 'Faltas injustificadas';
+
+export const UNEXCUSED_HINT = 'Ingrese faltas injustificadas';
+
+/** The observation form's classes, drop-down and button. */
+export const POSITIVE_LABEL = 'Positiva';
+
+export const TO_IMPROVE_LABEL = 'Por mejorar';
+
+export const OBSERVATION_TYPE_HINT = 'Seleccione una observación';
+
+/** Deleting an observation asks first. */
+export const DELETE_OBSERVATION_QUESTION = '¿Eliminar esta observación?';
+
+export const CANCEL_LABEL = 'Cancelar';
+
+export const DELETE_LABEL = 'Eliminar';
+
+/** A student dialog closed over a typed observation asks first. */
+export const DISCARD_OBSERVATION_QUESTION = '¿Descartar la observación?';
+
+export const KEEP_WRITING_LABEL = 'Seguir escribiendo';
+
+export const DISCARD_LABEL = 'Descartar';
+
+/** The grade tab before an instance is chosen. */
+export const INSTANCE_HINT = 'Seleccione una instancia';
+
+/** A student card's word before the code. */
+export const CODE_WORD = 'Código ';
+
+// What screen readers say.
+
+export const ACCEPT_LABEL = 'Aceptar';
+
+export const LOADING_ATTENDANCE_LABEL = 'Cargando asistencia';
+
+export const PICK_DATE_LABEL = 'Elegir fecha';
+
+export const LOADING_HOURS_LABEL = 'Cargando horas de clase';
+
+export const SAVING_LABEL = 'Guardando';
+
+export const SHOW_OBSERVATIONS_LABEL = 'Ver observaciones creadas';
+
+export const PICK_OBSERVATION_DATE_LABEL = 'Elegir la fecha de la observación';
+
+export const OBSERVATION_TYPE_LABEL = 'Tipo de observación';
+
+export const OBSERVATION_LABEL = 'Observación';
+
+export const FINISH_LABEL = 'Finalizar';
+
+export const SAVING_OBSERVATION_LABEL = 'Registrando observación';
+
+export const LOADING_OBSERVATIONS_LABEL = 'Cargando observaciones';
+
+export const deleteObservationLabel = (type: string): string => `Eliminar observación ${type}`;
+
+export const TRACKING_LABEL = 'Seguimiento estudiantil';
+
+export const NO_DATA_LABEL = 'Sin datos';
+
+export const studentPhotoLabel = (name: string): string => `Foto de ${name}`;
+
+export const SUBJECT_LABEL = 'Asignatura';
+
+export const SUBJECT_LIST_HINT = 'Abre la lista de asignaturas';
+
+export const LOADING_STUDENTS_LABEL = 'Cargando estudiantes';
+
+export const PREVIOUS_STUDENT_LABEL = 'Estudiante anterior';
+
+export const NEXT_STUDENT_LABEL = 'Estudiante siguiente';
+
+export const INSTANCE_LABEL = 'Instancia de evaluación';
+
+export const GRADE_LABEL = 'Nota';
+
+export const NUMBER_KEYBOARD_LABEL = 'Teclado numérico';
+
+export const LETTER_KEYBOARD_LABEL = 'Teclado de letras';

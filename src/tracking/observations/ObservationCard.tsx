@@ -11,10 +11,17 @@ export type ObservationCardProps = {
   observation: RegisteredObservation;
   deleting: boolean;
   onDelete: () => void;
+  /** Kept on the phone, not registered yet: a clock in place of the bin (deleting needs the server). */
+  waiting?: boolean;
 };
 
 /** One registered observation with its type, text, date and a bin that deletes it at once. */
-export function ObservationCard({ observation, deleting, onDelete }: ObservationCardProps) {
+export function ObservationCard({
+  observation,
+  deleting,
+  onDelete,
+  waiting = false,
+}: ObservationCardProps) {
   const { w, sp } = useDesign();
   return (
     <View style={[styles.card, { padding: w(12) }]}>
@@ -36,14 +43,20 @@ export function ObservationCard({ observation, deleting, onDelete }: Observation
           {observation.fec_ing_obe}
         </AppText>
       </View>
-      <IconButton
-        icon={paperIcon('delete')}
-        iconColor={colors.red600}
-        accessibilityLabel={`Eliminar observación ${observation.des_toe}`}
-        disabled={deleting}
-        onPress={onDelete}
-        style={styles.bin}
-      />
+      {waiting ? (
+        <View accessible accessibilityLabel="Pendiente de envío" style={styles.bin}>
+          <Icon name="schedule" size={sp(24)} color={colors.brandBlue} />
+        </View>
+      ) : (
+        <IconButton
+          icon={paperIcon('delete')}
+          iconColor={colors.red600}
+          accessibilityLabel={`Eliminar observación ${observation.des_toe}`}
+          disabled={deleting}
+          onPress={onDelete}
+          style={styles.bin}
+        />
+      )}
     </View>
   );
 }
@@ -63,5 +76,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   body: { flex: 1, gap: 2 },
-  bin: { width: 48, height: 48, margin: 0 },
+  bin: { width: 48, height: 48, margin: 0, alignItems: 'center', justifyContent: 'center' },
 });

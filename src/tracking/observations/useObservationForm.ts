@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../../core/log';
 import { answerLost } from '../../net/answer';
+import { connectionFailed } from '../../offline/connectionFailed';
+import { loadKeeping } from '../../offline/loadKeeping';
 import { useAlive } from '../../screen/useAlive';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import type { IconName } from '../../ui/icons';
@@ -23,10 +25,14 @@ import {
   type NewObservation,
 } from './observationsApi';
 import type { ObserverViewDialogProps } from '../students/tabProps';
+import { keptKeys } from '../keptKeys';
+import { keepObservation } from './observationChange';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
 
 export const NOT_REGISTERED_TEXT =
   'Error de conexión con el servidor: la observación no quedó registrada.';
+export const KEPT_TEXT =
+  'Sin conexión: la observación quedó guardada en el teléfono y se enviará cuando vuelva la conexión.';
 export const UNSURE_TEXT =
   'No se pudo comprobar si la observación quedó registrada. Vuelva a intentarlo.';
 
@@ -63,15 +69,20 @@ export function useObservationForm(props: ObserverViewDialogProps) {
 
   const fetchTypes = (claObe: number) => {
     const load = (async () => {
-      const answer = await typeObserver(
-        latest().credentials,
-        claObe === POSITIVA,
-        claObe === POR_MEJORAR,
+      const { credentials } = latest();
+      // Without a connection, the types this teacher was last offered for the class.
+      const answer = await loadKeeping(credentials, keptKeys.observationTypes(claObe), () =>
+        typeObserver(credentials, claObe === POSITIVA, claObe === POR_MEJORAR),
       );
       if (!alive()) return;
-      if (answer.ok || answer.reason === 'status' || answer.reason === 'refused') {
+      if (answer.ok) {
+        const keptAt = 'keptAt' in answer ? answer.keptAt : null;
+        dispatch({ type: 'types', forClass: claObe, types: answer.data, keptAt });
+      } else if (answer.reason === 'status' && !connectionFailed(answer)) {
+        dispatch({ type: 'types', forClass: claObe, types: [] });
+      } else if (answer.reason === 'refused') {
         // A refusal offers no types.
-        dispatch({ type: 'types', forClass: claObe, types: answer.ok ? answer.data : [] });
+        dispatch({ type: 'types', forClass: claObe, types: [] });
       } else if (answer.reason === 'offline') {
         noConnection();
       } else if (answerLost(answer.reason)) {
@@ -92,10 +103,13 @@ export function useObservationForm(props: ObserverViewDialogProps) {
     fetchTypes(claObe);
   };
 
-  /** Whether the student's list holds the observation. */
-  const lookUp = async (o: NewObservation, trace: ObservationTrace): Promise<RegisterOutcome> => {
+  /** Whether the student's list holds the observation; `unreachable`: no connection to ask. */
+  const lookUp = async (
+    o: NewObservation,
+    trace: ObservationTrace,
+  ): Promise<RegisterOutcome | 'unreachable'> => {
     const list = await listObserver(latest().credentials, o.idAlu, o.codCur, o.codMat);
-    if (!list.ok) return 'unsure';
+    if (!list.ok) return connectionFailed(list) ? 'unreachable' : 'unsure';
     return isListed(list.data, trace) ? 'registered' : 'notRegistered';
   };
 
@@ -109,6 +123,8 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       notice('cancel', colors.red600, NOT_REGISTERED_TEXT);
     } else if (outcome === 'unsure') {
       notice('cancel', colors.red600, UNSURE_TEXT);
+    } else if (outcome === 'kept') {
+      notice('schedule', colors.brandBlue, KEPT_TEXT);
     }
   };
 
@@ -131,23 +147,34 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       claObe: s.claObe,
     };
     const trace = { desToe: type.desToe, desObe: s.observationText, date: s.observationDate };
+    /** Kept on the phone: the sender registers it once the connection returns. */
+    const keep = async (): Promise<[RegisterOutcome, NewObservation]> => {
+      try {
+        await keepObservation(credentials, observation, type.desToe);
+        return ['kept', observation];
+      } catch (e) {
+        log.line('No se pudo guardar la observación en el teléfono: ' + String(e));
+        noConnection();
+        return ['none', observation];
+      }
+    };
     // The same observation lost its answer before: sent again only when the list lacks it.
     if (s.unsure && sameObservation(s.unsure, observation)) {
       const listed = await lookUp(observation, trace);
+      if (listed === 'unreachable') return keep();
       if (listed !== 'notRegistered') return [listed, observation];
     }
     const answer = await registerObservation(credentials, observation);
     if (answer.ok) return ['registered', observation];
-    if (answer.reason === 'offline') {
-      noConnection();
-      return ['none', observation];
-    }
     if (!answerLost(answer.reason)) {
+      if (connectionFailed(answer)) return keep();
       notice('cancel', colors.red600, '¡Error al guardar la observacion!');
       return ['none', observation];
     }
     log.line('Error registering observation: ' + (answer.detail ?? answer.reason));
     const listed = await lookUp(observation, trace);
+    // No connection to ask the list either: kept, and the sender looks at the list before sending.
+    if (listed === 'unreachable') return keep();
     return [listed, observation];
   };
 

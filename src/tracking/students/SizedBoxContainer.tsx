@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
+import { KeptDataNote } from '../../offline/KeptDataNote';
 import { AppText } from '../../ui/AppText';
 import { assets } from '../../ui/assets';
 import { colors } from '../../ui/theme';
@@ -39,6 +40,7 @@ export function SizedBoxContainer({
           <AppText size={16} color={colors.white} style={{ marginTop: h(6), marginBottom: h(16) }}>
             {t.periodDescription === '' ? 'Periodo no disponible' : t.periodDescription}
           </AppText>
+          <KeptDataNote keptAt={t.periodKeptAt} />
           <SubjectDropdown
             subjects={t.subjects}
             selectedSubject={t.selectedSubject}

@@ -62,6 +62,21 @@ const STUDENTS_LISTED: ReadonlySet<HostileMode> = new Set([
   'latin1',
 ]);
 
+/**
+ * Answers that are a failure of the connection (the server's 5xx, a dropped connection): where
+ * the phone keeps an earlier answer of the load, that one is shown with its time instead.
+ */
+const KEPT_SHOWN: ReadonlySet<HostileMode> = new Set(['status-500', 'drop']);
+const KEPT_LINE = /^Sin conexión · datos de las \d\d:\d\d$/;
+
+/** Leaves student tracking for the home page and comes back to the same subject. */
+async function chooseSubjectAgain({ page }: WalkContext) {
+  await page.getByText('Inicio', { exact: true }).click();
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+}
+
 /** Picks an item of one of the tab's drop-downs when its load gave it; else the item is not there. */
 async function pickWhenLoaded(page: Page, mode: HostileMode, dropdown: string, item: string) {
   await clickPastNotices(page, page.getByRole('button', { name: dropdown }));
@@ -109,13 +124,30 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: periodo, asignatura y lista de estudiantes',
     calls: [trackingPaths.period, trackingPaths.students],
-    reach: chooseSubject,
+    // Opened once with a working connection, so the phone holds the period and the class list
+    // (its answer in before the attack starts).
+    before: async (ctx) => {
+      await chooseSubject(ctx);
+      await expect(ctx.page.getByRole('button', { name: STUDENT })).toBeVisible();
+      await ctx.standIn.settled();
+    },
+    reach: chooseSubjectAgain,
     usable: async ({ page, mode }) => {
-      // The list or its empty state; the subject can be chosen again either way.
+      // The list or its empty state; the subject can be chosen again either way. Without a
+      // connection, the list last loaded, under the line that says it is the phone's copy.
       // Names may come out as the server garbled them; every row keeps its photo.
-      const shown = STUDENTS_LISTED.has(mode)
-        ? page.getByRole('img', { name: /^Foto de / }).first()
-        : page.getByText('No hay datos para mostrar');
+      const kept = KEPT_SHOWN.has(mode);
+      if (kept) {
+        await expect(page.getByText(KEPT_LINE).first()).toBeVisible();
+        await expect(page.getByText('Tercer periodo')).toBeVisible();
+        await expect(page.getByRole('button', { name: STUDENT })).toBeVisible();
+      } else {
+        await expect(page.getByText(KEPT_LINE)).toHaveCount(0);
+      }
+      const shown =
+        STUDENTS_LISTED.has(mode) || kept
+          ? page.getByRole('img', { name: /^Foto de / }).first()
+          : page.getByText('No hay datos para mostrar');
       // A late answer starts the next reload, so two more delayed calls may still be out.
       await expect(shown).toBeVisible({
         timeout: 2 * delayFor(trackingPaths.students) + 15_000,

@@ -248,6 +248,31 @@ describe('ObserverView', () => {
     },
   );
 
+  it('offline, the types and the list last loaded are shown with their time', async () => {
+    const first = await renderTab(<ObserverView {...props('2002')} />);
+    await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
+    await screen.findByText('Llegada tarde');
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+    first.unmount();
+    await settled();
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    try {
+      renderApp(<ObserverView {...props('2002')} />);
+      await settled();
+      expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+      expect(await offeredTypes()).toContain('Liderazgo');
+      await actAndSettle(() =>
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Liderazgo' })),
+      );
+      await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
+      expect(screen.getByText('Llegada tarde')).toBeTruthy();
+      expect(screen.getAllByText(/^Sin conexión · datos de las/)).toHaveLength(2);
+      expect(screen.queryByText('No hay conexion a internet')).toBeNull();
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
+  });
+
   it('an answer lost after the observation was stored: the list shows it registered', async () => {
     await renderTab(<ObserverView {...props('2001')} />);
     await chooseType('Liderazgo');

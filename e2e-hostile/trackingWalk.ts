@@ -23,9 +23,12 @@ export async function chooseSubject(ctx: WalkContext) {
   await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
 }
 
-/** Opens the student's dialog on one tab once its attacked loads are over and their notice shut. */
-async function openTab(ctx: WalkContext, tab: string, calls: readonly string[]) {
-  await chooseSubject(ctx);
+/**
+ * Opens the student's dialog on one tab once its attacked loads are over and their notice shut;
+ * `again` after `loadTabOnce`, without signing in anew.
+ */
+async function openTab(ctx: WalkContext, tab: string, calls: readonly string[], again = false) {
+  await (again ? chooseSubjectAgain(ctx) : chooseSubject(ctx));
   const since = ctx.standIn.tried().length;
   await ctx.page.getByRole('button', { name: STUDENT }).click();
   await ctx.standIn.settled();
@@ -77,11 +80,31 @@ async function chooseSubjectAgain({ page }: WalkContext) {
   await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
 }
 
+/**
+ * Opens the student's tab once with a working connection, picking `pick` from its drop-down, so
+ * the phone holds the tab's loads; then closes the dialog.
+ */
+function loadTabOnce(tab: string, pick?: [dropdown: string, item: string]) {
+  return async (ctx: WalkContext) => {
+    const { page } = ctx;
+    await chooseSubject(ctx);
+    await page.getByRole('button', { name: STUDENT }).click();
+    await page.getByRole('tab', { name: tab }).click();
+    if (pick) {
+      await page.getByRole('button', { name: pick[0] }).click();
+      await page.getByRole('menuitem', { name: pick[1] }).click();
+    }
+    await ctx.standIn.settled();
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('tab', { name: tab })).toBeHidden();
+  };
+}
+
 /** Picks an item of one of the tab's drop-downs when its load gave it; else the item is not there. */
 async function pickWhenLoaded(page: Page, mode: HostileMode, dropdown: string, item: string) {
   await clickPastNotices(page, page.getByRole('button', { name: dropdown }));
   const option = page.getByRole('menuitem', { name: item });
-  if (TAB_LOADED.has(mode)) {
+  if (TAB_LOADED.has(mode) || KEPT_SHOWN.has(mode)) {
     await option.click();
     return;
   }
@@ -160,8 +183,9 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: calificaciones del estudiante',
     calls: GRADE_CALLS,
+    before: loadTabOnce('Calificaciones', ['Instancia de evaluación', 'Evaluación escrita']),
     reach: async (ctx) => {
-      await openTab(ctx, 'Calificaciones', GRADE_CALLS);
+      await openTab(ctx, 'Calificaciones', GRADE_CALLS, true);
       await pickWhenLoaded(ctx.page, ctx.mode, 'Instancia de evaluación', 'Evaluación escrita');
       if (TAB_LOADED.has(ctx.mode)) {
         await ctx.page.getByLabel('Nota', { exact: true }).pressSequentially('4.5');
@@ -170,8 +194,15 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
     usable: async ({ page, mode }) => {
       await dismissNotice(page);
       // A failed save leaves the typed grade; with no instances there is nothing to grade.
+      // Without a connection the instances and grades last loaded are there (none for him).
       const grade = page.getByLabel('Nota', { exact: true });
       await expect(grade).toHaveValue(TAB_LOADED.has(mode) ? '4.5' : '');
+      if (KEPT_SHOWN.has(mode)) {
+        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Instancia de evaluación' })).toContainText(
+          'Evaluación escrita',
+        );
+      }
       await clickPastNotices(page, page.getByRole('tab', { name: 'Observador' }));
       await expect(page.getByLabel('Observación', { exact: true })).toBeVisible();
     },
@@ -222,23 +253,31 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: observaciones del estudiante',
     calls: OBSERVATION_CALLS,
+    before: loadTabOnce('Observador'),
     reach: async (ctx) => {
-      await openTab(ctx, 'Observador', OBSERVATION_CALLS);
+      await openTab(ctx, 'Observador', OBSERVATION_CALLS, true);
       const { page } = ctx;
       await page.getByLabel('Observación', { exact: true }).fill(OBSERVATION);
       await pickWhenLoaded(page, ctx.mode, 'Tipo de observación', 'Liderazgo');
       await page.getByRole('button', { name: 'Finalizar' }).click();
     },
-    // With no type to pick, "Finalizar" asks for the missing one.
+    // With no type to pick, "Finalizar" asks for the missing one. Without a connection the
+    // types last loaded are offered, and the registration is kept on the phone.
     usable: ({ page, mode }) =>
       expectObservationOutcome(
         page,
-        TAB_LOADED.has(mode) ? OBSERVATION_REGISTERED : 'Aún quedan datos por rellenar.',
+        TAB_LOADED.has(mode)
+          ? OBSERVATION_REGISTERED
+          : KEPT_SHOWN.has(mode)
+            ? OBSERVATION_KEPT
+            : 'Aún quedan datos por rellenar.',
       ),
   },
 ];
 
 export const OBSERVATION_REGISTERED = '¡Observación registrada con éxito!';
+export const OBSERVATION_KEPT =
+  'Sin conexión: la observación quedó guardada en el teléfono y se enviará cuando vuelva la conexión.';
 
 /**
  * "Finalizar" ends in the notice `outcome`. Registered: its "Aceptar" closes the dialog.
@@ -254,6 +293,15 @@ export async function expectObservationOutcome(page: Page, outcome: string): Pro
     return;
   }
   await dismissNotice(page);
+  if (outcome === OBSERVATION_KEPT) {
+    // Kept: the form is free for the next one, and the list shows it waiting.
+    await expect(page.getByLabel('Observación', { exact: true })).toHaveValue('');
+    await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
+    await expect(page.getByLabel('Pendiente de envío')).toBeVisible();
+    await expect(page.getByText(`Mensaje: ${OBSERVATION}`)).toBeVisible();
+    await page.mouse.click(8, 8);
+    return;
+  }
   await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
   await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
   await page.mouse.click(8, 8);

@@ -119,6 +119,24 @@ export function ObservationListDialog({
     if (deleted) setRemoved((set) => new Set(set).add(id));
   };
 
+  // Kept on the phone, waiting for the sender: shown whatever the list's load gave.
+  const waitingCards = waiting.map((p, i) => (
+    <ObservationCard
+      key={`waiting-${i}`}
+      observation={{
+        id_obe: '',
+        des_toe: p.desToe,
+        des_obe: p.observation.desObe,
+        des_per: '',
+        fec_ing_obe: p.observation.fecIngObe,
+      }}
+      waiting
+      deleting={false}
+      onDelete={() => undefined}
+    />
+  ));
+  const listed = shown.state === 'done' ? shown.value : [];
+
   let content;
   if (shown.state === 'pending') {
     content = (
@@ -129,9 +147,9 @@ export function ObservationListDialog({
         style={styles.centre}
       />
     );
-  } else if (shown.state === 'failed') {
+  } else if (shown.state === 'failed' && waiting.length === 0) {
     content = <AppText size={15}>{'Error: ' + shown.error}</AppText>;
-  } else if (shown.value.length === 0 && waiting.length === 0) {
+  } else if (listed.length === 0 && waiting.length === 0) {
     content = (
       <AppText size={16} align="center" style={styles.centre}>
         {'No hay observaciones \nregistradas'}
@@ -143,23 +161,10 @@ export function ObservationListDialog({
         <AppText size={18} bold style={{ marginBottom: h(12) }}>
           Observaciones
         </AppText>
+        {shown.state === 'failed' ? <AppText size={15}>{'Error: ' + shown.error}</AppText> : null}
         <ScrollView style={{ maxHeight: h(480) }}>
-          {waiting.map((p, i) => (
-            <ObservationCard
-              key={`waiting-${i}`}
-              observation={{
-                id_obe: '',
-                des_toe: p.desToe,
-                des_obe: p.observation.desObe,
-                des_per: '',
-                fec_ing_obe: p.observation.fecIngObe,
-              }}
-              waiting
-              deleting={false}
-              onDelete={() => undefined}
-            />
-          ))}
-          {shown.value.map((o) => (
+          {waitingCards}
+          {listed.map((o) => (
             <ObservationCard
               key={o.id_obe}
               observation={o}

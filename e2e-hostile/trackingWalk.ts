@@ -84,7 +84,7 @@ async function chooseSubjectAgain({ page }: WalkContext) {
  * Opens the student's tab once with a working connection, picking `pick` from its drop-down, so
  * the phone holds the tab's loads; then closes the dialog.
  */
-function loadTabOnce(tab: string, pick?: [dropdown: string, item: string]) {
+function loadTabOnce(tab: string, pick?: [dropdown: string, item: string], ready?: string) {
   return async (ctx: WalkContext) => {
     const { page } = ctx;
     await chooseSubject(ctx);
@@ -94,6 +94,7 @@ function loadTabOnce(tab: string, pick?: [dropdown: string, item: string]) {
       await page.getByRole('button', { name: pick[0] }).click();
       await page.getByRole('menuitem', { name: pick[1] }).click();
     }
+    if (ready) await expect(page.getByText(ready, { exact: true })).toBeVisible();
     await ctx.standIn.settled();
     await page.mouse.click(5, 5);
     await expect(page.getByRole('tab', { name: tab })).toBeHidden();
@@ -211,12 +212,19 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
     screen: 'seguimiento: asistencia del estudiante',
     calls: ATTENDANCE_CALLS,
     startsAt: SCHOOL_DAY,
+    before: loadTabOnce('Asistencia', undefined, 'Hora 1'),
     reach: async (ctx) => {
-      await openTab(ctx, 'Asistencia', ATTENDANCE_CALLS);
+      await openTab(ctx, 'Asistencia', ATTENDANCE_CALLS, true);
       const { page } = ctx;
       // The tab starts loading a second after it opens: the hour marks, or the totals without them.
       const late = page.getByRole('radio', { name: 'Retraso, hora 1' });
-      if (HOURS_DRAWN.has(ctx.mode)) {
+      if (KEPT_SHOWN.has(ctx.mode)) {
+        // Without a connection, the day as last loaded, under the line; no mark is set here
+        // (how a mark without a connection is kept is the save walk's to judge).
+        await expect(late).toBeVisible();
+        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+        await dismissNotice(page);
+      } else if (HOURS_DRAWN.has(ctx.mode)) {
         await expect(late).toBeVisible();
         await dismissNotice(page);
         await clickPastNotices(page, late);
@@ -233,7 +241,11 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       const { mode } = ctx;
       await expect(page.getByLabel('Cargando asistencia')).toHaveCount(0);
       const pickDate = page.getByLabel('Elegir fecha');
-      if (HOURS_DRAWN.has(mode)) {
+      if (KEPT_SHOWN.has(mode)) {
+        expect(await storedMarks(ctx, JUAN.id)).toEqual(['1:*', '2:*']);
+        await expect(page.getByRole('radio', { name: 'Presente, hora 1' })).toBeChecked();
+        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+      } else if (HOURS_DRAWN.has(mode)) {
         await expect(page.getByLabel('Guardando')).toHaveCount(0);
         const taken = TAB_LOADED.has(mode);
         expect(await storedMarks(ctx, JUAN.id)).toEqual([taken ? '1:r' : '1:*', '2:*']);
@@ -298,7 +310,7 @@ export async function expectObservationOutcome(page: Page, outcome: string): Pro
     await expect(page.getByLabel('Observación', { exact: true })).toHaveValue('');
     await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
     await expect(page.getByLabel('Pendiente de envío')).toBeVisible();
-    await expect(page.getByText(`Mensaje: ${OBSERVATION}`)).toBeVisible();
+    await expect(page.getByText(`Mensaje: ${OBSERVATION}`).first()).toBeVisible();
     await page.mouse.click(8, 8);
     return;
   }

@@ -1,6 +1,7 @@
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answered } from '../../net/answer';
 import type { Change } from '../../offline/change';
+import { connectionFailed } from '../../offline/connectionFailed';
 import { offlineStore } from '../../offline/offlineStore';
 import { registerKind, type ChangeKind } from '../../offline/outbox';
 import { isListed, type ObservationTrace } from './observationRules';
@@ -57,6 +58,20 @@ export function waitingObservations(
         p.observation.codCur === codCur &&
         p.observation.codMat === codMat,
     );
+}
+
+/**
+ * Whether the student's list holds the observation (type, text and day), after a registration
+ * whose answer was lost; `unreachable`: no connection to ask, `unsure`: the list could not say.
+ */
+export async function lookUpObservation(
+  credentials: UserCredentials,
+  o: NewObservation,
+  trace: ObservationTrace,
+): Promise<'registered' | 'notRegistered' | 'unsure' | 'unreachable'> {
+  const list = await listObserver(credentials, o.idAlu, o.codCur, o.codMat);
+  if (!list.ok) return connectionFailed(list) ? 'unreachable' : 'unsure';
+  return isListed(list.data, trace) ? 'registered' : 'notRegistered';
 }
 
 /** The registration's day read back from the date it sends (year/month/day). */

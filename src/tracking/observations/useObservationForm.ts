@@ -17,16 +17,11 @@ import {
   sameObservation,
   type RegisterOutcome,
 } from './observationFormState';
-import { isListed, observationWireDate, type ObservationTrace } from './observationRules';
-import {
-  listObserver,
-  registerObservation,
-  typeObserver,
-  type NewObservation,
-} from './observationsApi';
+import { observationWireDate } from './observationRules';
+import { registerObservation, typeObserver, type NewObservation } from './observationsApi';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { keptKeys } from '../keptKeys';
-import { keepObservation } from './observationChange';
+import { keepObservation, lookUpObservation } from './observationChange';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
 
 export const NOT_REGISTERED_TEXT =
@@ -103,16 +98,6 @@ export function useObservationForm(props: ObserverViewDialogProps) {
     fetchTypes(claObe);
   };
 
-  /** Whether the student's list holds the observation; `unreachable`: no connection to ask. */
-  const lookUp = async (
-    o: NewObservation,
-    trace: ObservationTrace,
-  ): Promise<RegisterOutcome | 'unreachable'> => {
-    const list = await listObserver(latest().credentials, o.idAlu, o.codCur, o.codMat);
-    if (!list.ok) return connectionFailed(list) ? 'unreachable' : 'unsure';
-    return isListed(list.data, trace) ? 'registered' : 'notRegistered';
-  };
-
   const report = (outcome: RegisterOutcome) => {
     if (!alive()) return;
     if (outcome === 'registered') {
@@ -160,7 +145,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
     };
     // The same observation lost its answer before: sent again only when the list lacks it.
     if (s.unsure && sameObservation(s.unsure, observation)) {
-      const listed = await lookUp(observation, trace);
+      const listed = await lookUpObservation(credentials, observation, trace);
       if (listed === 'unreachable') return keep();
       if (listed !== 'notRegistered') return [listed, observation];
     }
@@ -172,7 +157,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       return ['none', observation];
     }
     log.line('Error registering observation: ' + (answer.detail ?? answer.reason));
-    const listed = await lookUp(observation, trace);
+    const listed = await lookUpObservation(credentials, observation, trace);
     // No connection to ask the list either: kept, and the sender looks at the list before sending.
     if (listed === 'unreachable') return keep();
     return [listed, observation];

@@ -15,6 +15,8 @@ export const keptKeys = {
   /** One student's attendance on one day, read from the group's answer. */
   marks: (codMat: string, codCur: string, idAlu: string, day: string) =>
     join('marks', codMat, codCur, idAlu, day),
+  /** Totals model: one student's total in the subject, which no date changes. */
+  totals: (codMat: string, codCur: string, idAlu: string) => join('totals', codMat, codCur, idAlu),
   /** The subject's class hours by weekday, gathered from every day's answer. */
   timetable: (codMat: string, codCur: string) => join('timetable', codMat, codCur),
   instances: (idPeri: number, codCur: string, codMat: string) =>

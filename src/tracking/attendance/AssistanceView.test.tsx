@@ -655,6 +655,20 @@ describe('AssistanceView without a connection', () => {
     expect(shownMarks()).toEqual(['*', '*']);
   });
 
+  it('totals model: the total last loaded is shown on another day', async () => {
+    const first = await open(totalsProps());
+    await until(() => expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('4'));
+    first.unmount();
+    await settled();
+    offline();
+    jest.setSystemTime(WEDNESDAY);
+    renderApp(<AssistanceViewScalefactor {...totalsProps()} />);
+    await advance(1000);
+    await settled();
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('4');
+    expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+  });
+
   it("another teacher's phone copy is never shown", async () => {
     const first = await open(integralProps());
     await screen.findByText('Hora 2');

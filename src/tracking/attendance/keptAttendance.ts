@@ -16,7 +16,8 @@ export function loadAttendanceModel(credentials: UserCredentials) {
  * One student's attendance on one day. The phone keeps what the tab reads for that student (the
  * day's class hours and the student's own marks, never the group's), and, per subject, the class
  * hours of each weekday an answer gave. Without a connection a day loaded before is shown as it
- * was; a day never loaded gets its weekday's hours, every one "Presente".
+ * was; a day never loaded gets its weekday's hours, every one "Presente", and in the totals model
+ * the student's total last loaded.
  */
 export async function loadAttendance(
   credentials: UserCredentials,
@@ -26,12 +27,16 @@ export async function loadAttendance(
 ): Promise<KeptOrFresh<AttendanceAnswer>> {
   const day = wireDate(date);
   const timetableKey = keptKeys.timetable(key.codMat, key.codCur);
+  const totalsKey = keptKeys.totals(key.codMat, key.codCur, idAlu);
   const answer = await loadKeeping(
     credentials,
     keptKeys.marks(key.codMat, key.codCur, idAlu, day),
     () => fetchAttendance(credentials, key, day, idAlu),
   );
   if (answer.ok) {
+    if (!('keptAt' in answer) && answer.data.model === 'totals') {
+      void offlineStore.keepAnswer(credentials, totalsKey, answer.data);
+    }
     if (!('keptAt' in answer) && answer.data.model === 'hours' && answer.data.hours) {
       const hours = answer.data.hours;
       void offlineStore
@@ -49,5 +54,8 @@ export async function loadAttendance(
   if (!connectionFailed(answer)) return answer;
   const kept = await offlineStore.keptAnswer<Timetable>(credentials, timetableKey);
   const derived = derivedDay(kept?.data ?? null, date);
-  return derived && kept ? { ok: true, data: derived, keptAt: kept.at } : answer;
+  if (derived && kept) return { ok: true, data: derived, keptAt: kept.at };
+  // The totals model: the student's total last loaded, whatever day it was loaded on.
+  const total = await offlineStore.keptAnswer<AttendanceAnswer>(credentials, totalsKey);
+  return total ? { ok: true, data: total.data, keptAt: total.at } : answer;
 }

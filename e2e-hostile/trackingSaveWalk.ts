@@ -5,6 +5,7 @@ import { trackingPaths } from '../src/tracking/paths';
 import {
   chooseSubject,
   expectObservationOutcome,
+  OBSERVATION_KEPT,
   OBSERVATION_REGISTERED,
   OBSERVATION,
   SCHOOL_DAY,
@@ -54,7 +55,8 @@ const OBSERVATION_SAVE = trackingPaths.registerObservation;
  * 200 stores nothing; a dropped one is looked up in the list); every other answer registers.
  */
 const OBSERVATION_NOTICES: Partial<Record<HostileMode, string>> = {
-  'status-500': '¡Error al guardar la observacion!',
+  // The server's own failure is a failure of the connection: kept on the phone, sent later.
+  'status-500': OBSERVATION_KEPT,
   'status-404': '¡Error al guardar la observacion!',
   empty: '¡Error al guardar la observacion!',
   'not-json': '¡Error al guardar la observacion!',

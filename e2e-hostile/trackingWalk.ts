@@ -23,9 +23,12 @@ export async function chooseSubject(ctx: WalkContext) {
   await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
 }
 
-/** Opens the student's dialog on one tab once its attacked loads are over and their notice shut. */
-async function openTab(ctx: WalkContext, tab: string, calls: readonly string[]) {
-  await chooseSubject(ctx);
+/**
+ * Opens the student's dialog on one tab once its attacked loads are over and their notice shut;
+ * `again` after `loadTabOnce`, without signing in anew.
+ */
+async function openTab(ctx: WalkContext, tab: string, calls: readonly string[], again = false) {
+  await (again ? chooseSubjectAgain(ctx) : chooseSubject(ctx));
   const since = ctx.standIn.tried().length;
   await ctx.page.getByRole('button', { name: STUDENT }).click();
   await ctx.standIn.settled();
@@ -62,11 +65,47 @@ const STUDENTS_LISTED: ReadonlySet<HostileMode> = new Set([
   'latin1',
 ]);
 
+/**
+ * Answers that are a failure of the connection (the server's 5xx, a dropped connection): where
+ * the phone keeps an earlier answer of the load, that one is shown with its time instead.
+ */
+const KEPT_SHOWN: ReadonlySet<HostileMode> = new Set(['status-500', 'drop']);
+const KEPT_LINE = /^Sin conexión · datos de las \d\d:\d\d$/;
+
+/** Leaves student tracking for the home page and comes back to the same subject. */
+async function chooseSubjectAgain({ page }: WalkContext) {
+  await page.getByText('Inicio', { exact: true }).click();
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+}
+
+/**
+ * Opens the student's tab once with a working connection, picking `pick` from its drop-down, so
+ * the phone holds the tab's loads; then closes the dialog.
+ */
+function loadTabOnce(tab: string, pick?: [dropdown: string, item: string], ready?: string) {
+  return async (ctx: WalkContext) => {
+    const { page } = ctx;
+    await chooseSubject(ctx);
+    await page.getByRole('button', { name: STUDENT }).click();
+    await page.getByRole('tab', { name: tab }).click();
+    if (pick) {
+      await page.getByRole('button', { name: pick[0] }).click();
+      await page.getByRole('menuitem', { name: pick[1] }).click();
+    }
+    if (ready) await expect(page.getByText(ready, { exact: true })).toBeVisible();
+    await ctx.standIn.settled();
+    await page.mouse.click(5, 5);
+    await expect(page.getByRole('tab', { name: tab })).toBeHidden();
+  };
+}
+
 /** Picks an item of one of the tab's drop-downs when its load gave it; else the item is not there. */
 async function pickWhenLoaded(page: Page, mode: HostileMode, dropdown: string, item: string) {
   await clickPastNotices(page, page.getByRole('button', { name: dropdown }));
   const option = page.getByRole('menuitem', { name: item });
-  if (TAB_LOADED.has(mode)) {
+  if (TAB_LOADED.has(mode) || KEPT_SHOWN.has(mode)) {
     await option.click();
     return;
   }
@@ -109,13 +148,30 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: periodo, asignatura y lista de estudiantes',
     calls: [trackingPaths.period, trackingPaths.students],
-    reach: chooseSubject,
+    // Opened once with a working connection, so the phone holds the period and the class list
+    // (its answer in before the attack starts).
+    before: async (ctx) => {
+      await chooseSubject(ctx);
+      await expect(ctx.page.getByRole('button', { name: STUDENT })).toBeVisible();
+      await ctx.standIn.settled();
+    },
+    reach: chooseSubjectAgain,
     usable: async ({ page, mode }) => {
-      // The list or its empty state; the subject can be chosen again either way.
+      // The list or its empty state; the subject can be chosen again either way. Without a
+      // connection, the list last loaded, under the line that says it is the phone's copy.
       // Names may come out as the server garbled them; every row keeps its photo.
-      const shown = STUDENTS_LISTED.has(mode)
-        ? page.getByRole('img', { name: /^Foto de / }).first()
-        : page.getByText('No hay datos para mostrar');
+      const kept = KEPT_SHOWN.has(mode);
+      if (kept) {
+        await expect(page.getByText(KEPT_LINE).first()).toBeVisible();
+        await expect(page.getByText('Tercer periodo')).toBeVisible();
+        await expect(page.getByRole('button', { name: STUDENT })).toBeVisible();
+      } else {
+        await expect(page.getByText(KEPT_LINE)).toHaveCount(0);
+      }
+      const shown =
+        STUDENTS_LISTED.has(mode) || kept
+          ? page.getByRole('img', { name: /^Foto de / }).first()
+          : page.getByText('No hay datos para mostrar');
       // A late answer starts the next reload, so two more delayed calls may still be out.
       await expect(shown).toBeVisible({
         timeout: 2 * delayFor(trackingPaths.students) + 15_000,
@@ -128,8 +184,9 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: calificaciones del estudiante',
     calls: GRADE_CALLS,
+    before: loadTabOnce('Calificaciones', ['Instancia de evaluación', 'Evaluación escrita']),
     reach: async (ctx) => {
-      await openTab(ctx, 'Calificaciones', GRADE_CALLS);
+      await openTab(ctx, 'Calificaciones', GRADE_CALLS, true);
       await pickWhenLoaded(ctx.page, ctx.mode, 'Instancia de evaluación', 'Evaluación escrita');
       if (TAB_LOADED.has(ctx.mode)) {
         await ctx.page.getByLabel('Nota', { exact: true }).pressSequentially('4.5');
@@ -138,8 +195,15 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
     usable: async ({ page, mode }) => {
       await dismissNotice(page);
       // A failed save leaves the typed grade; with no instances there is nothing to grade.
+      // Without a connection the instances and grades last loaded are there (none for him).
       const grade = page.getByLabel('Nota', { exact: true });
       await expect(grade).toHaveValue(TAB_LOADED.has(mode) ? '4.5' : '');
+      if (KEPT_SHOWN.has(mode)) {
+        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Instancia de evaluación' })).toContainText(
+          'Evaluación escrita',
+        );
+      }
       await clickPastNotices(page, page.getByRole('tab', { name: 'Observador' }));
       await expect(page.getByLabel('Observación', { exact: true })).toBeVisible();
     },
@@ -148,12 +212,19 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
     screen: 'seguimiento: asistencia del estudiante',
     calls: ATTENDANCE_CALLS,
     startsAt: SCHOOL_DAY,
+    before: loadTabOnce('Asistencia', undefined, 'Hora 1'),
     reach: async (ctx) => {
-      await openTab(ctx, 'Asistencia', ATTENDANCE_CALLS);
+      await openTab(ctx, 'Asistencia', ATTENDANCE_CALLS, true);
       const { page } = ctx;
       // The tab starts loading a second after it opens: the hour marks, or the totals without them.
       const late = page.getByRole('radio', { name: 'Retraso, hora 1' });
-      if (HOURS_DRAWN.has(ctx.mode)) {
+      if (KEPT_SHOWN.has(ctx.mode)) {
+        // Without a connection, the day as last loaded, under the line; no mark is set here
+        // (how a mark without a connection is kept is the save walk's to judge).
+        await expect(late).toBeVisible();
+        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+        await dismissNotice(page);
+      } else if (HOURS_DRAWN.has(ctx.mode)) {
         await expect(late).toBeVisible();
         await dismissNotice(page);
         await clickPastNotices(page, late);
@@ -170,7 +241,11 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       const { mode } = ctx;
       await expect(page.getByLabel('Cargando asistencia')).toHaveCount(0);
       const pickDate = page.getByLabel('Elegir fecha');
-      if (HOURS_DRAWN.has(mode)) {
+      if (KEPT_SHOWN.has(mode)) {
+        expect(await storedMarks(ctx, JUAN.id)).toEqual(['1:*', '2:*']);
+        await expect(page.getByRole('radio', { name: 'Presente, hora 1' })).toBeChecked();
+        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+      } else if (HOURS_DRAWN.has(mode)) {
         await expect(page.getByLabel('Guardando')).toHaveCount(0);
         const taken = TAB_LOADED.has(mode);
         expect(await storedMarks(ctx, JUAN.id)).toEqual([taken ? '1:r' : '1:*', '2:*']);
@@ -190,23 +265,31 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: observaciones del estudiante',
     calls: OBSERVATION_CALLS,
+    before: loadTabOnce('Observador'),
     reach: async (ctx) => {
-      await openTab(ctx, 'Observador', OBSERVATION_CALLS);
+      await openTab(ctx, 'Observador', OBSERVATION_CALLS, true);
       const { page } = ctx;
       await page.getByLabel('Observación', { exact: true }).fill(OBSERVATION);
       await pickWhenLoaded(page, ctx.mode, 'Tipo de observación', 'Liderazgo');
       await page.getByRole('button', { name: 'Finalizar' }).click();
     },
-    // With no type to pick, "Finalizar" asks for the missing one.
+    // With no type to pick, "Finalizar" asks for the missing one. Without a connection the
+    // types last loaded are offered, and the registration is kept on the phone.
     usable: ({ page, mode }) =>
       expectObservationOutcome(
         page,
-        TAB_LOADED.has(mode) ? OBSERVATION_REGISTERED : 'Aún quedan datos por rellenar.',
+        TAB_LOADED.has(mode)
+          ? OBSERVATION_REGISTERED
+          : KEPT_SHOWN.has(mode)
+            ? OBSERVATION_KEPT
+            : 'Aún quedan datos por rellenar.',
       ),
   },
 ];
 
 export const OBSERVATION_REGISTERED = '¡Observación registrada con éxito!';
+export const OBSERVATION_KEPT =
+  'Sin conexión: la observación quedó guardada en el teléfono y se enviará cuando vuelva la conexión.';
 
 /**
  * "Finalizar" ends in the notice `outcome`. Registered: its "Aceptar" closes the dialog.
@@ -222,6 +305,15 @@ export async function expectObservationOutcome(page: Page, outcome: string): Pro
     return;
   }
   await dismissNotice(page);
+  if (outcome === OBSERVATION_KEPT) {
+    // Kept: the form is free for the next one, and the list shows it waiting.
+    await expect(page.getByLabel('Observación', { exact: true })).toHaveValue('');
+    await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
+    await expect(page.getByLabel('Pendiente de envío')).toBeVisible();
+    await expect(page.getByText(`Mensaje: ${OBSERVATION}`).first()).toBeVisible();
+    await page.mouse.click(8, 8);
+    return;
+  }
   await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
   await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
   await page.mouse.click(8, 8);

@@ -31,9 +31,16 @@ test('an observation whose answer is lost after it was stored is not registered 
   await page.getByLabel('Observación', { exact: true }).fill(TEXT);
 
   // The registration is stored and its answer lost once it had begun to arrive (so the browser
-  // does not send it again by itself); the list read that would tell is lost as well.
+  // does not send it again by itself); the list read that would tell comes back as a captive
+  // portal's page. (A list lost for want of a connection keeps the observation on the phone for
+  // the sender, which looks at the list before sending.)
   standIn.fault({ path: REGISTER, dropAnswer: true });
-  standIn.fault({ path: `${trackingPaths.observations}*`, drop: true });
+  standIn.fault({
+    path: `${trackingPaths.observations}*`,
+    status: 200,
+    body: '<html><body>Inicie sesión</body></html>',
+    contentType: 'text/html',
+  });
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(page.getByText(UNSURE)).toBeVisible();
   await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(TEXT);

@@ -130,8 +130,9 @@ test('after choosing another instance the grade field stays empty until its own 
   await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
   const grade = page.getByLabel('Nota', { exact: true });
   await expect(grade).toHaveValue('3.8');
-  // The second instance's grades answer slowly, then are refused.
-  standIn.fault({ path: `${trackingPaths.groupGrades}*`, delayMs: 1_500, status: 500, times: 1 });
+  // The second instance's grades answer slowly, then are refused (a 404: a 5xx would show the
+  // grades last loaded, as for any failure of the connection).
+  standIn.fault({ path: `${trackingPaths.groupGrades}*`, delayMs: 1_500, status: 404, times: 1 });
   await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
   await page.getByRole('menuitem', { name: 'Taller en clase' }).click();
   await expect(grade).toHaveValue('');

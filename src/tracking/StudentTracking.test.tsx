@@ -153,3 +153,39 @@ describe('StudentTracking', () => {
     await until(() => expect(screen.getByText('No hay datos para mostrar')).toBeTruthy());
   });
 });
+
+describe('StudentTracking without a connection', () => {
+  async function openAndChoose(credentials = demoCredentials(s.url)) {
+    const view = renderApp(<StudentTrackingScalefactor credentials={credentials} />);
+    await settled();
+    fireEvent.press(screen.getByLabelText('Asignatura'));
+    fireEvent.press(screen.getByLabelText('Sexto A - Mañana'));
+    await settled();
+    return view;
+  }
+
+  it('shows the period and the class list last loaded, with their time; another teacher sees none', async () => {
+    await storeSubjects(JSON.stringify(SUBJECTS));
+    const online = await openAndChoose();
+    expect(screen.getByText('Santiago Ramírez López')).toBeTruthy();
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+    online.unmount();
+    await settled();
+
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    const asked = s.log.entries.length;
+    const offline = await openAndChoose();
+    expect(screen.getByText('Tercer periodo')).toBeTruthy();
+    expect(screen.getByText('Santiago Ramírez López')).toBeTruthy();
+    expect(screen.getAllByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toHaveLength(2);
+    expect(screen.queryByText('Sin conexión a internet.')).toBeNull();
+    expect(s.log.entries.length).toBe(asked);
+    offline.unmount();
+    await settled();
+
+    await openAndChoose(demoCredentials(s.url, 'docente', { idPer: '102' }));
+    expect(screen.getByText('Periodo no disponible')).toBeTruthy();
+    expect(screen.queryByText('Santiago Ramírez López')).toBeNull();
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+  });
+});

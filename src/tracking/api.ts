@@ -30,7 +30,7 @@ export async function currentPeriod(credentials: UserCredentials): Promise<Answe
   });
   if (!sent.ok) return sent;
   const res = sent.data;
-  if (!res.ok) return failed('status');
+  if (!res.ok) return failed('status', String(res.status));
   const period = readPeriod(res.json);
   return period ? answered(period) : failed('unreadable');
 }
@@ -56,7 +56,7 @@ export async function studentsList(
   });
   if (!sent.ok) return sent;
   const res = sent.data;
-  if (!res.ok) return failed('status');
+  if (!res.ok) return failed('status', String(res.status));
   if (res.jsonError) return failed('unreadable', String(res.jsonError));
   try {
     return answered(readStudents(res.json));
@@ -80,7 +80,7 @@ export async function fetchFaltas(credentials: UserCredentials): Promise<Answer<
   });
   if (!sent.ok) return sent;
   const res = sent.data;
-  if (!res.ok) return failed('status');
+  if (!res.ok) return failed('status', String(res.status));
   if (!isRecord(res.json)) return failed('unreadable', 'la respuesta no es un objeto');
   const modelo = res.json.modelo;
   return answered(typeof modelo === 'string' ? modelo : null);
@@ -110,7 +110,7 @@ export async function fetchAttendance(
   });
   if (!sent.ok) return sent;
   const res = sent.data;
-  if (!res.ok) return failed('status');
+  if (!res.ok) return failed('status', String(res.status));
   try {
     return answered(parseAttendanceAnswer(res.json, idAlu));
   } catch (e) {

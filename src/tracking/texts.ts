@@ -8,6 +8,13 @@ export const NOT_REGISTERED_TEXT =
   'Error de conexión con el servidor: la observación no quedó registrada.';
 
 /** An observation whose answer was lost and that a fresh look could not check either. */
+/** A registration that found no connection: kept on the phone, sent when the connection returns. */
+export const KEPT_TEXT =
+  'Sin conexión: la observación quedó guardada en el teléfono y se enviará cuando vuelva la conexión.';
+/** A delete needs the server: with no connection nothing is deleted. */
+export const DELETE_OFFLINE_TEXT = 'Sin conexión: la observación no se eliminó.';
+/** What screen readers say of a change kept on the phone that waits to be sent. */
+export const WAITING_LABEL = 'Pendiente de envío';
 export const UNSURE_TEXT =
   'No se pudo comprobar si la observación quedó registrada. Vuelva a intentarlo.';
 

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -590,3 +591,94 @@ async function pickDay(year: number, month0: number, day: number) {
   await until(() => requests(ATTENDANCE).length > before);
   await settled();
 }
+
+describe('AssistanceView without a connection', () => {
+  const offline = () =>
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+  afterEach(() => jest.mocked(NetInfo.fetch).mockReset());
+
+  /** Opens the tab with no connection: nothing is asked, so nothing is waited for. */
+  async function openOffline(props: AssistanceViewProps) {
+    jest.setSystemTime(TUESDAY);
+    const view = renderApp(<AssistanceViewScalefactor {...props} />);
+    await advance(1000);
+    await settled();
+    return view;
+  }
+
+  async function pickOffline(day: number) {
+    fireEvent.press(screen.getByLabelText('Elegir fecha'));
+    await layoutCalendar();
+    fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-2024-2-${day}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    await settled();
+  }
+
+  it('shows the day last loaded, and a day never loaded with its weekday hours all "Presente"', async () => {
+    storeMark('2001', '2024-3-5', '11MAT2', 'r');
+    const first = await open(integralProps());
+    await screen.findByText('Hora 2');
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+    first.unmount();
+    await settled();
+
+    offline();
+    await openOffline(integralProps());
+    expect(await screen.findByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+    expect(shownMarks()).toEqual(['*', 'r']);
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+
+    // Tuesday 12 March was never loaded: the Tuesday hours, each present, and marks can be set.
+    await pickOffline(12);
+    expect(screen.getByText('12/3/2024')).toBeTruthy();
+    expect(shownMarks()).toEqual(['*', '*']);
+    expect(screen.getByText(/^Sin conexión · datos de las/)).toBeTruthy();
+    expect(
+      screen.getByRole('radio', { name: 'Falta, hora 1' }).props.accessibilityState?.disabled,
+    ).toBeFalsy();
+
+    // No Wednesday was ever loaded: nothing to work it out from, and the tab says so.
+    await pickOffline(13);
+    expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
+    expect(shownMarks()).toEqual([]);
+  });
+
+  it('another student on a loaded day starts from the same hours, all "Presente"', async () => {
+    storeMark('2001', '2024-3-5', '11MAT2', 'r');
+    const first = await open(integralProps());
+    await screen.findByText('Hora 2');
+    first.unmount();
+    await settled();
+    offline();
+    await openOffline(integralProps({ idAlu: '2002', studentIndex: 1 }));
+    await screen.findByText('Hora 2');
+    expect(shownMarks()).toEqual(['*', '*']);
+  });
+
+  it('totals model: the total last loaded is shown on another day', async () => {
+    const first = await open(totalsProps());
+    await until(() => expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('4'));
+    first.unmount();
+    await settled();
+    offline();
+    jest.setSystemTime(WEDNESDAY);
+    renderApp(<AssistanceViewScalefactor {...totalsProps()} />);
+    await advance(1000);
+    await settled();
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('4');
+    expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+  });
+
+  it("another teacher's phone copy is never shown", async () => {
+    const first = await open(integralProps());
+    await screen.findByText('Hora 2');
+    first.unmount();
+    await settled();
+    offline();
+    const other = demoCredentials(s.url, 'docente', { idPer: '102' });
+    await openOffline(integralProps({ credentials: other }));
+    expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
+    expect(screen.queryByText('Hora 1')).toBeNull();
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+  });
+});

@@ -3,6 +3,7 @@ import { ActivityIndicator, Divider } from 'react-native-paper';
 import { useState } from 'react';
 
 import { useDesign } from '../../core/design';
+import { KeptDataNote } from '../../offline/KeptDataNote';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
@@ -39,6 +40,7 @@ export function AssistanceView(props: AssistanceViewProps) {
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
+        <KeptDataNote keptAt={a.keptAt ?? a.modelKeptAt} />
         {a.attendanceModel === 'integral' ? (
           <View>
             <View style={styles.dateRow}>

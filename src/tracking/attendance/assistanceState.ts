@@ -1,5 +1,6 @@
 import {
   attendanceReading,
+  weekdayNumber,
   wireDate,
   type AttendanceAnswer,
   type AttendanceReading,
@@ -30,6 +31,8 @@ export type AssistanceState = {
   totalSave: SaveMark;
   /** The teacher's changes for this student and date; an answer asked before one is stale. */
   edits: number;
+  /** When the rows shown are the phone's copy (no connection), the time of that answer. */
+  keptAt: number | null;
 };
 
 /** What a load was asked for: an answer is used only while it still belongs to the screen. */
@@ -38,7 +41,7 @@ export type LoadTicket = { idAlu: string; day: string; edits: number };
 export type AssistanceAction =
   | { type: 'step'; idAlu: string }
   | { type: 'pickDate'; date: Date }
-  | { type: 'answer'; ticket: LoadTicket; reading: AttendanceReading }
+  | { type: 'answer'; ticket: LoadTicket; reading: AttendanceReading; keptAt?: number | null }
   | { type: 'loadFailed'; ticket: LoadTicket }
   | { type: 'mark'; hour: number; mark: MarkIndex }
   | { type: 'markSettled'; idAlu: string; day: string; hour: number; mark: MarkIndex; ok: boolean }
@@ -69,6 +72,7 @@ export function initialAssistance(idAlu: string, date: Date): AssistanceState {
     unjustifiedField: '',
     totalSave: 'none',
     edits: 0,
+    keptAt: null,
   };
 }
 
@@ -103,6 +107,7 @@ function clearedRows(state: AssistanceState): AssistanceState {
     hourSaves: [],
     hasClasses: false,
     edits: 0,
+    keptAt: null,
   };
 }
 
@@ -136,7 +141,7 @@ export function assistanceReducer(
     case 'answer': {
       if (isStale(state, action.ticket)) return state;
       const r = action.reading;
-      const next = { ...state, rowsLoaded: true, rowsFailed: false };
+      const next = { ...state, rowsLoaded: true, rowsFailed: false, keptAt: action.keptAt ?? null };
       if (r.justifiedField !== undefined) {
         next.justifiedField = r.justifiedField;
         next.totalSave = 'none';
@@ -204,4 +209,21 @@ export function assistanceReducer(
       if (action.idAlu !== state.idAlu) return state;
       return { ...state, totalSave: action.state };
   }
+}
+
+/** A subject's class hours by weekday ("1" Monday .. "7" Sunday), as the day answers gave them. */
+export type Timetable = Record<string, ClassHour[]>;
+
+/** The timetable with the hours a day's answer gave for that day's weekday (none is an answer too). */
+export function withDayHours(table: Timetable | null, date: Date, hours: ClassHour[]): Timetable {
+  return { ...table, [String(weekdayNumber(date))]: hours };
+}
+
+/**
+ * A day never loaded, worked out from the timetable: its weekday's class hours, each "Presente"
+ * (the marks the tab shows before any is set). Null when no answer ever gave that weekday.
+ */
+export function derivedDay(table: Timetable | null, date: Date): AttendanceAnswer | null {
+  const hours = table?.[String(weekdayNumber(date))];
+  return hours ? { model: 'hours', hours, absences: [] } : null;
 }

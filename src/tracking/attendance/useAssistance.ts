@@ -6,7 +6,7 @@ import { useLoad } from '../../screen/useLoad';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
-import { fetchAttendance, fetchFaltas } from '../api';
+import { loadAttendance, loadAttendanceModel } from './keptAttendance';
 import {
   assistanceReducer,
   canMark,
@@ -41,12 +41,13 @@ export function useAssistance(props: AssistanceViewProps) {
   const latestProps = useLatest(props);
   const shownIndex = useRef<number | null>(null);
 
-  // Asked once, on creation; any failure leaves the totals model.
+  // Asked once, on creation; any failure leaves the totals model (or, without a connection, the
+  // model last given).
   const attendanceModel = useLoad(async () => {
-    const answer = await fetchFaltas(props.credentials);
-    if (answer.ok) return answer.data;
+    const answer = await loadAttendanceModel(props.credentials);
+    if (answer.ok) return { model: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
     log.line('Error');
-    return null;
+    return { model: null, keptAt: null };
   }, []);
 
   const errorNotice = useCallback(
@@ -60,7 +61,7 @@ export function useAssistance(props: AssistanceViewProps) {
     const failed = () => {
       if (alive()) dispatch({ type: 'loadFailed', ticket });
     };
-    const answer = await fetchAttendance(p.credentials, p, ticket.day, ticket.idAlu);
+    const answer = await loadAttendance(p.credentials, p, read().date, ticket.idAlu);
     if (!alive()) return;
     if (!answer.ok) {
       if (answer.reason === 'offline') errorNotice(ATTENDANCE_OFFLINE_TEXT);
@@ -72,7 +73,8 @@ export function useAssistance(props: AssistanceViewProps) {
     }
     const now = read();
     if (isStale(now, ticket)) return;
-    dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data) });
+    const keptAt = 'keptAt' in answer ? answer.keptAt : null;
+    dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data), keptAt });
   }, [alive, dispatch, errorNotice, latestProps, read]);
 
   // Creation, and later each step to another student.
@@ -125,8 +127,10 @@ export function useAssistance(props: AssistanceViewProps) {
     [dispatch, loadAsistence],
   );
 
+  const model = attendanceModel.state === 'done' ? attendanceModel.value : null;
   return {
-    attendanceModel: attendanceModel.state === 'done' ? attendanceModel.value : null,
+    attendanceModel: model?.model ?? null,
+    modelKeptAt: model?.keptAt ?? null,
     starting,
     saving,
     ...state,

@@ -373,15 +373,18 @@ describe('GradeView', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
-  it('without a connection warns and sends nothing', async () => {
+  it('without a connection shows the grades last loaded, with their time, and sends nothing', async () => {
     await renderTab(<GradeView {...props(1)} />);
     await chooseInstance();
     await until(() => expect(field().props.value).toBe('3.8'));
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     try {
       const asked = s.log.entries.length;
       await chooseInstance();
-      expect(await screen.findByText('No hay conexion a internet')).toBeTruthy();
+      expect(await screen.findByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+      expect(screen.queryByText('No hay conexion a internet')).toBeNull();
+      expect(field().props.value).toBe('3.8');
       await typeEach('4');
       expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
       expect(field().props.value).toBe('4');

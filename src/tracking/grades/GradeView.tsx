@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../../core/design';
+import { KeptDataNote } from '../../offline/KeptDataNote';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
 import { SaveMarkIcon } from '../students/SaveMarkIcon';
@@ -28,6 +29,7 @@ export function GradeView(props: GradeViewProps) {
   const [letters, setLetters] = useState(false);
   return (
     <View style={[styles.page, { padding: w(20), gap: h(20) }]}>
+      <KeptDataNote keptAt={book.keptAt} />
       <TabDropdown
         items={book.stanceDataList.map((i) => ({ label: i.des_ins, value: i.cod_ins }))}
         selected={book.selectedValue}

@@ -39,7 +39,7 @@ export async function fetchStanceData(
   });
   if (!sent.ok) return sent;
   const answer = sent.data;
-  if (!answer.ok) return failed('status');
+  if (!answer.ok) return failed('status', String(answer.status));
   if (!errorIsFalse(answer.json)) return failed('refused');
   const list = (answer.json as Record<string, unknown>).instancias;
   if (!Array.isArray(list)) return failed('unreadable');
@@ -73,7 +73,7 @@ export async function fetchGroupGrades(
   });
   if (!sent.ok) return sent;
   const answer = sent.data;
-  if (!answer.ok) return failed('status');
+  if (!answer.ok) return failed('status', String(answer.status));
   if (!isRecord(answer.json)) return failed('unreadable', 'la respuesta de notas no es un objeto');
   return answered(answer.json);
 }

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { log } from '../../core/log';
 import { answerLost } from '../../net/answer';
+import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
 import { useAlive } from '../../screen/useAlive';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import { useNotice } from '../../ui/notice';
@@ -20,10 +21,13 @@ import {
 } from './gradeBookState';
 import { applyGradeInput } from './gradeInput';
 import { fetchGroupGrades, fetchStanceData } from './gradesApi';
+import { keptKeys } from '../keptKeys';
 import type { GradeViewProps } from '../students/tabProps';
 import { useGradeSaves } from './useGradeSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
 import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
+
+const keptTime = (answer: KeptOrFresh<unknown>) => ('keptAt' in answer ? answer.keptAt : null);
 
 const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
@@ -40,14 +44,24 @@ export function useGradeBook(props: GradeViewProps) {
   const latest = useLatest(props);
   const [state, dispatch, read] = useLatestReducer(gradeBookReducer, () => initialGradeBook);
   const lastStep = useRef({ studentNumber, idAlu, step });
+  // When what is shown is the phone's copy (no connection): the times of those answers.
+  const [kept, setKept] = useState<{ instances: number | null; grades: number | null }>({
+    instances: null,
+    grades: null,
+  });
 
   const failure = (message: string) =>
     showNotice({ icon: 'cancel', color: colors.red400, message });
 
   const loadStanceData = async () => {
     const { credentials, idPeri, codCur, codMat } = latest();
-    const instances = await fetchStanceData(credentials, idPeri, codCur, codMat);
+    const instances = await loadKeeping(
+      credentials,
+      keptKeys.instances(idPeri, codCur, codMat),
+      () => fetchStanceData(credentials, idPeri, codCur, codMat),
+    );
     if (!alive()) return;
+    if (instances.ok) setKept((k) => ({ ...k, instances: keptTime(instances) }));
     if (!instances.ok) {
       if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
       // A refusal, or no answer within the time limit: the teacher is told.
@@ -62,8 +76,13 @@ export function useGradeBook(props: GradeViewProps) {
     const p = latest();
     const who = { idAlu: student, studentNumber: p.studentNumber };
     const ticket = { instance, edits: read().edits };
-    const answer = await fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri);
+    const answer = await loadKeeping(
+      p.credentials,
+      keptKeys.grades(p.codCur, p.codMat, p.idPeri),
+      () => fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri),
+    );
     if (!alive()) return;
+    if (answer.ok) setKept((k) => ({ ...k, grades: keptTime(answer) }));
     if (!answer.ok) {
       if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
       else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);
@@ -146,6 +165,7 @@ export function useGradeBook(props: GradeViewProps) {
     grade: shownGrade(state, shown),
     gradeSave: shownSave(state, shown),
     heldGrade: shownHeld(state, shown),
+    keptAt: kept.grades ?? kept.instances,
     onSelectInstance,
     onGradeChange,
     onGradeBlur,

@@ -6,16 +6,23 @@ import { AppText } from '../../ui/AppText';
 import { Icon, paperIcon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import type { RegisteredObservation } from './observationsApi';
-import { deleteObservationLabel } from '../texts';
+import { deleteObservationLabel, WAITING_LABEL } from '../texts';
 
 export type ObservationCardProps = {
   observation: RegisteredObservation;
   deleting: boolean;
   onDelete: () => void;
+  /** Kept on the phone, not registered yet: a clock in place of the bin (deleting needs the server). */
+  waiting?: boolean;
 };
 
 /** One registered observation with its type, text, date and a bin that deletes it at once. */
-export function ObservationCard({ observation, deleting, onDelete }: ObservationCardProps) {
+export function ObservationCard({
+  observation,
+  deleting,
+  onDelete,
+  waiting = false,
+}: ObservationCardProps) {
   const { w, sp } = useDesign();
   return (
     <View style={[styles.card, { padding: w(12) }]}>
@@ -37,14 +44,20 @@ export function ObservationCard({ observation, deleting, onDelete }: Observation
           {observation.fec_ing_obe}
         </AppText>
       </View>
-      <IconButton
-        icon={paperIcon('delete')}
-        iconColor={colors.red600}
-        accessibilityLabel={deleteObservationLabel(observation.des_toe)}
-        disabled={deleting}
-        onPress={onDelete}
-        style={styles.bin}
-      />
+      {waiting ? (
+        <View accessible accessibilityLabel={WAITING_LABEL} style={styles.bin}>
+          <Icon name="schedule" size={sp(24)} color={colors.brandBlue} />
+        </View>
+      ) : (
+        <IconButton
+          icon={paperIcon('delete')}
+          iconColor={colors.red600}
+          accessibilityLabel={deleteObservationLabel(observation.des_toe)}
+          disabled={deleting}
+          onPress={onDelete}
+          style={styles.bin}
+        />
+      )}
     </View>
   );
 }
@@ -64,5 +77,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   body: { flex: 1, gap: 2 },
-  bin: { width: 48, height: 48, margin: 0 },
+  bin: { width: 48, height: 48, margin: 0, alignItems: 'center', justifyContent: 'center' },
 });

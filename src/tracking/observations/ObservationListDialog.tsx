@@ -1,10 +1,14 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answerLost } from '../../net/answer';
+import { connectionFailed } from '../../offline/connectionFailed';
+import { KeptDataNote } from '../../offline/KeptDataNote';
+import { loadKeeping, type Kept } from '../../offline/loadKeeping';
+import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { useAlive } from '../../screen/useAlive';
 import { mapLoad, useLoad } from '../../screen/useLoad';
 import { AppPortal } from '../../ui/AppPortal';
@@ -12,11 +16,14 @@ import { AppText } from '../../ui/AppText';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
+import { keptKeys } from '../keptKeys';
 import { ObservationCard } from './ObservationCard';
+import { waitingObservations } from './observationChange';
 import { deleteObservation, listObserver, type RegisteredObservation } from './observationsApi';
 import {
   CANCEL_LABEL,
   DELETE_LABEL,
+  DELETE_OFFLINE_TEXT,
   DELETE_OBSERVATION_QUESTION,
   LOADING_OBSERVATIONS_LABEL,
   OBSERVATIONS_OFFLINE_TEXT,
@@ -57,15 +64,21 @@ export function ObservationListDialog({
   const failure = (message: string, icon: 'cancel' | 'error' = 'cancel') =>
     showNotice({ icon, color: colors.red400, message });
 
-  const load = useLoad(async (): Promise<RegisteredObservation[]> => {
+  const load = useLoad(async (): Promise<Kept<RegisteredObservation[]>> => {
     const draw = ++draws.current;
-    const answer = await listObserver(credentials, idAlu, codCur, codMat);
-    if (answer.ok) return answer.data;
+    // Without a connection, the list this teacher was last given for the student.
+    const answer = await loadKeeping(
+      credentials,
+      keptKeys.observations(idAlu, codCur, codMat),
+      () => listObserver(credentials, idAlu, codCur, codMat),
+    );
+    if (answer.ok) return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
     const latest = alive() && draw === draws.current;
+    const none = { data: [], keptAt: null };
     switch (answer.reason) {
       case 'offline':
         if (latest) failure(OBSERVATIONS_OFFLINE_TEXT);
-        return [];
+        return none;
       case 'timeout':
       case 'dropped':
         throw new Error('No se pudo conectar con el servidor');
@@ -73,12 +86,21 @@ export function ObservationListDialog({
         throw new Error(answer.detail);
       case 'refused':
         if (latest) failure('Error al obtener las observaciones', 'error');
-        return [];
+        return none;
       case 'status':
-        return [];
+        return none;
     }
   }, [credentials, idAlu, codCur, codMat, width, height, rereads]);
-  const shown = mapLoad(load, (list) => list.filter((o) => !removed.has(o.id_obe)));
+  const shown = mapLoad(load, (list) => list.data.filter((o) => !removed.has(o.id_obe)));
+  const keptAt = load.state === 'done' ? load.value.keptAt : null;
+  // Registrations kept on the phone, shown as waiting until the sender has registered them.
+  const waiting = waitingObservations(useWaitingChanges(credentials), idAlu, codCur, codMat);
+  const waitingCount = useRef(waiting.length);
+  useEffect(() => {
+    // One was sent (or settled): the list, read again, shows it as the server holds it.
+    if (waiting.length < waitingCount.current) setRereads((n) => n + 1);
+    waitingCount.current = waiting.length;
+  }, [waiting.length]);
 
   const onDelete = async (observation: RegisteredObservation) => {
     const id = observation.id_obe;
@@ -87,10 +109,9 @@ export function ObservationListDialog({
     const deleted = answer.ok;
     const lost = !answer.ok && answerLost(answer.reason);
     if (!answer.ok && !lost) {
+      // Deleting needs the server: nothing is kept to be deleted later.
       failure(
-        answer.reason === 'offline'
-          ? OBSERVATIONS_OFFLINE_TEXT
-          : 'No se pudo eliminar la observación',
+        connectionFailed(answer) ? DELETE_OFFLINE_TEXT : 'No se pudo eliminar la observación',
       );
     }
     if (!alive()) return;
@@ -104,6 +125,24 @@ export function ObservationListDialog({
     if (deleted) setRemoved((set) => new Set(set).add(id));
   };
 
+  // Kept on the phone, waiting for the sender: shown whatever the list's load gave.
+  const waitingCards = waiting.map((p, i) => (
+    <ObservationCard
+      key={`waiting-${i}`}
+      observation={{
+        id_obe: '',
+        des_toe: p.desToe,
+        des_obe: p.observation.desObe,
+        des_per: '',
+        fec_ing_obe: p.observation.fecIngObe,
+      }}
+      waiting
+      deleting={false}
+      onDelete={() => undefined}
+    />
+  ));
+  const listed = shown.state === 'done' ? shown.value : [];
+
   let content;
   if (shown.state === 'pending') {
     content = (
@@ -114,9 +153,9 @@ export function ObservationListDialog({
         style={styles.centre}
       />
     );
-  } else if (shown.state === 'failed') {
+  } else if (shown.state === 'failed' && waiting.length === 0) {
     content = <AppText size={15}>{'Error: ' + shown.error}</AppText>;
-  } else if (shown.value.length === 0) {
+  } else if (listed.length === 0 && waiting.length === 0) {
     content = (
       <AppText size={16} align="center" style={styles.centre}>
         {'No hay observaciones \nregistradas'}
@@ -128,8 +167,10 @@ export function ObservationListDialog({
         <AppText size={18} bold style={{ marginBottom: h(12) }}>
           Observaciones
         </AppText>
+        {shown.state === 'failed' ? <AppText size={15}>{'Error: ' + shown.error}</AppText> : null}
         <ScrollView style={{ maxHeight: h(480) }}>
-          {shown.value.map((o) => (
+          {waitingCards}
+          {listed.map((o) => (
             <ObservationCard
               key={o.id_obe}
               observation={o}
@@ -146,6 +187,7 @@ export function ObservationListDialog({
     <AppPortal>
       <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { marginHorizontal: w(20) }]}>
         <Dialog.Content>
+          <KeptDataNote keptAt={keptAt} />
           <View>{content}</View>
         </Dialog.Content>
       </Dialog>

@@ -17,7 +17,9 @@ import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
-import { NOT_REGISTERED_TEXT, UNSURE_TEXT } from '../texts';
+import { offlineStore } from '../../offline/offlineStore';
+import { startOutbox } from '../../offline/outbox';
+import { DELETE_OFFLINE_TEXT, KEPT_TEXT, NOT_REGISTERED_TEXT } from '../texts';
 
 jest.mock('react-native-paper', () => jest.requireActual('../../../test/kit').paperWithPlainMenu());
 
@@ -170,7 +172,7 @@ describe('ObserverView', () => {
   });
 
   it.each([
-    ['a refused registration', { status: 500 }, '¡Error al guardar la observacion!'],
+    ['a refused registration', { status: 400 }, '¡Error al guardar la observacion!'],
     [
       "a captive portal's page answered 200",
       { status: 200, body: '<html><body>Inicie sesión</body></html>', contentType: 'text/html' },
@@ -194,19 +196,80 @@ describe('ObserverView', () => {
     expect(storedFor('2001')).toEqual([]);
   });
 
-  it('offline: says so, sends nothing and keeps the form', async () => {
-    await renderTab(<ObserverView {...props('2001')} />);
-    await chooseType('Liderazgo');
-    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+  /** Runs the sender until nothing waits, then stops it. */
+  async function sendWaiting(p: ObserverViewDialogProps) {
+    const outbox = startOutbox(p.credentials, { report: jest.fn() });
+    try {
+      let left = 1;
+      await until(() => {
+        void offlineStore.changes(p.credentials).then((list) => (left = list.length));
+        return left === 0;
+      });
+      await settled();
+    } finally {
+      outbox.stop();
+    }
+  }
+
+  it.each([
+    ['offline', null],
+    ['a 503 from the server', { status: 503 }],
+  ] as const)(
+    '%s: the observation is kept, listed as waiting and registered once by the sender',
+    async (_name, fault) => {
+      const p = props('2001');
+      await renderTab(<ObserverView {...p} />);
+      await chooseType('Liderazgo');
+      fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+      if (fault) s.fault({ path: REGISTER, ...fault, times: 1 });
+      else jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+      try {
+        await finalizar();
+        expect(await screen.findByText(KEPT_TEXT)).toBeTruthy();
+      } finally {
+        jest.mocked(NetInfo.fetch).mockReset();
+      }
+      expect(registrations()).toHaveLength(fault ? 1 : 0);
+      expect(storedFor('2001')).toEqual([]);
+      expect(screen.getByLabelText('Observación').props.value).toBe('');
+      await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      expect(screen.getByText(/Guía a su grupo/)).toBeTruthy();
+
+      await sendWaiting(p);
+      expect(registrations()).toHaveLength(fault ? 2 : 1);
+      expect(storedFor('2001')).toMatchObject([{ des_obe: 'Guía a su grupo' }]);
+      // Registered: the list, read again, shows it as the server holds it.
+      await until(() => expect(screen.queryByLabelText('Pendiente de envío')).toBeNull());
+      expect(await screen.findByText(/Guía a su grupo/)).toBeTruthy();
+      // Another teacher's phone sees nothing of it.
+      expect(await offlineStore.changes({ ...p.credentials, idPer: '102' })).toEqual([]);
+    },
+  );
+
+  it('offline, the types and the list last loaded are shown with their time', async () => {
+    const first = await renderTab(<ObserverView {...props('2002')} />);
+    await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
+    await screen.findByText('Llegada tarde');
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+    first.unmount();
+    await settled();
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     try {
-      await finalizar();
-      expect(await screen.findByText('No hay conexion a internet')).toBeTruthy();
+      renderApp(<ObserverView {...props('2002')} />);
+      await settled();
+      expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+      expect(await offeredTypes()).toContain('Liderazgo');
+      await actAndSettle(() =>
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Liderazgo' })),
+      );
+      await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
+      expect(screen.getByText('Llegada tarde')).toBeTruthy();
+      expect(screen.getAllByText(/^Sin conexión · datos de las/)).toHaveLength(2);
+      expect(screen.queryByText('No hay conexion a internet')).toBeNull();
     } finally {
       jest.mocked(NetInfo.fetch).mockReset();
     }
-    expect(registrations()).toEqual([]);
-    expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
   });
 
   it('an answer lost after the observation was stored: the list shows it registered', async () => {
@@ -269,22 +332,21 @@ describe('ObserverView', () => {
   });
 
   it.each([
-    ['stored', { dropAnswer: true }, 0],
-    ['not stored', { drop: true }, 1],
+    ['stored', { dropAnswer: true }, 1],
+    ['not stored', { drop: true }, 2],
   ])(
-    'a lost answer the list cannot check (%s): a retry looks first and registers only what is missing',
-    async (_name, registerFault, retries) => {
-      await renderTab(<ObserverView {...props('2001')} />);
+    'a lost answer the list cannot check (%s) is kept; the sender looks at the list and registers only what is missing',
+    async (_name, registerFault, sends) => {
+      const p = props('2001');
+      await renderTab(<ObserverView {...p} />);
       await chooseType('Liderazgo');
       fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
       s.fault({ path: REGISTER, ...registerFault, times: 1 });
       s.fault({ path: LIST, drop: true, times: 1 });
       await finalizar();
-      expect(await screen.findByText(UNSURE_TEXT)).toBeTruthy();
-      expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
-      await finalizar();
-      expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
-      expect(registrations()).toHaveLength(1 + retries);
+      expect(await screen.findByText(KEPT_TEXT)).toBeTruthy();
+      await sendWaiting(p);
+      expect(registrations()).toHaveLength(sends);
       expect(storedFor('2001')).toHaveLength(1);
     },
   );
@@ -383,7 +445,7 @@ describe('ObserverView', () => {
     });
 
     it.each([
-      ['a refused delete', { status: 500 }],
+      ['a refused delete', { status: 400 }],
       ['a delete answered 200 with an error flag', { status: 200, body: '{"error":true}' }],
       [
         'a delete answered 200 with a portal page',
@@ -399,6 +461,27 @@ describe('ObserverView', () => {
       expect(await screen.findByText('No se pudo eliminar la observación')).toBeTruthy();
       expect(screen.getByText('Llegada tarde')).toBeTruthy();
       expect(storedFor('2002')).toHaveLength(1);
+    });
+
+    it.each([
+      ['offline', null],
+      ['a 503 from the server', { status: 503 }],
+    ] as const)('%s: a delete says it needs the server and deletes nothing', async (_n, fault) => {
+      await renderTab(<ObserverView {...props('2002')} />);
+      await openList();
+      await screen.findByText('Llegada tarde');
+      if (fault) s.fault({ path: DELETE, ...fault });
+      else jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+      try {
+        fireEvent.press(screen.getByLabelText('Eliminar observación Llegada tarde'));
+        await actAndSettle(() => fireEvent.press(screen.getByText('Eliminar')));
+        expect(await screen.findByText(DELETE_OFFLINE_TEXT)).toBeTruthy();
+      } finally {
+        jest.mocked(NetInfo.fetch).mockReset();
+      }
+      expect(screen.getByText('Llegada tarde')).toBeTruthy();
+      expect(storedFor('2002')).toHaveLength(1);
+      expect(await offlineStore.changes(demoCredentials(s.url))).toEqual([]);
     });
 
     it.each([

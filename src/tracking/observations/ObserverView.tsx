@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
+import { KeptDataNote } from '../../offline/KeptDataNote';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { paperIcon } from '../../ui/icons';
@@ -48,6 +49,7 @@ export function ObserverView(props: ObserverViewDialogProps) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ padding: w(20), gap: h(14) }}
     >
+      <KeptDataNote keptAt={state.typesKeptAt} />
       <View style={styles.row}>
         <AppText size={16} bold style={styles.grow}>
           Observaciones creadas

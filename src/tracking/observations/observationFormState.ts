@@ -11,6 +11,8 @@ export type ObservationFormState = {
   observationDate: Date;
   observationText: string;
   observationTypes: ObservationType[];
+  /** When the types offered are the phone's copy (no connection), the time of that answer. */
+  typesKeptAt: number | null;
   /** "cod_toe" of the chosen type. */
   selectedType: number | null;
   /** The student the form is written for. */
@@ -24,11 +26,11 @@ export type ObservationFormState = {
 };
 
 /** How a press of "Finalizar" ended. */
-export type RegisterOutcome = 'registered' | 'notRegistered' | 'unsure' | 'none';
+export type RegisterOutcome = 'registered' | 'kept' | 'notRegistered' | 'unsure' | 'none';
 
 export type ObservationFormAction =
   | { type: 'chooseClass'; claObe: number }
-  | { type: 'types'; forClass: number; types: ObservationType[] }
+  | { type: 'types'; forClass: number; types: ObservationType[]; keptAt?: number | null }
   | { type: 'selectType'; codToe: number }
   | { type: 'text'; text: string }
   | { type: 'date'; date: Date }
@@ -41,6 +43,7 @@ export const initialObservationForm = (idAlu: string, now: Date): ObservationFor
   observationDate: now,
   observationText: '',
   observationTypes: [],
+  typesKeptAt: null,
   selectedType: null,
   idAlu,
   registering: false,
@@ -62,7 +65,12 @@ export function observationFormReducer(
     case 'types':
       // Answers to quick class changes come in any order: only the chosen class's fills the list.
       if (action.forClass !== state.claObe) return state;
-      return { ...state, observationTypes: action.types, selectedType: null };
+      return {
+        ...state,
+        observationTypes: action.types,
+        typesKeptAt: action.keptAt ?? null,
+        selectedType: null,
+      };
     case 'selectType':
       return { ...state, selectedType: action.codToe };
     case 'text':
@@ -78,7 +86,8 @@ export function observationFormReducer(
     case 'registered': {
       const done = { ...state, registering: false };
       switch (action.outcome) {
-        case 'registered': {
+        case 'registered':
+        case 'kept': {
           // What was typed while the registration was out stays.
           const o = action.observation;
           const text = o && state.observationText === o.desObe ? '' : state.observationText;

@@ -72,7 +72,7 @@ export async function typeObserver(
   const answer = sent.data;
   if (!answer.ok) {
     log.line('Error: ' + answer.statusText);
-    return failed('status', answer.statusText);
+    return failed('status', `${answer.status} ${answer.statusText}`);
   }
   if (!errorIsFalse(answer.json)) {
     const mensaje = jsonText(isRecord(answer.json) ? answer.json.mensaje : undefined);
@@ -114,7 +114,7 @@ export async function listObserver(
   });
   if (!sent.ok) return sent;
   const answer = sent.data;
-  if (!answer.ok) return failed('status');
+  if (!answer.ok) return failed('status', String(answer.status));
   const list = isRecord(answer.json) ? answer.json.observaciones : undefined;
   if (!errorIsFalse(answer.json) || list === undefined) return failed('refused');
   if (!Array.isArray(list)) return failed('unreadable', INVALID);

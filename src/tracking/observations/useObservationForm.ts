@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../../core/log';
 import { answerLost } from '../../net/answer';
+import { connectionFailed } from '../../offline/connectionFailed';
+import { loadKeeping } from '../../offline/loadKeeping';
 import { useAlive } from '../../screen/useAlive';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import type { IconName } from '../../ui/icons';
@@ -15,16 +17,14 @@ import {
   sameObservation,
   type RegisterOutcome,
 } from './observationFormState';
-import { isListed, observationWireDate, type ObservationTrace } from './observationRules';
-import {
-  listObserver,
-  registerObservation,
-  typeObserver,
-  type NewObservation,
-} from './observationsApi';
+import { observationWireDate } from './observationRules';
+import { registerObservation, typeObserver, type NewObservation } from './observationsApi';
 import type { ObserverViewDialogProps } from '../students/tabProps';
+import { keptKeys } from '../keptKeys';
+import { keepObservation, lookUpObservation } from './observationChange';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
 import {
+  KEPT_TEXT,
   NOT_REGISTERED_TEXT,
   OBSERVATION_INCOMPLETE_TEXT,
   OBSERVATION_REFUSED_TEXT,
@@ -67,15 +67,20 @@ export function useObservationForm(props: ObserverViewDialogProps) {
 
   const fetchTypes = (claObe: number) => {
     const load = (async () => {
-      const answer = await typeObserver(
-        latest().credentials,
-        claObe === POSITIVA,
-        claObe === POR_MEJORAR,
+      const { credentials } = latest();
+      // Without a connection, the types this teacher was last offered for the class.
+      const answer = await loadKeeping(credentials, keptKeys.observationTypes(claObe), () =>
+        typeObserver(credentials, claObe === POSITIVA, claObe === POR_MEJORAR),
       );
       if (!alive()) return;
-      if (answer.ok || answer.reason === 'status' || answer.reason === 'refused') {
+      if (answer.ok) {
+        const keptAt = 'keptAt' in answer ? answer.keptAt : null;
+        dispatch({ type: 'types', forClass: claObe, types: answer.data, keptAt });
+      } else if (answer.reason === 'status' && !connectionFailed(answer)) {
+        dispatch({ type: 'types', forClass: claObe, types: [] });
+      } else if (answer.reason === 'refused') {
         // A refusal offers no types.
-        dispatch({ type: 'types', forClass: claObe, types: answer.ok ? answer.data : [] });
+        dispatch({ type: 'types', forClass: claObe, types: [] });
       } else if (answer.reason === 'offline') {
         noConnection();
       } else if (answerLost(answer.reason)) {
@@ -96,13 +101,6 @@ export function useObservationForm(props: ObserverViewDialogProps) {
     fetchTypes(claObe);
   };
 
-  /** Whether the student's list holds the observation. */
-  const lookUp = async (o: NewObservation, trace: ObservationTrace): Promise<RegisterOutcome> => {
-    const list = await listObserver(latest().credentials, o.idAlu, o.codCur, o.codMat);
-    if (!list.ok) return 'unsure';
-    return isListed(list.data, trace) ? 'registered' : 'notRegistered';
-  };
-
   const report = (outcome: RegisterOutcome) => {
     if (!alive()) return;
     if (outcome === 'registered') {
@@ -113,6 +111,8 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       notice('cancel', colors.red600, NOT_REGISTERED_TEXT);
     } else if (outcome === 'unsure') {
       notice('cancel', colors.red600, UNSURE_TEXT);
+    } else if (outcome === 'kept') {
+      notice('schedule', colors.brandBlue, KEPT_TEXT);
     }
   };
 
@@ -135,23 +135,34 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       claObe: s.claObe,
     };
     const trace = { desToe: type.desToe, desObe: s.observationText, date: s.observationDate };
+    /** Kept on the phone: the sender registers it once the connection returns. */
+    const keep = async (): Promise<[RegisterOutcome, NewObservation]> => {
+      try {
+        await keepObservation(credentials, observation, type.desToe);
+        return ['kept', observation];
+      } catch (e) {
+        log.line('No se pudo guardar la observación en el teléfono: ' + String(e));
+        noConnection();
+        return ['none', observation];
+      }
+    };
     // The same observation lost its answer before: sent again only when the list lacks it.
     if (s.unsure && sameObservation(s.unsure, observation)) {
-      const listed = await lookUp(observation, trace);
+      const listed = await lookUpObservation(credentials, observation, trace);
+      if (listed === 'unreachable') return keep();
       if (listed !== 'notRegistered') return [listed, observation];
     }
     const answer = await registerObservation(credentials, observation);
     if (answer.ok) return ['registered', observation];
-    if (answer.reason === 'offline') {
-      noConnection();
-      return ['none', observation];
-    }
     if (!answerLost(answer.reason)) {
+      if (connectionFailed(answer)) return keep();
       notice('cancel', colors.red600, OBSERVATION_REFUSED_TEXT);
       return ['none', observation];
     }
     log.line('Error registering observation: ' + (answer.detail ?? answer.reason));
-    const listed = await lookUp(observation, trace);
+    const listed = await lookUpObservation(credentials, observation, trace);
+    // No connection to ask the list either: kept, and the sender looks at the list before sending.
+    if (listed === 'unreachable') return keep();
     return [listed, observation];
   };
 

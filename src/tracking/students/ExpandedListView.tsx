@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useDesign } from '../../core/design';
 import { log } from '../../core/log';
 import type { UserCredentials } from '../../core/UserCredentials';
+import { KeptDataNote } from '../../offline/KeptDataNote';
+import { loadKeeping, type Kept } from '../../offline/loadKeeping';
+import { answered } from '../../net/answer';
 import { useLoad } from '../../screen/useLoad';
 import { AppText } from '../../ui/AppText';
 import { assets } from '../../ui/assets';
@@ -12,6 +15,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { colors } from '../../ui/theme';
 import { studentsList } from '../api';
 import { StudentDialog } from './StudentDialog';
+import { keptKeys } from '../keptKeys';
 import { studentPhotoAddress, type StudentEntry } from '../trackingRules';
 import { CODE_WORD, NO_DATA_LABEL, studentPhotoLabel } from '../texts';
 
@@ -38,14 +42,20 @@ export function ExpandedListView(props: ExpandedListViewProps) {
     () => ({ codNiv, codGra, codCur, codMat, idPeri }),
     [codNiv, codGra, codCur, codMat, idPeri],
   );
-  // Made once: a refused or unreadable list is shown as no students.
-  const load = useLoad(async (): Promise<StudentEntry[]> => {
-    const answer = await studentsList(credentials, subject);
-    if (answer.ok) return answer.data;
+  // Made once: a refused or unreadable list is shown as no students; without a connection, the
+  // list this teacher was last given for the subject.
+  const load = useLoad(async (): Promise<Kept<StudentEntry[]>> => {
+    const answer = await loadKeeping(credentials, keptKeys.students(subject), async () => {
+      const fresh = await studentsList(credentials, subject);
+      // A minor's record: the phone keeps what the list shows, not the school's status.
+      return fresh.ok ? answered(fresh.data.map((s) => ({ ...s, estado: '' }))) : fresh;
+    });
+    if (answer.ok) return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
     if (answer.reason !== 'status') log.error(answer.detail ?? answer.reason);
-    return [];
+    return { data: [], keptAt: null };
   }, []);
-  const students = useMemo(() => (load.state === 'done' ? load.value : []), [load]);
+  const students = useMemo(() => (load.state === 'done' ? load.value.data : []), [load]);
+  const keptAt = load.state === 'done' ? load.value.keptAt : null;
   const studentRoster = useMemo(
     () => students.map((s) => ({ id: s.id, nombre: s.nombre })),
     [students],
@@ -109,6 +119,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
       <AppText size={18} bold color={colors.darkGrey} style={{ marginBottom: h(10) }}>
         Lista de estudiantes
       </AppText>
+      <KeptDataNote keptAt={keptAt} />
       {rows}
       {currentIndex !== null && students[currentIndex] ? (
         <StudentDialog

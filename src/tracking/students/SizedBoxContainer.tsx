@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
+import { KeptDataNote } from '../../offline/KeptDataNote';
 import { AppText } from '../../ui/AppText';
 import { assets } from '../../ui/assets';
 import { colors } from '../../ui/theme';
@@ -40,6 +41,7 @@ export function SizedBoxContainer({
           <AppText size={16} color={colors.white} style={{ marginTop: h(6), marginBottom: h(16) }}>
             {t.periodDescription === '' ? NO_PERIOD_TEXT : t.periodDescription}
           </AppText>
+          <KeptDataNote keptAt={t.periodKeptAt} />
           <SubjectDropdown
             subjects={t.subjects}
             selectedSubject={t.selectedSubject}

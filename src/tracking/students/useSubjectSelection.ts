@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { readStoredSubjects, type StoredSubject } from '../../core/storedSubjects';
 import type { UserCredentials } from '../../core/UserCredentials';
+import { loadKeeping } from '../../offline/loadKeeping';
 import { useAlive } from '../../screen/useAlive';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import { gateOpen } from '../../ui/barGate';
@@ -13,6 +14,7 @@ import {
   type BarRequest,
 } from '../../ui/messageBar';
 import { currentPeriod as fetchCurrentPeriod } from '../api';
+import { keptKeys } from '../keptKeys';
 import { MESSAGE_GAP_S } from '../trackingRules';
 import { PERIOD_OFFLINE_TEXT, PERIOD_SERVER_ERROR_TEXT } from '../texts';
 
@@ -26,6 +28,8 @@ export function useSubjectSelection(credentials: UserCredentials) {
   const alive = useAlive();
   const [periodId, setPeriodId] = useState(0);
   const [periodDescription, setPeriodDescription] = useState('');
+  /** When the period shown is the phone's copy (no connection), the time of that answer. */
+  const [periodKeptAt, setPeriodKeptAt] = useState<number | null>(null);
   const [subjects, setSubjects] = useState<StoredSubject[]>([]);
   const [selectedSubject, setSelectedSubject] = useState<string | null>(null);
   const [codes, setCodes] = useState({ codNiv: '', codGra: '', codCur: '', codMat: '' });
@@ -56,7 +60,10 @@ export function useSubjectSelection(credentials: UserCredentials) {
   }, [alive]);
 
   const currentPeriod = useCallback(async () => {
-    const period = await fetchCurrentPeriod(credentials);
+    // Without a connection the last period this teacher was given stands in for it.
+    const period = await loadKeeping(credentials, keptKeys.period(), () =>
+      fetchCurrentPeriod(credentials),
+    );
     if (!alive()) return;
     if (!period.ok) {
       showMessage(
@@ -68,6 +75,7 @@ export function useSubjectSelection(credentials: UserCredentials) {
     }
     setPeriodId(period.data.idPeri);
     setPeriodDescription(period.data.desPer);
+    setPeriodKeptAt('keptAt' in period ? period.keptAt : null);
   }, [alive, credentials, showMessage]);
 
   // Created once: the initial load, which redraws when it has finished.
@@ -110,5 +118,14 @@ export function useSubjectSelection(credentials: UserCredentials) {
     [redraw, subjects],
   );
 
-  return { periodId, periodDescription, subjects, selectedSubject, codes, listKey, select };
+  return {
+    periodId,
+    periodDescription,
+    periodKeptAt,
+    subjects,
+    selectedSubject,
+    codes,
+    listKey,
+    select,
+  };
 }

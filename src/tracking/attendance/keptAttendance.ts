@@ -1,0 +1,61 @@
+import type { UserCredentials } from '../../core/UserCredentials';
+import { connectionFailed } from '../../offline/connectionFailed';
+import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
+import { offlineStore } from '../../offline/offlineStore';
+import { fetchAttendance, fetchFaltas, type SubjectKey } from '../api';
+import { keptKeys } from '../keptKeys';
+import { derivedDay, withDayHours, type Timetable } from './assistanceState';
+import { wireDate, type AttendanceAnswer } from './attendanceRules';
+
+/** The school's attendance model; without a connection, the one this teacher was last given. */
+export function loadAttendanceModel(credentials: UserCredentials) {
+  return loadKeeping(credentials, keptKeys.attendanceModel(), () => fetchFaltas(credentials));
+}
+
+/**
+ * One student's attendance on one day. The phone keeps what the tab reads for that student (the
+ * day's class hours and the student's own marks, never the group's), and, per subject, the class
+ * hours of each weekday an answer gave. Without a connection a day loaded before is shown as it
+ * was; a day never loaded gets its weekday's hours, every one "Presente", and in the totals model
+ * the student's total last loaded.
+ */
+export async function loadAttendance(
+  credentials: UserCredentials,
+  key: SubjectKey,
+  date: Date,
+  idAlu: string,
+): Promise<KeptOrFresh<AttendanceAnswer>> {
+  const day = wireDate(date);
+  const timetableKey = keptKeys.timetable(key.codMat, key.codCur);
+  const totalsKey = keptKeys.totals(key.codMat, key.codCur, idAlu);
+  const answer = await loadKeeping(
+    credentials,
+    keptKeys.marks(key.codMat, key.codCur, idAlu, day),
+    () => fetchAttendance(credentials, key, day, idAlu),
+  );
+  if (answer.ok) {
+    if (!('keptAt' in answer) && answer.data.model === 'totals') {
+      void offlineStore.keepAnswer(credentials, totalsKey, answer.data);
+    }
+    if (!('keptAt' in answer) && answer.data.model === 'hours' && answer.data.hours) {
+      const hours = answer.data.hours;
+      void offlineStore
+        .keptAnswer<Timetable>(credentials, timetableKey)
+        .then((kept) =>
+          offlineStore.keepAnswer(
+            credentials,
+            timetableKey,
+            withDayHours(kept?.data ?? null, date, hours),
+          ),
+        );
+    }
+    return answer;
+  }
+  if (!connectionFailed(answer)) return answer;
+  const kept = await offlineStore.keptAnswer<Timetable>(credentials, timetableKey);
+  const derived = derivedDay(kept?.data ?? null, date);
+  if (derived && kept) return { ok: true, data: derived, keptAt: kept.at };
+  // The totals model: the student's total last loaded, whatever day it was loaded on.
+  const total = await offlineStore.keptAnswer<AttendanceAnswer>(credentials, totalsKey);
+  return total ? { ok: true, data: total.data, keptAt: total.at } : answer;
+}

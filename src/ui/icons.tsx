@@ -39,6 +39,7 @@ const GLYPHS = {
   person: 'account',
   'power-settings-new': 'power',
   reply: 'reply',
+  schedule: 'clock-outline',
   school: 'school',
   send: 'send',
   visibility: 'eye',

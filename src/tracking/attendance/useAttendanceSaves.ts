@@ -6,12 +6,16 @@ import { jsonText } from '../../net/json';
 import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
+import { offlineStore } from '../../offline/offlineStore';
 import { fetchAttendance, saveAsistenceBien, saveAsistenceMat } from '../api';
+import { saveOrKeep } from '../saveOrKeep';
+import { markField, totalField, type MarkPayload, type TotalPayload } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import {
   heldMark,
   isWeekend,
   MARKS,
+  screenDate,
   weekdayNumber,
   wireDate,
   type MarkIndex,
@@ -68,8 +72,10 @@ export function useAttendanceSaves(
   );
 
   /**
-   * Sends one hour's mark; a mark the server did not take goes back to the one it holds. With no
-   * answer the mark may have been stored all the same: the hour shows what the server holds.
+   * Sends one hour's mark; a mark the server did not take goes back to the one it holds. One
+   * that cannot reach the server is kept on the phone and shown as waiting. With no answer the
+   * mark may have been stored all the same: it is kept for the sender to judge, and the hour is
+   * read again, so one that did arrive shows as saved at once.
    */
   const saveMark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) =>
@@ -89,24 +95,64 @@ export function useAttendanceSaves(
           dispatch({ type: 'markSettled', ...settled, ok: false });
           return;
         }
-        const answer = await saveAsistenceBien(p.credentials, {
-          codMat: p.codMat,
+        const payload: MarkPayload = {
+          codNiv: p.codNiv,
+          codGra: p.codGra,
           codCur: p.codCur,
-          fecFal: wireDate(day),
+          codMat: p.codMat,
+          idPeri: p.idPeri,
           idAlu: p.idAlu,
-          idJor,
-          tipFal: MARKS[markIndex].code,
+          nombre: p.nombre ?? p.idAlu,
+          fecFal: wireDate(day),
           dia: weekdayNumber(day),
-        });
-        if (answer.ok) log.line(`Asistencia registrada para la hora ${hourIndex + 1}`);
-        else if (!failureNotice(answer)) {
-          errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
-        }
-        if (answer.ok || !answerLost(answer.reason)) {
-          dispatch({ type: 'markSettled', ...settled, ok: answer.ok });
+          idJor,
+          hour: hourIndex + 1,
+          shownDate: screenDate(day),
+        };
+        const change = {
+          field: markField(payload),
+          kind: 'mark',
+          payload,
+          value: markIndex,
+          seen: s.held[hourIndex] ?? null,
+        };
+        const outcome = await saveOrKeep(p.credentials, change, () =>
+          saveAsistenceBien(p.credentials, {
+            codMat: p.codMat,
+            codCur: p.codCur,
+            fecFal: payload.fecFal,
+            idAlu: p.idAlu,
+            idJor,
+            tipFal: MARKS[markIndex].code,
+            dia: payload.dia,
+          }),
+        );
+        if (outcome.type === 'kept') {
+          dispatch({ type: 'markKept', ...settled });
+          if (!outcome.lost) return;
+          const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
+          if (check.ok && heldMark(check.data, idJor) === markIndex) {
+            // The lost send arrived: nothing is left to send.
+            await offlineStore.removeChange(p.credentials, outcome.change.id).catch(() => false);
+            dispatch({ type: 'markSettled', ...settled, ok: true });
+          }
           return;
         }
-        const check = await fetchAttendance(p.credentials, p, wireDate(day), p.idAlu);
+        const answer = outcome.answer;
+        if (answer?.ok) {
+          log.line(`Asistencia registrada para la hora ${hourIndex + 1}`);
+          dispatch({ type: 'markSettled', ...settled, ok: true });
+          return;
+        }
+        if (!answer || !failureNotice(answer)) {
+          errorNotice(`Error al registrar asistencia para la hora ${hourIndex + 1}`);
+        }
+        if (!answer || !answerLost(answer.reason)) {
+          dispatch({ type: 'markSettled', ...settled, ok: false });
+          return;
+        }
+        // Neither answered nor kept: the hour shows what the server was found to hold.
+        const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
         dispatch({
           type: 'markChecked',
           ...settled,
@@ -120,34 +166,58 @@ export function useAttendanceSaves(
   // the waiting one, so "12" typed key by key can never end stored as "1".
   const totalsSaver = useMemo(
     () =>
-      serialSaves<{ props: AssistanceViewProps; text: string; at: number }>(
-        (idAlu, { props: p, text, at }, superseded) =>
+      serialSaves<{ props: AssistanceViewProps; text: string; at: number; seen: string | null }>(
+        (idAlu, { props: p, text, at, seen }, superseded) =>
           track(async () => {
             let outcome: 'none' | 'saved' | 'failed' = 'none';
+            let held: string | undefined;
             try {
               // Two seconds after its keystroke, also when it waited for an earlier save.
               const left = at + TOTALS_SAVE_DELAY_MS - Date.now();
               if (left > 0) await wait(left);
               // A newer total came during the wait: it goes instead of this one.
               if (superseded()) return;
-              const answer = await saveAsistenceMat(p.credentials, {
-                codMat: p.codMat,
+              const fecFal = wireDate(new Date());
+              const payload: TotalPayload = {
+                codNiv: p.codNiv,
+                codGra: p.codGra,
                 codCur: p.codCur,
-                fecFal: wireDate(new Date()),
+                codMat: p.codMat,
+                idPeri: p.idPeri,
                 idAlu: p.idAlu,
-                numHor: text,
-              });
-              if (answer.ok) {
-                log.line('Bien');
-                outcome = 'saved';
+                nombre: p.nombre ?? p.idAlu,
+                fecFal,
+              };
+              const change = {
+                field: totalField(payload),
+                kind: 'total',
+                payload,
+                value: text,
+                seen: seen ?? null,
+              };
+              const result = await saveOrKeep(p.credentials, change, () =>
+                saveAsistenceMat(p.credentials, {
+                  codMat: p.codMat,
+                  codCur: p.codCur,
+                  fecFal,
+                  idAlu: p.idAlu,
+                  numHor: text,
+                }),
+              );
+              if (result.type === 'kept' || result.answer?.ok) {
+                if (result.type === 'answered') log.line('Bien');
+                // Kept: the field shows it waiting, from the store; either way it is what the
+                // server holds, or will.
+                outcome = result.type === 'kept' ? 'none' : 'saved';
+                held = text;
                 return;
               }
               outcome = 'failed';
-              if (!failureNotice(answer)) errorNotice('Mal');
+              if (!result.answer || !failureNotice(result.answer)) errorNotice('Mal');
             } finally {
               // A newer total on its way keeps the progress mark up.
               const next = superseded() ? 'saving' : outcome;
-              if (alive()) dispatch({ type: 'totalSettled', idAlu, state: next });
+              if (alive()) dispatch({ type: 'totalSettled', idAlu, state: next, held });
             }
           }),
       ),
@@ -156,9 +226,10 @@ export function useAttendanceSaves(
   const submitTotal = useCallback(
     (text: string) => {
       const p = latestProps();
-      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now() });
+      // What the server holds at the keystroke: a total kept after this one is judged by it.
+      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now(), seen: read().heldTotal });
     },
-    [latestProps, totalsSaver],
+    [latestProps, read, totalsSaver],
   );
 
   return { saving: savingCount > 0, saveMark, submitTotal };

@@ -2,18 +2,33 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../../core/design';
+import { isWaiting } from '../../offline/change';
+import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
 import { SaveMarkIcon } from '../students/SaveMarkIcon';
 import { TabDropdown } from '../students/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { GradeViewProps } from '../students/tabProps';
+import { gradeField } from '../trackingChanges';
 import { useGradeBook } from './useGradeBook';
 
 /** Grades tab of the per-student dialog: pick an instance, see and type the student's grade. */
 export function GradeView(props: GradeViewProps) {
   const { w, h } = useDesign();
   const book = useGradeBook(props);
+  const waiting = useWaitingChanges(props.credentials);
+  const field =
+    book.selectedValue === null
+      ? null
+      : gradeField({
+          cur: props.codCur,
+          cod_mat: props.codMat,
+          id_peri: String(props.idPeri),
+          id_alu: props.idAlu,
+          cod_ins: book.selectedValue,
+        });
+  const save = field !== null && isWaiting(waiting, field) ? 'waiting' : book.gradeSave;
   // Most grades are numbers: the decimal keyboard, with a key to the letters for letter grades.
   const [letters, setLetters] = useState(false);
   return (
@@ -52,9 +67,9 @@ export function GradeView(props: GradeViewProps) {
             {letters ? '123' : 'ABC'}
           </AppText>
         </Pressable>
-        <SaveMarkIcon state={book.gradeSave} what="la nota" />
+        <SaveMarkIcon state={save} what="la nota" />
       </View>
-      {book.gradeSave === 'failed' ? (
+      {save === 'failed' ? (
         // The field shows what was typed; the teacher must also see what is really stored.
         <AppText size={13} color={colors.red600}>
           {book.heldGrade === undefined

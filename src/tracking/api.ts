@@ -142,7 +142,9 @@ async function postSave(
   if (errorIsFalse(res.json)) return answered(null);
   // A portal's page: the save never reached the server. JSON of another shape is its answer.
   if (res.jsonError) return notJson();
-  return isRecord(res.json) ? failed('refused') : failed('unreadable', 'la respuesta no es un objeto');
+  return isRecord(res.json)
+    ? failed('refused')
+    : failed('unreadable', 'la respuesta no es un objeto');
 }
 /** Saves a student's total of absence hours in the subject. */
 export function saveAsistenceMat(

@@ -36,8 +36,9 @@ export type GradePayload = Omit<StudentGradeInfo, 'nota'> & {
   desIns: string;
 };
 
-export const markField = (p: Pick<MarkPayload, 'codCur' | 'codMat' | 'idAlu' | 'fecFal' | 'idJor'>) =>
-  `mark/${p.codCur}/${p.codMat}/${p.idAlu}/${p.fecFal}/${p.idJor}`;
+export const markField = (
+  p: Pick<MarkPayload, 'codCur' | 'codMat' | 'idAlu' | 'fecFal' | 'idJor'>,
+) => `mark/${p.codCur}/${p.codMat}/${p.idAlu}/${p.fecFal}/${p.idJor}`;
 export const totalField = (p: Pick<TotalPayload, 'codCur' | 'codMat' | 'idAlu'>) =>
   `total/${p.codCur}/${p.codMat}/${p.idAlu}`;
 export const gradeField = (

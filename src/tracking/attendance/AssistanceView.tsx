@@ -81,7 +81,11 @@ export function AssistanceView(props: AssistanceViewProps) {
                     mark={a.marks[i] ?? 0}
                     disabled={a.saving}
                     save={shownSave(
-                      markField({ ...key, fecFal: wireDate(a.date), idJor: jsonText(hour.id_jhor) }),
+                      markField({
+                        ...key,
+                        fecFal: wireDate(a.date),
+                        idJor: jsonText(hour.id_jhor),
+                      }),
                       a.hourSaves[i] ?? 'none',
                     )}
                     onMark={(m) => a.mark(i, m)}

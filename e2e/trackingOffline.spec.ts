@@ -24,11 +24,11 @@ const gradeOf = (idAlu: string, codIns = '1') =>
 const saves = (path: string) => standIn.log().filter((e) => e.path === path).length;
 
 /** Opens the student's dialog with an instance of the grades tab chosen and a weekday shown. */
-async function openStudent(page: Page) {
+async function openStudent(page: Page, student = STUDENT) {
   await page.getByText('Seguimiento', { exact: true }).click();
   await page.getByLabel('Asignatura').click();
   await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
-  await page.getByRole('button', { name: STUDENT }).click();
+  await page.getByRole('button', { name: student }).click();
   await page.getByRole('tab', { name: 'Calificaciones' }).click();
   await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
   await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
@@ -47,7 +47,7 @@ async function openStudent(page: Page) {
 }
 
 /** Marks hours and types a grade with the browser offline; all of it waits. */
-async function workOffline(page: Page) {
+async function workOffline(page: Page, idAlu: string) {
   await page.context().setOffline(true);
   await page.getByRole('radio', { name: 'Falta, hora 1' }).click();
   await page.getByRole('radio', { name: 'Retraso, hora 2' }).click();
@@ -60,7 +60,7 @@ async function workOffline(page: Page) {
   await grade.pressSequentially('4.5');
   await expect(grade).toHaveValue('4.5');
   await expect(page.getByText('3 cambios sin enviar').first()).toBeVisible();
-  expect(marksOf('2003')).toEqual([]);
+  expect(marksOf(idAlu)).toEqual([]);
 }
 
 test('marks and a grade made offline wait, and each reaches the server once when it returns', async ({
@@ -69,7 +69,7 @@ test('marks and a grade made offline wait, and each reaches the server once when
   await signIn(page, 'docente');
   await openStudent(page);
   standIn.clearLog();
-  await workOffline(page);
+  await workOffline(page, '2003');
   expect(saves(trackingPaths.saveHour) + saves(trackingPaths.saveGrade)).toBe(0);
 
   await page.context().setOffline(false);
@@ -87,22 +87,27 @@ test('changes left by a reload go out at the same teacher’s sign-in, never ano
   page,
 }) => {
   await signIn(page, 'docente');
-  await openStudent(page);
-  await workOffline(page);
+  // Another student of the group: the stand-in's tables carry the first test's marks.
+  await openStudent(page, 'Santiago Ramírez López');
+  await workOffline(page, '2001');
+  // The server cannot be read for a moment: the sender leaves everything waiting.
+  standIn.fault({ path: `${trackingPaths.attendance}*`, status: 503 });
+  standIn.fault({ path: `${trackingPaths.groupGrades}*`, status: 503 });
   await page.context().setOffline(false);
-  // Reloaded before the sender could run: the web build asks to sign in again.
+  // A reload (the web build then asks to sign in again) with the changes still waiting.
   await page.reload();
+  standIn.clearFaults();
   standIn.clearLog();
   await signIn(page, 'coordinador');
   await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
   await page.waitForTimeout(6_000);
   expect(saves(trackingPaths.saveHour) + saves(trackingPaths.saveGrade)).toBe(0);
-  expect(marksOf('2003')).toEqual([]);
+  expect(marksOf('2001')).toEqual([]);
 
   await page.reload();
   await signIn(page, 'docente');
-  await expect.poll(() => marksOf('2003'), { timeout: 15_000 }).toEqual(['11MAT1=f', '11MAT2=f']);
-  await expect.poll(() => gradeOf('2003'), { timeout: 15_000 }).toBe('4.5');
+  await expect.poll(() => marksOf('2001'), { timeout: 15_000 }).toEqual(['11MAT1=f', '11MAT2=f']);
+  await expect.poll(() => gradeOf('2001'), { timeout: 15_000 }).toBe('4.5');
   expect(saves(trackingPaths.saveHour)).toBe(2);
   expect(saves(trackingPaths.saveGrade)).toBe(1);
 });

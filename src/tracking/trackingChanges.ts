@@ -1,8 +1,16 @@
+import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import type { Change } from '../offline/change';
 import { registerKind, type ChangeKind } from '../offline/outbox';
 import { fetchAttendance, saveAsistenceBien, saveAsistenceMat, type SubjectKey } from './api';
-import { heldMark, MARKS, type MarkIndex } from './attendance/attendanceRules';
+import {
+  heldMark,
+  MARKS,
+  screenDate,
+  weekdayNumber,
+  wireDate,
+  type MarkIndex,
+} from './attendance/attendanceRules';
 import { gradeIn } from './grades/gradeBookState';
 import { fetchGroupGrades, saveGrades, type StudentGradeInfo } from './grades/gradesApi';
 
@@ -45,13 +53,82 @@ export const gradeField = (
   p: Pick<GradePayload, 'cur' | 'cod_mat' | 'id_peri' | 'id_alu' | 'cod_ins'>,
 ) => `grade/${p.cur}/${p.cod_mat}/${p.id_peri}/${p.id_alu}/${p.cod_ins}`;
 
-const payloadOf = <P>(change: Change) => change.payload as P;
+type TabKey = SubjectKey & { idAlu: string; nombre?: string };
+
+/** The change of one hour's mark a tab keeps; `seen` is the mark the server holds for it. */
+export function markChange(
+  p: TabKey,
+  day: Date,
+  idJor: string,
+  hourIndex: number,
+  mark: MarkIndex,
+  seen: MarkIndex | undefined,
+) {
+  const payload: MarkPayload = {
+    codNiv: p.codNiv,
+    codGra: p.codGra,
+    codCur: p.codCur,
+    codMat: p.codMat,
+    idPeri: p.idPeri,
+    idAlu: p.idAlu,
+    nombre: p.nombre ?? p.idAlu,
+    fecFal: wireDate(day),
+    dia: weekdayNumber(day),
+    idJor,
+    hour: hourIndex + 1,
+    shownDate: screenDate(day),
+  };
+  return { field: markField(payload), kind: 'mark', payload, value: mark, seen: seen ?? null };
+}
+
+/** The change of a student's total a tab keeps, dated the day it was typed. */
+export function totalChange(p: TabKey, text: string, seen: string | null) {
+  const payload: TotalPayload = {
+    codNiv: p.codNiv,
+    codGra: p.codGra,
+    codCur: p.codCur,
+    codMat: p.codMat,
+    idPeri: p.idPeri,
+    idAlu: p.idAlu,
+    nombre: p.nombre ?? p.idAlu,
+    fecFal: wireDate(new Date()),
+  };
+  return { field: totalField(payload), kind: 'total', payload, value: text, seen };
+}
+
+const payloadOf = <P>(change: Pick<Change, 'payload'>) => change.payload as P;
 
 /** An answer of the server's "no" to a save carries the server's warning, when it gave one. */
 function orRefused<T>(answer: Answer<T>, warning: (data: T) => string | null): Answer<unknown> {
   if (!answer.ok) return answer;
   const text = warning(answer.data);
   return text === null ? answer : failed('refused', text);
+}
+
+/** The save of a mark change: the tab's at once, the sender's later. */
+export function sendMark(credentials: UserCredentials, change: Pick<Change, 'payload' | 'value'>) {
+  const p = payloadOf<MarkPayload>(change);
+  return saveAsistenceBien(credentials, {
+    codMat: p.codMat,
+    codCur: p.codCur,
+    fecFal: p.fecFal,
+    idAlu: p.idAlu,
+    idJor: p.idJor,
+    tipFal: MARKS[change.value as MarkIndex].code,
+    dia: p.dia,
+  });
+}
+
+/** The save of a total change. */
+export function sendTotal(credentials: UserCredentials, change: Pick<Change, 'payload' | 'value'>) {
+  const p = payloadOf<TotalPayload>(change);
+  return saveAsistenceMat(credentials, {
+    codMat: p.codMat,
+    codCur: p.codCur,
+    fecFal: p.fecFal,
+    idAlu: p.idAlu,
+    numHor: String(change.value),
+  });
 }
 
 const markKind: ChangeKind = {
@@ -61,18 +138,7 @@ const markKind: ChangeKind = {
     // No such hour on that date any more: null, which differs from every mark.
     return answer.ok ? answered(heldMark(answer.data, p.idJor)) : answer;
   },
-  send(change, credentials) {
-    const p = payloadOf<MarkPayload>(change);
-    return saveAsistenceBien(credentials, {
-      codMat: p.codMat,
-      codCur: p.codCur,
-      fecFal: p.fecFal,
-      idAlu: p.idAlu,
-      idJor: p.idJor,
-      tipFal: MARKS[change.value as MarkIndex].code,
-      dia: p.dia,
-    });
-  },
+  send: (change, credentials) => sendMark(credentials, change),
   what(change) {
     const p = payloadOf<MarkPayload>(change);
     return `la asistencia de ${p.nombre} (hora ${p.hour}, ${p.shownDate})`;
@@ -88,16 +154,7 @@ const totalKind: ChangeKind = {
     if (!answer.ok) return answer;
     return answered(answer.data.model === 'totals' ? answer.data.justified : null);
   },
-  send(change, credentials) {
-    const p = payloadOf<TotalPayload>(change);
-    return saveAsistenceMat(credentials, {
-      codMat: p.codMat,
-      codCur: p.codCur,
-      fecFal: p.fecFal,
-      idAlu: p.idAlu,
-      numHor: String(change.value),
-    });
-  },
+  send: (change, credentials) => sendTotal(credentials, change),
   what: (change) => `el total de faltas de ${payloadOf<TotalPayload>(change).nombre}`,
   shown: (value) => (typeof value === 'string' && value !== '' ? value : 'vacío'),
 };

@@ -7,19 +7,11 @@ import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import { offlineStore } from '../../offline/offlineStore';
-import { fetchAttendance, saveAsistenceBien, saveAsistenceMat } from '../api';
+import { fetchAttendance } from '../api';
 import { saveOrKeep } from '../saveOrKeep';
-import { markField, totalField, type MarkPayload, type TotalPayload } from '../trackingChanges';
+import { markChange, sendMark, sendTotal, totalChange } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
-import {
-  heldMark,
-  isWeekend,
-  MARKS,
-  screenDate,
-  weekdayNumber,
-  wireDate,
-  type MarkIndex,
-} from './attendanceRules';
+import { heldMark, isWeekend, wireDate, type MarkIndex } from './attendanceRules';
 import { serialSaves } from '../../screen/serialSave';
 import type { AssistanceViewProps } from '../students/tabProps';
 
@@ -95,37 +87,10 @@ export function useAttendanceSaves(
           dispatch({ type: 'markSettled', ...settled, ok: false });
           return;
         }
-        const payload: MarkPayload = {
-          codNiv: p.codNiv,
-          codGra: p.codGra,
-          codCur: p.codCur,
-          codMat: p.codMat,
-          idPeri: p.idPeri,
-          idAlu: p.idAlu,
-          nombre: p.nombre ?? p.idAlu,
-          fecFal: wireDate(day),
-          dia: weekdayNumber(day),
-          idJor,
-          hour: hourIndex + 1,
-          shownDate: screenDate(day),
-        };
-        const change = {
-          field: markField(payload),
-          kind: 'mark',
-          payload,
-          value: markIndex,
-          seen: s.held[hourIndex] ?? null,
-        };
+        const change = markChange(p, day, idJor, hourIndex, markIndex, s.held[hourIndex]);
+        const payload = change.payload;
         const outcome = await saveOrKeep(p.credentials, change, () =>
-          saveAsistenceBien(p.credentials, {
-            codMat: p.codMat,
-            codCur: p.codCur,
-            fecFal: payload.fecFal,
-            idAlu: p.idAlu,
-            idJor,
-            tipFal: MARKS[markIndex].code,
-            dia: payload.dia,
-          }),
+          sendMark(p.credentials, change),
         );
         if (outcome.type === 'kept') {
           dispatch({ type: 'markKept', ...settled });
@@ -177,32 +142,9 @@ export function useAttendanceSaves(
               if (left > 0) await wait(left);
               // A newer total came during the wait: it goes instead of this one.
               if (superseded()) return;
-              const fecFal = wireDate(new Date());
-              const payload: TotalPayload = {
-                codNiv: p.codNiv,
-                codGra: p.codGra,
-                codCur: p.codCur,
-                codMat: p.codMat,
-                idPeri: p.idPeri,
-                idAlu: p.idAlu,
-                nombre: p.nombre ?? p.idAlu,
-                fecFal,
-              };
-              const change = {
-                field: totalField(payload),
-                kind: 'total',
-                payload,
-                value: text,
-                seen: seen ?? null,
-              };
+              const change = totalChange(p, text, seen);
               const result = await saveOrKeep(p.credentials, change, () =>
-                saveAsistenceMat(p.credentials, {
-                  codMat: p.codMat,
-                  codCur: p.codCur,
-                  fecFal,
-                  idAlu: p.idAlu,
-                  numHor: text,
-                }),
+                sendTotal(p.credentials, change),
               );
               if (result.type === 'kept' || result.answer?.ok) {
                 if (result.type === 'answered') log.line('Bien');

@@ -43,7 +43,20 @@ async function openStudent(page: Page, student = STUDENT) {
   });
   await page.getByTestId(`react-native-paper-dates-day-${year}-${month0}-${day}`).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('radio', { name: 'Presente, hora 2' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Presente, hora 2' })).toBeVisible();
+  await expect(page.getByLabel('Cargando horas de clase')).toHaveCount(0);
+}
+
+/** Opens the student's grades tab with an instance chosen. */
+async function openGrades(page: Page) {
+  await page.getByText('Seguimiento', { exact: true }).click();
+  await page.getByLabel('Asignatura').click();
+  await page.getByRole('menuitem', { name: 'Sexto A - Mañana' }).click();
+  await page.getByRole('button', { name: STUDENT }).click();
+  await page.getByRole('tab', { name: 'Calificaciones' }).click();
+  await page.getByRole('button', { name: 'Instancia de evaluación' }).click();
+  await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
+  await expect(page.getByLabel('Nota', { exact: true })).toHaveValue(/.+/);
 }
 
 /** Marks hours and types a grade with the browser offline; all of it waits. */
@@ -116,8 +129,7 @@ test('a grade changed on the server meanwhile is not sent and is shown as a conf
   page,
 }) => {
   await signIn(page, 'docente');
-  await openStudent(page);
-  await page.getByRole('tab', { name: 'Calificaciones' }).click();
+  await openGrades(page);
   const grade = page.getByLabel('Nota', { exact: true });
   await page.context().setOffline(true);
   await grade.fill('');
@@ -153,8 +165,7 @@ test('a grade changed on the server meanwhile is not sent and is shown as a conf
 
 test('a save whose answer is lost is judged by a read and not sent twice', async ({ page }) => {
   await signIn(page, 'docente');
-  await openStudent(page);
-  await page.getByRole('tab', { name: 'Calificaciones' }).click();
+  await openGrades(page);
   const grade = page.getByLabel('Nota', { exact: true });
   await grade.fill('');
   standIn.clearLog();

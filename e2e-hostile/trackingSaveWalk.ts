@@ -21,33 +21,32 @@ import {
   type WalkScreen,
 } from './walkKit';
 
-const MARK = trackingPaths.saveHour;
 /**
- * What a mark's save says when it fails: a failing status, or a body that is not JSON with
- * "error" false (an empty or non-JSON answer stores nothing); a dropped call is an error.
+ * Answers that mean the save never reached a working server (its own failure, a dropped
+ * connection, a portal's page): the change is kept on the phone, shown waiting, with no notice.
  */
+const KEPT: ReadonlySet<HostileMode> = new Set(['status-500', 'drop', 'not-json']);
+const WAITING = 'Pendiente de envío';
+
+/** A save the phone kept shows its clock; any other shows none. */
+async function expectKept(page: Page, mode: HostileMode) {
+  if (KEPT.has(mode)) await expect(page.getByLabel(WAITING).first()).toBeVisible();
+}
+
+const MARK = trackingPaths.saveHour;
+/** What a mark's save says when the server refused it. */
 const MARK_NOTICES: Partial<Record<HostileMode, string>> = {
-  'status-500': 'Error al registrar asistencia para la hora 1',
   'status-404': 'Error al registrar asistencia para la hora 1',
-  empty: 'Error al registrar asistencia para la hora 1',
-  'not-json': 'Error al registrar asistencia para la hora 1',
-  drop: 'Error de conexión con el servidor',
 };
 const TOTALS = trackingPaths.saveTotal;
 /** What the totals save says when the server did not take it (or answered no JSON). */
 const TOTALS_NOTICES: Partial<Record<HostileMode, string>> = {
-  'status-500': 'Mal',
   'status-404': 'Mal',
-  empty: 'Mal',
-  'not-json': 'Mal',
-  drop: 'Error de conexión con el servidor',
 };
 const GRADE_SAVE = trackingPaths.saveGrade;
 /** What a grade's save says when the server did not take it; other answers may warn or pass. */
 const GRADE_NOTICES: Partial<Record<HostileMode, string>> = {
-  'status-500': 'Errores de conexión con el servidor',
   'status-404': 'Errores de conexión con el servidor',
-  drop: 'Error de conexión con el servidor',
 };
 const OBSERVATION_SAVE = trackingPaths.registerObservation;
 /**
@@ -114,7 +113,8 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
     },
     usable: async ({ page, mode }) => {
       await expectSaveNotice(page, MARK_NOTICES[mode]);
-      // A mark the server took stays; one it did not take shows again what it holds. Either
+      await expectKept(page, mode);
+      // A mark the server took (or the phone kept) stays; one it did not take shows again what it holds. Either
       // way the hours take marks again.
       const shown = MARK_NOTICES[mode] ? 'Presente, hora 1' : 'Retraso, hora 1';
       await expect(page.getByRole('radio', { name: shown })).toBeChecked();
@@ -145,6 +145,7 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
     },
     usable: async ({ page, mode }) => {
       await expectSaveNotice(page, TOTALS_NOTICES[mode]);
+      await expectKept(page, mode);
       // The total stays as typed, and the field takes the next change.
       const justified = page.getByLabel('Faltas justificadas', { exact: true });
       await expect(justified).toHaveValue('6');
@@ -166,6 +167,7 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
       const notice = GRADE_NOTICES[mode];
       if (notice) await expect(page.getByText(notice, { exact: true }).first()).toBeVisible();
       await dismissNotice(page);
+      await expectKept(page, mode);
       // The grade stays as typed, and the field takes the next one.
       const grade = page.getByLabel('Nota', { exact: true });
       await expect(grade).toHaveValue('4.5');

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
 import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
@@ -24,6 +23,7 @@ import {
 } from './menuRules';
 import { NavBarItem } from './NavBarItem';
 import { SignOutNavItem } from './SignOutNavItem';
+import { useChangeSender } from './useChangeSender';
 import { NO_PAGE } from './texts';
 import { WidgetDynamic } from './WidgetDynamic';
 
@@ -60,6 +60,7 @@ function PageBody({ page, credentials }: { page: Page; credentials: UserCredenti
  */
 export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigationProps) {
   const [menuItems] = useState(() => initializeMenuItems(credentials.usuarioNivel));
+  useChangeSender(credentials);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Pending until the first menu load has finished: until then nothing is drawn.
   const { load: menu, track } = useLoadState<MenuEntry[] | null>();
@@ -124,7 +125,7 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
               />
             ))}
           </View>
-          <SignOutNavItem onPress={() => void Session.removeCredentials()} />
+          <SignOutNavItem credentials={credentials} />
         </ScrollView>
       </View>
     </View>

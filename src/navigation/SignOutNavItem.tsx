@@ -1,31 +1,65 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
+import type { UserCredentials } from '../core/UserCredentials';
+import { offlineStore } from '../offline/offlineStore';
 import { AppText } from '../ui/AppText';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
+import { signOut, signOutQuestion } from './signOut';
 import { SIGN_OUT } from './texts';
 
-/** The last entry of the bar: signs out at once, without asking. */
-export function SignOutNavItem({ onPress }: { onPress: () => void }) {
+/**
+ * The last entry of the bar: signs out at once, unless changes kept on the phone still wait to
+ * be sent: signing out would delete them, so it asks first.
+ */
+export function SignOutNavItem({ credentials }: { credentials: UserCredentials }) {
   const { w, h, sp } = useDesign();
   const circle = Math.min(w(50), h(35));
+  const [asking, setAsking] = useState<number | null>(null);
+  const press = async () => {
+    // Counted at the tap, from storage: a change kept a moment ago counts too.
+    const waiting = await offlineStore.changes(credentials).then(
+      (list) => list.length,
+      () => 0,
+    );
+    if (waiting > 0) setAsking(waiting);
+    else void signOut();
+  };
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={SIGN_OUT}
-      style={[styles.item, { width: w(90), height: h(75) }]}
-    >
-      <View style={[styles.box, { width: w(70), height: h(45) }]}>
-        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
-          <Icon name="power-settings-new" size={sp(22)} color={colors.white} />
+    <>
+      <Pressable
+        onPress={() => void press()}
+        accessibilityRole="button"
+        accessibilityLabel={SIGN_OUT}
+        style={[styles.item, { width: w(90), height: h(75) }]}
+      >
+        <View style={[styles.box, { width: w(70), height: h(45) }]}>
+          <View
+            style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}
+          >
+            <Icon name="power-settings-new" size={sp(22)} color={colors.white} />
+          </View>
         </View>
-      </View>
-      <AppText size={13} numberOfLines={1} color={colors.black50} align="center">
-        {SIGN_OUT}
-      </AppText>
-    </Pressable>
+        <AppText size={13} numberOfLines={1} color={colors.black50} align="center">
+          {SIGN_OUT}
+        </AppText>
+      </Pressable>
+      {asking !== null ? (
+        <ConfirmDialog
+          question={signOutQuestion(asking)}
+          cancelLabel="Cancelar"
+          confirmLabel={SIGN_OUT}
+          onCancel={() => setAsking(null)}
+          onConfirm={() => {
+            setAsking(null);
+            void signOut();
+          }}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import { answered, failed, type Answer } from '../net/answer';
 import { waitingText } from './change';
-import { connectionFailed } from './connectionFailed';
+import { connectionFailed, NOT_JSON } from './connectionFailed';
 import { judgeChange } from './judgeChange';
 import { offlineLine } from './offlineLine';
 
@@ -18,6 +18,8 @@ describe('connectionFailed', () => {
     [failed('status'), false],
     [failed('refused', 'Error 500 en la nota'), false],
     [failed('unreadable'), false],
+    [failed('unreadable', 'la nota del estudiante 7 no es un texto'), false],
+    [failed('unreadable', NOT_JSON), true],
   ])('%j → %s', (answer, expected) => {
     expect(connectionFailed(answer)).toBe(expected);
   });

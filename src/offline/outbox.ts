@@ -17,6 +17,10 @@ import { offlineStore, type OfflineStore } from './offlineStore';
 export type ChangeKind = {
   read(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
   send(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
+  /** What the change is, for the teacher: "la nota de Ana Ruiz (Examen 1)". */
+  what?(change: Change): string;
+  /** A value of the field (the change's, the server's) as the screen shows it. */
+  shown?(value: unknown): string;
 };
 
 type Failure = Extract<Answer<unknown>, { ok: false }>;
@@ -30,6 +34,9 @@ export type OutboxReport =
 export const BACK_OFF_MS = [5_000, 15_000, 60_000, 300_000] as const;
 
 const kinds = new Map<string, ChangeKind>();
+
+/** The kind registered under `name`, if any. */
+export const registeredKind = (name: string): ChangeKind | undefined => kinds.get(name);
 
 /** Registers how changes of `name` are read and sent; gives the function that takes it back. */
 export function registerKind(name: string, kind: ChangeKind): () => void {

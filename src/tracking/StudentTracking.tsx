@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import type { UserCredentials } from '../core/UserCredentials';
 import { colors } from '../ui/theme';
 import { SizedBoxContainer } from './students/SizedBoxContainer';
+import { WaitingChangesLine } from './students/WaitingChangesLine';
 import { TRACKING_LABEL } from './texts';
 
 export type StudentTrackingProps = { credentials: UserCredentials };
@@ -16,6 +17,7 @@ export function StudentTracking({ credentials }: StudentTrackingProps) {
       keyboardShouldPersistTaps="handled"
       accessibilityLabel={TRACKING_LABEL}
     >
+      <WaitingChangesLine credentials={credentials} />
       <SizedBoxContainer screenHeight={height} screenWidth={width} credentials={credentials} />
     </ScrollView>
   );

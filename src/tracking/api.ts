@@ -2,6 +2,7 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import { attempt } from '../net/attempt';
 import { errorIsFalse, isRecord } from '../net/json';
+import { notJson } from '../offline/connectionFailed';
 import { parseAttendanceAnswer, type AttendanceAnswer } from './attendance/attendanceRules';
 import { trackingPaths } from './paths';
 import { readPeriod, readStudents, type Period, type StudentEntry } from './trackingRules';
@@ -111,6 +112,8 @@ export async function fetchAttendance(
   if (!sent.ok) return sent;
   const res = sent.data;
   if (!res.ok) return failed('status', String(res.status));
+  // A portal's page in place of the server's answer: nothing was read from the server.
+  if (res.jsonError) return notJson();
   try {
     return answered(parseAttendanceAnswer(res.json, idAlu));
   } catch (e) {
@@ -137,7 +140,11 @@ async function postSave(
   const res = sent.data;
   if (!res.ok) return failed('status', String(res.status));
   if (errorIsFalse(res.json)) return answered(null);
-  return isRecord(res.json) ? failed('refused') : failed('unreadable', 'la respuesta no es JSON');
+  // A portal's page: the save never reached the server. JSON of another shape is its answer.
+  if (res.jsonError) return notJson();
+  return isRecord(res.json)
+    ? failed('refused')
+    : failed('unreadable', 'la respuesta no es un objeto');
 }
 /** Saves a student's total of absence hours in the subject. */
 export function saveAsistenceMat(

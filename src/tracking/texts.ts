@@ -36,6 +36,8 @@ export const ATTENDANCE_SAVE_LOST_TEXT = 'Error de conexión con el servidor';
 export const WEEKEND_TEXT = 'No se puede registrar asistencia en fin de semana';
 
 /** An attendance save the server refused (hours count from 1). */
+/** The server did not take a total of absence hours. */
+export const TOTAL_NOT_SAVED_TEXT = 'Mal';
 export const attendanceNotSavedText = (hour: number): string =>
   `Error al registrar asistencia para la hora ${hour}`;
 

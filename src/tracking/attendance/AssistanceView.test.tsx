@@ -12,6 +12,7 @@ import {
 } from '../../../test/kit';
 
 import { log } from '../../core/log';
+import { offlineStore } from '../../offline/offlineStore';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../api';
 import { MARKS } from './attendanceRules';
@@ -35,7 +36,16 @@ let logLine: jest.SpyInstance;
 beforeEach(() => {
   logLine = jest.spyOn(log, 'line');
 });
-afterEach(() => logLine.mockRestore());
+/** The device without a network (as NetInfo reports it), or with it again. */
+function offline(on: boolean) {
+  if (on) jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+  else jest.mocked(NetInfo.fetch).mockReset();
+}
+afterEach(async () => {
+  offline(false);
+  logLine.mockRestore();
+  await offlineStore.forgetAll();
+});
 
 /** Tuesday 5 March 2024, mid-morning. */
 const TUESDAY = new Date(2024, 2, 5, 10, 0);
@@ -201,8 +211,8 @@ describe('AssistanceView, per-hour model', () => {
   });
 
   it.each([
-    ['a refusal', { status: 500, body: '{}' }, 'Error al registrar asistencia para la hora 1'],
-    ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
+    ['a refusal', { status: 400, body: '{}' }, 'Error al registrar asistencia para la hora 1'],
+    ['an error flag', ERROR_FLAG, 'Error al registrar asistencia para la hora 1'],
   ])('after %s the notice says so and the hour shows the held mark', async (_n, fault, notice) => {
     storeMark('2001', '2024-3-5', '11MAT1', 'r');
     await open(integralProps());
@@ -222,41 +232,83 @@ describe('AssistanceView, per-hour model', () => {
   });
 
   it.each([
+    ['no network', 'offline'],
+    ['a 5xx', { status: 503, body: 'Service Unavailable' }],
+    ['a portal page answered 200', PORTAL],
+    ['the connection lost before the server read the mark', { drop: true }],
+  ] as const)('after %s the mark is kept on the phone and shown waiting', async (_n, fault) => {
+    storeMark('2001', '2024-3-5', '11MAT1', 'f');
+    await open(integralProps());
+    await screen.findByText('Hora 1');
+    await settled();
+    if (fault === 'offline') offline(true);
+    else s.fault({ path: SAVE_HOUR, ...fault, times: 1 });
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 1' }));
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    await settled();
+    expect(shownMarks()).toEqual(['r', '*']);
+    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['f', '*']);
+    // No notice stands in the way: the clock says it waits.
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+    expect(screen.queryByText('Error de conexión con el servidor')).toBeNull();
+    const [change] = await offlineStore.changes(integralProps().credentials);
+    expect(change).toMatchObject({ kind: 'mark', value: 1, seen: 2 });
+    expect(change.payload).toMatchObject({ fecFal: '2024-3-5', idJor: '11MAT1', dia: 2 });
+    // The next mark of the hour queues behind it, unsent, also with the connection back.
+    offline(false);
+    const sent = requests(SAVE_HOUR).length;
+    fireEvent.press(screen.getByRole('radio', { name: 'Presente, hora 1' }));
+    await settled();
+    expect(requests(SAVE_HOUR)).toHaveLength(sent);
+    const after = await offlineStore.changes(integralProps().credentials);
+    // A send whose answer was lost may have arrived: the newer mark waits behind it, judged
+    // against it; a waiting one is replaced, still judged against what the teacher first saw.
+    expect(after).toEqual(
+      typeof fault === 'object' && 'drop' in fault
+        ? [
+            expect.objectContaining({ value: 1, seen: 2, state: 'sending' }),
+            expect.objectContaining({ value: 0, seen: 1, state: 'waiting' }),
+          ]
+        : [expect.objectContaining({ value: 0, seen: 2, state: 'waiting' })],
+    );
+    // Another hour has nothing waiting: it goes at once.
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 2' }));
+    await settled();
+    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['f', 'f']);
+  });
+
+  it.each([
     ['the answer lost after the server stored the mark', 'stored'],
     ['no answer within the time limit, the mark stored', 'late'],
-    ['the connection lost before the server read the mark', 'drop'],
-  ] as const)('after %s the hour shows what the server holds', async (_n, how) => {
+  ] as const)('after %s the hour is read again and shows saved', async (_n, how) => {
     await open(integralProps());
     await screen.findByText('Hora 2');
     const loads = requests(ATTENDANCE).length;
     if (how === 'stored') loseAnswerTo(SAVE_HOUR);
     if (how === 'late') s.fault({ path: SAVE_HOUR, lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 });
-    if (how === 'drop') s.fault({ path: SAVE_HOUR, drop: true });
     fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
     await advance(ATTENDANCE_SAVE_LIMIT_MS);
-    expect(await screen.findByText('Error de conexión con el servidor')).toBeTruthy();
     await until(() => requests(ATTENDANCE).length === loads + 1);
     await settled();
-    const stored = how !== 'drop';
-    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['*', stored ? 'r' : '*']);
-    expect(shownMarks()).toEqual(heldMarks('2001', '2024-3-5', 2));
-    expect(screen.queryByLabelText('Guardado: hora 2') !== null).toBe(stored);
-    expect(screen.queryByLabelText('No guardado: hora 2') !== null).toBe(!stored);
+    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['*', 'r']);
+    expect(shownMarks()).toEqual(['*', 'r']);
+    expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
+    // The read found it stored: nothing is left to send.
+    expect(await offlineStore.changes(integralProps().credentials)).toEqual([]);
+    expect(screen.queryByLabelText('Pendiente de envío')).toBeNull();
     expect(screen.queryByLabelText('Guardando')).toBeNull();
   });
 
-  it.each([
-    ['a portal page answered 200', PORTAL],
-    ['an error flag answered 200', ERROR_FLAG],
-  ])('after %s the mark is not shown saved', async (_n, fault) => {
+  it('after an error flag answered 200 the mark is not shown saved', async () => {
     await open(integralProps());
     await screen.findByText('Hora 2');
-    s.fault({ path: SAVE_HOUR, ...fault });
+    s.fault({ path: SAVE_HOUR, ...ERROR_FLAG });
     fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 2' }));
     expect(await screen.findByText('Error al registrar asistencia para la hora 2')).toBeTruthy();
     await settled();
     expect(shownMarks()).toEqual(['*', '*']);
     expect(screen.queryByLabelText('Guardado: hora 2')).toBeNull();
+    expect(await offlineStore.changes(integralProps().credentials)).toEqual([]);
   });
 
   it('ignores taps while a mark is being saved', async () => {
@@ -445,14 +497,24 @@ describe('AssistanceView, totals model', () => {
   });
 
   it.each([
+    ['a portal page answered 200', PORTAL],
+    ['no answer within the time limit', { lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 }],
+  ])('after %s the total is kept on the phone and shown waiting', async (_n, fault) => {
+    await open(totalsProps());
+    await settled();
+    s.fault({ path: SAVE_TOTAL, ...fault, times: 1 });
+    fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '7');
+    await advance(2000 + ATTENDANCE_SAVE_LIMIT_MS);
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('7');
+    expect(await offlineStore.changes(totalsProps().credentials)).toEqual([
+      expect.objectContaining({ kind: 'total', value: '7', seen: '4' }),
+    ]);
+  });
+
+  it.each([
     ['a refusal', { status: 400, body: '{}' }, 'Mal'],
-    ['a portal page answered 200', PORTAL, 'Mal'],
     ['an error flag answered 200', ERROR_FLAG, 'Mal'],
-    [
-      'no answer within the time limit',
-      { lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 },
-      'Error de conexión con el servidor',
-    ],
   ])('after %s the total shows failed and keeps what was typed', async (_n, fault, notice) => {
     await open(totalsProps());
     await settled();
@@ -538,7 +600,7 @@ describe('AssistanceView against slow answers', () => {
   it('a slow refused mark shows its progress, then the mark the server holds', async () => {
     storeMark('2001', '2024-3-5', '11MAT1', 'f');
     await open(integralProps(), TUESDAY);
-    s.fault({ path: SAVE_HOUR, delayMs: 400, status: 500, body: '{}', times: 1 });
+    s.fault({ path: SAVE_HOUR, delayMs: 400, status: 400, body: '{}', times: 1 });
     fireEvent.press(screen.getByRole('radio', { name: 'Presente, hora 1' }));
     await until(() => requests(SAVE_HOUR).length === 1);
     expect(screen.getByLabelText('Guardando hora 1')).toBeTruthy();

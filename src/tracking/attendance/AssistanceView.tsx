@@ -7,7 +7,12 @@ import { KeptDataNote } from '../../offline/KeptDataNote';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { screenDate } from './attendanceRules';
+import { jsonText } from '../../net/json';
+import { isWaiting } from '../../offline/change';
+import { useWaitingChanges } from '../../offline/useWaitingChanges';
+import type { SaveMark } from './assistanceState';
+import { screenDate, wireDate } from './attendanceRules';
+import { markField, totalField } from '../trackingChanges';
 import { AttendanceTotals } from './AttendanceTotals';
 import { DatePickerDialog } from './DatePickerDialog';
 import { HourMarks } from './HourMarks';
@@ -27,6 +32,11 @@ const LATEST = new Date(2100, 0, 1);
 export function AssistanceView(props: AssistanceViewProps) {
   const { w, h, sp } = useDesign();
   const a = useAssistance(props);
+  // The marks and the total kept on the phone, each shown as waiting beside its field.
+  const waiting = useWaitingChanges(props.credentials);
+  const key = { codCur: props.codCur, codMat: props.codMat, idAlu: a.idAlu };
+  const shownSave = (field: string, save: SaveMark): SaveMark =>
+    isWaiting(waiting, field) ? 'waiting' : save;
   const [picking, setPicking] = useState(false);
 
   if (a.starting) {
@@ -72,13 +82,20 @@ export function AssistanceView(props: AssistanceViewProps) {
               />
             ) : null}
             {a.rowsLoaded && a.hasClasses
-              ? a.jorsDiaDetails.map((_hour, i) => (
+              ? a.jorsDiaDetails.map((hour, i) => (
                   <HourMarks
                     key={i}
                     number={i + 1}
                     mark={a.marks[i] ?? 0}
                     disabled={a.saving}
-                    save={a.hourSaves[i] ?? 'none'}
+                    save={shownSave(
+                      markField({
+                        ...key,
+                        fecFal: wireDate(a.date),
+                        idJor: jsonText(hour.id_jhor),
+                      }),
+                      a.hourSaves[i] ?? 'none',
+                    )}
                     onMark={(m) => a.mark(i, m)}
                   />
                 ))
@@ -93,7 +110,7 @@ export function AssistanceView(props: AssistanceViewProps) {
           <AttendanceTotals
             justifiedField={a.justifiedField}
             unjustifiedField={a.unjustifiedField}
-            save={a.totalSave}
+            save={shownSave(totalField(key), a.totalSave)}
             onChangeJustified={a.changeJustified}
           />
         )}

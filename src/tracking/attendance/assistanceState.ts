@@ -8,8 +8,11 @@ import {
   type MarkIndex,
 } from './attendanceRules';
 
-/** Where a save of one hour's mark or of the total stands, for the mark beside it. */
-export type SaveMark = 'none' | 'saving' | 'saved' | 'failed';
+/**
+ * Where a save of one hour's mark or of the total stands, for the mark beside it; `waiting`: kept
+ * on the phone until the connection returns (drawn from the store's waiting changes).
+ */
+export type SaveMark = 'none' | 'saving' | 'saved' | 'failed' | 'waiting';
 
 /** The per-student, per-date part of the attendance tab: what is shown and what is held. */
 export type AssistanceState = {
@@ -29,6 +32,8 @@ export type AssistanceState = {
   justifiedField: string;
   unjustifiedField: string;
   totalSave: SaveMark;
+  /** The total the server holds, as far as the tab knows (null: not known). */
+  heldTotal: string | null;
   /** The teacher's changes for this student and date; an answer asked before one is stale. */
   edits: number;
   /** When the rows shown are the phone's copy (no connection), the time of that answer. */
@@ -45,6 +50,8 @@ export type AssistanceAction =
   | { type: 'loadFailed'; ticket: LoadTicket }
   | { type: 'mark'; hour: number; mark: MarkIndex }
   | { type: 'markSettled'; idAlu: string; day: string; hour: number; mark: MarkIndex; ok: boolean }
+  /** Kept on the phone to be sent later: the hour keeps the mark, which is what will be held. */
+  | { type: 'markKept'; idAlu: string; day: string; hour: number; mark: MarkIndex }
   /** A save with no answer, and the mark the server was then found to hold (null: unknown). */
   | {
       type: 'markChecked';
@@ -55,7 +62,8 @@ export type AssistanceAction =
       server: MarkIndex | null;
     }
   | { type: 'typeJustified'; text: string }
-  | { type: 'totalSettled'; idAlu: string; state: SaveMark };
+  /** `held`: the total the server holds (or will, once a kept one is sent). */
+  | { type: 'totalSettled'; idAlu: string; state: SaveMark; held?: string };
 
 export function initialAssistance(idAlu: string, date: Date): AssistanceState {
   return {
@@ -71,6 +79,7 @@ export function initialAssistance(idAlu: string, date: Date): AssistanceState {
     justifiedField: '',
     unjustifiedField: '',
     totalSave: 'none',
+    heldTotal: null,
     edits: 0,
     keptAt: null,
   };
@@ -135,6 +144,7 @@ export function assistanceReducer(
         justifiedField: '',
         unjustifiedField: '',
         totalSave: 'none',
+        heldTotal: null,
       };
     case 'pickDate':
       return { ...clearedRows(state), date: action.date };
@@ -144,6 +154,7 @@ export function assistanceReducer(
       const next = { ...state, rowsLoaded: true, rowsFailed: false, keptAt: action.keptAt ?? null };
       if (r.justifiedField !== undefined) {
         next.justifiedField = r.justifiedField;
+        next.heldTotal = r.justifiedField;
         next.totalSave = 'none';
       }
       if (r.jorsDiaDetails) next.jorsDiaDetails = r.jorsDiaDetails;
@@ -182,6 +193,16 @@ export function assistanceReducer(
       }
       return { ...state, marks, held, hourSaves };
     }
+    case 'markKept': {
+      if (action.idAlu !== state.idAlu || action.day !== wireDate(state.date)) return state;
+      if (action.hour >= state.marks.length) return state;
+      const held = [...state.held];
+      const hourSaves = [...state.hourSaves];
+      // A later change of the hour was made over this one: it is what the server will hold.
+      held[action.hour] = action.mark;
+      hourSaves[action.hour] = 'none';
+      return { ...state, held, hourSaves };
+    }
     case 'markChecked': {
       if (action.idAlu !== state.idAlu || action.day !== wireDate(state.date)) return state;
       if (action.hour >= state.marks.length) return state;
@@ -207,7 +228,11 @@ export function assistanceReducer(
       };
     case 'totalSettled':
       if (action.idAlu !== state.idAlu) return state;
-      return { ...state, totalSave: action.state };
+      return {
+        ...state,
+        totalSave: action.state,
+        heldTotal: action.held ?? state.heldTotal,
+      };
   }
 }
 

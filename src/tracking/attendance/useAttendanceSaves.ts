@@ -6,22 +6,19 @@ import { jsonText } from '../../net/json';
 import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
-import { fetchAttendance, saveAsistenceBien, saveAsistenceMat } from '../api';
+import { offlineStore } from '../../offline/offlineStore';
+import { fetchAttendance } from '../api';
+import { saveOrKeep } from '../saveOrKeep';
+import { markChange, sendMark, sendTotal, totalChange } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
-import {
-  heldMark,
-  isWeekend,
-  MARKS,
-  weekdayNumber,
-  wireDate,
-  type MarkIndex,
-} from './attendanceRules';
+import { heldMark, isWeekend, wireDate, type MarkIndex } from './attendanceRules';
 import { serialSaves } from '../../screen/serialSave';
 import type { AssistanceViewProps } from '../students/tabProps';
 import {
   ATTENDANCE_OFFLINE_TEXT,
   ATTENDANCE_SAVE_LOST_TEXT,
   attendanceNotSavedText,
+  TOTAL_NOT_SAVED_TEXT,
   WEEKEND_TEXT,
 } from '../texts';
 
@@ -74,8 +71,10 @@ export function useAttendanceSaves(
   );
 
   /**
-   * Sends one hour's mark; a mark the server did not take goes back to the one it holds. With no
-   * answer the mark may have been stored all the same: the hour shows what the server holds.
+   * Sends one hour's mark; a mark the server did not take goes back to the one it holds. One
+   * that cannot reach the server is kept on the phone and shown as waiting. With no answer the
+   * mark may have been stored all the same: it is kept for the sender to judge, and the hour is
+   * read again, so one that did arrive shows as saved at once.
    */
   const saveMark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) =>
@@ -95,24 +94,37 @@ export function useAttendanceSaves(
           dispatch({ type: 'markSettled', ...settled, ok: false });
           return;
         }
-        const answer = await saveAsistenceBien(p.credentials, {
-          codMat: p.codMat,
-          codCur: p.codCur,
-          fecFal: wireDate(day),
-          idAlu: p.idAlu,
-          idJor,
-          tipFal: MARKS[markIndex].code,
-          dia: weekdayNumber(day),
-        });
-        if (answer.ok) log.line(`Asistencia registrada para la hora ${hourIndex + 1}`);
-        else if (!failureNotice(answer)) {
-          errorNotice(attendanceNotSavedText(hourIndex + 1));
-        }
-        if (answer.ok || !answerLost(answer.reason)) {
-          dispatch({ type: 'markSettled', ...settled, ok: answer.ok });
+        const change = markChange(p, day, idJor, hourIndex, markIndex, s.held[hourIndex]);
+        const payload = change.payload;
+        const outcome = await saveOrKeep(p.credentials, change, () =>
+          sendMark(p.credentials, change),
+        );
+        if (outcome.type === 'kept') {
+          dispatch({ type: 'markKept', ...settled });
+          if (!outcome.lost) return;
+          const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
+          if (check.ok && heldMark(check.data, idJor) === markIndex) {
+            // The lost send arrived: nothing is left to send.
+            await offlineStore.removeChange(p.credentials, outcome.change.id).catch(() => false);
+            dispatch({ type: 'markSettled', ...settled, ok: true });
+          }
           return;
         }
-        const check = await fetchAttendance(p.credentials, p, wireDate(day), p.idAlu);
+        const answer = outcome.answer;
+        if (answer?.ok) {
+          log.line(`Asistencia registrada para la hora ${hourIndex + 1}`);
+          dispatch({ type: 'markSettled', ...settled, ok: true });
+          return;
+        }
+        if (!answer || !failureNotice(answer)) {
+          errorNotice(attendanceNotSavedText(hourIndex + 1));
+        }
+        if (!answer || !answerLost(answer.reason)) {
+          dispatch({ type: 'markSettled', ...settled, ok: false });
+          return;
+        }
+        // Neither answered nor kept: the hour shows what the server was found to hold.
+        const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
         dispatch({
           type: 'markChecked',
           ...settled,
@@ -126,34 +138,36 @@ export function useAttendanceSaves(
   // the waiting one, so "12" typed key by key can never end stored as "1".
   const totalsSaver = useMemo(
     () =>
-      serialSaves<{ props: AssistanceViewProps; text: string; at: number }>(
-        (idAlu, { props: p, text, at }, superseded) =>
+      serialSaves<{ props: AssistanceViewProps; text: string; at: number; seen: string | null }>(
+        (idAlu, { props: p, text, at, seen }, superseded) =>
           track(async () => {
             let outcome: 'none' | 'saved' | 'failed' = 'none';
+            let held: string | undefined;
             try {
               // Two seconds after its keystroke, also when it waited for an earlier save.
               const left = at + TOTALS_SAVE_DELAY_MS - Date.now();
               if (left > 0) await wait(left);
               // A newer total came during the wait: it goes instead of this one.
               if (superseded()) return;
-              const answer = await saveAsistenceMat(p.credentials, {
-                codMat: p.codMat,
-                codCur: p.codCur,
-                fecFal: wireDate(new Date()),
-                idAlu: p.idAlu,
-                numHor: text,
-              });
-              if (answer.ok) {
-                log.line('Bien');
-                outcome = 'saved';
+              const change = totalChange(p, text, seen);
+              const result = await saveOrKeep(p.credentials, change, () =>
+                sendTotal(p.credentials, change),
+              );
+              if (result.type === 'kept' || result.answer?.ok) {
+                if (result.type === 'answered') log.line('Bien');
+                // Kept: the field shows it waiting, from the store; either way it is what the
+                // server holds, or will.
+                outcome = result.type === 'kept' ? 'none' : 'saved';
+                held = text;
                 return;
               }
               outcome = 'failed';
-              if (!failureNotice(answer)) errorNotice('Mal');
+              if (!result.answer || !failureNotice(result.answer))
+                errorNotice(TOTAL_NOT_SAVED_TEXT);
             } finally {
               // A newer total on its way keeps the progress mark up.
               const next = superseded() ? 'saving' : outcome;
-              if (alive()) dispatch({ type: 'totalSettled', idAlu, state: next });
+              if (alive()) dispatch({ type: 'totalSettled', idAlu, state: next, held });
             }
           }),
       ),
@@ -162,9 +176,10 @@ export function useAttendanceSaves(
   const submitTotal = useCallback(
     (text: string) => {
       const p = latestProps();
-      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now() });
+      // What the server holds at the keystroke: a total kept after this one is judged by it.
+      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now(), seen: read().heldTotal });
     },
-    [latestProps, totalsSaver],
+    [latestProps, read, totalsSaver],
   );
 
   return { saving: savingCount > 0, saveMark, submitTotal };

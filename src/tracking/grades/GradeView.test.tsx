@@ -12,6 +12,7 @@ import {
   untilAnswered,
 } from '../../../test/kit';
 import { log } from '../../core/log';
+import { offlineStore } from '../../offline/offlineStore';
 
 import { GradeView } from './GradeView';
 import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from './gradesApi';
@@ -33,7 +34,11 @@ let logLine: jest.SpyInstance;
 beforeEach(() => {
   logLine = jest.spyOn(log, 'line');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.mocked(NetInfo.fetch).mockReset();
+  await offlineStore.forgetAll();
+});
 
 /** Renders the tab in the app's frame, waits for its first load; `rerenderTab` is a step. */
 async function renderTab(ui: ReactElement) {
@@ -278,43 +283,69 @@ describe('GradeView', () => {
   });
 
   it.each([
-    ['a refused save', { status: 500 }, 'Errores de conexión con el servidor'],
-    ['a dropped connection', { drop: true }, 'Error de conexión con el servidor'],
-    [
-      'an answer that is not JSON',
-      { status: 200, body: 'ok', contentType: 'text/plain' },
-      'Error de conexión con el servidor',
-    ],
-    [
-      'a portal page answered 200',
-      { status: 200, body: '<html>Inicie sesión</html>', contentType: 'text/html' },
-      'Error de conexión con el servidor',
-    ],
+    ['a refused save', { status: 400 }, 'Errores de conexión con el servidor'],
     [
       'an error flag answered 200',
       { status: 200, body: '{"error":true}' },
       'Error de conexión con el servidor',
     ],
-    [
-      'no answer within the time limit',
-      { lateMs: GRADE_SAVE_LIMIT_MS + 1000 },
-      'Error de conexión con el servidor',
-    ],
   ])('%s keeps the typed grade and says it was not saved', async (_name, fault, message) => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await renderTab(<GradeView {...props(1)} />);
     await chooseInstance();
     await until(() => expect(field().props.value).toBe('3.8'));
     s.fault({ path: SAVE, ...fault, times: 1 });
-    await act(async () => {
-      fireEvent.changeText(field(), '3');
-    });
-    await advance(GRADE_SAVE_LIMIT_MS);
+    await typeEach('3');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(field().props.value).toBe('3');
     expect(screen.getByLabelText('No guardado: la nota')).toBeTruthy();
     expect(screen.getByText('No se guardó: el servidor tiene la nota 3.8.')).toBeTruthy();
-    if (!('lateMs' in fault)) expect(storedGrade('2002')).toBe('3.8');
+    expect(storedGrade('2002')).toBe('3.8');
+    // A refusal is the server's answer: nothing is kept to be sent again.
+    expect(await offlineStore.changes(props(1).credentials)).toEqual([]);
+  });
+
+  it.each([
+    ['no network', 'offline' as const],
+    ['a 5xx', { status: 502 }],
+    ['a dropped connection', { drop: true }],
+    ['an answer that is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }],
+    [
+      'a portal page answered 200',
+      { status: 200, body: '<html>Inicie sesión</html>', contentType: 'text/html' },
+    ],
+    ['no answer within the time limit', { lateMs: GRADE_SAVE_LIMIT_MS + 1000 }],
+  ])('after %s the typed grade is kept on the phone and shown waiting', async (_name, fault) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await renderTab(<GradeView {...props(1)} />);
+    await chooseInstance();
+    await until(() => expect(field().props.value).toBe('3.8'));
+    if (fault === 'offline') {
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    } else s.fault({ path: SAVE, ...fault, times: 1 });
+    await act(async () => {
+      fireEvent.changeText(field(), '3');
+    });
+    await advance(GRADE_SAVE_LIMIT_MS);
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    // Each keystroke after it queues behind it; with the connection back too.
+    jest.mocked(NetInfo.fetch).mockReset();
+    const sent = saves().length;
+    await typeEach('3.', '3.5');
+    await advance(0);
+    expect(saves()).toHaveLength(sent);
+    expect(field().props.value).toBe('3.5');
+    expect(screen.getByLabelText('Pendiente de envío')).toBeTruthy();
+    expect(screen.queryByText(/No se guardó/)).toBeNull();
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+    const kept = await offlineStore.changes(props(1).credentials);
+    expect(kept.at(-1)).toMatchObject({ kind: 'grade', value: '3.5' });
+    expect(kept[0]).toMatchObject({ value: kept.length === 1 ? '3.5' : '3', seen: '3.8' });
+    expect(kept[0].payload).toMatchObject({
+      nombre: 'Valentina Herrera Castaño',
+      id_alu: '2002',
+      cod_ins: '1',
+    });
+    if (fault === 'offline') expect(storedGrade('2002')).toBe('3.8');
   });
 
   it('takes a decimal comma and sends it as a point', async () => {
@@ -343,7 +374,7 @@ describe('GradeView', () => {
     await renderTab(<GradeView {...props(0)} />);
     await chooseInstance();
     await typeEach('4', '4.');
-    s.fault({ path: SAVE, status: 500, times: 1 });
+    s.fault({ path: SAVE, status: 400, times: 1 });
     await typeEach('4.5');
     expect(await screen.findByText('Errores de conexión con el servidor')).toBeTruthy();
     expect(field().props.value).toBe('4.5');
@@ -385,8 +416,9 @@ describe('GradeView', () => {
       expect(await screen.findByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
       expect(screen.queryByText('No hay conexion a internet')).toBeNull();
       expect(field().props.value).toBe('3.8');
+      // A grade typed now is kept on the phone, shown waiting, and nothing goes out.
       await typeEach('4');
-      expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
       expect(field().props.value).toBe('4');
       expect(s.log.entries.length).toBe(asked);
     } finally {

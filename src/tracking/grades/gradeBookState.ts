@@ -35,10 +35,11 @@ export type GradeBookState = {
 export const WARNING_QUIET_MS = 3000;
 
 /**
- * How a save ended: the server took the grade; it did not (refused, a warning, no answer); or it
- * refused a grade still being typed ("B" of "BS", "4." of "4.5"), which is no failure.
+ * How a save ended: the server took the grade; it did not (refused, a warning, no answer); it
+ * refused a grade still being typed ("B" of "BS", "4." of "4.5"), which is no failure; or it was
+ * kept on the phone to be sent when the connection returns (the field shows it waiting).
  */
-export type SaveOutcome = 'saved' | 'failed' | 'incomplete';
+export type SaveOutcome = 'saved' | 'failed' | 'incomplete' | 'kept';
 
 /** What a grades load was asked for: the instance then chosen and the grades typed till then. */
 export type GradesTicket = { instance: string; edits: number };
@@ -196,8 +197,10 @@ export function gradeBookReducer(state: GradeBookState, action: GradeBookAction)
     }
     case 'saveSettled': {
       const { key, superseded, outcome } = action;
-      const saved = outcome === 'saved';
-      const mark: SaveMark = saved ? 'saved' : outcome === 'failed' ? 'failed' : 'none';
+      // A kept grade is what the server will hold: a later one is judged against it.
+      const saved = outcome === 'saved' || outcome === 'kept';
+      const mark: SaveMark =
+        outcome === 'saved' ? 'saved' : outcome === 'failed' ? 'failed' : 'none';
       const next: GradeBookState = {
         ...state,
         held: saved ? { ...state.held, [key]: action.nota } : state.held,

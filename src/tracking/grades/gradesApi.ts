@@ -2,6 +2,7 @@ import type { UserCredentials } from '../../core/UserCredentials';
 import { answered, failed, type Answer } from '../../net/answer';
 import { attempt } from '../../net/attempt';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
+import { notJson } from '../../offline/connectionFailed';
 import { gradeWarning, SAVED_MESSAGE } from './gradeInput';
 import { trackingPaths } from '../paths';
 
@@ -74,6 +75,7 @@ export async function fetchGroupGrades(
   if (!sent.ok) return sent;
   const answer = sent.data;
   if (!answer.ok) return failed('status', String(answer.status));
+  if (answer.jsonError) return notJson();
   if (!isRecord(answer.json)) return failed('unreadable', 'la respuesta de notas no es un objeto');
   return answered(answer.json);
 }
@@ -113,6 +115,8 @@ export async function saveGrades(
   const answer = sent.data;
   if (!answer.ok) return failed('status', String(answer.status));
   const body = answer.json;
+  // A portal's page: the grade never reached the server.
+  if (answer.jsonError) return notJson();
   if (!isRecord(body)) return failed('unreadable', 'la respuesta al guardar no es un objeto');
   const warning = gradeWarning(body.message);
   if (warning !== null) {

@@ -5,7 +5,10 @@ import { log } from '../../core/log';
 import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
+import { saveOrKeep } from '../saveOrKeep';
+import { gradeField, type GradePayload } from '../trackingChanges';
 import {
+  fieldKey,
   WARNING_QUIET_MS,
   type GradeBookAction,
   type GradeBookState,
@@ -22,7 +25,10 @@ import {
 } from '../texts';
 
 /** What the saves need of the tab's props at the moment they run. */
-type SaveProps = Shown & { credentials: UserCredentials };
+type SaveProps = Shown & {
+  credentials: UserCredentials;
+  studentRoster: readonly { id: string; nombre: string }[];
+};
 
 const shownOf = (p: SaveProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
@@ -61,15 +67,31 @@ export function useGradeSaves(
   };
 
   // Failures of a save are shown even when the dialog has closed meanwhile: an unsaved grade
-  // must never look saved.
+  // must never look saved. One that cannot reach the server is kept and shown as waiting.
   const save = async (grade: StudentGradeInfo | null): Promise<SaveOutcome> => {
     if (!grade) {
       log.line('Error al archivar: no hay una instancia seleccionada');
       failure(GRADE_SAVE_SERVER_ERROR_TEXT);
       return 'failed';
     }
-    const answer = await saveGrades(latest().credentials, grade);
-    if (answer.ok) {
+    const p = latest();
+    const { nota, ...fields } = grade;
+    const payload: GradePayload = {
+      ...fields,
+      nombre: p.studentRoster.find((s) => s.id === grade.id_alu)?.nombre ?? grade.id_alu,
+      desIns: read().instances.find((i) => i.cod_ins === grade.cod_ins)?.des_ins ?? grade.cod_ins,
+    };
+    const change = {
+      field: gradeField(grade),
+      kind: 'grade',
+      payload,
+      value: nota,
+      seen: read().held[fieldKey(grade.id_alu, grade.cod_ins)] ?? null,
+    };
+    const result = await saveOrKeep(p.credentials, change, () => saveGrades(p.credentials, grade));
+    if (result.type === 'kept') return 'kept';
+    const answer = result.answer;
+    if (answer?.ok) {
       const { warning, accepted } = answer.data;
       if (warning === null) return 'saved';
       // Refused as no grade of the scale, yet on its way to one ("B" of "BS", "4." of "4.5"):
@@ -78,7 +100,7 @@ export function useGradeSaves(
       onWarning(warning);
       return 'failed';
     }
-    if (answer.reason === 'offline') failure(GRADE_SAVE_OFFLINE_TEXT);
+    if (!answer || answer.reason === 'offline') failure(GRADE_SAVE_OFFLINE_TEXT);
     else if (answer.reason === 'status') {
       failure(GRADE_SAVES_SERVER_ERROR_TEXT);
       log.line('Error al archivar: Error al archivar');

@@ -20,6 +20,7 @@ import { trackingPaths } from '../paths';
 import { offlineStore } from '../../offline/offlineStore';
 import { startOutbox } from '../../offline/outbox';
 import { DELETE_OFFLINE_TEXT, KEPT_TEXT, NOT_REGISTERED_TEXT } from '../texts';
+import { registerTrackingKinds } from '../trackingChanges';
 
 jest.mock('react-native-paper', () => jest.requireActual('../../../test/kit').paperWithPlainMenu());
 
@@ -29,6 +30,13 @@ const DELETE = trackingPaths.deleteObservation;
 const LIST = `${trackingPaths.observations}*`;
 
 const s = standInPerTest({ quiet: true });
+
+// The sender knows the kinds the signed-in shell registers.
+let unregister: () => void;
+beforeAll(() => {
+  unregister = registerTrackingKinds();
+});
+afterAll(() => unregister());
 let logLine: jest.SpyInstance;
 beforeEach(() => {
   logLine = jest.spyOn(log, 'line');

@@ -3,7 +3,7 @@ import { answered } from '../../net/answer';
 import type { Change } from '../../offline/change';
 import { connectionFailed } from '../../offline/connectionFailed';
 import { offlineStore } from '../../offline/offlineStore';
-import { registerKind, type ChangeKind } from '../../offline/outbox';
+import type { ChangeKind } from '../../offline/outbox';
 import { isListed, type ObservationTrace } from './observationRules';
 import { listObserver, registerObservation, type NewObservation } from './observationsApi';
 
@@ -95,6 +95,3 @@ export const observationKind: ChangeKind = {
     );
   },
 };
-
-// Registered with the module, so the sender knows the kind wherever observations are used.
-registerKind(OBSERVATION_KIND, observationKind);

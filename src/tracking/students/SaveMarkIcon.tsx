@@ -6,6 +6,9 @@ import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import type { SaveMark } from '../attendance/assistanceState';
 
+/** What a screen reader says of a value kept on the phone until it can be sent. */
+export const WAITING_LABEL = 'Pendiente de envío';
+
 export type SaveMarkIconProps = {
   state: SaveMark;
   /** What was saved, for screen readers: "hora 2", "la nota". */
@@ -15,7 +18,8 @@ export type SaveMarkIconProps = {
 /**
  * The small mark beside a saved value: a progress ring while its save is out, a check once the
  * server has taken it, so a default value and a saved one no longer look the same; a red mark
- * when the last save failed, so a value the server does not hold never looks saved.
+ * when the last save failed, so a value the server does not hold never looks saved; a clock while
+ * it is kept on the phone, waiting for the connection to return.
  */
 export function SaveMarkIcon({ state, what }: SaveMarkIconProps) {
   const { sp } = useDesign();
@@ -32,6 +36,11 @@ export function SaveMarkIcon({ state, what }: SaveMarkIconProps) {
       {state === 'saved' ? (
         <View accessible accessibilityLabel={`Guardado: ${what}`}>
           <Icon name="check-circle" size={size} color={colors.green} />
+        </View>
+      ) : null}
+      {state === 'waiting' ? (
+        <View accessible accessibilityLabel={WAITING_LABEL}>
+          <Icon name="schedule" size={size} color={colors.brandBlue} />
         </View>
       ) : null}
       {state === 'failed' ? (

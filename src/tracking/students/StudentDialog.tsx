@@ -15,6 +15,7 @@ import type { SubjectKey } from '../api';
 import { ArrowButton } from './ArrowButton';
 import { StudentTabPages } from './StudentTabPages';
 import { TabsBehindContext } from './TabsBehindContext';
+import { WaitingChangesLine } from './WaitingChangesLine';
 import { splitName, studentPhotoAddress, type StudentEntry } from '../trackingRules';
 import { DISCARD_LABEL, DISCARD_OBSERVATION_QUESTION, KEEP_WRITING_LABEL } from '../texts';
 
@@ -102,13 +103,14 @@ export function StudentDialog({
       credentials,
       studentIndex: shownIndex,
       idAlu: shown.id,
+      nombre: shown.nombre,
       idPeri,
       codCur,
       codMat,
       codNiv,
       codGra,
     }),
-    [credentials, shownIndex, shown.id, idPeri, codCur, codMat, codNiv, codGra],
+    [credentials, shownIndex, shown.id, shown.nombre, idPeri, codCur, codMat, codNiv, codGra],
   );
   // A registration acknowledged with "Aceptar" closes the dialog without asking: it is stored.
   const observer = useMemo(
@@ -159,6 +161,7 @@ export function StudentDialog({
               {student.id}
             </AppText>
           </ImageBackground>
+          <WaitingChangesLine credentials={credentials} />
           <View style={styles.fill}>
             {/* The header answers the tap; the tab pages follow in the next frame. */}
             <TabsBehindContext.Provider value={tabsBehind}>

@@ -17,6 +17,8 @@ export type AssistanceViewProps = {
   credentials: UserCredentials;
   studentIndex: number;
   idAlu: string;
+  /** The student's name, for the messages about changes kept on the phone. */
+  nombre?: string;
   idPeri: number;
   codCur: string;
   codMat: string;

@@ -1,0 +1,47 @@
+import type { UserCredentials } from '../core/UserCredentials';
+import { log } from '../core/log';
+import { answerLost, type Answer } from '../net/answer';
+import type { Change, NewChange } from '../offline/change';
+import { connectionFailed } from '../offline/connectionFailed';
+import { offlineStore } from '../offline/offlineStore';
+
+/** How a tracking save ended: answered by the server, or kept on the phone to be sent later. */
+export type SaveOrKeep<T> =
+  | { type: 'answered'; answer: Answer<T> }
+  /** Kept; `lost` when it was sent and its answer lost, so the server may hold it already. */
+  | { type: 'kept'; change: Change; lost: boolean }
+  /** It could not be sent and storage would not keep it either: it is lost, and says why. */
+  | { type: 'unkept'; answer: Answer<T> | null };
+
+/**
+ * Sends a save, or keeps it for the sender: at once when the field has a change waiting (it
+ * queues behind that one, so the server gets them in order), and when the send fails for want of
+ * a connection. A send whose answer was lost is kept marked as being sent: a newer value then
+ * waits behind it, and the sender judges it by what the server holds before sending anything.
+ * A refusal is the server's answer and is never kept.
+ */
+export async function saveOrKeep<T>(
+  credentials: UserCredentials,
+  change: NewChange,
+  send: () => Promise<Answer<T>>,
+): Promise<SaveOrKeep<T>> {
+  let answer: Answer<T> | null = null;
+  // Storage that cannot be read holds nothing to queue behind: the save goes as it would.
+  const waiting = await offlineStore.changes(credentials).then(
+    (list) => list.some((c) => c.field === change.field),
+    () => false,
+  );
+  if (!waiting) {
+    answer = await send();
+    if (!connectionFailed(answer)) return { type: 'answered', answer };
+  }
+  try {
+    const lost = answer !== null && !answer.ok && answerLost(answer.reason);
+    const kept = await offlineStore.putChange(credentials, change);
+    if (lost) await offlineStore.markSending(credentials, kept.id);
+    return { type: 'kept', change: kept, lost };
+  } catch (error) {
+    log.line(`No se pudo guardar el cambio en el teléfono: ${String(error)}`);
+    return { type: 'unkept', answer };
+  }
+}

@@ -1,0 +1,178 @@
+import { demoCredentials, requestsTo, standInPerTest, until } from '../../test/kit';
+import { log } from '../core/log';
+import type { NewChange } from '../offline/change';
+import { offlineStore } from '../offline/offlineStore';
+import { startOutbox, type OutboxReport } from '../offline/outbox';
+import { reportText } from '../offline/reportText';
+import { trackingPaths } from './paths';
+import {
+  gradeField,
+  markField,
+  registerTrackingKinds,
+  totalField,
+  type GradePayload,
+  type MarkPayload,
+  type TotalPayload,
+} from './trackingChanges';
+
+const s = standInPerTest({ quiet: true });
+const teacher = () => demoCredentials(s.url);
+
+let reports: OutboxReport[];
+let undo: (() => void)[];
+beforeEach(() => {
+  jest.spyOn(log, 'line').mockImplementation(() => undefined);
+  reports = [];
+  undo = [registerTrackingKinds()];
+});
+afterEach(async () => {
+  for (const u of undo) u();
+  jest.restoreAllMocks();
+  await offlineStore.forgetAll();
+});
+
+const gradeFields = {
+  id_alu: '2002',
+  cur: '11',
+  cod_mat: 'MAT',
+  id_peri: '3',
+  id_usu: '101',
+  cod_ins: '1',
+};
+const gradePayload: GradePayload = {
+  ...gradeFields,
+  nombre: 'Valentina Herrera Castaño',
+  desIns: 'Evaluación escrita',
+};
+const grade = (value: string, seen: string): NewChange => ({
+  field: gradeField(gradeFields),
+  kind: 'grade',
+  payload: gradePayload,
+  value,
+  seen,
+});
+
+const subject = { codNiv: '2', codGra: '1', codCur: '11', codMat: 'MAT', idPeri: 3 };
+const markPayload: MarkPayload = {
+  ...subject,
+  idAlu: '2001',
+  nombre: 'Santiago Ramírez López',
+  fecFal: '2024-3-5',
+  dia: 2,
+  idJor: '11MAT2',
+  hour: 2,
+  shownDate: '5/3/2024',
+};
+
+const storedGrade = () =>
+  (
+    s.ctx.db
+      .prepare("SELECT nota FROM student_grades WHERE id_alu = '2002' AND cod_ins = '1'")
+      .get() as { nota: string } | undefined
+  )?.nota;
+const gradeSaves = () => requestsTo(s, trackingPaths.saveGrade);
+
+/** Starts the sender for `who` and waits until nothing of theirs is left to send. */
+async function sendFor(who = teacher()) {
+  const outbox = startOutbox(who, { report: (r) => reports.push(r) });
+  undo.push(outbox.stop);
+  for (let tries = 0; (await offlineStore.changes(who)).length > 0; tries++) {
+    if (tries > 500) throw new Error('changes still wait');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('the tracking kinds against the stand-in', () => {
+  it('sends a kept grade once, with the value last typed', async () => {
+    await offlineStore.putChange(teacher(), grade('4', '3.8'));
+    await offlineStore.putChange(teacher(), grade('4.5', '4'));
+    await sendFor();
+    await until(() => expect(storedGrade()).toBe('4.5'));
+    expect(gradeSaves()).toBe(1);
+    expect(reports).toEqual([]);
+  });
+
+  it('sends a kept mark and a kept total, each read first the way its screen reads it', async () => {
+    await offlineStore.putChange(teacher(), {
+      field: markField(markPayload),
+      kind: 'mark',
+      payload: markPayload,
+      value: 2,
+      seen: 0,
+    });
+    const totals = demoCredentials(s.url, 'docente', { dbName: 'kodrel_total' });
+    const totalPayload: TotalPayload = {
+      codNiv: '4',
+      codGra: '3',
+      codCur: '31',
+      codMat: 'BIO',
+      idPeri: 2,
+      idAlu: '3002',
+      nombre: 'Ana',
+      fecFal: '2024-3-5',
+    };
+    await offlineStore.putChange(totals, {
+      field: totalField(totalPayload),
+      kind: 'total',
+      payload: totalPayload,
+      value: '9',
+      seen: '4',
+    });
+    await sendFor();
+    await sendFor(totals);
+    await until(() =>
+      expect(s.ctx.db.prepare('SELECT id_alu, id_jhor, tip_fal FROM attendance').all()).toEqual([
+        { id_alu: '2001', id_jhor: '11MAT2', tip_fal: 'f' },
+      ]),
+    );
+    await until(() =>
+      expect(
+        s.ctx.db.prepare("SELECT num_hor FROM attendance_totals WHERE id_alu = '3002'").all(),
+      ).toEqual([{ num_hor: '9' }]),
+    );
+    expect(requestsTo(s, trackingPaths.saveHour)).toBe(1);
+    expect(requestsTo(s, trackingPaths.saveTotal)).toBe(1);
+  });
+
+  it('does not send a grade someone changed meanwhile, and says so with the server’s value', async () => {
+    await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
+    s.ctx.db.prepare("UPDATE student_grades SET nota = '4.0' WHERE id_alu = '2002'").run();
+    await sendFor();
+    await until(() => expect(reports).toHaveLength(1));
+    expect(gradeSaves()).toBe(0);
+    expect(storedGrade()).toBe('4.0');
+    expect(reportText(reports[0])).toBe(
+      'No se envió la nota de Valentina Herrera Castaño (Evaluación escrita): en el servidor cambió a 4,0.',
+    );
+  });
+
+  it('does not send again a grade whose lost send had arrived', async () => {
+    s.ctx.db.prepare("UPDATE student_grades SET nota = '4.5' WHERE id_alu = '2002'").run();
+    const kept = await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
+    await offlineStore.markSending(teacher(), kept.id);
+    await sendFor();
+    expect(gradeSaves()).toBe(0);
+    expect(reports).toEqual([]);
+  });
+
+  it('reports a grade the server refuses, with its warning, and keeps it no longer', async () => {
+    await offlineStore.putChange(teacher(), grade('X', '3.8'));
+    await sendFor();
+    await until(() => expect(reports).toHaveLength(1));
+    expect(reportText(reports[0])).toMatch(
+      /^No se envió la nota de Valentina Herrera Castaño \(Evaluación escrita\): el servidor no aceptó el cambio \(Solo se admite .*\)\.$/,
+    );
+    expect(storedGrade()).toBe('3.8');
+  });
+
+  it('sends nothing of one teacher for another', async () => {
+    await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
+    const other = demoCredentials(s.url, 'docente', { idPer: '102' });
+    const outbox = startOutbox(other, { report: (r) => reports.push(r) });
+    undo.push(outbox.stop);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(s.log.entries).toEqual([]);
+    expect(await offlineStore.changes(other)).toEqual([]);
+    expect(await offlineStore.changes(teacher())).toHaveLength(1);
+  });
+});

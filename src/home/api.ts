@@ -25,7 +25,7 @@ export async function fetchDocuments(
   });
   if (!sent.ok) return sent;
   const res = sent.data;
-  if (!res.ok) return failed('status', 'Error de conexión con el servidor.');
+  if (!res.ok) return failed('status', `Error de conexión con el servidor. (${res.status})`);
   const list = isRecord(res.json) ? res.json.message : undefined;
   if (!Array.isArray(list)) return failed('unreadable');
   return answered(

@@ -15,11 +15,15 @@ export async function loadKeeping<T>(
   owner: Owner,
   key: string,
   load: () => Promise<Answer<T>>,
-  options: KeepOptions = {},
+  options: KeepOptions & {
+    /** What of the answer is kept, when the screen needs less of it offline than online. */
+    keepAs?: (data: T) => T;
+  } = {},
 ): Promise<KeptOrFresh<T>> {
   const answer = await load();
   if (answer.ok) {
-    void offlineStore.keepAnswer(owner, key, answer.data, options);
+    const { keepAs, ...keep } = options;
+    void offlineStore.keepAnswer(owner, key, keepAs ? keepAs(answer.data) : answer.data, keep);
     return answer;
   }
   if (!connectionFailed(answer)) return answer;

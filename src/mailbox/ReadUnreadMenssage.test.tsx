@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -49,7 +50,9 @@ const SERVER_ERROR = 'Error de conexión con el servidor.';
 
 const s = standInPerTest({ fakeTimers: true });
 let openURL: jest.SpyInstance;
-beforeEach(() => {
+// After a success a 500 finds the kept list; the gate's tests fail after one with a refusal.
+beforeEach(async () => {
+  await AsyncStorage.clear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
   mockReplyMounts = 0;
@@ -211,7 +214,7 @@ describe('ReadUnreadMenssage', () => {
     expect(rows()).toHaveLength(2);
 
     // After a success the next failure is reported at once, whatever the gate said.
-    s.fault({ path: RECEIVED + '*', status: 500, body: '{}' });
+    s.fault({ path: RECEIVED + '*', status: 404, body: '{}' });
     await advance(5000);
     expect(barTexts()).toHaveLength(3);
   });
@@ -232,7 +235,7 @@ describe('ReadUnreadMenssage', () => {
     await until(() => expect(rows()).toHaveLength(2));
     fireEvent.press(rows()[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
-    s.fault({ path: RECEIVED + '*', status: 500, body: '{}', times: 1 });
+    s.fault({ path: RECEIVED + '*', status: 404, body: '{}', times: 1 });
     await advance(5000);
     expect(barTexts()).toEqual([SERVER_ERROR]);
     // The failing refresh left the opened message and its reply in place.
@@ -302,7 +305,7 @@ describe('ReadUnreadMenssage', () => {
     await until(() => expect(barTexts()).toHaveLength(1));
     await advance(5000);
     expect(rows()).toHaveLength(2);
-    s.fault({ path: RECEIVED + '*', status: 500, body: '{}' });
+    s.fault({ path: RECEIVED + '*', status: 404, body: '{}' });
     await advance(5000);
     expect(barTexts()).toHaveLength(2);
     await advance(19_000);

@@ -16,7 +16,7 @@ import { fetchBanners, fetchDocuments } from './api';
 import type { SupportDocument } from './homeRules';
 import { getImgList, setImgList } from './imgList';
 import { KEPT_HOME_KEYS } from './keptHomeKeys';
-import { NO_ANSWER, NO_CONNECTION } from './texts';
+import { DOCUMENTS_STATUS_LINE, NO_ANSWER, NO_CONNECTION } from './texts';
 
 export type HomePageState = {
   /** False until the first page-level documents answer: the whole-page wait shows till then. */
@@ -49,16 +49,17 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
   // in for it. A missing connection is said, and so is an answer that never came, which would
   // otherwise read as "no documents".
   const loadDocuments = useCallback(async (): Promise<SupportDocument[]> => {
-    const answer = await loadKeeping(credentials, KEPT_HOME_KEYS.documents, () =>
-      fetchDocuments(credentials),
-    );
+    const answer = await loadKeeping(credentials, KEPT_HOME_KEYS.documents, async () => {
+      const fresh = await fetchDocuments(credentials);
+      // Only another status is logged; a request that broke off leaves no line.
+      if (!fresh.ok && fresh.reason === 'status') log.line(DOCUMENTS_STATUS_LINE);
+      return fresh;
+    });
     if (answer.ok) {
       const at = 'keptAt' in answer ? answer.keptAt : null;
       if (alive()) setKept((k) => (k.documents === at ? k : { ...k, documents: at }));
       return answer.data;
     }
-    // Only another status is logged; a request that broke off leaves no line.
-    if (answer.reason === 'status' && answer.detail !== undefined) log.line(answer.detail);
     if (!alive()) return [];
     if (answer.reason === 'offline') {
       void showBar({ ...noConnectionBar(NO_CONNECTION), durationMs: LONG_BAR_DURATION_MS });
@@ -82,15 +83,16 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
   // A failed banners answer is only logged: the carousel keeps what it shows, or the banners last
   // loaded when there is no connection. Only the vendor's own answer leads to a drawing.
   const banners = useLoad(async () => {
-    const answer = await loadKeeping(credentials, KEPT_HOME_KEYS.banners, fetchBanners);
+    const answer = await loadKeeping(credentials, KEPT_HOME_KEYS.banners, async () => {
+      const fresh = await fetchBanners();
+      if (!fresh.ok && fresh.detail !== undefined) log.line(fresh.detail);
+      return fresh;
+    });
     if (answer.ok && 'keptAt' in answer) {
       if (alive()) setKept((k) => ({ ...k, banners: answer.keptAt }));
       return getImgList().length > 0 ? getImgList() : answer.data;
     }
-    if (!answer.ok) {
-      if (answer.detail !== undefined) log.line(answer.detail);
-      return getImgList();
-    }
+    if (!answer.ok) return getImgList();
     if (alive()) setKept((k) => (k.banners === null ? k : { ...k, banners: null }));
     setImgList(answer.data);
     if (alive()) draw();

@@ -37,7 +37,8 @@ export function nextPoll(
   nowMs: number,
 ): { poll: ListPoll; report: FailureReport | null } {
   if (answer.ok && 'keptAt' in answer) {
-    const load = poll.load.state === 'done' ? poll.load : { state: 'done' as const, value: answer.data };
+    const load =
+      poll.load.state === 'done' ? poll.load : { state: 'done' as const, value: answer.data };
     return { poll: { load, lastErrorAt: poll.lastErrorAt, keptAt: answer.keptAt }, report: null };
   }
   if (answer.ok) {

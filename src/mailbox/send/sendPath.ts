@@ -104,8 +104,11 @@ export async function deliver(
     const text = offline ? OFFLINE_SEND_TEXT : POST_FAILED_TEXT;
     return {
       end: 'failed',
+      // How far it got, for several recipients; offline before the first, the line says it all.
       text:
-        addressings.length > 1 ? `${text} ${progressText(reached, addressings.length)}` : text,
+        addressings.length > 1 && (!offline || reached > 0)
+          ? `${text} ${progressText(reached, addressings.length)}`
+          : text,
     };
   };
   const settled = await settleDoubt(credentials, delivered);

@@ -1,3 +1,4 @@
+import { Session } from '../core/Session';
 import type { Answer } from '../net/answer';
 import { connectionFailed } from './connectionFailed';
 import { offlineStore, type KeepOptions } from './offlineStore';
@@ -20,10 +21,17 @@ export async function loadKeeping<T>(
     keepAs?: (data: T) => T;
   } = {},
 ): Promise<KeptOrFresh<T>> {
+  // Only while the user who asked is still signed in: a late answer after sign-out is not kept.
+  const signedIn = Session.sessionWatch();
   const answer = await load();
   if (answer.ok) {
     const { keepAs, ...keep } = options;
-    void offlineStore.keepAnswer(owner, key, keepAs ? keepAs(answer.data) : answer.data, keep);
+    if (signedIn()) {
+      void offlineStore.keepAnswer(owner, key, keepAs ? keepAs(answer.data) : answer.data, {
+        ...keep,
+        keepWhile: signedIn,
+      });
+    }
     return answer;
   }
   if (!connectionFailed(answer)) return answer;

@@ -36,7 +36,11 @@ describe('loadKeeping', () => {
   it('an answer that arrives after sign-out is not kept', async () => {
     await Session.initialize();
     let answer!: (a: Answer<string[]>) => void;
-    const late = loadKeeping(teacher, 'periods', () => new Promise((r) => (answer = r)));
+    const late = loadKeeping(
+      teacher,
+      'periods',
+      () => new Promise<Answer<string[]>>((r) => (answer = r)),
+    );
     await Session.removeCredentials();
     answer(answered(['P1']));
     await late;

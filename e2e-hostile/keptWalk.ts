@@ -52,9 +52,10 @@ const mailboxRow: WalkScreen = {
   screen: 'buzón ya cargado (docente)',
   calls: [MAILBOX_PATHS.received, MAILBOX_PATHS.sent],
   before: async (ctx) => {
+    // The mailbox opens on "Enviados"; the received list loads once its tab is opened.
     await openMailbox(ctx, 'docente');
     await expect(visibleRows(ctx.page).first()).toBeVisible();
-    await ctx.page.getByRole('tab', { name: /^Enviados/ }).click();
+    await ctx.page.getByRole('tab', { name: /No leidos/ }).click();
     await expect(visibleRows(ctx.page).first()).toBeVisible();
   },
   reach: async ({ page }) => {

@@ -93,6 +93,35 @@ describe('ReadUnreadMenssage', () => {
     expect(screen.queryByText('Bienvenida')).toBeNull();
   });
 
+  it('offline, the kept rows show the start of each text and an opened message its whole text', async () => {
+    const long = (id: number) => ({
+      id_msg: id,
+      est_msg: 'i',
+      rem: 'Ana',
+      asu_msg: `Circular ${id}`,
+      txt_msg: `Inicio ${id}. ${'palabra '.repeat(60)}Fin del mensaje ${id}.`,
+    });
+    s.fault({ path: RECEIVED + '*', body: answer([long(1), long(2)]) });
+    const online = renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(rows()[0]);
+    await until(() => expect(screen.getByText('Para mi')).toBeTruthy());
+    await settled();
+    online.unmount();
+
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.queryByText(/Fin del mensaje/)).toBeNull();
+    fireEvent.press(rows()[0]);
+    expect(await screen.findByText(/Fin del mensaje 1\./)).toBeTruthy();
+    // Never opened: only the start of its text was kept.
+    fireEvent.press(rows()[1]);
+    await until(() => expect(screen.getAllByText(/Inicio 2\./).length).toBeGreaterThan(1));
+    expect(screen.queryByText(/Fin del mensaje 2\./)).toBeNull();
+  });
+
   it('draws values that are not texts as their JSON text and missing ones as empty', async () => {
     s.fault({
       path: RECEIVED + '*',

@@ -6,6 +6,7 @@ import { delayFor, type HostileMode } from '../server/hostile/modes';
 import { HOME_PATHS } from '../src/home/paths';
 import { SIGN_IN_PATHS } from '../src/login/paths';
 import { NAVIGATION_PATHS } from '../src/navigation/paths';
+import { KEPT_WALK } from './keptWalk';
 import { MAILBOX_WALK } from './mailboxWalk';
 import { PAGE_WALK } from './pageWalk';
 import { TRACKING_SAVE_WALK } from './trackingSaveWalk';
@@ -103,6 +104,7 @@ export const WALK: readonly WalkScreen[] = [
   })),
   ...PAGE_WALK,
   ...MAILBOX_WALK,
+  ...KEPT_WALK,
   ...TRACKING_WALK,
   ...TRACKING_SAVE_WALK,
 ];

@@ -178,3 +178,71 @@ test('mailbox list: heap after 200 refresh cycles against after 10', async ({ pa
     `${(after200 / 1e6).toFixed(2)} MB vs ${(after10 / 1e6).toFixed(2)} MB, ${ratioLine(after200 / after10, 1.1)}`,
   );
 });
+
+/**
+ * From the tap on "Buzón" to the generated list's first row, once the 200-message list has been
+ * loaded: online it comes from the network, offline from the phone's copy.
+ */
+async function timeReturn(page: Page, offline: boolean): Promise<number> {
+  await page.context().setOffline(offline);
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+  await expect(page.locator(MAILBOX.rowSelector)).toHaveCount(0);
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __rowAt?: number };
+    w.__tapAt = undefined;
+    w.__rowAt = undefined;
+  });
+  await page.getByRole('tab', { name: 'Buzón' }).click();
+  await page.getByRole('tab', { name: 'Leidos', exact: true }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __rowAt?: number }).__rowAt !== undefined,
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __rowAt: number };
+    return w.__rowAt - w.__tapAt;
+  });
+  await page.context().setOffline(false);
+  return ms;
+}
+
+test('mailbox list: 200 kept messages drawn offline against the same from the network', async ({
+  browser,
+}) => {
+  test.setTimeout(RUNS * 2 * 60_000);
+  const runs: Record<'online' | 'offline', number[]> = { online: [], offline: [] };
+  for (let run = 0; run < RUNS; run++) {
+    for (const side of ['online', 'offline'] as const) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      standIn.running().faults.set({ path: `${MAILBOX.listPath}*`, body: receivedAnswer(200) });
+      await page.addInitScript((rowSelector) => {
+        const w = window as unknown as { __tapAt?: number; __rowAt?: number };
+        // The tap that opens the mailbox starts the span; the generated list's first row ends it.
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            if (w.__tapAt === undefined) w.__tapAt = performance.now();
+          },
+          true,
+        );
+        new MutationObserver(() => {
+          if (w.__tapAt === undefined || w.__rowAt !== undefined) return;
+          const ours = [...document.querySelectorAll(rowSelector)].some((r) =>
+            r.textContent?.includes('reunión número 1.'),
+          );
+          if (ours) w.__rowAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      }, MAILBOX.rowSelector);
+      await MAILBOX.reach!(page);
+      await expect(page.locator(MAILBOX.rowSelector).first()).toBeVisible();
+      runs[side].push(await timeReturn(page, side === 'offline'));
+      await context.close();
+    }
+  }
+  recordFigure(
+    `mailbox kept list drawn offline (200, tap to first rows, median of ${RUNS})`,
+    `${spread(runs.offline)} vs ${spread(runs.online)} from the network, ${ratioLine(median(runs.offline) / median(runs.online), 1)}`,
+  );
+});

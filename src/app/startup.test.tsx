@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { advance, requestsTo, standInPerFile } from '../../test/kit';
 import { log } from '../core/log';
 import { IDENTITY_KEYS } from '../core/savedIdentity';
 import { SIGN_IN_PATHS } from '../login/paths';
+import { offlineStore } from '../offline/offlineStore';
 import { startSequence } from './main';
 import { MyApp } from './MyApp';
 
@@ -68,6 +70,54 @@ describe('start-up', () => {
       ).toBe(0);
     },
   );
+
+  it('offline, the saved identity opens the navigation with the bar, home and mailbox as kept', async () => {
+    await store(FULL);
+    const owner = {
+      buildUrl: s.url,
+      dbName: 'kodrel_demo',
+      bd: 'sj01',
+      idPer: '2001',
+      usuarioNivel: '5',
+    };
+    const circular = {
+      id: '1',
+      des: 'Circulares',
+      nativo: 's',
+      url_cons: `${s.url}/kodrel_demo/web/circulares.php`,
+      url_icon: '',
+      id_padre: '0',
+    };
+    await offlineStore.keepAnswer(owner, 'menu/bar', [circular]);
+    await offlineStore.keepAnswer(owner, 'home/documents', [
+      {
+        nom_dad: 'Horario guardado',
+        fpub_apo: '2026-01-15',
+        ffin_apo: '2026-12-15',
+        url_dad: 'h.pdf',
+      },
+    ]);
+    await offlineStore.keepAnswer(owner, 'mailbox/received', [
+      { id_msg: 9, est_msg: 'i', rem: 'Ana', asu_msg: 'Salida', txt_msg: 'Mensaje guardado' },
+    ]);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    try {
+      await startAndWaitSplash();
+      await advance(100);
+      expect(screen.getByRole('tab', { name: 'Circulares' })).toBeTruthy();
+      expect(await screen.findByText('Horario guardado')).toBeTruthy();
+      expect(screen.getAllByText(/^Sin conexión · datos de las \d\d:\d\d$/).length).toBeGreaterThan(
+        0,
+      );
+      fireEvent.press(screen.getByRole('tab', { name: 'Buzón' }));
+      await advance(100);
+      fireEvent.press(screen.getByRole('tab', { name: /No leidos/ }));
+      expect(await screen.findByText('Mensaje guardado')).toBeTruthy();
+      expect(s.log.matching('/')).toHaveLength(0);
+    } finally {
+      (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+    }
+  });
 
   it.each([...IDENTITY_KEYS.map((key) => [key])])(
     'without "%s" sign-in is shown',

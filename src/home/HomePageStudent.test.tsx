@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -23,7 +24,8 @@ const BANNERS = HOME_PATHS.banners;
 
 const s = standInPerFile();
 let log: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   setImgList([]);
   log = jest.spyOn(appLog, 'line').mockImplementation(() => undefined);
 });
@@ -131,6 +133,38 @@ describe('HomePageStudent', () => {
     expect(requests(DOCS)).toBe(0);
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
   });
+
+  it.each([
+    [
+      'no network',
+      () => jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never),
+    ],
+    ['a 500', () => s.fault({ path: DOCS, status: 500, body: '{}' })],
+  ])(
+    'with %s the documents last loaded show, with their line; never for another user',
+    async (_, fail) => {
+      const first = renderMainNavigation(demoCredentials(s.url));
+      expect(await screen.findByText('Manual de convivencia')).toBeTruthy();
+      await untilAnswered(DOCS, 7);
+      first.unmount();
+      fail();
+      try {
+        const again = renderMainNavigation(demoCredentials(s.url));
+        expect(await screen.findByText('Manual de convivencia')).toBeTruthy();
+        expect(
+          screen.getAllByText(/^Sin conexión · datos de las \d\d:\d\d$/).length,
+        ).toBeGreaterThan(0);
+        expect(screen.queryByText('Sin conexión a Internet.')).toBeNull();
+        again.unmount();
+        renderMainNavigation(demoCredentials(s.url, 'estudiante'));
+        expect(await screen.findByText('No existen documentos')).toBeTruthy();
+        expect(screen.queryByText('Manual de convivencia')).toBeNull();
+      } finally {
+        jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+        s.faults.clear();
+      }
+    },
+  );
 
   it('leaves its wait when the documents do not come in time, and says so', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
+import { KeptDataNote } from '../offline/KeptDataNote';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 import { TrackedSpinner } from '../ui/TrackedSpinner';
@@ -16,7 +17,7 @@ export type HomePageStudentProps = { credentials: UserCredentials };
 /** Home page: the greeting, the vendor's banners and the school's support documents. */
 export function HomePageStudent({ credentials }: HomePageStudentProps) {
   const { w, h, height } = useDesign();
-  const { ready, imgList, documents } = useHomePage(credentials);
+  const { ready, imgList, documents, keptAt } = useHomePage(credentials);
 
   if (!ready) {
     return (
@@ -28,6 +29,7 @@ export function HomePageStudent({ credentials }: HomePageStudentProps) {
   return (
     <View style={styles.page} testID="HomePageStudent">
       <HomeHeader credentials={credentials} />
+      <KeptDataNote keptAt={keptAt} />
       <BannerCarousel imgList={imgList} />
       <AppText size={18} bold style={{ marginHorizontal: w(15), marginVertical: h(6) }}>
         {DOCUMENTS_TITLE}

@@ -7,7 +7,8 @@ import type { SupportDocument } from './homeRules';
 import { HOME_PATHS } from './paths';
 import { BANNERS_TIME_LIMIT_MS, DOCUMENTS_TIME_LIMIT_MS } from './timeLimits';
 
-// Every failure's `detail` is the line the log shows for it; a failure without one logs nothing.
+// A banners failure's `detail` is the line the log shows for it; a failure without one logs
+// nothing. A documents status gives the status in `detail`.
 // No network, a time limit and a dropped connection come back from `attempt()` as they are.
 
 /** The support documents of this user; an answer without a list is unreadable. */
@@ -25,7 +26,7 @@ export async function fetchDocuments(
   });
   if (!sent.ok) return sent;
   const res = sent.data;
-  if (!res.ok) return failed('status', 'Error de conexión con el servidor.');
+  if (!res.ok) return failed('status', String(res.status));
   const list = isRecord(res.json) ? res.json.message : undefined;
   if (!Array.isArray(list)) return failed('unreadable');
   return answered(

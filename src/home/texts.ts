@@ -23,3 +23,6 @@ export const DOCUMENTS_LOADING = 'Cargando documentos';
 export const USER_PHOTO = 'Foto del usuario';
 export const openDocument = (name: string): string => `Abrir documento ${name}`;
 export const bannerLabel = (n: number, of: number): string => `Publicidad ${n} de ${of}`;
+
+/** What the log says for a documents answer with a failing status. */
+export const DOCUMENTS_STATUS_LINE = 'Error de conexión con el servidor.';

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
+import { loadKeeping } from '../offline/loadKeeping';
 import { useAlive } from '../screen/useAlive';
 import { useLoad, useLoadState, type Load } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
@@ -14,20 +15,24 @@ import {
 import { fetchBanners, fetchDocuments } from './api';
 import type { SupportDocument } from './homeRules';
 import { getImgList, setImgList } from './imgList';
-import { NO_ANSWER, NO_CONNECTION } from './texts';
+import { KEPT_HOME_KEYS } from './keptHomeKeys';
+import { DOCUMENTS_STATUS_LINE, NO_ANSWER, NO_CONNECTION } from './texts';
 
 export type HomePageState = {
   /** False until the first page-level documents answer: the whole-page wait shows till then. */
   ready: boolean;
   imgList: readonly string[];
   documents: Load<SupportDocument[]>;
+  /** When what the page shows was kept, for want of a connection; null while loads answer. */
+  keptAt: number | null;
 };
 
 /**
  * The home page's requests. Creation asks for the banners and the documents; every drawing asks
  * for the documents twice, the page's request and then the list's own. A drawing follows the
  * creation's documents answer and each successful banner answer. While a repeat runs the list
- * keeps what it shows, so the page does not flash back to its wait.
+ * keeps what it shows, so the page does not flash back to its wait. Each answer is kept; a load
+ * that finds no connection shows the kept one instead of its failure.
  */
 export function useHomePage(credentials: UserCredentials): HomePageState {
   const alive = useAlive();
@@ -35,14 +40,26 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
   // Any drawing's page-level answer ends the whole-page wait for good; the list shows its own.
   const [ready, setReady] = useState(false);
   const { load: documents, track } = useLoadState<SupportDocument[]>();
+  const [kept, setKept] = useState<{ documents: number | null; banners: number | null }>({
+    documents: null,
+    banners: null,
+  });
 
-  // Every failure of a documents request is an empty list. A missing connection is said, and so
-  // is an answer that never came, which would otherwise read as "no documents".
+  // Every failure of a documents request is an empty list, unless the list last loaded stands
+  // in for it. A missing connection is said, and so is an answer that never came, which would
+  // otherwise read as "no documents".
   const loadDocuments = useCallback(async (): Promise<SupportDocument[]> => {
-    const answer = await fetchDocuments(credentials);
-    if (answer.ok) return answer.data;
-    // Only another status is logged; a request that broke off leaves no line.
-    if (answer.reason === 'status' && answer.detail !== undefined) log.line(answer.detail);
+    const answer = await loadKeeping(credentials, KEPT_HOME_KEYS.documents, async () => {
+      const fresh = await fetchDocuments(credentials);
+      // Only another status is logged; a request that broke off leaves no line.
+      if (!fresh.ok && fresh.reason === 'status') log.line(DOCUMENTS_STATUS_LINE);
+      return fresh;
+    });
+    if (answer.ok) {
+      const at = 'keptAt' in answer ? answer.keptAt : null;
+      if (alive()) setKept((k) => (k.documents === at ? k : { ...k, documents: at }));
+      return answer.data;
+    }
     if (!alive()) return [];
     if (answer.reason === 'offline') {
       void showBar({ ...noConnectionBar(NO_CONNECTION), durationMs: LONG_BAR_DURATION_MS });
@@ -63,13 +80,20 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
     );
   }, [alive, loadDocuments, track]);
 
-  // A failed banners answer is only logged: the carousel keeps what it shows.
+  // A failed banners answer is only logged: the carousel keeps what it shows, or the banners last
+  // loaded when there is no connection. Only the vendor's own answer leads to a drawing.
   const banners = useLoad(async () => {
-    const answer = await fetchBanners();
-    if (!answer.ok) {
-      if (answer.detail !== undefined) log.line(answer.detail);
-      return getImgList();
+    const answer = await loadKeeping(credentials, KEPT_HOME_KEYS.banners, async () => {
+      const fresh = await fetchBanners();
+      if (!fresh.ok && fresh.detail !== undefined) log.line(fresh.detail);
+      return fresh;
+    });
+    if (answer.ok && 'keptAt' in answer) {
+      if (alive()) setKept((k) => ({ ...k, banners: answer.keptAt }));
+      return getImgList().length > 0 ? getImgList() : answer.data;
     }
+    if (!answer.ok) return getImgList();
+    if (alive()) setKept((k) => (k.banners === null ? k : { ...k, banners: null }));
     setImgList(answer.data);
     if (alive()) draw();
     return answer.data;
@@ -86,5 +110,12 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
     ready,
     imgList: banners.state === 'done' ? banners.value : getImgList(),
     documents,
+    keptAt: oldest(kept.documents, kept.banners),
   };
+}
+
+/** The older of two kept times, the one the page's line gives; null when neither is kept. */
+function oldest(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  return b === null ? a : Math.min(a, b);
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -49,7 +50,9 @@ const SERVER_ERROR = 'Error de conexión con el servidor.';
 
 const s = standInPerTest({ fakeTimers: true });
 let openURL: jest.SpyInstance;
-beforeEach(() => {
+// After a success a 500 finds the kept list; the gate's tests fail after one with a refusal.
+beforeEach(async () => {
+  await AsyncStorage.clear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
   mockReplyMounts = 0;
@@ -88,6 +91,35 @@ describe('ReadUnreadMenssage', () => {
     ).toBeTruthy();
     expect(screen.getByText('Lean el capítulo 3 de la guía.')).toBeTruthy();
     expect(screen.queryByText('Bienvenida')).toBeNull();
+  });
+
+  it('offline, the kept rows show the start of each text and an opened message its whole text', async () => {
+    const long = (id: number) => ({
+      id_msg: id,
+      est_msg: 'i',
+      rem: 'Ana',
+      asu_msg: `Circular ${id}`,
+      txt_msg: `Inicio ${id}. ${'palabra '.repeat(60)}Fin del mensaje ${id}.`,
+    });
+    s.fault({ path: RECEIVED + '*', body: answer([long(1), long(2)]) });
+    const online = renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(rows()[0]);
+    await until(() => expect(screen.getByText('Para mi')).toBeTruthy());
+    await settled();
+    online.unmount();
+
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    renderPage();
+    await until(() => expect(rows()).toHaveLength(2));
+    expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.queryByText(/Fin del mensaje/)).toBeNull();
+    fireEvent.press(rows()[0]);
+    expect(await screen.findByText(/Fin del mensaje 1\./)).toBeTruthy();
+    // Never opened: only the start of its text was kept.
+    fireEvent.press(rows()[1]);
+    await until(() => expect(screen.getAllByText(/Inicio 2\./).length).toBeGreaterThan(1));
+    expect(screen.queryByText(/Fin del mensaje 2\./)).toBeNull();
   });
 
   it('draws values that are not texts as their JSON text and missing ones as empty', async () => {
@@ -209,7 +241,7 @@ describe('ReadUnreadMenssage', () => {
     expect(rows()).toHaveLength(2);
 
     // After a success the next failure is reported at once, whatever the gate said.
-    s.fault({ path: RECEIVED + '*', status: 500, body: '{}' });
+    s.fault({ path: RECEIVED + '*', status: 404, body: '{}' });
     await advance(5000);
     expect(barTexts()).toHaveLength(3);
   });
@@ -230,7 +262,7 @@ describe('ReadUnreadMenssage', () => {
     await until(() => expect(rows()).toHaveLength(2));
     fireEvent.press(rows()[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
-    s.fault({ path: RECEIVED + '*', status: 500, body: '{}', times: 1 });
+    s.fault({ path: RECEIVED + '*', status: 404, body: '{}', times: 1 });
     await advance(5000);
     expect(barTexts()).toEqual([SERVER_ERROR]);
     // The failing refresh left the opened message and its reply in place.
@@ -300,7 +332,7 @@ describe('ReadUnreadMenssage', () => {
     await until(() => expect(barTexts()).toHaveLength(1));
     await advance(5000);
     expect(rows()).toHaveLength(2);
-    s.fault({ path: RECEIVED + '*', status: 500, body: '{}' });
+    s.fault({ path: RECEIVED + '*', status: 404, body: '{}' });
     await advance(5000);
     expect(barTexts()).toHaveLength(2);
     await advance(19_000);

@@ -3,9 +3,12 @@ import { View } from 'react-native';
 
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
+import { KeptDataNote } from '../offline/KeptDataNote';
+import { useAlive } from '../screen/useAlive';
 import type { IconName } from '../ui/icons';
 import { fetchListMessagesReceived, MARK_READ_FAILED, sendMessage } from './api';
 import { dateLabel, dayTexts } from './dateLabel';
+import { keepOpenedText, KEPT_LISTS, withOpenedText } from './keptMailbox';
 import { ListProgressPanel } from './ListProgressPanel';
 import { fieldText } from './messageFields';
 import { MessageList } from './MessageList';
@@ -34,7 +37,12 @@ export function ReadUnreadMenssage({
   messageFilter,
   tabIcon,
 }: ReadUnreadMenssageProps) {
-  const { load, showSnackbar } = useMessageList(fetchListMessagesReceived, credentials);
+  const { load, keptAt, showSnackbar } = useMessageList(
+    fetchListMessagesReceived,
+    credentials,
+    KEPT_LISTS.received,
+  );
+  const alive = useAlive();
   const [sending, setSending] = useState(false);
   const [opened, setOpened] = useState<Opened | null>(null);
   // A reply stays with its message: closing the dialogs and opening them again finds it.
@@ -57,17 +65,29 @@ export function ReadUnreadMenssage({
         replyDraft = emptyReplyDraft();
         replyDrafts.current.set(id, replyDraft);
       }
-      setOpened({
-        record,
-        dateLabel: dateLabel(fieldText(record, 'fec_msg'), dayTexts()),
-        replyDraft,
-      });
+      const draft = replyDraft;
+      const show = (shownRecord: MessageRecord) => {
+        if (!alive()) return;
+        setOpened({
+          record: shownRecord,
+          dateLabel: dateLabel(fieldText(record, 'fec_msg'), dayTexts()),
+          replyDraft: draft,
+        });
+      };
+      // A kept row holds the start of its text; the whole one is kept for the last opened.
+      if (keptAt === null) {
+        keepOpenedText(credentials, record);
+        show(record);
+      } else {
+        void withOpenedText(credentials, record).then(show);
+      }
     },
-    [credentials],
+    [alive, credentials, keptAt],
   );
 
   return (
     <View style={{ flex: 1 }}>
+      <KeptDataNote keptAt={keptAt} />
       {load.state === 'done' ? (
         <MessageList credentials={credentials} records={shown} days={days} onOpen={open} />
       ) : (

@@ -64,7 +64,7 @@ async function loadList(
   });
   if (!sent.ok) return sent;
   const res = sent.data;
-  if (!res.ok) return failed('status');
+  if (!res.ok) return failed('status', String(res.status));
   const list = objectsUnder(res.json, key);
   if (!list) return failed(res.jsonError ? 'unreadable' : 'refused');
   return answered(list.map((item) => pickKeys(item, keys)));

@@ -1,4 +1,4 @@
-import type { Answer } from '../net/answer';
+import type { KeptOrFresh } from '../offline/loadKeeping';
 import { PENDING, type Load } from '../screen/useLoad';
 import { gateOpen } from '../ui/barGate';
 import type { MessageRecord } from './MessageRecord';
@@ -15,6 +15,8 @@ export type ListPoll = {
   load: Load<MessageRecord[]>;
   /** Ms of the failure on record; meaningful only while `load` has failed. */
   lastErrorAt: number;
+  /** When the list shown was kept, while loads find no connection; absent once one answers. */
+  keptAt?: number;
 };
 
 export const FIRST_POLL: ListPoll = { load: PENDING, lastErrorAt: 0 };
@@ -23,17 +25,27 @@ export const FIRST_POLL: ListPoll = { load: PENDING, lastErrorAt: 0 };
 export type FailureReport = 'offline' | 'server';
 
 /**
- * One answer of the poll, in arrival order. A success replaces the list. The first failure
+ * One answer of the poll, in arrival order. A success replaces the list. The kept list stands
+ * in for a load that found no connection, with its time; a list already on screen is at least
+ * as new, so it stays (and where the user scrolled with it), marked with that time. The first failure
  * after a success is recorded at once; while failing, another is recorded only 10 whole seconds
  * after the one on record. Only a recorded failure is reported.
  */
 export function nextPoll(
   poll: ListPoll,
-  answer: Answer<MessageRecord[]>,
+  answer: KeptOrFresh<MessageRecord[]>,
   nowMs: number,
 ): { poll: ListPoll; report: FailureReport | null } {
+  if (answer.ok && 'keptAt' in answer) {
+    const load =
+      poll.load.state === 'done' ? poll.load : { state: 'done' as const, value: answer.data };
+    return { poll: { load, lastErrorAt: poll.lastErrorAt, keptAt: answer.keptAt }, report: null };
+  }
   if (answer.ok) {
-    return { poll: { ...poll, load: { state: 'done', value: answer.data } }, report: null };
+    return {
+      poll: { load: { state: 'done', value: answer.data }, lastErrorAt: poll.lastErrorAt },
+      report: null,
+    };
   }
   const failing = poll.load.state === 'failed';
   if (!gateOpen(failing ? poll.lastErrorAt : null, nowMs, FAILURE_REPEAT_S)) {

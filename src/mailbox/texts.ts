@@ -25,6 +25,8 @@ export const REPLY_SENT_TEXT = 'El mensaje se envio correctamente';
 export const UPLOAD_FAILED_TEXT = 'No se pudo adjuntar el archivo.';
 
 export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
+/** A run that found no network: nothing went out, and the dialog keeps what was typed. */
+export const OFFLINE_SEND_TEXT = 'Sin conexión: el mensaje no se envió.';
 
 /** What a recipient, grade, section or student list says when it could not be loaded. */
 export const LIST_FAILED_TEXT = 'No se pudo cargar la lista.';

@@ -84,8 +84,8 @@ describe.each(PAGES)('the $name list under overlapping polls', ({ path, body, pa
     expect(screen.getByText('primera')).toBeTruthy();
   });
 
-  it('a failure arriving after a newer success shows the progress panel and its bar', async () => {
-    nextPollAnswers(path, '{}', 8000, 500);
+  it('a refusal arriving after a newer success shows the progress panel and its bar', async () => {
+    nextPollAnswers(path, '{}', 8000, 404);
     const { barTexts } = renderApp(page(), RECORDED);
     await until(() => expect(requestsTo(s, path)).toBe(1));
     nextPollAnswers(path, body('segunda'));
@@ -96,6 +96,26 @@ describe.each(PAGES)('the $name list under overlapping polls', ({ path, body, pa
     expect(barTexts()).toEqual([SERVER_ERROR]);
     expect(screen.getByLabelText('Cargando mensajes')).toBeTruthy();
     expect(screen.queryByText('segunda')).toBeNull();
+  });
+
+  it('a server failure after a success leaves the list with the kept-data line, until an answer', async () => {
+    nextPollAnswers(path, '{}', 8000, 500);
+    const { barTexts } = renderApp(page(), RECORDED);
+    await until(() => expect(requestsTo(s, path)).toBe(1));
+    nextPollAnswers(path, body('segunda'));
+    await advance(5000);
+    expect(screen.getByText('segunda')).toBeTruthy();
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+    await advance(3000);
+    // The late 500 finds the kept list: the list stays, the line says since when; no bar.
+    expect(screen.getByText('segunda')).toBeTruthy();
+    expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+    expect(barTexts()).toEqual([]);
+    // The next poll's answer replaces it, line and all.
+    nextPollAnswers(path, body('tercera'));
+    await advance(2000);
+    expect(screen.getByText('tercera')).toBeTruthy();
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
   });
 
   it('a page closed before a late answer arrives never uses it', async () => {

@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UserCredentials } from '../core/UserCredentials';
 import { answerLost, type Answer } from '../net/answer';
+import { loadKeeping, type KeptOrFresh } from '../offline/loadKeeping';
 import { useAlive } from '../screen/useAlive';
 import type { Load } from '../screen/useLoad';
 import { usePolling } from '../screen/usePolling';
 import { gateOpen, UNTIL_RELEASED } from '../ui/barGate';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from '../ui/messageBar';
 import { logFailure } from './api';
+import { KEPT_LIST_MAX, keptRows } from './keptMailbox';
 import { FIRST_POLL, nextPoll } from './listPoll';
 import type { MessageRecord } from './MessageRecord';
 import { LIST_OFFLINE_TEXT, LIST_SERVER_ERROR_TEXT } from './texts';
@@ -19,6 +21,8 @@ export const BAR_GATE_MS = 30_000;
 export type MessageList = {
   /** The answer that arrived last: pending before the first, failed while the server fails. */
   load: Load<MessageRecord[]>;
+  /** When the list shown is the kept one, for want of a connection; null while loads answer. */
+  keptAt: number | null;
   /** The page's own bar, silent while another bar of the page is less than 30 s old. */
   showSnackbar: (bar: BarRequest) => void;
 };
@@ -27,16 +31,21 @@ export type MessageList = {
  * A message list that loads at once and then every 5 s while the app is in the foreground (on
  * return the next load is one period later). Loads may overlap: each answer is applied as it
  * arrives, so the one that completes last wins. Failures are reported as `nextPoll` decides,
- * and shown only when no bar of the page is under 30 s old.
+ * and shown only when no bar of the page is under 30 s old. Each answer is kept under
+ * `keptKey`; a load that finds no connection shows the kept list instead of its failure.
  */
 export function useMessageList(
   fetchList: (credentials: UserCredentials) => Promise<Answer<MessageRecord[]>>,
   credentials: UserCredentials,
+  keptKey: string,
 ): MessageList {
   const alive = useAlive();
   const showBar = useMessageBar();
   const poll = useRef(FIRST_POLL);
-  const [load, setLoad] = useState(FIRST_POLL.load);
+  const [shown, setShown] = useState<Pick<MessageList, 'load' | 'keptAt'>>({
+    load: FIRST_POLL.load,
+    keptAt: null,
+  });
   /** When the failure bar that holds the page's bars was reported; null while none does. */
   const barGate = useRef<number | null>(null);
   const gateTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -65,12 +74,12 @@ export function useMessageList(
   );
 
   const apply = useCallback(
-    (answer: Answer<MessageRecord[]>) => {
+    (answer: KeptOrFresh<MessageRecord[]>) => {
       if (!alive()) return;
       const next = nextPoll(poll.current, answer, Date.now());
       poll.current = next.poll;
-      setLoad(next.poll.load);
-      if (answer.ok) barGate.current = null;
+      setShown({ load: next.poll.load, keptAt: next.poll.keptAt ?? null });
+      if (answer.ok && !('keptAt' in answer)) barGate.current = null;
       if (next.report) {
         showSnackbar(
           next.report === 'offline'
@@ -85,17 +94,22 @@ export function useMessageList(
 
   usePolling(
     () => {
-      void fetchList(credentials).then((answer) => {
+      const load = async () => {
+        const answer = await fetchList(credentials);
         // No answer at all (a dropped connection, the time limit): its own words go to the log.
         if (!answer.ok && answer.detail !== undefined && answerLost(answer.reason)) {
           logFailure(answer.detail);
         }
-        apply(answer);
-      });
+        return answer;
+      };
+      void loadKeeping(credentials, keptKey, load, {
+        listMax: KEPT_LIST_MAX,
+        keepAs: keptRows,
+      }).then(apply);
     },
     LIST_REFRESH_MS,
     { pauseInBackground: true },
   );
 
-  return { load, showSnackbar };
+  return { ...shown, showSnackbar };
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
@@ -41,6 +42,9 @@ function barLabels(): string[] {
     .queryAllByRole(/tab|button/)
     .map((el) => el.props.accessibilityLabel as string);
 }
+
+// Each test starts with nothing kept: a menu kept by an earlier test would stand in for a failure.
+beforeEach(() => AsyncStorage.clear());
 
 describe('DynamicBottomNavigation', () => {
   it.each([
@@ -134,10 +138,10 @@ describe('DynamicBottomNavigation', () => {
     ]);
   });
 
-  it('keeps the bar and says so when a reload fails after a server entry was chosen', async () => {
+  it('keeps the bar and says so when a reload is refused after a server entry was chosen', async () => {
     renderMainNavigation(asLevel('3'));
     const group = await screen.findByRole('tab', { name: 'Gestión académica' });
-    s.fault({ path: MENU, status: 500, body: '{}' });
+    s.fault({ path: MENU, status: 404, body: '{}' });
     fireEvent.press(group);
     expect(await screen.findByText('No se pudo cargar esta sección.')).toBeTruthy();
     // The earlier load's entries stay in the bar, so another entry can still be chosen.
@@ -145,6 +149,46 @@ describe('DynamicBottomNavigation', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Circulares' }));
     expect(await screen.findByTestId('WebView')).toBeTruthy();
     expect(screen.queryByText('No se pudo cargar esta sección.')).toBeNull();
+  });
+
+  it.each([
+    ['no network', () => (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false })],
+    ['a 500', () => s.fault({ path: MENU, status: 500, body: '{}' })],
+    ['a dropped connection', () => s.fault({ path: MENU, drop: true })],
+  ])('with %s the menu last loaded stands in, with its line, until an answer', async (_, fail) => {
+    const view = renderMainNavigation(asLevel('3'));
+    await screen.findByRole('tab', { name: 'Gestión académica' });
+    await settled();
+    view.unmount();
+    fail();
+    try {
+      renderMainNavigation(asLevel('3'));
+      fireEvent.press(await screen.findByRole('tab', { name: 'Circulares' }));
+      expect(await screen.findByTestId('WebView')).toBeTruthy();
+      expect(screen.getAllByText(/^Sin conexión · datos de las \d\d:\d\d$/).length).toBeGreaterThan(
+        0,
+      );
+    } finally {
+      (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+      s.faults.clear();
+    }
+    // The next load's answer replaces the kept menu and its line.
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    await until(() => expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull());
+    expect(barLabels()).toContain('Circulares');
+  });
+
+  it('another user at the same school never gets the first one’s kept menu', async () => {
+    const view = renderMainNavigation(asLevel('3'));
+    await screen.findByRole('tab', { name: 'Gestión académica' });
+    await settled();
+    view.unmount();
+    s.fault({ path: MENU, drop: true });
+    renderMainNavigation(demoCredentials(s.url, 'docente', { usuarioNivel: '3', idPer: '102' }));
+    await until(() =>
+      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Cerrar sesión']),
+    );
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
   });
 
   it('signs out at once: the store is emptied and sign-in replaces the navigation', async () => {

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { UserCredentials } from '../core/UserCredentials';
 import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
+import { loadKeeping, type Kept } from '../offline/loadKeeping';
+import { KeptDataNote } from '../offline/KeptDataNote';
 import { useLoadState } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { StudentTrackingScalefactor } from '../tracking/StudentTrackingScalefactor';
@@ -11,6 +13,7 @@ import { AfterFirstFrame } from '../ui/AfterFirstFrame';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
 import { fetchMenu } from './api';
+import { KEPT_MENU_KEYS } from './keptMenuKeys';
 import {
   barServerEntries,
   dynamicEntryOf,
@@ -35,10 +38,16 @@ function fixedPagesOf(items: readonly FixedEntry[]): Page[] {
   return items.map((item) => ({ kind: 'fixed', page: item.page }));
 }
 
-/** The menu as the bar uses it: its entries, or null when the load failed or gave none. */
-async function menuOrNone(credentials: UserCredentials): Promise<MenuEntry[] | null> {
-  const answer = await fetchMenu(credentials);
-  return answer.ok && answer.data.length > 0 ? answer.data : null;
+/**
+ * The menu as the bar uses it: its entries, or null when the load failed or gave none. Without
+ * a connection the menu last loaded stands in, with its time.
+ */
+async function menuOrNone(credentials: UserCredentials): Promise<Kept<MenuEntry[] | null>> {
+  const answer = await loadKeeping(credentials, KEPT_MENU_KEYS.bar, () => fetchMenu(credentials));
+  return {
+    data: answer.ok && answer.data.length > 0 ? answer.data : null,
+    keptAt: answer.ok && 'keptAt' in answer ? answer.keptAt : null,
+  };
 }
 
 function PageBody({ page, credentials }: { page: Page; credentials: UserCredentials }) {
@@ -63,13 +72,13 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
   useChangeSender(credentials);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Pending until the first menu load has finished: until then nothing is drawn.
-  const { load: menu, track } = useLoadState<MenuEntry[] | null>();
+  const { load: menu, track } = useLoadState<Kept<MenuEntry[] | null>>();
   const fetchData = useCallback(() => track(menuOrNone(credentials)), [credentials, track]);
   useLoadEffect(fetchData, []);
 
   // The bar's server entries follow the last menu that had any: a failed reload leaves them,
   // though their pages are gone until the next load.
-  const arrived = menu.state === 'done' ? menu.value : null;
+  const arrived = menu.state === 'done' ? menu.value.data : null;
   const [lastMenu, setLastMenu] = useState<readonly MenuEntry[]>([]);
   if (arrived !== null && arrived !== lastMenu) setLastMenu(arrived);
   const dynamicEntries = useMemo(() => lastMenu.map(dynamicEntryOf), [lastMenu]);
@@ -102,6 +111,7 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
           </View>
         )}
       </View>
+      <KeptDataNote keptAt={menu.state === 'done' ? menu.value.keptAt : null} />
       <View style={styles.bar} testID="BottomBar">
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           {/* The entries are tabs, so assistive technology needs the list that holds them. */}

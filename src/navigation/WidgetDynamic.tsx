@@ -8,10 +8,13 @@ import { config } from '../core/config';
 import { log } from '../core/log';
 import type { MenuStackParamList } from '../core/routes';
 import type { UserCredentials } from '../core/UserCredentials';
+import { loadKeeping, type Kept } from '../offline/loadKeeping';
+import { KeptDataNote } from '../offline/KeptDataNote';
 import { useLoad } from '../screen/useLoad';
 import { colors } from '../ui/theme';
 import { fetchMenuChildren } from './api';
 import { ChildEntryCard } from './ChildEntryCard';
+import { KEPT_MENU_KEYS } from './keptMenuKeys';
 import { childrenOf, childTarget, pageAddress, type MenuEntry } from './menuRules';
 import { MenuWebView, type MenuWebViewHandle } from './MenuWebView';
 
@@ -28,13 +31,16 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
   const navigation = useNavigation<NativeStackNavigationProp<MenuStackParamList>>();
   const web = useRef<MenuWebViewHandle>(null);
   // The page reads the whole menu once, for a group's children; without a list it has none.
-  const children = useLoad(async () => {
-    const answer = await fetchMenuChildren(credentials);
-    if (answer.ok) return answer.data;
+  // Without a connection the children last loaded stand in, with their time.
+  const children = useLoad(async (): Promise<Kept<MenuEntry[]>> => {
+    const answer = await loadKeeping(credentials, KEPT_MENU_KEYS.children, () =>
+      fetchMenuChildren(credentials),
+    );
+    if (answer.ok) return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
     if (answer.detail !== undefined) log.line(answer.detail);
-    return [];
+    return { data: [], keptAt: null };
   }, []);
-  const childEntries = children.state === 'done' ? children.value : [];
+  const childEntries = children.state === 'done' ? children.value.data : [];
   // The address is composed on creation and again only when the entry handed to the page has
   // another "url_cons": a menu reload that hands the same entry leaves the page where it is.
   const [loaded, setLoaded] = useState(() => ({
@@ -74,6 +80,7 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
       </Appbar.Header>
       {group ? (
         <ScrollView>
+          <KeptDataNote keptAt={children.state === 'done' ? children.value.keptAt : null} />
           {childrenOf(childEntries, id).map((child, i) => (
             <ChildEntryCard key={i} child={child} onPress={() => open(child)} />
           ))}

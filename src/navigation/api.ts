@@ -40,7 +40,7 @@ export async function fetchMenuChildren(
   const sent = await menuRequest(credentials);
   if (!sent.ok) return sent;
   const res = sent.data;
-  if (!res.ok) return failed('status');
+  if (!res.ok) return failed('status', String(res.status));
   if (!errorIsFalse(res.json)) return failed('refused');
   const data = (res.json as Record<string, unknown>).data;
   return Array.isArray(data)

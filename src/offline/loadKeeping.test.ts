@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { demoCredentials } from '../../test/kit';
+import { Session } from '../core/Session';
 import { answered, failed, type Answer } from '../net/answer';
 import { loadKeeping, unwrapKept } from './loadKeeping';
 import { offlineStore } from './offlineStore';
@@ -30,6 +31,21 @@ describe('loadKeeping', () => {
     const got = await loadKeeping(teacher, 'periods', load(failure as Answer<string[]>));
     if (standsIn) expect(got).toEqual({ ok: true, data: ['P1'], keptAt: expect.any(Number) });
     else expect(got).toEqual(failure);
+  });
+
+  it('an answer that arrives after sign-out is not kept', async () => {
+    await Session.initialize();
+    let answer!: (a: Answer<string[]>) => void;
+    const late = loadKeeping(
+      teacher,
+      'periods',
+      () => new Promise<Answer<string[]>>((r) => (answer = r)),
+    );
+    await Session.removeCredentials();
+    answer(answered(['P1']));
+    await late;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('never stands in with another user’s answer', async () => {

@@ -1,3 +1,4 @@
+import { Session } from '../core/Session';
 import type { Answer } from '../net/answer';
 import { connectionFailed } from './connectionFailed';
 import { offlineStore, type KeepOptions } from './offlineStore';
@@ -15,11 +16,22 @@ export async function loadKeeping<T>(
   owner: Owner,
   key: string,
   load: () => Promise<Answer<T>>,
-  options: KeepOptions = {},
+  options: KeepOptions & {
+    /** What of the answer is kept, when the screen needs less of it offline than online. */
+    keepAs?: (data: T) => T;
+  } = {},
 ): Promise<KeptOrFresh<T>> {
+  // Only while the user who asked is still signed in: a late answer after sign-out is not kept.
+  const signedIn = Session.sessionWatch();
   const answer = await load();
   if (answer.ok) {
-    void offlineStore.keepAnswer(owner, key, answer.data, options);
+    const { keepAs, ...keep } = options;
+    if (signedIn()) {
+      void offlineStore.keepAnswer(owner, key, keepAs ? keepAs(answer.data) : answer.data, {
+        ...keep,
+        keepWhile: signedIn,
+      });
+    }
     return answer;
   }
   if (!connectionFailed(answer)) return answer;

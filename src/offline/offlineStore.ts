@@ -18,6 +18,11 @@ export type KeepOptions = {
   listMax?: number;
   /** Keep at most `max` answers whose keys start with `prefix` (such as the opened texts). */
   family?: { prefix: string; max: number };
+  /**
+   * Asked right before the write: false (the owner signed out meanwhile) keeps nothing, so an
+   * answer that arrives after sign-out never puts the user's data back.
+   */
+  keepWhile?: () => boolean;
 };
 
 /**
@@ -115,6 +120,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       delete index[k];
       drop.push(k);
     }
+    if (options.keepWhile && !options.keepWhile()) return;
     if (drop.length > 0) await storage.multiRemove(drop.map((k) => answerKey(owner, k)));
     const writes: [string, string][] = [[indexKey(owner), JSON.stringify(index)]];
     if (index[key]) writes.push([answerKey(owner, key), text]);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
@@ -13,7 +14,8 @@ const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
 const s = standInPerFile();
 let keys: ReturnType<typeof recordBackHandlers>;
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   keys = recordBackHandlers();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -97,6 +99,27 @@ describe('CustomDialogStudents', () => {
     expect(await screen.findByText('Sin conexión a Internet.')).toBeTruthy();
     expect(await screen.findByText('No se pudo cargar la lista.')).toBeTruthy();
     expect(s.log.matching(`${LIST}-4/`)).toHaveLength(0);
+  });
+
+  it('offline after a load, the list last loaded for that kind stands in; another kind has none', async () => {
+    open();
+    await chooseKind('Administrativos');
+    fireEvent.press(await screen.findByLabelText('Selección de administrativos'));
+    expect(await screen.findByLabelText('Luisa Ospina Gil')).toBeTruthy();
+    screen.unmount();
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    try {
+      open();
+      await chooseKind('Administrativos');
+      fireEvent.press(await screen.findByLabelText('Selección de administrativos'));
+      expect(await screen.findByLabelText('Luisa Ospina Gil')).toBeTruthy();
+      expect(screen.queryByText('No se pudo cargar la lista.')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Cerrar lista'));
+      await chooseKind('Profesores');
+      expect(await screen.findByText('No se pudo cargar la lista.')).toBeTruthy();
+    } finally {
+      (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+    }
   });
 
   it('an answer with error true gives an empty picker showing its hint', async () => {

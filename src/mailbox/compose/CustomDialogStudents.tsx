@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { UserCredentials } from '../../core/UserCredentials';
 import { fetchListMembersInstitution, listOrEmpty, RECIPIENT_KIND_CODES, type Entry } from './api';
+import { keptRecipients } from './keptRecipients';
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
 import { useLoad } from '../../screen/useLoad';
@@ -58,7 +59,9 @@ export function CustomDialogStudents({
       ? async () =>
           listOrEmpty(
             form.noteOffline(
-              await fetchListMembersInstitution(credentials, RECIPIENT_KIND_CODES[recipientKind]),
+              await keptRecipients(credentials, 'members', [recipientKind], () =>
+                fetchListMembersInstitution(credentials, RECIPIENT_KIND_CODES[recipientKind]),
+              ),
             ),
           )
       : null,

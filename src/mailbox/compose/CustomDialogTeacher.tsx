@@ -14,6 +14,7 @@ import {
   type Entry,
   type InstitutionGrade,
 } from './api';
+import { keptRecipients } from './keptRecipients';
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
 import { mapLoad, useLoad, type Load } from '../../screen/useLoad';
@@ -85,7 +86,9 @@ export function CustomDialogTeacher({
     recipientKind
       ? async () => {
           const answer = form.noteOffline(
-            await fetchListInstitutionGrade(credentials, recipientKind),
+            await keptRecipients(credentials, 'staffAndGrades', [recipientKind], () =>
+              fetchListInstitutionGrade(credentials, recipientKind),
+            ),
           );
           if (answer.ok) return answer.data;
           if (answer.reason !== 'offline')
@@ -98,14 +101,24 @@ export function CustomDialogTeacher({
   );
   const sections = useLoad(
     grado && selectedGrade
-      ? async () => listOrEmpty(await fetchListSections(credentials, selectedGrade))
+      ? async () =>
+          listOrEmpty(
+            await keptRecipients(credentials, 'sections', [selectedGrade], () =>
+              fetchListSections(credentials, selectedGrade),
+            ),
+          )
       : null,
     [grado, selectedGrade, form.redraws],
     { failedText: LIST_FAILED_TEXT },
   );
   const students = useLoad(
     grado && selectedSection
-      ? async () => listOrEmpty(await fetchListStudentsSections(credentials, selectedSection))
+      ? async () =>
+          listOrEmpty(
+            await keptRecipients(credentials, 'students', [selectedSection], () =>
+              fetchListStudentsSections(credentials, selectedSection),
+            ),
+          )
       : null,
     [grado, selectedSection, form.redraws],
     { failedText: LIST_FAILED_TEXT },

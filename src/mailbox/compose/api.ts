@@ -28,7 +28,7 @@ export type Entry = Readonly<Record<string, string>>;
  * a 200) or an "error" other than false is a failure, and so is a missing `key`.
  */
 function listAnswer(answer: ApiResponse, key: string): Answer<Record<string, unknown>> {
-  if (!answer.ok) return failed('status');
+  if (!answer.ok) return failed('status', String(answer.status));
   if (answer.jsonError) return failed('unreadable', answer.jsonError.message);
   if (!errorIsFalse(answer.json)) return failed('refused');
   const json = answer.json as Record<string, unknown>;

@@ -1,8 +1,11 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import { Session } from '../../core/Session';
 import { demoCredentials, standInPerFile, until } from '../../../test/kit';
 import { MAILBOX_PATHS, uploadPath } from '../paths';
 import { COMPOSE_TIME_LIMITS } from '../compose/api';
 import { createSendMemory } from './sendMemory';
+import { OFFLINE_SEND_TEXT } from '../texts';
 import { submitMessage, type SubmitRun } from './sendPath';
 
 // Node's FormData takes no { uri, name, type } descriptor: here the picked document goes as a
@@ -67,6 +70,23 @@ const field = (entry: { fields: [string, string][] }, name: string) =>
   entry.fields.find(([k]) => k === name)?.[1];
 
 describe('submitMessage against the stand-in', () => {
+  it.each([
+    ['with an attachment', pdf],
+    ['without one', null],
+  ])(
+    'without a network (%s): nothing goes out, the dialog stays and says so',
+    async (_, attachment) => {
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+      const before = rows();
+      const { events, posts, uploads } = await run({ attachment });
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+      expect(uploads).toHaveLength(0);
+      expect(posts).toHaveLength(0);
+      expect(rows()).toBe(before);
+      expect(events).toEqual(['sending:true', `failed:${OFFLINE_SEND_TEXT}`, 'sending:false']);
+    },
+  );
+
   it('three students and one attachment: one upload, three posts with the same url_arc', async () => {
     const { events, posts, uploads } = await run();
     expect(uploads).toHaveLength(1);

@@ -21,7 +21,7 @@ import {
   type Addressing,
 } from './sendRules';
 import { holdsCopy } from './sentCopy';
-import { POST_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../texts';
+import { OFFLINE_SEND_TEXT, POST_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../texts';
 
 /** What the log says when a post fails, whatever the reason. */
 export const SEND_FAILED = 'Error al enviar';
@@ -35,12 +35,14 @@ export async function storedNameOf(
   credentials: UserCredentials,
   attachment: Attachment | null,
   memory: SendMemory,
-): Promise<{ storedName: string } | { failedLine: string }> {
+): Promise<{ storedName: string } | { failedLine: string; offline: boolean }> {
   if (!attachment) return { storedName: '' };
   const known = storedNameFor(memory, attachment);
   if (known !== null) return { storedName: known };
   const answer = await uploadAttachment(credentials, attachment);
-  if (!answer.ok) return { failedLine: answer.detail ?? answer.reason };
+  if (!answer.ok) {
+    return { failedLine: answer.detail ?? answer.reason, offline: answer.reason === 'offline' };
+  }
   memory.upload = { attachment, storedName: answer.data };
   return { storedName: answer.data };
 }
@@ -49,11 +51,14 @@ export async function storedNameOf(
  * Reads the sent list to settle the post in doubt: its recipient counts as served when the list
  * holds the copy. False when the list could not be read (the doubt stays, nothing may be posted).
  */
-async function settleDoubt(credentials: UserCredentials, delivered: Delivered): Promise<boolean> {
+async function settleDoubt(
+  credentials: UserCredentials,
+  delivered: Delivered,
+): Promise<boolean | 'offline'> {
   const unsure = delivered.unsure;
   if (!unsure) return true;
   const sent = await fetchSentCopies(credentials);
-  if (!sent.ok) return false;
+  if (!sent.ok) return sent.reason === 'offline' ? 'offline' : false;
   if (holdsCopy(sent.data, unsure.copy, dayTexts().today)) delivered.keys.add(unsure.key);
   delivered.unsure = null;
   return true;
@@ -89,19 +94,22 @@ export async function deliver(
     memory,
     messageIdentity(draft.subject, draft.message, draft.attachment),
   );
-  const failedPost = (): DeliveryEnd => {
+  // Without a network nothing is uploaded or posted: the run says so and ends where it is.
+  const failedPost = (offline = false): DeliveryEnd & { end: 'failed' } => {
     const reached = addressings.filter((a) => delivered.keys.has(addressingKey(a))).length;
+    const text = offline ? OFFLINE_SEND_TEXT : POST_FAILED_TEXT;
     return {
       end: 'failed',
+      // How far it got, for several recipients; offline before the first, the line says it all.
       text:
-        addressings.length > 1
-          ? `${POST_FAILED_TEXT} ${progressText(reached, addressings.length)}`
-          : POST_FAILED_TEXT,
+        addressings.length > 1 && (!offline || reached > 0)
+          ? `${text} ${progressText(reached, addressings.length)}`
+          : text,
     };
   };
   const settled = await settleDoubt(credentials, delivered);
   if (hooks.signedOut()) return { end: 'signedOut' };
-  if (!settled) return failedPost();
+  if (settled !== true) return failedPost(settled === 'offline');
   const pending = addressings.filter((a) => !delivered.keys.has(addressingKey(a)));
   if (pending.length === 0) return { end: 'done' };
 
@@ -109,7 +117,7 @@ export async function deliver(
   if (hooks.signedOut()) return { end: 'signedOut' };
   if ('failedLine' in upload) {
     hooks.log(upload.failedLine);
-    return { end: 'failed', text: UPLOAD_FAILED_TEXT };
+    return upload.offline ? failedPost(true) : { end: 'failed', text: UPLOAD_FAILED_TEXT };
   }
   const { storedName } = upload;
   for (const addressing of pending) {
@@ -124,7 +132,7 @@ export async function deliver(
     if (hooks.signedOut()) return { end: 'signedOut' };
     if (!answer.ok) {
       hooks.log(SEND_FAILED);
-      if (!answerLost(answer.reason)) return failedPost();
+      if (!answerLost(answer.reason)) return failedPost(answer.reason === 'offline');
       delivered.unsure = {
         key,
         copy: {
@@ -134,9 +142,9 @@ export async function deliver(
           urlArc: attachmentAddress(credentials, storedName),
         },
       };
-      await settleDoubt(credentials, delivered);
+      const settledNow = await settleDoubt(credentials, delivered);
       if (hooks.signedOut()) return { end: 'signedOut' };
-      if (!delivered.keys.has(key)) return failedPost();
+      if (!delivered.keys.has(key)) return failedPost(settledNow === 'offline');
     }
     delivered.keys.add(key);
     hooks.onSent();

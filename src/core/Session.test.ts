@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { OFFLINE_KEY_ROOT } from './offlineKeyRoot';
 import { Session } from './Session';
 import { SUBJECTS_KEY } from './storedSubjects';
 
@@ -55,6 +56,16 @@ describe('Session', () => {
     expect(Session.getString(SUBJECTS_KEY)).toBeUndefined();
     await Session.initialize();
     expect(Object.values(Session.readSavedIdentity()).every((v) => v === undefined)).toBe(true);
+  });
+
+  it("start-up reads the session's own keys, never what the offline store keeps", async () => {
+    await AsyncStorage.setItem(`${OFFLINE_KEY_ROOT}owner/answer/students`, '{"big":true}');
+    const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+    await Session.initialize();
+    const asked = multiGet.mock.calls.flatMap(([keys]) => keys);
+    expect(asked).toEqual(expect.arrayContaining([SUBJECTS_KEY, 'other']));
+    expect(asked.filter((key) => key.startsWith(OFFLINE_KEY_ROOT))).toEqual([]);
+    multiGet.mockRestore();
   });
 
   it('flush waits for a write still on its way to storage', async () => {

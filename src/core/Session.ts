@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from './log';
+import { OFFLINE_KEY_ROOT } from './offlineKeyRoot';
 import { resetRoot } from './navigationRef';
 import { protectedStore } from './protectedStore';
 import {
@@ -49,7 +50,9 @@ class SessionStore {
     const values = new Map<string, string>();
     try {
       const keys = await AsyncStorage.getAllKeys();
-      const pairs = await AsyncStorage.multiGet(keys.filter((key) => !isProtected(key)));
+      // The offline store's answers and changes are read only when a screen needs them.
+      const own = keys.filter((key) => !isProtected(key) && !key.startsWith(OFFLINE_KEY_ROOT));
+      const pairs = await AsyncStorage.multiGet(own);
       for (const [key, value] of pairs) if (value !== null) values.set(key, value);
     } catch (error) {
       log.line(`No se pudo leer el almacenamiento: ${String(error)}`);

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../core/log';
+import { OFFLINE_KEY_ROOT } from '../core/offlineKeyRoot';
 import type { Change, NewChange } from './change';
 import { ownerId, type Owner } from './owner';
 
@@ -35,7 +36,7 @@ export type KeepOptions = {
 export const ANSWER_MAX_CHARS = 512 * 1024;
 export const OWNER_ANSWERS_MAX_CHARS = 1536 * 1024;
 
-const ROOT = 'kodrel.offline/';
+const ROOT = OFFLINE_KEY_ROOT;
 type Index = Record<string, { at: number; size: number }>;
 
 export type OfflineStore = ReturnType<typeof createOfflineStore>;

@@ -7,6 +7,21 @@ import { SUBJECTS_KEY } from './storedSubjects';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
+const IDENTITY = {
+  nom_usu: 'docente ',
+  password: 'demo1234',
+  db_name: 'kodrel_demo',
+  usuario_id: 'u101',
+  usuario_nivel: '3',
+  des_nivel: 'Docente',
+  nom_per: 'María',
+  ape_per: 'Gómez',
+  id_per: '101',
+  fot_pro: 'null',
+  bd: 'sj01',
+  buildUrl: 'http://s',
+};
+
 describe('Session', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -19,20 +34,7 @@ describe('Session', () => {
   });
 
   it('saves the identity with the password only in protected storage', async () => {
-    await Session.saveCredentialsAndNavigate({
-      nom_usu: 'docente ',
-      password: 'demo1234',
-      db_name: 'kodrel_demo',
-      usuario_id: 'u101',
-      usuario_nivel: '3',
-      des_nivel: 'Docente',
-      nom_per: 'María',
-      ape_per: 'Gómez',
-      id_per: '101',
-      fot_pro: 'null',
-      bd: 'sj01',
-      buildUrl: 'http://s',
-    });
+    await Session.saveCredentialsAndNavigate(IDENTITY);
     expect(Session.readSavedIdentity()).toMatchObject({
       nom_usu: 'docente ',
       password: 'demo1234',
@@ -66,6 +68,16 @@ describe('Session', () => {
     expect(asked).toEqual(expect.arrayContaining([SUBJECTS_KEY, 'other']));
     expect(asked.filter((key) => key.startsWith(OFFLINE_KEY_ROOT))).toEqual([]);
     multiGet.mockRestore();
+  });
+
+  it('work started after a sign-out belongs to nobody until the next sign-in', async () => {
+    const before = Session.sessionWatch();
+    await Session.removeCredentials();
+    const between = Session.sessionWatch();
+    expect([before(), between()]).toEqual([false, false]);
+    await Session.saveCredentialsAndNavigate(IDENTITY);
+    const after = Session.sessionWatch();
+    expect([before(), between(), after()]).toEqual([false, false, true]);
   });
 
   it('flush waits for a write still on its way to storage', async () => {

@@ -35,6 +35,8 @@ function background(write: Promise<unknown>): void {
 class SessionStore {
   private values: Map<string, string> | null = null;
   private signOuts = 0;
+  /** Signed out and no one signed in since. */
+  private signedOut = false;
 
   private get memory(): Map<string, string> {
     if (!this.values) throw new Error('Session.initialize() has not run');
@@ -96,7 +98,10 @@ class SessionStore {
    */
   sessionWatch(): () => boolean {
     const at = this.signOuts;
-    return () => this.signOuts === at;
+    // Work started between a sign-out and the next sign-in (a screen still drawing as it
+    // leaves) belongs to nobody signed in either.
+    const open = !this.signedOut;
+    return () => open && !this.signedOut && this.signOuts === at;
   }
 
   /** The twelve identity values, as start-up reads them. */
@@ -108,6 +113,7 @@ class SessionStore {
 
   /** Saves the identity of a successful sign-in and makes the main navigation the only screen. */
   async saveCredentialsAndNavigate(identity: IdentityValues): Promise<void> {
+    this.signedOut = false;
     IDENTITY_KEYS.forEach((key) => this.setString(key, identity[key]));
     resetRoot('menuNavigation', { credentials: credentialsOf(identity) });
   }
@@ -115,6 +121,7 @@ class SessionStore {
   /** Signs out: clears every key and the protected entries, then shows one fresh sign-in. */
   async removeCredentials(): Promise<void> {
     this.signOuts += 1;
+    this.signedOut = true;
     this.memory.clear();
     background(AsyncStorage.clear());
     for (const key of PROTECTED_KEYS) background(protectedStore.remove(key));

@@ -13,6 +13,7 @@ import {
   untilAnswered,
 } from '../../test/kit';
 import { Session } from '../core/Session';
+import { offlineStore } from '../offline/offlineStore';
 import { MENU_TIMEOUT_MS } from './menuTimeout';
 import { NAVIGATION_PATHS } from './paths';
 
@@ -192,6 +193,9 @@ describe('DynamicBottomNavigation', () => {
   });
 
   it('signs out at once: the store is emptied and sign-in replaces the navigation', async () => {
+    // What the screens of earlier tests were still keeping is written and gone first.
+    await settled();
+    await offlineStore.forgetAll();
     await AsyncStorage.setItem('nom_usu', 'docente');
     await Session.initialize();
     renderMainNavigation(asLevel('3'));

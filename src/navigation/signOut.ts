@@ -7,15 +7,17 @@ export const signOutQuestion = (waiting: number): string =>
   `Hay ${waiting} ${waiting === 1 ? 'cambio' : 'cambios'} sin enviar. Si cierra sesión se perderán.`;
 
 /**
- * Signs out: everything kept for working offline (answers and waiting changes, of every user) is
- * deleted first, so nothing of this user is shown to or sent by the next one; then the session.
+ * Signs out: the session ends first, so an answer still on its way keeps nothing for this user;
+ * then everything kept for working offline (answers and waiting changes, of every user) is
+ * deleted, after any write already under way, so nothing of this user is shown to or sent by
+ * the next one.
  */
 export async function signOut(): Promise<void> {
+  await Session.removeCredentials();
   try {
     await offlineStore.forgetAll();
   } catch (error) {
     // The session's own clearing of storage still takes them.
     log.line(`No se pudo borrar lo guardado sin conexión: ${String(error)}`);
   }
-  await Session.removeCredentials();
 }

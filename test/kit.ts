@@ -9,3 +9,4 @@ export { advance, settled, untilAnswered } from './requestTracking';
 export { setAppState } from './setAppState';
 export { requestsTo, standInPerFile, standInPerTest, type StandInOptions } from './standIn';
 export { turn, until } from './until';
+export { signOutForTest } from './signOutForTest';

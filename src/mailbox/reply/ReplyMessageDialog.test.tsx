@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import {
   demoCredentials,
   renderApp,
+  signOutForTest,
   standInPerFile,
   until,
   untilAnswered,
@@ -24,6 +25,13 @@ jest.mock('../compose/filePart', () => ({
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
 
 const s = standInPerFile();
+
+// A test that signs out signs in again after, so the next one's work belongs to someone.
+let signInAgain: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await signInAgain?.();
+  signInAgain = null;
+});
 
 const UPLOAD = uploadPath('kodrel_demo');
 const POST = MAILBOX_PATHS.post;
@@ -231,7 +239,7 @@ describe('ReplyMessageDialog', () => {
       type('Re: tarea', 'Listo');
       fireEvent.press(screen.getByLabelText('Enviar'));
       await until(() => s.log.matching(POST, 'POST').length === 1);
-      await Session.removeCredentials();
+      signInAgain = await signOutForTest();
       await untilAnswered(POST);
       expect(props.showSnackbar).not.toHaveBeenCalled();
       expect(props.onReplied).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { Session } from '../../core/Session';
-import { demoCredentials, standInPerFile, until } from '../../../test/kit';
+import { demoCredentials, signOutForTest, standInPerFile, until } from '../../../test/kit';
 import { MAILBOX_PATHS, uploadPath } from '../paths';
 import { COMPOSE_TIME_LIMITS } from '../compose/api';
 import { createSendMemory } from './sendMemory';
@@ -15,6 +15,13 @@ jest.mock('../compose/filePart', () => ({
 }));
 
 const s = standInPerFile();
+
+// A test that signs out signs in again after, so the next one's work belongs to someone.
+let signInAgain: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await signInAgain?.();
+  signInAgain = null;
+});
 beforeAll(() => Session.initialize());
 afterEach(() => jest.restoreAllMocks());
 
@@ -344,7 +351,7 @@ describe('submitMessage against the stand-in', () => {
   // more, whoever signs in next.
   it('signing out between two posts: the rest is not sent and no bar follows', async () => {
     const { events, posts } = await run({ attachment: null }, (n) => {
-      if (n === 1) void Session.removeCredentials();
+      if (n === 1) void signOutForTest().then((back) => (signInAgain = back));
     });
     expect(posts.map((p) => field(p, 'id_des'))).toEqual(['2001']);
     expect(events).toEqual(['sending:true', 'sent', 'sending:false']);
@@ -357,7 +364,7 @@ describe('submitMessage against the stand-in', () => {
     s.fault({ path, delayMs: 300, times: 1 });
     const running = run();
     await until(() => s.log.matching(path, 'POST').length === 1);
-    await Session.removeCredentials();
+    signInAgain = await signOutForTest();
     const { events, posts } = await running;
     expect(posts).toHaveLength(sent);
     expect(events).toEqual(['sending:true', 'sending:false']);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../core/log';
-import { useAlive } from '../../screen/useAlive';
+import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useLoad } from '../../screen/useLoad';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import { useNotice } from '../../ui/notice';
@@ -31,7 +31,7 @@ const LOAD_FAILED = ATTENDANCE_LOAD_FAILED_TEXT;
  */
 export function useAssistance(props: AssistanceViewProps) {
   const showNotice = useNotice();
-  const alive = useAlive();
+  const track = useLatestAnswer<Awaited<ReturnType<typeof loadAttendance>>>();
   // The first second shows the waiting look; the rows' load of then follows it.
   const [starting, setStarting] = useState(true);
   // Async work reads the state of the moment it runs: the student or date may have changed.
@@ -55,44 +55,41 @@ export function useAssistance(props: AssistanceViewProps) {
     [showNotice],
   );
 
-  const loadAsistence = useCallback(async () => {
+  const loadAsistence = useCallback(() => {
     const p = latestProps();
     const ticket = ticketFor(read());
-    const failed = () => {
-      if (alive()) dispatch({ type: 'loadFailed', ticket });
-    };
-    const answer = await loadAttendance(p.credentials, p, read().date, ticket.idAlu);
-    if (!alive()) return;
-    if (!answer.ok) {
-      if (answer.reason === 'offline') errorNotice(ATTENDANCE_OFFLINE_TEXT);
-      // A refusal, or no answer within the time limit: the teacher is told, the rows stay.
-      else if (answer.reason !== 'unreadable') errorNotice(LOAD_FAILED);
-      log.line(`Error: ${answer.reason === 'unreadable' ? answer.detail : LOAD_FAILED}`);
-      failed();
-      return;
-    }
-    const now = read();
-    if (isStale(now, ticket)) return;
-    const keptAt = 'keptAt' in answer ? answer.keptAt : null;
-    dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data), keptAt });
-  }, [alive, dispatch, errorNotice, latestProps, read]);
+    track(loadAttendance(p.credentials, p, read().date, ticket.idAlu), (answer) => {
+      if (!answer.ok) {
+        if (answer.reason === 'offline') errorNotice(ATTENDANCE_OFFLINE_TEXT);
+        // A refusal, or no answer within the time limit: the teacher is told, the rows stay.
+        else if (answer.reason !== 'unreadable') errorNotice(LOAD_FAILED);
+        log.line(`Error: ${answer.reason === 'unreadable' ? answer.detail : LOAD_FAILED}`);
+        dispatch({ type: 'loadFailed', ticket });
+        return;
+      }
+      const now = read();
+      if (isStale(now, ticket)) return;
+      const keptAt = 'keptAt' in answer ? answer.keptAt : null;
+      dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data), keptAt });
+    });
+  }, [dispatch, errorNotice, latestProps, read, track]);
 
   // Creation, and later each step to another student.
   useLoadEffect(() => {
     const before = shownIndex.current;
     shownIndex.current = props.studentIndex;
     if (before === null) {
-      void loadAsistence();
+      loadAsistence();
     } else if (before !== props.studentIndex) {
       dispatch({ type: 'step', idAlu: props.idAlu });
-      void loadAsistence();
+      loadAsistence();
     }
   }, [props.studentIndex]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       setStarting(false);
-      void loadAsistence();
+      loadAsistence();
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [loadAsistence]);
@@ -122,7 +119,7 @@ export function useAssistance(props: AssistanceViewProps) {
   const pickDate = useCallback(
     (picked: Date) => {
       dispatch({ type: 'pickDate', date: picked });
-      void loadAsistence();
+      loadAsistence();
     },
     [dispatch, loadAsistence],
   );

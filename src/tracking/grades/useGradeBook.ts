@@ -1,17 +1,10 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { log } from '../../core/log';
-import { answerLost } from '../../net/answer';
-import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
-import { useAlive } from '../../screen/useAlive';
 import { useLoadEffect } from '../../screen/useLoadEffect';
-import { useNotice } from '../../ui/notice';
-import { colors } from '../../ui/theme';
 import {
   fieldKey,
   gradeBookReducer,
-  gradeIn,
-  gradesAnswerFault,
   initialGradeBook,
   shownGrade,
   shownHeld,
@@ -20,84 +13,26 @@ import {
   type Shown,
 } from './gradeBookState';
 import { applyGradeInput } from './gradeInput';
-import { fetchGroupGrades, fetchStanceData } from './gradesApi';
-import { keptKeys } from '../keptKeys';
 import type { GradeViewProps } from '../students/tabProps';
+import { useGradeLoads } from './useGradeLoads';
 import { useGradeSaves } from './useGradeSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
-import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
-
-const keptTime = (answer: KeptOrFresh<unknown>) => ('keptAt' in answer ? answer.keptAt : null);
 
 const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
 /**
- * The grades tab's calls: the instances, the group's grades for the chosen instance, the save of
- * every accepted keystroke and the reaction to a step to another student. What each outcome
- * changes is `gradeBookReducer`'s to decide.
+ * The grades tab: its loads (`useGradeLoads`), the save of every accepted keystroke and the
+ * reaction to a step to another student. What each outcome changes is `gradeBookReducer`'s to
+ * decide.
  */
 export function useGradeBook(props: GradeViewProps) {
   const { studentNumber, idAlu, step } = props;
-  const showNotice = useNotice();
-  const alive = useAlive();
   // The dialog hands new values for the next student without remounting the tab.
   const latest = useLatest(props);
   const [state, dispatch, read] = useLatestReducer(gradeBookReducer, () => initialGradeBook);
   const lastStep = useRef({ studentNumber, idAlu, step });
-  // When what is shown is the phone's copy (no connection): the times of those answers.
-  const [kept, setKept] = useState<{ instances: number | null; grades: number | null }>({
-    instances: null,
-    grades: null,
-  });
 
-  const failure = (message: string) =>
-    showNotice({ icon: 'cancel', color: colors.red400, message });
-
-  const loadStanceData = async () => {
-    const { credentials, idPeri, codCur, codMat } = latest();
-    const instances = await loadKeeping(
-      credentials,
-      keptKeys.instances(idPeri, codCur, codMat),
-      () => fetchStanceData(credentials, idPeri, codCur, codMat),
-    );
-    if (!alive()) return;
-    if (instances.ok) setKept((k) => ({ ...k, instances: keptTime(instances) }));
-    if (!instances.ok) {
-      if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
-      // A refusal, or no answer within the time limit: the teacher is told.
-      if (instances.reason === 'status' || answerLost(instances.reason)) {
-        failure(GRADES_LOAD_SERVER_ERROR_TEXT);
-      }
-    }
-    dispatch({ type: 'instances', instances: instances.ok ? instances.data : [] });
-  };
-
-  const loadGrades = async (student: string, instance: string) => {
-    const p = latest();
-    const who = { idAlu: student, studentNumber: p.studentNumber };
-    const ticket = { instance, edits: read().edits };
-    const answer = await loadKeeping(
-      p.credentials,
-      keptKeys.grades(p.codCur, p.codMat, p.idPeri),
-      () => fetchGroupGrades(p.credentials, p.codCur, p.codMat, p.idPeri),
-    );
-    if (!alive()) return;
-    if (answer.ok) setKept((k) => ({ ...k, grades: keptTime(answer) }));
-    if (!answer.ok) {
-      if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
-      else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);
-      else {
-        failure(GRADES_LOAD_SERVER_ERROR_TEXT);
-        if (answer.reason !== 'status') log.line('Error de conexión: ' + answer.detail);
-      }
-      dispatch({ type: 'gradesRefused' });
-      return;
-    }
-    const fault = gradesAnswerFault(answer.data, latest().studentRoster, instance);
-    const grade = gradeIn(answer.data, student, instance);
-    dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
-    if (fault !== null) log.line('Error de conexión: ' + fault);
-  };
+  const { loadStanceData, loadGrades, keptAt } = useGradeLoads(latest, read, dispatch);
 
   const { save, saverFor } = useGradeSaves(latest, read, dispatch);
 
@@ -134,7 +69,7 @@ export function useGradeBook(props: GradeViewProps) {
 
   const onSelectInstance = (codIns: string) => {
     dispatch({ type: 'select', codIns });
-    void loadGrades(latest().idAlu, codIns);
+    loadGrades(latest().idAlu, codIns);
   };
 
   const onStudentStep = useEffectEvent((from: number) => {
@@ -143,7 +78,7 @@ export function useGradeBook(props: GradeViewProps) {
     if (outcome.load === 'none') return;
     const instance = read().selected as string;
     dispatch({ type: 'step', from, clear: outcome.load === 'emptyAndLoad' });
-    void loadGrades(idAlu, instance);
+    loadGrades(idAlu, instance);
   });
 
   useEffect(() => {
@@ -156,7 +91,7 @@ export function useGradeBook(props: GradeViewProps) {
     onStudentStep(prev.studentNumber);
   }, [studentNumber, idAlu, step]);
 
-  useLoadEffect(() => void loadStanceData(), []);
+  useLoadEffect(() => loadStanceData(), []);
 
   const shown = shownOf(props);
   return {
@@ -165,7 +100,7 @@ export function useGradeBook(props: GradeViewProps) {
     grade: shownGrade(state, shown),
     gradeSave: shownSave(state, shown),
     heldGrade: shownHeld(state, shown),
-    keptAt: kept.grades ?? kept.instances,
+    keptAt,
     onSelectInstance,
     onGradeChange,
     onGradeBlur,

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { log } from '../../core/log';
 import { answerLost } from '../../net/answer';
 import { connectionFailed } from '../../offline/connectionFailed';
-import { loadKeeping } from '../../offline/loadKeeping';
-import { useAlive } from '../../screen/useAlive';
+import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
+import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import type { IconName } from '../../ui/icons';
 import { useNotice } from '../../ui/notice';
@@ -14,40 +13,27 @@ import {
   observationFormReducer,
   POR_MEJORAR,
   POSITIVA,
-  sameObservation,
-  type RegisterOutcome,
 } from './observationFormState';
-import { observationWireDate } from './observationRules';
-import { registerObservation, typeObserver, type NewObservation } from './observationsApi';
+import type { ObservationType } from './observationRules';
+import { typeObserver } from './observationsApi';
+import { useObservationRegister } from './useObservationRegister';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { keptKeys } from '../keptKeys';
-import { keepObservation, lookUpObservation } from './observationChange';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
-import {
-  KEPT_TEXT,
-  NOT_REGISTERED_TEXT,
-  OBSERVATION_INCOMPLETE_TEXT,
-  OBSERVATION_REFUSED_TEXT,
-  OBSERVATION_SAVED_TEXT,
-  OBSERVATION_SERVER_ERROR_TEXT,
-  OBSERVATIONS_OFFLINE_TEXT,
-  UNSURE_TEXT,
-} from '../texts';
+import { OBSERVATION_SERVER_ERROR_TEXT, OBSERVATIONS_OFFLINE_TEXT } from '../texts';
 
 /**
- * The observations tab's form: the types of the chosen class, the fields and "Finalizar". One
- * registration at a time; after one that got no answer the list says whether it was stored, and
- * the same observation is sent again only once the list shows it is not there.
+ * The observations tab's form: the types of the chosen class (only the newest load's answer is
+ * taken), the fields and "Finalizar" (`useObservationRegister`).
  */
 export function useObservationForm(props: ObserverViewDialogProps) {
   const { idAlu, onDraft } = props;
   const showNotice = useNotice();
-  const alive = useAlive();
+  const trackTypes = useLatestAnswer<KeptOrFresh<ObservationType[]>>();
   const [state, dispatch, read] = useLatestReducer(observationFormReducer, () =>
     initialObservationForm(idAlu, new Date()),
   );
   const latest = useLatest(props);
-  const busy = useRef(false);
   // The load of types still out: "Finalizar" waits for it, so the type sent is of the class sent.
   const typesLoad = useRef<Promise<void> | null>(null);
 
@@ -66,13 +52,12 @@ export function useObservationForm(props: ObserverViewDialogProps) {
   const noConnection = () => notice('cancel', colors.red400, OBSERVATIONS_OFFLINE_TEXT);
 
   const fetchTypes = (claObe: number) => {
-    const load = (async () => {
-      const { credentials } = latest();
-      // Without a connection, the types this teacher was last offered for the class.
-      const answer = await loadKeeping(credentials, keptKeys.observationTypes(claObe), () =>
-        typeObserver(credentials, claObe === POSITIVA, claObe === POR_MEJORAR),
-      );
-      if (!alive()) return;
+    const { credentials } = latest();
+    // Without a connection, the types this teacher was last offered for the class.
+    const load = loadKeeping(credentials, keptKeys.observationTypes(claObe), () =>
+      typeObserver(credentials, claObe === POSITIVA, claObe === POR_MEJORAR),
+    );
+    trackTypes(load, (answer) => {
       if (answer.ok) {
         const keptAt = 'keptAt' in answer ? answer.keptAt : null;
         dispatch({ type: 'types', forClass: claObe, types: answer.data, keptAt });
@@ -87,10 +72,15 @@ export function useObservationForm(props: ObserverViewDialogProps) {
         notice('cancel', colors.red400, OBSERVATION_SERVER_ERROR_TEXT);
       }
       // Types of another shape leave those on screen.
-    })();
-    typesLoad.current = load;
-    void load.finally(() => {
-      if (typesLoad.current === load) typesLoad.current = null;
+    });
+    // Settled after the answer above has been applied.
+    const settled = load.then(
+      () => undefined,
+      () => undefined,
+    );
+    typesLoad.current = settled;
+    void settled.finally(() => {
+      if (typesLoad.current === settled) typesLoad.current = null;
     });
   };
 
@@ -101,86 +91,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
     fetchTypes(claObe);
   };
 
-  const report = (outcome: RegisterOutcome) => {
-    if (!alive()) return;
-    if (outcome === 'registered') {
-      notice('check-circle', colors.green, OBSERVATION_SAVED_TEXT, () =>
-        latest().onCloseStudentDialog(),
-      );
-    } else if (outcome === 'notRegistered') {
-      notice('cancel', colors.red600, NOT_REGISTERED_TEXT);
-    } else if (outcome === 'unsure') {
-      notice('cancel', colors.red600, UNSURE_TEXT);
-    } else if (outcome === 'kept') {
-      notice('schedule', colors.brandBlue, KEPT_TEXT);
-    }
-  };
-
-  const register = async (): Promise<[RegisterOutcome, NewObservation | null]> => {
-    const s = read();
-    const type = s.observationTypes.find((t) => Number(t.cod_toe) === s.selectedType);
-    if (s.observationText === '' || s.selectedType === null || !type) {
-      notice('warning', colors.yellow400, OBSERVATION_INCOMPLETE_TEXT);
-      return ['none', null];
-    }
-    const { credentials, codCur, codMat, idPeri } = latest();
-    const observation: NewObservation = {
-      codToe: s.selectedType,
-      desObe: s.observationText,
-      fecIngObe: observationWireDate(s.observationDate),
-      idAlu: s.idAlu,
-      codCur,
-      codMat,
-      idPeri,
-      claObe: s.claObe,
-    };
-    const trace = { desToe: type.desToe, desObe: s.observationText, date: s.observationDate };
-    /** Kept on the phone: the sender registers it once the connection returns. */
-    const keep = async (): Promise<[RegisterOutcome, NewObservation]> => {
-      try {
-        await keepObservation(credentials, observation, type.desToe);
-        return ['kept', observation];
-      } catch (e) {
-        log.line('No se pudo guardar la observación en el teléfono: ' + String(e));
-        noConnection();
-        return ['none', observation];
-      }
-    };
-    // The same observation lost its answer before: sent again only when the list lacks it.
-    if (s.unsure && sameObservation(s.unsure, observation)) {
-      const listed = await lookUpObservation(credentials, observation, trace);
-      if (listed === 'unreachable') return keep();
-      if (listed !== 'notRegistered') return [listed, observation];
-    }
-    const answer = await registerObservation(credentials, observation);
-    if (answer.ok) return ['registered', observation];
-    if (!answerLost(answer.reason)) {
-      if (connectionFailed(answer)) return keep();
-      notice('cancel', colors.red600, OBSERVATION_REFUSED_TEXT);
-      return ['none', observation];
-    }
-    log.line('Error registering observation: ' + (answer.detail ?? answer.reason));
-    const listed = await lookUpObservation(credentials, observation, trace);
-    // No connection to ask the list either: kept, and the sender looks at the list before sending.
-    if (listed === 'unreachable') return keep();
-    return [listed, observation];
-  };
-
-  /** "Finalizar": a press while a registration is out does nothing. */
-  const finalizar = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    dispatch({ type: 'registering' });
-    let result: [RegisterOutcome, NewObservation | null] = ['none', null];
-    try {
-      while (typesLoad.current) await typesLoad.current;
-      result = await register();
-    } finally {
-      busy.current = false;
-      if (alive()) dispatch({ type: 'registered', outcome: result[0], observation: result[1] });
-    }
-    report(result[0]);
-  };
+  const finalizar = useObservationRegister(latest, read, dispatch, typesLoad);
 
   return { state, dispatch, chooseClass, finalizar };
 }

@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { readStoredSubjects, type StoredSubject } from '../../core/storedSubjects';
 import type { UserCredentials } from '../../core/UserCredentials';
-import { loadKeeping } from '../../offline/loadKeeping';
-import { useAlive } from '../../screen/useAlive';
+import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
+import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import { gateOpen } from '../../ui/barGate';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../../ui/messageBar';
 import { currentPeriod as fetchCurrentPeriod } from '../api';
 import { keptKeys } from '../keptKeys';
-import { MESSAGE_GAP_S } from '../trackingRules';
+import { MESSAGE_GAP_S, type Period } from '../trackingRules';
 import { PERIOD_OFFLINE_TEXT, PERIOD_SERVER_ERROR_TEXT } from '../texts';
 
 /**
@@ -25,7 +25,9 @@ import { PERIOD_OFFLINE_TEXT, PERIOD_SERVER_ERROR_TEXT } from '../texts';
  */
 export function useSubjectSelection(credentials: UserCredentials) {
   const showBar = useMessageBar();
-  const alive = useAlive();
+  const trackPeriod = useLatestAnswer<KeptOrFresh<Period>>();
+  const trackInitial = useLatestAnswer<unknown>(() => undefined);
+  const trackDraw = useLatestAnswer<unknown>(() => undefined);
   const [periodId, setPeriodId] = useState(0);
   const [periodDescription, setPeriodDescription] = useState('');
   /** When the period shown is the phone's copy (no connection), the time of that answer. */
@@ -53,52 +55,45 @@ export function useSubjectSelection(credentials: UserCredentials) {
     [redraw, showBar],
   );
 
+  // Only from the load effects below, which never run once the screen has gone.
   const consultarAsignaturas = useCallback(async () => {
     const list = readStoredSubjects();
-    if (list === undefined) return;
-    if (alive()) setSubjects(list);
-  }, [alive]);
+    if (list !== undefined) setSubjects(list);
+  }, []);
 
-  const currentPeriod = useCallback(async () => {
+  const currentPeriod = useCallback(() => {
     // Without a connection the last period this teacher was given stands in for it.
-    const period = await loadKeeping(credentials, keptKeys.period(), () =>
+    const answer = loadKeeping(credentials, keptKeys.period(), () =>
       fetchCurrentPeriod(credentials),
     );
-    if (!alive()) return;
-    if (!period.ok) {
-      showMessage(
-        period.reason === 'offline'
-          ? noConnectionBar(PERIOD_OFFLINE_TEXT)
-          : serverErrorBar(PERIOD_SERVER_ERROR_TEXT),
-      );
-      return;
-    }
-    setPeriodId(period.data.idPeri);
-    setPeriodDescription(period.data.desPer);
-    setPeriodKeptAt('keptAt' in period ? period.keptAt : null);
-  }, [alive, credentials, showMessage]);
+    trackPeriod(answer, (period) => {
+      if (!period.ok) {
+        showMessage(
+          period.reason === 'offline'
+            ? noConnectionBar(PERIOD_OFFLINE_TEXT)
+            : serverErrorBar(PERIOD_SERVER_ERROR_TEXT),
+        );
+        return;
+      }
+      setPeriodId(period.data.idPeri);
+      setPeriodDescription(period.data.desPer);
+      setPeriodKeptAt('keptAt' in period ? period.keptAt : null);
+    });
+    // Settles after the answer above has been applied.
+    return answer;
+  }, [credentials, showMessage, trackPeriod]);
+
+  // An unreadable subject list rejects: no redraw, and the progress indicator stays.
+  const loadBoth = () => Promise.all([consultarAsignaturas(), currentPeriod()]);
 
   // Created once: the initial load, which redraws when it has finished.
-  useLoadEffect(() => {
-    Promise.all([consultarAsignaturas(), currentPeriod()]).then(
-      () => {
-        if (alive()) redraw();
-      },
-      () => undefined,
-    );
-  }, []);
+  useLoadEffect(() => trackInitial(loadBoth(), redraw), []);
 
   // Every redraw event: both loads again, then a new student list from the values of then.
   useLoadEffect(() => {
     const draw = ++drawn.current;
     setListKey(null);
-    Promise.all([consultarAsignaturas(), currentPeriod()]).then(
-      () => {
-        if (alive() && draw === drawn.current) setListKey(draw);
-      },
-      // An unreadable subject list leaves the progress indicator in place.
-      () => undefined,
-    );
+    trackDraw(loadBoth(), () => setListKey(draw));
   }, [redraws]);
 
   const select = useCallback(

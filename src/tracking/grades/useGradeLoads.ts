@@ -1,0 +1,93 @@
+import { useState } from 'react';
+
+import { log } from '../../core/log';
+import { answerLost } from '../../net/answer';
+import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
+import { useLatestAnswer } from '../../screen/useLatestAnswer';
+import { useNotice } from '../../ui/notice';
+import { colors } from '../../ui/theme';
+import {
+  gradeIn,
+  gradesAnswerFault,
+  type GradeBookAction,
+  type GradeBookState,
+} from './gradeBookState';
+import { fetchGroupGrades, fetchStanceData } from './gradesApi';
+import { keptKeys } from '../keptKeys';
+import type { GradeViewProps } from '../students/tabProps';
+import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
+
+const keptTime = (answer: KeptOrFresh<unknown>) => ('keptAt' in answer ? answer.keptAt : null);
+
+/**
+ * The grades tab's two loads, the instances and the group's grades for an instance, each folded
+ * into the grade book as an action; only the newest request of each is applied.
+ */
+export function useGradeLoads(
+  latest: () => GradeViewProps,
+  read: () => GradeBookState,
+  dispatch: (action: GradeBookAction) => void,
+) {
+  const showNotice = useNotice();
+  const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
+  const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
+  // When what is shown is the phone's copy (no connection): the times of those answers.
+  const [kept, setKept] = useState<{ instances: number | null; grades: number | null }>({
+    instances: null,
+    grades: null,
+  });
+
+  const failure = (message: string) =>
+    showNotice({ icon: 'cancel', color: colors.red400, message });
+
+  const loadStanceData = () => {
+    trackInstances(loadInstances(latest()), (instances) => {
+      if (instances.ok) setKept((k) => ({ ...k, instances: keptTime(instances) }));
+      if (!instances.ok) {
+        if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
+        // A refusal, or no answer within the time limit: the teacher is told.
+        if (instances.reason === 'status' || answerLost(instances.reason)) {
+          failure(GRADES_LOAD_SERVER_ERROR_TEXT);
+        }
+      }
+      dispatch({ type: 'instances', instances: instances.ok ? instances.data : [] });
+    });
+  };
+
+  const loadGrades = (student: string, instance: string) => {
+    const p = latest();
+    const who = { idAlu: student, studentNumber: p.studentNumber };
+    const ticket = { instance, edits: read().edits };
+    trackGrades(loadGroup(p), (answer) => {
+      if (answer.ok) setKept((k) => ({ ...k, grades: keptTime(answer) }));
+      if (!answer.ok) {
+        if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
+        else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);
+        else {
+          failure(GRADES_LOAD_SERVER_ERROR_TEXT);
+          if (answer.reason !== 'status') log.line('Error de conexión: ' + answer.detail);
+        }
+        dispatch({ type: 'gradesRefused' });
+        return;
+      }
+      const fault = gradesAnswerFault(answer.data, latest().studentRoster, instance);
+      const grade = gradeIn(answer.data, student, instance);
+      dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
+      if (fault !== null) log.line('Error de conexión: ' + fault);
+    });
+  };
+
+  return { loadStanceData, loadGrades, keptAt: kept.grades ?? kept.instances };
+}
+
+function loadInstances({ credentials, idPeri, codCur, codMat }: GradeViewProps) {
+  return loadKeeping(credentials, keptKeys.instances(idPeri, codCur, codMat), () =>
+    fetchStanceData(credentials, idPeri, codCur, codMat),
+  );
+}
+
+function loadGroup({ credentials, codCur, codMat, idPeri }: GradeViewProps) {
+  return loadKeeping(credentials, keptKeys.grades(codCur, codMat, idPeri), () =>
+    fetchGroupGrades(credentials, codCur, codMat, idPeri),
+  );
+}

@@ -2,7 +2,7 @@ import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { HostileTry } from '../server/hostile/Hostile';
-import { HOSTILE_MODES, LATENCY_MODES } from '../server/hostile/modes';
+import { ALL_MODES } from '../server/hostile/modes';
 
 /** Adds one test's calls to its worker's file: one "METHOD route<TAB>mode" line per pair. */
 export function recordTried(dir: string, worker: number, tried: readonly HostileTry[]): void {
@@ -21,9 +21,7 @@ export function printTried(dir: string): void {
   }
   for (const route of [...byRoute.keys()].sort()) {
     const met = byRoute.get(route) ?? new Set();
-    console.log(
-      `${route}: ${[...HOSTILE_MODES, ...LATENCY_MODES].filter((m) => met.has(m)).join(', ')}`,
-    );
+    console.log(`${route}: ${ALL_MODES.filter((m) => met.has(m)).join(', ')}`);
   }
   if (byRoute.size === 0) console.log('No server call was made by the screens walked.');
 }

@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
 
 import { expectNoCrash, watchPageProblems } from '../e2e/pageProblems';
-import { HOSTILE_MODES, LATENCY_MODES } from '../server/hostile/modes';
+import { CONNECTION_MODES, HOSTILE_MODES, LATENCY_MODES } from '../server/hostile/modes';
+import { CONNECTION_WALK } from './connectionWalk';
 import { test } from './hostileStandIn';
 import { LATENCY_WALK } from './latencyWalk';
 import { WALK } from './screens';
@@ -50,6 +51,24 @@ for (const row of WALK) {
 for (const row of LATENCY_WALK) {
   test.describe(row.screen, () => {
     for (const mode of LATENCY_MODES) {
+      test(mode, async ({ page, standIn }) => {
+        const watch = watchPageProblems(page);
+        await page.clock.install(row.startsAt ? { time: row.startsAt } : {});
+        const ctx = { page, standIn, mode };
+        standIn.pin(mode, []);
+        await row.before(ctx);
+        standIn.pin(mode, row.calls);
+        await row.modes[mode](ctx);
+        await expectNoCrash(page, watch);
+      });
+    }
+  });
+}
+
+// Only the tracking saves meet the connection modes: a change kept on the phone goes out once.
+for (const row of CONNECTION_WALK) {
+  test.describe(row.screen, () => {
+    for (const mode of CONNECTION_MODES) {
       test(mode, async ({ page, standIn }) => {
         const watch = watchPageProblems(page);
         await page.clock.install(row.startsAt ? { time: row.startsAt } : {});

@@ -175,6 +175,16 @@ export class Hostile {
   async rework(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
     const mode = this.modes.get(request);
     if (!mode || ANSWERED_BEFORE.has(mode)) return payload;
+    if (mode === 'answer-lost') {
+      // The route has run and stored the change; its answer is cut off after its first byte.
+      const raw = reply.raw;
+      raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+      raw.write('{');
+      await realSleep(20);
+      request.raw.socket.destroy();
+      reply.hijack();
+      return payload;
+    }
     const text = payloadText(payload);
     if (text === null) return payload;
     switch (mode) {

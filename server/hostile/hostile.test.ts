@@ -15,6 +15,7 @@ import { LIST_TIMEOUT_MS } from '../../src/mailbox/listTimeout';
 import { MAILBOX_PATHS } from '../../src/mailbox/paths';
 import { MENU_TIMEOUT_MS } from '../../src/navigation/menuTimeout';
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';
+import { trackingPaths } from '../../src/tracking/paths';
 
 /** Routes of the app's kind that no screen calls, so the tests own their answers. */
 const LIST = `${STAFF_API}/prueba/lista/`;
@@ -210,6 +211,41 @@ describe('hostile stand-in: dropped connection', () => {
       ).rejects.toThrow();
       expect(standIn.hostile?.tried.map((t) => t.mode)).toEqual(['drop']);
       expect(standIn.hostile?.inFlight).toBe(0);
+    } finally {
+      await standIn.close?.();
+    }
+  });
+});
+
+describe('hostile stand-in: answer lost', () => {
+  it('runs the route, so the save is stored, and cuts its answer off', async () => {
+    const standIn = await hostileStandIn({ listen: true });
+    try {
+      await pin(standIn, 'answer-lost', [trackingPaths.saveGrade]);
+      const form = { db_name: 'kodrel_demo', id_alu: '2003', cod_mat: 'MAT', cod_cur: '11' };
+      const answer = fetch(`${standIn.url}${trackingPaths.saveGrade}`, {
+        method: 'POST',
+        headers: {
+          authorization: DEFAULT_API_KEY,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: new URLSearchParams({
+          ...form,
+          id_peri: '3',
+          id_usu: '101',
+          nota: '1.5',
+          cod_ins: '1',
+        }),
+      }).then((res) => res.text());
+      await expect(answer).rejects.toThrow();
+      const rows = (await (
+        await fetch(`${standIn.url}/__control/table/student_grades`)
+      ).json()) as {
+        id_alu: string;
+        nota: string;
+      }[];
+      expect(rows.filter((r) => r.id_alu === '2003' && r.nota === '1.5')).toHaveLength(1);
+      expect(standIn.hostile?.tried.map((t) => t.mode)).toEqual(['answer-lost']);
     } finally {
       await standIn.close?.();
     }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { Hostile } from './Hostile';
-import { HOSTILE_MODES, isHostileMode, LATENCY_MODES } from './modes';
+import { ALL_MODES, CONNECTION_MODES, HOSTILE_MODES, isHostileMode, LATENCY_MODES } from './modes';
 
 export type HostilePluginOptions = {
   hostile: Hostile;
@@ -21,6 +21,7 @@ async function hostileHooks(app: FastifyInstance, { hostile, control }: HostileP
   app.get('/__control/hostile', async () => ({
     modes: HOSTILE_MODES,
     latencyModes: LATENCY_MODES,
+    connectionModes: CONNECTION_MODES,
     pinned: hostile.pinning,
     inFlight: hostile.inFlight,
     tried: hostile.tried,
@@ -29,7 +30,7 @@ async function hostileHooks(app: FastifyInstance, { hostile, control }: HostileP
     // A JSON document of the tests' own (a mode or null, and a list of paths), not a form.
     const body = (request.body ?? {}) as { mode?: unknown; paths?: unknown };
     if (body.mode !== null && !isHostileMode(body.mode)) {
-      const modes = [...HOSTILE_MODES, ...LATENCY_MODES].join(', ');
+      const modes = ALL_MODES.join(', ');
       return reply.code(400).send({ error: true, mensaje: `modes: ${modes}` });
     }
     const paths = Array.isArray(body.paths)

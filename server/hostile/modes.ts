@@ -34,15 +34,28 @@ export const HOSTILE_MODES = [
  */
 export const LATENCY_MODES = ['out-of-order', 'slow-load'] as const;
 
+/**
+ * Modes on the connection, kept out of the rotation and pinned on the saves: offline, then back
+ * (the browser goes offline before the save; the stand-in answers normally once it is back), and
+ * an answer lost after the route has stored the change.
+ */
+export const CONNECTION_MODES = ['offline-then-back', 'answer-lost'] as const;
+
 export type LatencyMode = (typeof LATENCY_MODES)[number];
-export type HostileMode = (typeof HOSTILE_MODES)[number] | LatencyMode;
+export type ConnectionMode = (typeof CONNECTION_MODES)[number];
+export type HostileMode = (typeof HOSTILE_MODES)[number] | LatencyMode | ConnectionMode;
 /** The modes that give the route's JSON answer in the wrong shape. */
 export type ShapeMode = Extract<HostileMode, `shape-${string}`>;
 
+/** Every mode, the rotation's first, in the order the run's report lists them. */
+export const ALL_MODES: readonly HostileMode[] = [
+  ...HOSTILE_MODES,
+  ...LATENCY_MODES,
+  ...CONNECTION_MODES,
+];
+
 export function isHostileMode(value: unknown): value is HostileMode {
-  return (
-    typeof value === 'string' && [...HOSTILE_MODES, ...LATENCY_MODES].some((mode) => mode === value)
-  );
+  return typeof value === 'string' && ALL_MODES.some((mode) => mode === value);
 }
 
 /** Out of order: the first of two calls to a route waits for the second's answer this long at most. */

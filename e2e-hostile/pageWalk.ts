@@ -5,20 +5,23 @@ import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { signedIn, type WalkContext, type WalkScreen } from './walkKit';
 
 /**
- * Answers the bar's menu reload cannot use (201 counts as a failure for the menu; a delay
- * outlasts its time limit): the menu falls back to the fixed pages, so the server entry just
- * chosen has no page and the screen says so above a bar that still holds it.
+ * Answers the bar's menu reload cannot use (201 counts as a failure for the menu): the menu
+ * falls back to the fixed pages, so the server entry just chosen has no page and the screen says
+ * so above a bar that still holds it.
  */
 const MENU_FAILS: ReadonlySet<HostileMode> = new Set([
-  'status-500',
   'status-404',
   'status-201',
   'empty',
   'not-json',
   'shape-missing-payload',
-  'delay',
-  'drop',
 ]);
+/**
+ * Answers that mean no connection (a 5xx, a delay past the time limit, a dropped connection):
+ * the menu loaded before stands in, with the line that says so, and its entries keep their pages.
+ */
+const MENU_KEPT: ReadonlySet<HostileMode> = new Set(['status-500', 'delay', 'drop']);
+const keptLine = (page: Page) => page.getByText(/^Sin conexión · datos de las \d\d:\d\d$/);
 /** Answers that carry the menu intact: the chosen page shows its content. */
 const MENU_INTACT: ReadonlySet<HostileMode> = new Set(['big', 'latin1']);
 
@@ -53,7 +56,8 @@ export const PAGE_WALK: readonly WalkScreen[] = [
         await expect(page.getByText('No se pudo cargar esta sección.')).toBeVisible();
         await expect(bar(page).getByRole('tab', { name: 'Circulares' })).toBeVisible();
       }
-      if (MENU_INTACT.has(mode))
+      if (MENU_KEPT.has(mode)) await expect(keptLine(page)).toBeVisible();
+      if (MENU_INTACT.has(mode) || MENU_KEPT.has(mode))
         await expect(schoolPage(page, 'circulares')).toHaveText('Circulares');
       await barStillWorks(page);
     },
@@ -67,6 +71,8 @@ export const PAGE_WALK: readonly WalkScreen[] = [
       if (MENU_FAILS.has(mode)) {
         await expect(page.getByText('No se pudo cargar esta sección.')).toBeVisible();
       }
+      // The group's children were never loaded before: the kept bar holds the group, not them.
+      if (MENU_KEPT.has(mode)) await expect(keptLine(page)).toBeVisible();
       const child = page.getByRole('button', { name: 'Abrir Horario de clases' });
       // Only an intact menu still names the child, which opens over the bar; back brings the
       // bar again.

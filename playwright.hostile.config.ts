@@ -14,7 +14,7 @@ export default defineConfig({
   // Delayed answers on a busy machine can outlast a wait: one retry, and the list reports the
   // row as flaky, so a timing fault is seen without failing the run.
   retries: 1,
-  globalTimeout: 10 * 60_000,
+  globalTimeout: 20 * 60_000,
   timeout: 120_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { log } from '../core/log';
-import { useAlive } from './useAlive';
+import { useLatestAnswer } from './useLatestAnswer';
 import { useLoadEffect } from './useLoadEffect';
 
 /** Something a screen asked for: still on its way, failed (with why, in the app's words) or here. */
@@ -28,6 +28,14 @@ function failure(e: unknown, { failedText }: LoadOptions): Load<never> {
   return { state: 'failed', error: failedText };
 }
 
+/** A request's outcome as a load state: it never rejects. */
+function settle<T>(answer: Promise<T>, options: LoadOptions): Promise<Load<T>> {
+  return answer.then(
+    (value): Load<T> => ({ state: 'done', value }),
+    (e: unknown) => failure(e, options),
+  );
+}
+
 /**
  * A load state whose answers are taken only from the newest request and only while the screen
  * is shown: `track(promise)` starts a request, and an older one still out can no longer touch the
@@ -41,24 +49,22 @@ export function useLoadState<T>(
   track: (answer: Promise<T>) => void;
 } {
   const [load, setLoad] = useState<Load<T>>(initial);
-  const alive = useAlive();
-  const latest = useRef(0);
+  const latest = useLatestAnswer<Load<T>>();
   const track = useCallback(
-    (answer: Promise<T>) => {
-      const ticket = ++latest.current;
-      const apply = (next: Load<T>) => {
-        if (alive() && ticket === latest.current) setLoad(next);
-      };
-      answer.then(
-        (value) => apply({ state: 'done', value }),
-        (e: unknown) => apply(failure(e, options)),
-      );
-    },
+    (answer: Promise<T>) => latest(settle(answer, options), setLoad),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [alive, options.failedText],
+    [latest, options.failedText],
   );
   return { load, track };
 }
+
+export type UseLoadOptions<T> = LoadOptions & {
+  /**
+   * Told of the answer the screen shows, once it arrives: only the newest request's, and only
+   * while the screen is shown. For what belongs to that answer alone, such as a notice.
+   */
+  onAnswer?: (value: T) => void;
+};
 
 /**
  * Loads with `fetcher` after mount and whenever `deps` change (the screen's redraw events),
@@ -68,22 +74,18 @@ export function useLoadState<T>(
 export function useLoad<T>(
   fetcher: (() => Promise<T>) | null,
   deps: readonly unknown[],
-  options: LoadOptions = {},
+  options: UseLoadOptions<T> = {},
 ): Load<T> {
   const key = JSON.stringify(deps);
   const [held, setHeld] = useState<{ key: string; load: Load<T> } | null>(null);
-  const alive = useAlive();
-  const latest = useRef(0);
+  const latest = useLatestAnswer<Load<T>>();
   useLoadEffect(() => {
     if (!fetcher) return;
-    const ticket = ++latest.current;
-    const apply = (next: Load<T>) => {
-      if (alive() && ticket === latest.current) setHeld({ key, load: next });
-    };
-    fetcher().then(
-      (value) => apply({ state: 'done', value }),
-      (e: unknown) => apply(failure(e, options)),
-    );
+    const { onAnswer } = options;
+    latest(settle(fetcher(), options), (load) => {
+      setHeld({ key, load });
+      if (load.state === 'done') onAnswer?.(load.value);
+    });
   }, deps);
   // A load made for other values (another kind, grade or section) is never shown, not even for
   // the one drawing before the new request starts.

@@ -29,6 +29,11 @@ import {
   OBSERVATIONS_OFFLINE_TEXT,
 } from '../texts';
 
+/** The list as loaded, with what the teacher is told when it could not be. */
+type ObservationList = Kept<RegisteredObservation[]> & {
+  notice?: { message: string; icon: 'cancel' | 'error' };
+};
+
 export type ObservationListDialogProps = {
   credentials: UserCredentials;
   idAlu: string;
@@ -58,39 +63,43 @@ export function ObservationListDialog({
   const [asking, setAsking] = useState<RegisteredObservation | null>(null);
   const [rereads, setRereads] = useState(0);
   const { width, height } = useWindowDimensions();
-  // Each drawing asks again; a refusal is reported only for the latest request.
-  const draws = useRef(0);
 
   const failure = (message: string, icon: 'cancel' | 'error' = 'cancel') =>
     showNotice({ icon, color: colors.red400, message });
 
-  const load = useLoad(async (): Promise<Kept<RegisteredObservation[]>> => {
-    const draw = ++draws.current;
-    // Without a connection, the list this teacher was last given for the student.
-    const answer = await loadKeeping(
-      credentials,
-      keptKeys.observations(idAlu, codCur, codMat),
-      () => listObserver(credentials, idAlu, codCur, codMat),
-    );
-    if (answer.ok) return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
-    const latest = alive() && draw === draws.current;
-    const none = { data: [], keptAt: null };
-    switch (answer.reason) {
-      case 'offline':
-        if (latest) failure(OBSERVATIONS_OFFLINE_TEXT);
-        return none;
-      case 'timeout':
-      case 'dropped':
-        throw new Error('No se pudo conectar con el servidor');
-      case 'unreadable':
-        throw new Error(answer.detail);
-      case 'refused':
-        if (latest) failure('Error al obtener las observaciones', 'error');
-        return none;
-      case 'status':
-        return none;
-    }
-  }, [credentials, idAlu, codCur, codMat, width, height, rereads]);
+  // Each drawing asks again; what went wrong is told only for the answer the dialog shows.
+  const load = useLoad(
+    async (): Promise<ObservationList> => {
+      // Without a connection, the list this teacher was last given for the student.
+      const answer = await loadKeeping(
+        credentials,
+        keptKeys.observations(idAlu, codCur, codMat),
+        () => listObserver(credentials, idAlu, codCur, codMat),
+      );
+      if (answer.ok) {
+        return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
+      }
+      const none = { data: [], keptAt: null };
+      switch (answer.reason) {
+        case 'offline':
+          return { ...none, notice: { message: OBSERVATIONS_OFFLINE_TEXT, icon: 'cancel' } };
+        case 'timeout':
+        case 'dropped':
+          throw new Error('No se pudo conectar con el servidor');
+        case 'unreadable':
+          throw new Error(answer.detail);
+        case 'refused':
+          return {
+            ...none,
+            notice: { message: 'Error al obtener las observaciones', icon: 'error' },
+          };
+        case 'status':
+          return none;
+      }
+    },
+    [credentials, idAlu, codCur, codMat, width, height, rereads],
+    { onAnswer: ({ notice }) => notice && failure(notice.message, notice.icon) },
+  );
   const shown = mapLoad(load, (list) => list.data.filter((o) => !removed.has(o.id_obe)));
   const keptAt = load.state === 'done' ? load.value.keptAt : null;
   // Registrations kept on the phone, shown as waiting until the sender has registered them.

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 
 import {
   advance,
@@ -21,8 +22,6 @@ import { offlineStore } from '../../offline/offlineStore';
 import { startOutbox } from '../../offline/outbox';
 import { DELETE_OFFLINE_TEXT, KEPT_TEXT, NOT_REGISTERED_TEXT } from '../texts';
 import { registerTrackingKinds } from '../trackingChanges';
-
-jest.mock('react-native-paper', () => jest.requireActual('../../../test/kit').paperWithPlainMenu());
 
 const TYPES = `${trackingPaths.observationTypes}*`;
 const REGISTER = trackingPaths.registerObservation;
@@ -528,6 +527,26 @@ describe('ObserverView', () => {
       await renderTab(<ObserverView {...props('2001')} />);
       await openList();
       expect(await screen.findByText(message)).toBeTruthy();
+    });
+
+    it('a refusal for a drawing no longer shown is not told', async () => {
+      await renderTab(<ObserverView {...props('2002')} />);
+      // The list asked on opening is refused late; the one asked when the phone turns is not.
+      s.fault({ path: LIST, status: 200, body: '{"error":true}', lateMs: 300, times: 1 });
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Ver observaciones creadas'));
+      });
+      const upright = Dimensions.get('window');
+      const turnTo = (window: typeof upright) => act(async () => Dimensions.set({ window }));
+      await turnTo({ ...upright, width: upright.height, height: upright.width });
+      try {
+        await untilAnswered(trackingPaths.observations, 2);
+        await settled();
+        expect(screen.getByText('Llegada tarde')).toBeTruthy();
+        expect(screen.queryByText('Error al obtener las observaciones')).toBeNull();
+      } finally {
+        await turnTo(upright);
+      }
     });
   });
 });

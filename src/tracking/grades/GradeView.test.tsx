@@ -19,8 +19,6 @@ import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from './gradesApi';
 import type { GradeViewProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
 
-jest.mock('react-native-paper', () => jest.requireActual('../../../test/kit').paperWithPlainMenu());
-
 const SAVE = trackingPaths.saveGrade;
 const GRADES = trackingPaths.groupGrades;
 const ROSTER = [

@@ -15,15 +15,17 @@ import { colors } from '../theme';
 export type DropdownMenuProps = {
   /** Where the closed drop-down lies on the window, to open the menu right below it. */
   anchor: LayoutRectangle | null;
+  /** In logical pixels; 250 units unless the drop-down says otherwise. */
+  maxHeight?: number;
   onClose: () => void;
   children: ReactNode;
 };
 
 /**
- * The open menu of a drop-down: at most 250 units high, closed by a tap outside it or by the
+ * The open menu of a drop-down: at most 250 units high unless told, and scrolling; closed by a tap outside it or by the
  * back key, which then closes only the menu and leaves the dialog under it open.
  */
-export function DropdownMenu({ anchor, onClose, children }: DropdownMenuProps) {
+export function DropdownMenu({ anchor, maxHeight, onClose, children }: DropdownMenuProps) {
   const { h, width } = useDesign();
   const closeOnBack = useEffectEvent(() => {
     onClose();
@@ -54,7 +56,7 @@ export function DropdownMenu({ anchor, onClose, children }: DropdownMenuProps) {
               top,
               left: anchor?.x ?? width * 0.1,
               width: anchor?.width ?? width * 0.8,
-              maxHeight: h(250),
+              maxHeight: maxHeight ?? h(250),
             },
           ]}
         >

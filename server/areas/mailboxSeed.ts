@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { makePdf, writeServedFile } from '../files';
+import { UPLOAD_FOLDER } from '../../src/mailbox/paths';
 import { DEMO_DB } from './school';
 
 // The demo mail of the teacher and the student, with the attachments it names.
@@ -34,7 +35,7 @@ const MESSAGES: Seeded[] = [
     daysAgo: 1,
     hour: '10:20:00',
     est: 'l',
-    url: 'uploads/buzon/horario_recuperaciones.pdf',
+    url: `${UPLOAD_FOLDER}/horario_recuperaciones.pdf`,
   },
   {
     from: '103',
@@ -72,7 +73,7 @@ const MESSAGES: Seeded[] = [
     daysAgo: 1,
     hour: '16:30:00',
     est: 'i',
-    url: 'uploads/buzon/acta_reunion.pdf',
+    url: `${UPLOAD_FOLDER}/acta_reunion.pdf`,
   },
   {
     from: '104',
@@ -86,9 +87,9 @@ const MESSAGES: Seeded[] = [
 ];
 
 const ATTACHMENTS = [
-  ['uploads/buzon/horario_recuperaciones.pdf', 'Horario de recuperaciones'],
-  ['uploads/buzon/guia_lectura.pdf', 'Guia de lectura'],
-  ['uploads/buzon/acta_reunion.pdf', 'Acta de la reunion'],
+  [`${UPLOAD_FOLDER}/horario_recuperaciones.pdf`, 'Horario de recuperaciones'],
+  [`${UPLOAD_FOLDER}/guia_lectura.pdf`, 'Guia de lectura'],
+  [`${UPLOAD_FOLDER}/acta_reunion.pdf`, 'Acta de la reunion'],
 ] as const;
 
 type PersonRow = { id_per: string; api: string };

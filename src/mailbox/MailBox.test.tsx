@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CustomDialogStudentsProps } from './compose/CustomDialogStudents';
@@ -78,6 +79,22 @@ describe('MailBox', () => {
     count(list(['l', 'l']));
     await advance(3000);
     expect(badge()).toBeNull();
+  });
+
+  it('opened without a connection, it shows the count last made', async () => {
+    const credentials = demoCredentials(s.url, 'estudiante');
+    const first = renderApp(<MailBox credentials={credentials} />, RECORDED);
+    await until(() => expect(tab('No leidos, 2 sin leer')).toBeTruthy());
+    first.unmount();
+    await settled();
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    try {
+      renderApp(<MailBox credentials={credentials} />, RECORDED);
+      await until(() => expect(tab('No leidos, 2 sin leer')).toBeTruthy());
+      expect(requestsTo(s, COUNT)).toBe(1);
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
   });
 
   it.each([

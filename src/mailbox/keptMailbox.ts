@@ -11,6 +11,8 @@ export const KEPT_PREVIEW_CHARS = 300;
 export const KEPT_OPENED_MAX = 50;
 
 export const KEPT_LISTS = { received: 'mailbox/received', sent: 'mailbox/sent' } as const;
+/** The last unread count, so a mailbox opened without a connection shows the badge it had. */
+export const KEPT_UNREAD_COUNT = 'mailbox/unreadCount';
 const OPENED = 'mailbox/opened/';
 
 /** The start of a message's text, never cut inside a tag (a half tag would show as text). */

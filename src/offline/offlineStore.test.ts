@@ -7,6 +7,7 @@ import {
   ANSWER_MAX_CHARS,
   createOfflineStore,
   OWNER_ANSWERS_MAX_CHARS,
+  SAME_ANSWER_TIME_STEP_MS,
   type OfflineStore,
 } from './offlineStore';
 import type { Owner } from './owner';
@@ -72,6 +73,40 @@ describe('kept answers', () => {
     await store.keepAnswer(teacher, 'periods', ['P1', 'P2']);
     expect(await store.keptAnswer(teacher, 'periods')).toEqual({ data: ['P1', 'P2'], at: 5_000 });
     expect(await store.keptAnswer(teacher, 'subjects')).toBeNull();
+  });
+
+  it('the same answer again writes nothing until its minute has passed, then only its time', async () => {
+    const writes: string[][] = [];
+    const write = (keys: string[]) => writes.push(keys.map((k) => k.replace(/.*\//, '')));
+    const recording = createOfflineStore(
+      {
+        ...AsyncStorage,
+        setItem: (key, value) => (write([key]), AsyncStorage.setItem(key, value)),
+        multiSet: (pairs) => (write(pairs.map(([k]) => k)), AsyncStorage.multiSet(pairs)),
+      },
+      () => clock,
+    );
+    await recording.keepAnswer(teacher, 'periods', ['P1']);
+    clock = 1_000 + SAME_ANSWER_TIME_STEP_MS - 1;
+    await recording.keepAnswer(teacher, 'periods', ['P1']);
+    expect(await recording.keptAnswer(teacher, 'periods')).toEqual({ data: ['P1'], at: 1_000 });
+    clock = 1_000 + SAME_ANSWER_TIME_STEP_MS;
+    await recording.keepAnswer(teacher, 'periods', ['P1']);
+    expect(await recording.keptAnswer(teacher, 'periods')).toEqual({ data: ['P1'], at: clock });
+    // A changed answer is written whole at once.
+    await recording.keepAnswer(teacher, 'periods', ['P1', 'P2']);
+    expect(writes).toEqual([['index', 'periods'], ['index'], ['index', 'periods']]);
+    expect(await recording.keptAnswer(teacher, 'periods')).toMatchObject({ data: ['P1', 'P2'] });
+  });
+
+  it.each([
+    ['sign-out', (s: OfflineStore) => s.forgetAll()],
+    ['forgetting the owner', (s: OfflineStore) => s.forgetOwner(teacher)],
+  ])('after %s the same answer is kept again', async (_, forget) => {
+    await store.keepAnswer(teacher, 'periods', ['P1']);
+    await forget(store);
+    await store.keepAnswer(teacher, 'periods', ['P1']);
+    expect(await store.keptAnswer(teacher, 'periods')).toMatchObject({ data: ['P1'] });
   });
 
   it('keeps no answer above the size of one; the older one under its key goes too', async () => {

@@ -36,7 +36,14 @@ export type KeepOptions = {
 export const ANSWER_MAX_CHARS = 512 * 1024;
 export const OWNER_ANSWERS_MAX_CHARS = 1536 * 1024;
 
+/**
+ * A poll that brings the same answer again writes nothing but, once this long has passed, the
+ * answer's new time: the kept line shows minutes, and each write is flash wear on a cheap phone.
+ */
+export const SAME_ANSWER_TIME_STEP_MS = 60_000;
+
 const ROOT = OFFLINE_KEY_ROOT;
+/** Each kept answer's size and when it was last given (the time shown with it). */
 type Index = Record<string, { at: number; size: number }>;
 
 export type OfflineStore = ReturnType<typeof createOfflineStore>;
@@ -50,6 +57,10 @@ export type OfflineStore = ReturnType<typeof createOfflineStore>;
 export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now = Date.now) {
   let queue: Promise<unknown> = Promise.resolve();
   const listeners = new Map<string, Set<(changes: readonly Change[]) => void>>();
+  // The data last written under each answer's storage key, as JSON, to know an answer seen before.
+  // It counts only while the index still lists the key; entries go with their answers, so it
+  // holds no more than storage does.
+  const written = new Map<string, string>();
   let made = 0;
 
   function serial<T>(op: () => Promise<T>): Promise<T> {
@@ -93,8 +104,18 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     const kept =
       options.listMax !== undefined && Array.isArray(data) ? data.slice(0, options.listMax) : data;
     const at = now();
-    const text = JSON.stringify({ at, data: kept });
+    const body = JSON.stringify(kept);
     const index = await readJson<Index>(indexKey(owner), {});
+    const stored = answerKey(owner, key);
+    if (index[key] && written.get(stored) === body) {
+      // The answer this store wrote last: only its time may move on.
+      if (at - index[key].at < SAME_ANSWER_TIME_STEP_MS) return;
+      if (options.keepWhile && !options.keepWhile()) return;
+      index[key] = { ...index[key], at };
+      await storage.setItem(indexKey(owner), JSON.stringify(index));
+      return;
+    }
+    const text = JSON.stringify({ at, data: kept });
     const drop: string[] = [];
     if (text.length > ANSWER_MAX_CHARS) {
       // Too big to keep; an older answer under the key is no longer the last one, so it goes.
@@ -122,10 +143,15 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       drop.push(k);
     }
     if (options.keepWhile && !options.keepWhile()) return;
-    if (drop.length > 0) await storage.multiRemove(drop.map((k) => answerKey(owner, k)));
+    if (drop.length > 0) {
+      for (const k of drop) written.delete(answerKey(owner, k));
+      await storage.multiRemove(drop.map((k) => answerKey(owner, k)));
+    }
     const writes: [string, string][] = [[indexKey(owner), JSON.stringify(index)]];
-    if (index[key]) writes.push([answerKey(owner, key), text]);
+    if (index[key]) writes.push([stored, text]);
+    written.delete(stored);
     await storage.multiSet(writes);
+    if (index[key]) written.set(stored, body);
   }
 
   async function removeKeys(filter: (key: string) => boolean): Promise<void> {
@@ -144,12 +170,13 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       });
     },
 
-    /** The last answer kept for `key` and its time, or null. */
+    /** The last answer kept for `key` and when it was last given, or null. */
     keptAnswer<T = unknown>(owner: Owner, key: string): Promise<KeptAnswer<T> | null> {
       return serial(async () => {
         const index = await readJson<Index>(indexKey(owner), {});
         if (!index[key]) return null;
-        return readJson<KeptAnswer<T> | null>(answerKey(owner, key), null);
+        const kept = await readJson<KeptAnswer<T> | null>(answerKey(owner, key), null);
+        return kept && { data: kept.data, at: index[key].at };
       }).catch(() => null);
     },
 
@@ -220,6 +247,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     /** Deletes everything kept for `owner`: answers and waiting changes. */
     forgetOwner(owner: Owner): Promise<void> {
       return serial(async () => {
+        for (const key of written.keys()) if (key.startsWith(prefix(owner))) written.delete(key);
         await removeKeys((key) => key.startsWith(prefix(owner)));
         for (const listener of listeners.get(ownerId(owner)) ?? []) listener([]);
       });
@@ -228,6 +256,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     /** Deletes everything the store holds, for every owner (sign-out). */
     forgetAll(): Promise<void> {
       return serial(async () => {
+        written.clear();
         await removeKeys((key) => key.startsWith(ROOT));
         for (const set of listeners.values()) for (const listener of set) listener([]);
       });

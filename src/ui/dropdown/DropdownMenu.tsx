@@ -1,16 +1,10 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutRectangle,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { useDesign } from '../../core/design';
 import { AppPortal } from '../AppPortal';
 import { colors } from '../theme';
+import { useCloseKey } from './useCloseKey';
 
 export type DropdownMenuProps = {
   /** Where the closed drop-down lies on the window, to open the menu right below it. */
@@ -22,20 +16,12 @@ export type DropdownMenuProps = {
 };
 
 /**
- * The open menu of a drop-down: at most 250 units high unless told, and scrolling; closed by a tap outside it or by the
- * back key, which then closes only the menu and leaves the dialog under it open.
+ * The open menu of a drop-down: at most 250 units high unless told, and scrolling; closed by a
+ * tap outside it or by the back key (`useCloseKey`), which leaves the dialog under it open.
  */
 export function DropdownMenu({ anchor, maxHeight, onClose, children }: DropdownMenuProps) {
   const { h, width } = useDesign();
-  const closeOnBack = useEffectEvent(() => {
-    onClose();
-    return true;
-  });
-  useEffect(() => {
-    // Registered after the dialog's own, so it is asked first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeOnBack());
-    return () => subscription.remove();
-  }, []);
+  useCloseKey(onClose);
   const [panelHeight, setPanelHeight] = useState(0);
   const below = anchor ? anchor.y + anchor.height : h(120);
   const top = Math.max(0, below + panelHeight > h(803) ? below - panelHeight : below);

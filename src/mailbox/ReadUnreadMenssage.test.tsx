@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { isRead, isUnread } from './messageFields';
@@ -9,6 +9,7 @@ import type { ReplyMessageDialogProps } from './reply/ReplyMessageDialog';
 import {
   advance,
   demoCredentials,
+  recordBackHandlers,
   renderApp,
   requestsTo,
   setAppState,
@@ -167,6 +168,30 @@ describe('ReadUnreadMenssage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Respuesta enviada' }));
     expect(screen.queryByText('Para mi')).toBeNull();
     expect(screen.queryByText(/Respondiendo/)).toBeNull();
+  });
+
+  // A reply goes out slowly; meanwhile its message was closed and opened again (or another one
+  // opened). Its success closes the dialog of that message only.
+  it('a reply sent after its message was reopened closes that message, not another', async () => {
+    const keys = recordBackHandlers();
+    renderPage(isRead);
+    await until(() => expect(rows()).toHaveLength(2));
+    fireEvent.press(rows()[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Responder' }));
+    const firstReply = mockLastReply;
+    act(() => void keys.pressBack());
+    expect(screen.queryByText('Para mi')).toBeNull();
+
+    fireEvent.press(rows()[1]);
+    act(() => firstReply?.onReplied());
+    expect(screen.getByText('Para mi')).toBeTruthy();
+    act(() => void keys.pressBack());
+
+    fireEvent.press(rows()[0]);
+    expect(screen.getByText('Para mi')).toBeTruthy();
+    act(() => firstReply?.onReplied());
+    expect(screen.queryByText('Para mi')).toBeNull();
+    await settled();
   });
 
   it('opening a message under "Leidos" marks it as read too', async () => {

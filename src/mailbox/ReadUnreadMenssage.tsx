@@ -105,6 +105,11 @@ export function ReadUnreadMenssage({
           showSnackbar={showSnackbar}
           // Only this dialog: a late close from a reply must not close one opened since.
           onDismiss={() => setOpened((current) => (current === opened ? null : current))}
+          // The dialog of this message, also when it was opened again while the reply went out;
+          // a dialog of another message stays.
+          onReplied={() =>
+            setOpened((current) => (current?.replyDraft === opened.replyDraft ? null : current))
+          }
         />
       ) : null}
     </View>

@@ -32,6 +32,8 @@ export type ReceivedMessageDialogProps = {
   setSending: (sending: boolean) => void;
   showSnackbar: (bar: BarRequest) => void;
   onDismiss: () => void;
+  /** A reply to this message was sent (perhaps after this dialog closed): close its dialogs. */
+  onReplied: () => void;
 };
 
 /** An opened received message, with "Ver adjunto" and "Responder". */
@@ -45,6 +47,7 @@ export function ReceivedMessageDialog({
   setSending,
   showSnackbar,
   onDismiss,
+  onReplied,
 }: ReceivedMessageDialogProps) {
   const { sp, w } = useDesign();
   const alive = useAlive();
@@ -104,7 +107,7 @@ export function ReceivedMessageDialog({
           onDismiss={() => setReplying(false)}
           onReplied={() => {
             setReplying(false);
-            onDismiss();
+            onReplied();
           }}
         />
       ) : null}

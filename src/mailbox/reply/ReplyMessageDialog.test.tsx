@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { useState } from 'react';
 
 import {
   demoCredentials,
+  recordBackHandlers,
   renderApp,
   signOutForTest,
   standInPerFile,
@@ -14,6 +16,7 @@ import { Session } from '../../core/Session';
 import { colors } from '../../ui/theme';
 import type { MessageRecord } from '../MessageRecord';
 import { MAILBOX_PATHS, uploadPath } from '../paths';
+import { ReceivedMessageDialog } from '../ReceivedMessageDialog';
 import { ReplyMessageDialog } from './ReplyMessageDialog';
 import { emptyReplyDraft, type ReplyDraft } from './sendReply';
 
@@ -246,4 +249,48 @@ describe('ReplyMessageDialog', () => {
       expect(screen.queryByText('No se pudo enviar el mensaje.')).toBeNull();
     },
   );
+
+  // A slow post: the user closes the reply, opens it again (the text is still there, "Enviar"
+  // waits), and the first post then succeeds. The reply on screen is the one just sent: it must
+  // not stay open with its draft emptied, where "Enviar" would post an empty message.
+  it('a reply that succeeds after it was closed and opened again closes the dialogs', async () => {
+    const keys = recordBackHandlers();
+    s.fault({ path: POST, lateMs: 400, times: 1 });
+    const draft = emptyReplyDraft();
+    const onReplied = jest.fn();
+    function Page() {
+      const [sending, setSending] = useState(false);
+      const [open, setOpen] = useState(true);
+      return open ? (
+        <ReceivedMessageDialog
+          credentials={demoCredentials(s.url, 'estudiante')}
+          record={{ id_msg: '9', id_rem: '101', rem: 'x', tip_usu: 's', asu_msg: 'Tarea' }}
+          replyDraft={draft}
+          dateLabel="Hoy"
+          tabIcon="drafts"
+          sending={sending}
+          setSending={setSending}
+          showSnackbar={jest.fn()}
+          onDismiss={() => setOpen(false)}
+          onReplied={() => {
+            onReplied();
+            setOpen(false);
+          }}
+        />
+      ) : null;
+    }
+    renderApp(<Page />);
+    fireEvent.press(await screen.findByLabelText('Responder'));
+    type('Re: tarea', 'Listo');
+    fireEvent.press(screen.getByLabelText('Enviar'));
+    await until(() => s.log.matching(POST, 'POST').length === 1);
+    act(() => void keys.pressBack());
+    expect(screen.queryByTestId('ReplyMessageDialog')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Responder'));
+    expect(screen.getByLabelText('Asunto').props.value).toBe('Re: tarea');
+    await untilAnswered(POST);
+    await waitFor(() => expect(screen.queryByTestId('ReplyMessageDialog')).toBeNull());
+    expect(onReplied).toHaveBeenCalledTimes(1);
+    expect(fieldsOf()).toHaveLength(1);
+  });
 });

@@ -34,7 +34,10 @@ export type ReplyMessageDialogProps = {
   showSnackbar: (bar: BarRequest) => void;
   /** Closes the reply dialog only (tap outside, back). */
   onDismiss: () => void;
-  /** The reply was sent: close the reply dialog and the message dialog. */
+  /**
+   * The reply was sent: close the reply dialog and the message dialog. Called also when the reply
+   * ends after this dialog was dismissed.
+   */
   onReplied: () => void;
 };
 
@@ -80,10 +83,12 @@ export function ReplyMessageDialog({
         },
         showSnackbar,
         onFailed: (text) => void showBar(failureBar(text)),
-        // A reply finished after its dialog was dismissed closes nothing else.
+        // Also once this dialog was dismissed: the message's dialogs, opened again since with
+        // this draft, would show the sent reply over an emptied draft. The owner closes only
+        // the dialogs of this message.
         onReplied: () => {
           keepInDraft(draft, 'sent');
-          if (alive()) onReplied();
+          onReplied();
         },
       },
     );

@@ -69,7 +69,7 @@ export const YESTERDAY_TEXT = 'Ayer';
 
 // The other words of the mailbox's screens.
 
-/** A composer closed with typed text asks first. */
+/** A composer closed with typed text or a picked document asks first. */
 export const DISCARD_MESSAGE_QUESTION = '¿Descartar el mensaje?';
 
 export const KEEP_WRITING_LABEL = 'Seguir escribiendo';

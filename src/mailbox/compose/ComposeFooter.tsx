@@ -12,7 +12,7 @@ export type ComposeFooterProps = {
 
 /**
  * Subject, message, attachment line and "Enviar", as both composers show them, and the question
- * asked before a composer holding typed text is thrown away.
+ * asked before a composer holding typed text or a picked document is thrown away.
  */
 export function ComposeFooter({ form, sendingLook, onSend }: ComposeFooterProps) {
   return (

@@ -227,6 +227,22 @@ describe('CustomDialogStudents', () => {
     expect(screen.queryByText('¿Descartar el mensaje?')).toBeNull();
   });
 
+  // A document picked from a slow phone's storage is as much the user's work as a typed line.
+  it('leaving a composer that holds only a picked document asks first', async () => {
+    getDocument.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/acta.pdf', name: 'acta.pdf', lastModified: 0 }],
+    });
+    const onDismiss = open();
+    fireEvent.press(screen.getByLabelText('Adjuntar archivo'));
+    expect(await screen.findByText('  Adjunto acta.pdf')).toBeTruthy();
+    pressBack();
+    expect(await screen.findByText('¿Descartar el mensaje?')).toBeTruthy();
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Seguir escribiendo'));
+    expect(screen.getByText('  Adjunto acta.pdf')).toBeTruthy();
+  });
+
   it.each([
     ['a dropped connection', { drop: true }],
     ['a 200 that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],

@@ -59,11 +59,14 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
     latestOnClose.current();
   }, []);
 
-  /** A tap outside or back: a dialog holding typed text asks first ("¿Descartar el mensaje?"). */
+  /**
+   * A tap outside or back: a dialog holding typed text or a picked document asks first
+   * ("¿Descartar el mensaje?").
+   */
   const requestClose = useCallback(() => {
-    if (subject !== '' || message !== '') setConfirmingDiscard(true);
+    if (subject !== '' || message !== '' || attachment !== null) setConfirmingDiscard(true);
     else close();
-  }, [close, message, subject]);
+  }, [attachment, close, message, subject]);
 
   const setSending = useCallback(
     (value: boolean) => {

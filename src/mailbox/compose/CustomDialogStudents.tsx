@@ -58,7 +58,7 @@ export function CustomDialogStudents({
     recipientKind
       ? async () =>
           listOrEmpty(
-            form.noteOffline(
+            form.noteListAnswer(
               await keptRecipients(credentials, 'members', [recipientKind], () =>
                 fetchListMembersInstitution(credentials, RECIPIENT_KIND_CODES[recipientKind]),
               ),

@@ -1,9 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { demoCredentials, renderApp, standInPerFile, untilAnswered } from '../../../test/kit';
+import {
+  demoCredentials,
+  recordBackHandlers,
+  renderApp,
+  settled,
+  standInPerFile,
+  untilAnswered,
+} from '../../../test/kit';
 import { MAILBOX_PATHS } from '../paths';
 import { CustomDialogTeacher } from './CustomDialogTeacher';
 
@@ -153,6 +160,25 @@ describe('CustomDialogTeacher', () => {
     open();
     await choose('Seleccione destinatario', 'Grado');
     expect(await screen.findByText('Error de conexión con el servidor.')).toBeTruthy();
+  });
+
+  it('a list refused after the composer closed raises no bar over the mailbox', async () => {
+    const keys = recordBackHandlers();
+    s.fault({
+      path: `${P.staffAndGrades}*`,
+      status: 200,
+      body: '{"error":false,"grados":[]}',
+      lateMs: 300,
+      times: 1,
+    });
+    const onClosed = open();
+    await choose('Seleccione destinatario', 'Funcionarios');
+    act(() => void keys.pressBack());
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    await untilAnswered(P.staffAndGrades);
+    await settled();
+    expect(screen.getByTestId('mailbox')).toBeTruthy();
+    expect(screen.queryByText('Error de conexión con el servidor.')).toBeNull();
   });
 
   it('offline it shows the bar and asks for nothing', async () => {

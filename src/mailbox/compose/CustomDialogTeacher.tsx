@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { AppText } from '../../ui/AppText';
-import { serverErrorBar } from '../../ui/messageBar';
 import { colors } from '../../ui/theme';
 import {
   fetchListInstitutionGrade,
@@ -85,15 +84,13 @@ export function CustomDialogTeacher({
   const staffAndGrades = useLoad(
     recipientKind
       ? async () => {
-          const answer = form.noteOffline(
+          const answer = form.noteListAnswer(
             await keptRecipients(credentials, 'staffAndGrades', [recipientKind], () =>
               fetchListInstitutionGrade(credentials, recipientKind),
             ),
+            COMPOSE_SERVER_ERROR_TEXT,
           );
-          if (answer.ok) return answer.data;
-          if (answer.reason !== 'offline')
-            form.showSnackbar(serverErrorBar(COMPOSE_SERVER_ERROR_TEXT));
-          return EMPTY;
+          return answer.ok ? answer.data : EMPTY;
         }
       : null,
     [recipientKind, form.redraws],

@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { UserCredentials } from '../../core/UserCredentials';
 import type { Answer } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
-import { noConnectionBar, useMessageBar, type BarRequest } from '../../ui/messageBar';
+import {
+  noConnectionBar,
+  serverErrorBar,
+  useMessageBar,
+  type BarRequest,
+} from '../../ui/messageBar';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import type { Attachment } from './attachment';
@@ -90,16 +95,19 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
   }, [alive, showBar]);
 
   /**
-   * A list asked for with no network sent nothing: the dialog says so, through the guard like
-   * every bar of the dialog. The answer is handed on unchanged.
+   * What a recipient list's answer says, while the dialog is still shown (a slow answer must not
+   * raise its bar over the mailbox, or after sign-out): with no network nothing was sent; any
+   * other failure gives `failedText` when the list has one. Through the guard like every bar of
+   * the dialog; the answer is handed on unchanged.
    */
-  const noteOffline = useCallback(
-    <T>(answer: Answer<T>): Answer<T> => {
-      const offline = !answer.ok && answer.reason === 'offline';
-      if (offline) bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
+  const noteListAnswer = useCallback(
+    <T>(answer: Answer<T>, failedText?: string): Answer<T> => {
+      if (answer.ok || !alive()) return answer;
+      if (answer.reason === 'offline') bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
+      else if (failedText !== undefined) bar.showSnackbar(serverErrorBar(failedText));
       return answer;
     },
-    [bar],
+    [alive, bar],
   );
 
   const notify = useCallback(
@@ -152,7 +160,6 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
     confirmingDiscard,
     keepWriting: () => setConfirmingDiscard(false),
     submit,
-    showSnackbar: bar.showSnackbar,
-    noteOffline,
+    noteListAnswer,
   };
 }

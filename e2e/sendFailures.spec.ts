@@ -144,7 +144,9 @@ test.describe('an answer lost after the post was stored', () => {
     standIn.fault({ path: `${MAILBOX_PATHS.sent}*`, drop: true });
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect(
-      page.getByText('No se pudo enviar el mensaje. Enviado a 0 de 3 destinatarios.'),
+      page.getByText(
+        'No se pudo confirmar si el mensaje se envió; al enviarlo de nuevo no se repite. Enviado a 0 de 3 destinatarios.',
+      ),
     ).toBeVisible();
     await expect(page.getByLabel('Asunto', { exact: true })).toHaveValue(subject);
     expect(copiesOf(subject)).toEqual(['2001']);

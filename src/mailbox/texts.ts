@@ -27,6 +27,12 @@ export const UPLOAD_FAILED_TEXT = 'No se pudo adjuntar el archivo.';
 export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
 /** A run that found no network: nothing went out, and the dialog keeps what was typed. */
 export const OFFLINE_SEND_TEXT = 'Sin conexión: el mensaje no se envió.';
+/**
+ * A post whose answer was lost, and the sent list could not be read since to see whether it was
+ * stored: it may have gone. "Enviar" again looks first, so nobody gets it twice.
+ */
+export const UNSURE_SEND_TEXT =
+  'No se pudo confirmar si el mensaje se envió; al enviarlo de nuevo no se repite.';
 
 /** What a recipient, grade, section or student list says when it could not be loaded. */
 export const LIST_FAILED_TEXT = 'No se pudo cargar la lista.';

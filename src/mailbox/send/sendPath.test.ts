@@ -5,7 +5,7 @@ import { demoCredentials, signOutForTest, standInPerFile, until } from '../../..
 import { MAILBOX_PATHS, uploadPath } from '../paths';
 import { COMPOSE_TIME_LIMITS } from '../compose/api';
 import { createSendMemory } from './sendMemory';
-import { OFFLINE_SEND_TEXT } from '../texts';
+import { OFFLINE_SEND_TEXT, UNSURE_SEND_TEXT } from '../texts';
 import { submitMessage, type SubmitRun } from './sendPath';
 
 // Node's FormData takes no { uri, name, type } descriptor: here the picked document goes as a
@@ -312,10 +312,11 @@ describe('submitMessage against the stand-in', () => {
             s.fault({ path: SENT, drop: true, times: 1 });
           }
         });
+        // The second may have gone: the line does not say it did not.
         expect(first.events).toEqual([
           'sending:true',
           'sent',
-          'failed:No se pudo enviar el mensaje. Enviado a 1 de 3 destinatarios.',
+          `failed:${UNSURE_SEND_TEXT} Enviado a 1 de 3 destinatarios.`,
           'sending:false',
         ]);
         await until(() => copies(asu).length === 2);

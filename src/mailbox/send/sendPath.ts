@@ -21,7 +21,12 @@ import {
   type Addressing,
 } from './sendRules';
 import { holdsCopy } from './sentCopy';
-import { OFFLINE_SEND_TEXT, POST_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../texts';
+import {
+  OFFLINE_SEND_TEXT,
+  POST_FAILED_TEXT,
+  UNSURE_SEND_TEXT,
+  UPLOAD_FAILED_TEXT,
+} from '../texts';
 
 /** What the log says when a post fails, whatever the reason. */
 export const SEND_FAILED = 'Error al enviar';
@@ -97,7 +102,12 @@ export async function deliver(
   // Without a network nothing is uploaded or posted: the run says so and ends where it is.
   const failedPost = (offline = false): DeliveryEnd & { end: 'failed' } => {
     const reached = addressings.filter((a) => delivered.keys.has(addressingKey(a))).length;
-    const text = offline ? OFFLINE_SEND_TEXT : POST_FAILED_TEXT;
+    // While a lost post is not looked up, neither "not sent" nor the count is sure of it.
+    const text = delivered.unsure
+      ? UNSURE_SEND_TEXT
+      : offline
+        ? OFFLINE_SEND_TEXT
+        : POST_FAILED_TEXT;
     return {
       end: 'failed',
       // How far it got, for several recipients; offline before the first, the line says it all.

@@ -134,6 +134,22 @@ describe('a group entry', () => {
     expect(webProps('MenuInformation').source.uri).toBe(withIdentity(page('horario')));
   });
 
+  it('two quick taps on a child open one page; back on the list, it opens again', async () => {
+    const keys = recordBackHandlers();
+    renderMainNavigation(demoCredentials(s.url));
+    await openTab('Gestión académica');
+    const horario = await screen.findByRole('button', { name: 'Abrir Horario de clases' });
+    act(() => {
+      fireEvent.press(horario);
+      fireEvent.press(horario);
+    });
+    expect(await screen.findAllByTestId('MenuInformation')).toHaveLength(1);
+    act(() => void keys.pressBack());
+    await until(() => expect(screen.queryByTestId('MenuInformation')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir Horario de clases' }));
+    expect(await screen.findAllByTestId('MenuInformation')).toHaveLength(1);
+  });
+
   it('does not open a child without an address', async () => {
     s.fault({
       path: MENU,

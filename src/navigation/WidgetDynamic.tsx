@@ -51,8 +51,13 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
     setLoaded({ urlCons, source: { uri: pageAddress(urlCons, credentials, config.apiKey) } });
   }
 
+  // A second tap before the child's page is up must not stack a second page over it; the list,
+  // shown again, opens a child again.
+  const opening = useRef(false);
+
   useFocusEffect(
     useCallback(() => {
+      opening.current = false;
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (!web.current?.canGoBack()) return false;
         web.current.goBack();
@@ -68,6 +73,8 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
       log.line(target.error);
       return;
     }
+    if (opening.current) return;
+    opening.current = true;
     navigation.push('MenuInformation', target);
   };
 

@@ -184,10 +184,16 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
      * Writes a change and resolves once storage has it (a rejection means it was not kept). A
      * waiting change for the same field is replaced by the newer value; it keeps its place and
      * the value the teacher saw first, which is what the server should still hold. A change being
-     * sent is never replaced: the new one queues behind it.
+     * sent is never replaced: the new one queues behind it. `keepWhile` false at the write (the
+     * owner signed out meanwhile) keeps nothing and rejects.
      */
-    putChange(owner: Owner, change: NewChange): Promise<Change> {
+    putChange(
+      owner: Owner,
+      change: NewChange,
+      { keepWhile }: Pick<KeepOptions, 'keepWhile'> = {},
+    ): Promise<Change> {
       return serial(async () => {
+        if (keepWhile && !keepWhile()) throw new Error('Sesión cerrada: el cambio no se guarda');
         const list = await readChanges(owner);
         const id = `${now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
         const at = list.findIndex((c) => c.field === change.field && c.state === 'waiting');

@@ -1,3 +1,4 @@
+import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
 import { log } from '../core/log';
 import { answerLost, type Answer } from '../net/answer';
@@ -10,7 +11,7 @@ export type SaveOrKeep<T> =
   | { type: 'answered'; answer: Answer<T> }
   /** Kept; `lost` when it was sent and its answer lost, so the server may hold it already. */
   | { type: 'kept'; change: Change; lost: boolean }
-  /** It could not be sent and storage would not keep it either: it is lost, and says why. */
+  /** It could not be sent and was not kept (storage failed, or the user signed out): it is lost. */
   | { type: 'unkept'; answer: Answer<T> | null };
 
 /**
@@ -26,6 +27,8 @@ export async function saveOrKeep<T>(
   send: () => Promise<Answer<T>>,
 ): Promise<SaveOrKeep<T>> {
   let answer: Answer<T> | null = null;
+  // A save whose answer comes after sign-out keeps nothing for the user who left.
+  const signedIn = Session.sessionWatch();
   // Storage that cannot be read holds nothing to queue behind: the save goes as it would.
   const waiting = await offlineStore.changes(credentials).then(
     (list) => list.some((c) => c.field === change.field),
@@ -37,7 +40,7 @@ export async function saveOrKeep<T>(
   }
   try {
     const lost = answer !== null && !answer.ok && answerLost(answer.reason);
-    const kept = await offlineStore.putChange(credentials, change);
+    const kept = await offlineStore.putChange(credentials, change, { keepWhile: signedIn });
     if (lost) await offlineStore.markSending(credentials, kept.id);
     return { type: 'kept', change: kept, lost };
   } catch (error) {

@@ -184,8 +184,8 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
      * Writes a change and resolves once storage has it (a rejection means it was not kept). A
      * waiting change for the same field is replaced by the newer value; it keeps its place and
      * the value the teacher saw first, which is what the server should still hold. A change being
-     * sent is never replaced: the new one queues behind it. `keepWhile` false at the write (the
-     * owner signed out meanwhile) keeps nothing and rejects.
+     * sent is never replaced: the new one queues behind it, with that one's value as its `seen`.
+     * `keepWhile` false at the write (the owner signed out meanwhile) keeps nothing and rejects.
      */
     putChange(
       owner: Owner,
@@ -197,7 +197,10 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
         const list = await readChanges(owner);
         const id = `${now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
         const at = list.findIndex((c) => c.field === change.field && c.state === 'waiting');
-        const seen = at >= 0 ? list[at].seen : change.seen;
+        // Behind a change being sent, the server should hold that one's value by the time this
+        // one is judged, whatever the screen knew when the teacher typed it.
+        const ahead = list.findLast((c) => c.field === change.field && c.state === 'sending');
+        const seen = at >= 0 ? list[at].seen : ahead ? ahead.value : change.seen;
         const stored: Change = { ...change, seen, id, madeAt: now(), state: 'waiting' };
         if (at >= 0) list[at] = stored;
         else list.push(stored);

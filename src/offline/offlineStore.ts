@@ -170,6 +170,27 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       });
     },
 
+    /**
+     * Keeps what `update` makes of the answer kept for `key` (null when none is): the read and the
+     * write run as one operation, so two updates that come together never lose one another's part.
+     */
+    updateAnswer<T>(
+      owner: Owner,
+      key: string,
+      update: (kept: T | null) => T,
+      options: KeepOptions = {},
+    ): Promise<void> {
+      return serial(async () => {
+        const index = await readJson<Index>(indexKey(owner), {});
+        const kept = index[key]
+          ? await readJson<KeptAnswer<T> | null>(answerKey(owner, key), null)
+          : null;
+        await keep(owner, key, update(kept ? kept.data : null), options);
+      }).catch((error: unknown) => {
+        log.line(`No se pudo guardar la respuesta ${key}: ${String(error)}`);
+      });
+    },
+
     /** The last answer kept for `key` and when it was last given, or null. */
     keptAnswer<T = unknown>(owner: Owner, key: string): Promise<KeptAnswer<T> | null> {
       return serial(async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { demoCredentials, signOutForTest } from '../../../test/kit';
 import { Session } from '../../core/Session';
-import { answered, type Answer } from '../../net/answer';
+import { answered, failed, type Answer } from '../../net/answer';
 import * as api from '../api';
 import type { AttendanceAnswer } from './attendanceRules';
 import { loadAttendance } from './keptAttendance';
@@ -36,5 +36,33 @@ describe('loadAttendance', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     await signInAgain();
+  });
+
+  it('two days answered together both go into the timetable', async () => {
+    const answers: ((a: Answer<AttendanceAnswer>) => void)[] = [];
+    const fetch = jest
+      .spyOn(api, 'fetchAttendance')
+      .mockImplementation(() => new Promise((r) => answers.push(r)));
+    const hours = (id: string): AttendanceAnswer => ({
+      model: 'hours',
+      hours: [{ id_jhor: id }],
+      absences: [],
+    });
+    const tuesday = loadAttendance(teacher, subject, new Date(2024, 2, 5), '11');
+    const wednesday = loadAttendance(teacher, subject, new Date(2024, 2, 6), '11');
+    await new Promise((r) => setTimeout(r, 0));
+    answers[0](answered(hours('tue')));
+    answers[1](answered(hours('wed')));
+    await Promise.all([tuesday, wednesday]);
+    await new Promise((r) => setTimeout(r, 20));
+
+    fetch.mockResolvedValue(failed('offline'));
+    for (const [day, id] of [
+      [12, 'tue'],
+      [13, 'wed'],
+    ] as const) {
+      const answer = await loadAttendance(teacher, subject, new Date(2024, 2, day), '11');
+      expect(answer).toMatchObject({ ok: true, data: { hours: [{ id_jhor: id }] } });
+    }
   });
 });

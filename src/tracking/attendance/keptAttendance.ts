@@ -42,16 +42,12 @@ export async function loadAttendance(
     }
     if (!('keptAt' in answer) && answer.data.model === 'hours' && answer.data.hours) {
       const hours = answer.data.hours;
-      void offlineStore
-        .keptAnswer<Timetable>(credentials, timetableKey)
-        .then((kept) =>
-          offlineStore.keepAnswer(
-            credentials,
-            timetableKey,
-            withDayHours(kept?.data ?? null, date, hours),
-            { keepWhile: signedIn },
-          ),
-        );
+      void offlineStore.updateAnswer<Timetable>(
+        credentials,
+        timetableKey,
+        (kept) => withDayHours(kept, date, hours),
+        { keepWhile: signedIn },
+      );
     }
   }
   if (answer.ok) return answer;

@@ -37,7 +37,7 @@ describe('saveOrKeep', () => {
     await new Promise((r) => setTimeout(r, 0));
     const signInAgain = await signOutForTest();
     answer(failure);
-    expect((await late).type).toBe('unkept');
+    expect((await late).type).toBe('signedOut');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     await signInAgain();
   });

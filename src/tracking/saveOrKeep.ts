@@ -11,8 +11,10 @@ export type SaveOrKeep<T> =
   | { type: 'answered'; answer: Answer<T> }
   /** Kept; `lost` when it was sent and its answer lost, so the server may hold it already. */
   | { type: 'kept'; change: Change; lost: boolean }
-  /** It could not be sent and was not kept (storage failed, or the user signed out): it is lost. */
-  | { type: 'unkept'; answer: Answer<T> | null };
+  /** It could not be sent and storage would not keep it either: it is lost, and says why. */
+  | { type: 'unkept'; answer: Answer<T> | null }
+  /** It could not be sent and the user signed out meanwhile: nothing is kept, nothing is told. */
+  | { type: 'signedOut' };
 
 /**
  * Sends a save, or keeps it for the sender: at once when the field has a change waiting (it
@@ -38,12 +40,14 @@ export async function saveOrKeep<T>(
     answer = await send();
     if (!connectionFailed(answer)) return { type: 'answered', answer };
   }
+  if (!signedIn()) return { type: 'signedOut' };
   try {
     const lost = answer !== null && !answer.ok && answerLost(answer.reason);
     const kept = await offlineStore.putChange(credentials, change, { keepWhile: signedIn });
     if (lost) await offlineStore.markSending(credentials, kept.id);
     return { type: 'kept', change: kept, lost };
   } catch (error) {
+    if (!signedIn()) return { type: 'signedOut' };
     log.line(`No se pudo guardar el cambio en el teléfono: ${String(error)}`);
     return { type: 'unkept', answer };
   }

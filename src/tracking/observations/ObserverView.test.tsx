@@ -22,7 +22,12 @@ import type { ObserverViewDialogProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
 import { offlineStore } from '../../offline/offlineStore';
 import { startOutbox } from '../../offline/outbox';
-import { DELETE_OFFLINE_TEXT, KEPT_TEXT, NOT_REGISTERED_TEXT } from '../texts';
+import {
+  DELETE_OFFLINE_TEXT,
+  KEPT_TEXT,
+  NOT_REGISTERED_TEXT,
+  OBSERVATIONS_OFFLINE_TEXT,
+} from '../texts';
 import { registerTrackingKinds } from '../trackingChanges';
 
 const TYPES = `${trackingPaths.observationTypes}*`;
@@ -375,6 +380,7 @@ describe('ObserverView', () => {
       await settled();
       expect(await offlineStore.changes(p.credentials)).toEqual([]);
       expect(screen.queryByText(KEPT_TEXT)).toBeNull();
+      expect(screen.queryByText(OBSERVATIONS_OFFLINE_TEXT)).toBeNull();
     } finally {
       await signInAgain();
     }

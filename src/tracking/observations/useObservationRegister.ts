@@ -89,6 +89,8 @@ export function useObservationRegister(
         await keepObservation(credentials, observation, type.desToe, signedIn);
         return ['kept', observation];
       } catch (e) {
+        // Signed out meanwhile: nothing is kept, and nothing is left to tell.
+        if (!signedIn()) return ['none', observation];
         log.line('No se pudo guardar la observación en el teléfono: ' + String(e));
         noConnection();
         return ['none', observation];

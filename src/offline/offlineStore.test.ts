@@ -164,6 +164,18 @@ describe('waiting changes', () => {
     ]);
   });
 
+  it('behind a change being sent, the newer one is judged against its value, not the screen’s', async () => {
+    // "1" was typed over "4" and its answer was lost; "12" was typed before that was known.
+    const first = await store.putChange(teacher, { ...mark('1'), seen: '4' });
+    await store.markSending(teacher, first.id);
+    await store.putChange(teacher, { ...mark('12'), seen: '4' });
+    const list = await store.changes(teacher);
+    expect(list.map((c) => [c.value, c.seen, c.state])).toEqual([
+      ['1', '4', 'sending'],
+      ['12', '1', 'waiting'],
+    ]);
+  });
+
   it('a replaced change can no longer be marked or removed', async () => {
     const first = await store.putChange(teacher, mark('A'));
     await store.putChange(teacher, mark('E'));

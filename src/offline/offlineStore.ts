@@ -170,6 +170,27 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       });
     },
 
+    /**
+     * Keeps what `update` makes of the answer kept for `key` (null when none is): the read and the
+     * write run as one operation, so two updates that come together never lose one another's part.
+     */
+    updateAnswer<T>(
+      owner: Owner,
+      key: string,
+      update: (kept: T | null) => T,
+      options: KeepOptions = {},
+    ): Promise<void> {
+      return serial(async () => {
+        const index = await readJson<Index>(indexKey(owner), {});
+        const kept = index[key]
+          ? await readJson<KeptAnswer<T> | null>(answerKey(owner, key), null)
+          : null;
+        await keep(owner, key, update(kept ? kept.data : null), options);
+      }).catch((error: unknown) => {
+        log.line(`No se pudo guardar la respuesta ${key}: ${String(error)}`);
+      });
+    },
+
     /** The last answer kept for `key` and when it was last given, or null. */
     keptAnswer<T = unknown>(owner: Owner, key: string): Promise<KeptAnswer<T> | null> {
       return serial(async () => {
@@ -184,14 +205,23 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
      * Writes a change and resolves once storage has it (a rejection means it was not kept). A
      * waiting change for the same field is replaced by the newer value; it keeps its place and
      * the value the teacher saw first, which is what the server should still hold. A change being
-     * sent is never replaced: the new one queues behind it.
+     * sent is never replaced: the new one queues behind it, with that one's value as its `seen`.
+     * `keepWhile` false at the write (the owner signed out meanwhile) keeps nothing and rejects.
      */
-    putChange(owner: Owner, change: NewChange): Promise<Change> {
+    putChange(
+      owner: Owner,
+      change: NewChange,
+      { keepWhile }: Pick<KeepOptions, 'keepWhile'> = {},
+    ): Promise<Change> {
       return serial(async () => {
+        if (keepWhile && !keepWhile()) throw new Error('Sesión cerrada: el cambio no se guarda');
         const list = await readChanges(owner);
         const id = `${now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
         const at = list.findIndex((c) => c.field === change.field && c.state === 'waiting');
-        const seen = at >= 0 ? list[at].seen : change.seen;
+        // Behind a change being sent, the server should hold that one's value by the time this
+        // one is judged, whatever the screen knew when the teacher typed it.
+        const ahead = list.findLast((c) => c.field === change.field && c.state === 'sending');
+        const seen = at >= 0 ? list[at].seen : ahead ? ahead.value : change.seen;
         const stored: Change = { ...change, seen, id, madeAt: now(), state: 'waiting' };
         if (at >= 0) list[at] = stored;
         else list.push(stored);

@@ -1,3 +1,4 @@
+import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
 import { log } from '../core/log';
 import { answerLost, type Answer } from '../net/answer';
@@ -11,7 +12,9 @@ export type SaveOrKeep<T> =
   /** Kept; `lost` when it was sent and its answer lost, so the server may hold it already. */
   | { type: 'kept'; change: Change; lost: boolean }
   /** It could not be sent and storage would not keep it either: it is lost, and says why. */
-  | { type: 'unkept'; answer: Answer<T> | null };
+  | { type: 'unkept'; answer: Answer<T> | null }
+  /** It could not be sent and the user signed out meanwhile: nothing is kept, nothing is told. */
+  | { type: 'signedOut' };
 
 /**
  * Sends a save, or keeps it for the sender: at once when the field has a change waiting (it
@@ -26,6 +29,8 @@ export async function saveOrKeep<T>(
   send: () => Promise<Answer<T>>,
 ): Promise<SaveOrKeep<T>> {
   let answer: Answer<T> | null = null;
+  // A save whose answer comes after sign-out keeps nothing for the user who left.
+  const signedIn = Session.sessionWatch();
   // Storage that cannot be read holds nothing to queue behind: the save goes as it would.
   const waiting = await offlineStore.changes(credentials).then(
     (list) => list.some((c) => c.field === change.field),
@@ -35,12 +40,14 @@ export async function saveOrKeep<T>(
     answer = await send();
     if (!connectionFailed(answer)) return { type: 'answered', answer };
   }
+  if (!signedIn()) return { type: 'signedOut' };
   try {
     const lost = answer !== null && !answer.ok && answerLost(answer.reason);
-    const kept = await offlineStore.putChange(credentials, change);
+    const kept = await offlineStore.putChange(credentials, change, { keepWhile: signedIn });
     if (lost) await offlineStore.markSending(credentials, kept.id);
     return { type: 'kept', change: kept, lost };
   } catch (error) {
+    if (!signedIn()) return { type: 'signedOut' };
     log.line(`No se pudo guardar el cambio en el teléfono: ${String(error)}`);
     return { type: 'unkept', answer };
   }

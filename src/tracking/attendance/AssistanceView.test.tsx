@@ -13,6 +13,8 @@ import {
 
 import { log } from '../../core/log';
 import { offlineStore } from '../../offline/offlineStore';
+import { startOutbox, type OutboxReport } from '../../offline/outbox';
+import { registerTrackingKinds } from '../trackingChanges';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../api';
 import { MARKS } from './attendanceRules';
@@ -635,6 +637,46 @@ describe('AssistanceView against slow answers', () => {
   });
 });
 
+describe('AssistanceView, a total typed behind one whose answer was lost', () => {
+  async function untilWaiting(p: AssistanceViewProps, count: number) {
+    let now = -1;
+    await until(() => {
+      void offlineStore.changes(p.credentials).then((list) => (now = list.length));
+      return now === count;
+    });
+  }
+
+  it('is judged against the total before it: sent, not reported as changed on the server', async () => {
+    const totals = totalsProps();
+    await open(totals, TUESDAY);
+    const field = () => screen.getByLabelText('Faltas justificadas');
+    // "1" is stored at once; its answer would come past the time limit.
+    s.fault({ path: SAVE_TOTAL, lateMs: 60_000, times: 1 });
+    fireEvent.changeText(field(), '1');
+    await release(2000);
+    await until(() => requests(SAVE_TOTAL).length === 1);
+    fireEvent.changeText(field(), '12');
+    await release(ATTENDANCE_SAVE_LIMIT_MS);
+    await untilWaiting(totals, 2);
+
+    const reports: OutboxReport[] = [];
+    const unregister = registerTrackingKinds();
+    const outbox = startOutbox(totals.credentials, { report: (r) => reports.push(r) });
+    try {
+      await untilWaiting(totals, 0);
+      await settled();
+    } finally {
+      outbox.stop();
+      unregister();
+    }
+    expect(reports).toEqual([]);
+    const stored = s.ctx.db
+      .prepare("SELECT num_hor FROM attendance_totals WHERE id_alu = '3002'")
+      .get() as { num_hor: string };
+    expect(stored.num_hor).toBe('12');
+  });
+});
+
 async function layoutCalendar() {
   const sized = screen.UNSAFE_root.findAll(
     (n) => typeof n.props.onLayout === 'function' && typeof n.type === 'string',
@@ -729,6 +771,28 @@ describe('AssistanceView without a connection', () => {
     await settled();
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('4');
     expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
+  });
+
+  // Known fault, not yet fixed: a load shows the server's (or the kept) mark, not the one that
+  // waits to be sent, so the teacher's mark looks lost under its clock. Make this `it` once fixed.
+  it.failing('a mark kept on the phone is shown when the day is opened again', async () => {
+    const first = await open(integralProps());
+    await screen.findByText('Hora 2');
+    first.unmount();
+    await settled();
+    offline();
+    const second = await openOffline(integralProps());
+    await screen.findByText('Hora 2');
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    await settled();
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    expect(shownMarks()).toEqual(['f', '*']);
+    second.unmount();
+    await settled();
+    await openOffline(integralProps());
+    await screen.findByText('Hora 2');
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    expect(shownMarks()).toEqual(['f', '*']);
   });
 
   it("another teacher's phone copy is never shown", async () => {

@@ -1,3 +1,4 @@
+import { Session } from '../../core/Session';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { connectionFailed } from '../../offline/connectionFailed';
 import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
@@ -28,29 +29,28 @@ export async function loadAttendance(
   const day = wireDate(date);
   const timetableKey = keptKeys.timetable(key.codMat, key.codCur);
   const totalsKey = keptKeys.totals(key.codMat, key.codCur, idAlu);
+  // An answer that comes after sign-out keeps nothing of this user (as `loadKeeping`'s own).
+  const signedIn = Session.sessionWatch();
   const answer = await loadKeeping(
     credentials,
     keptKeys.marks(key.codMat, key.codCur, idAlu, day),
     () => fetchAttendance(credentials, key, day, idAlu),
   );
-  if (answer.ok) {
+  if (answer.ok && signedIn()) {
     if (!('keptAt' in answer) && answer.data.model === 'totals') {
-      void offlineStore.keepAnswer(credentials, totalsKey, answer.data);
+      void offlineStore.keepAnswer(credentials, totalsKey, answer.data, { keepWhile: signedIn });
     }
     if (!('keptAt' in answer) && answer.data.model === 'hours' && answer.data.hours) {
       const hours = answer.data.hours;
-      void offlineStore
-        .keptAnswer<Timetable>(credentials, timetableKey)
-        .then((kept) =>
-          offlineStore.keepAnswer(
-            credentials,
-            timetableKey,
-            withDayHours(kept?.data ?? null, date, hours),
-          ),
-        );
+      void offlineStore.updateAnswer<Timetable>(
+        credentials,
+        timetableKey,
+        (kept) => withDayHours(kept, date, hours),
+        { keepWhile: signedIn },
+      );
     }
-    return answer;
   }
+  if (answer.ok) return answer;
   if (!connectionFailed(answer)) return answer;
   const kept = await offlineStore.keptAnswer<Timetable>(credentials, timetableKey);
   const derived = derivedDay(kept?.data ?? null, date);

@@ -84,6 +84,8 @@ export function useAttendanceSaves(
         const outcome = await saveOrKeep(p.credentials, change, () =>
           sendMark(p.credentials, change),
         );
+        // Signed out meanwhile: nothing is left to show it on.
+        if (outcome.type === 'signedOut') return;
         if (outcome.type === 'kept') {
           dispatch({ type: 'markKept', ...settled });
           if (!outcome.lost) return;

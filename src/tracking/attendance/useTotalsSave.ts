@@ -50,6 +50,8 @@ export function useTotalsSave(
               const result = await saveOrKeep(p.credentials, change, () =>
                 sendTotal(p.credentials, change),
               );
+              // Signed out meanwhile: nothing is left to show it on.
+              if (result.type === 'signedOut') return;
               if (result.type === 'kept' || result.answer?.ok) {
                 if (result.type === 'answered') log.line('Bien');
                 // Kept: the field shows it waiting, from the store; either way it is what the

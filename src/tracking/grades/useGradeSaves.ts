@@ -90,6 +90,8 @@ export function useGradeSaves(
     };
     const result = await saveOrKeep(p.credentials, change, () => saveGrades(p.credentials, grade));
     if (result.type === 'kept') return 'kept';
+    // Signed out meanwhile: nothing is left to show it on.
+    if (result.type === 'signedOut') return 'failed';
     const answer = result.answer;
     if (answer?.ok) {
       const { warning, accepted } = answer.data;

@@ -8,11 +8,13 @@ import {
   demoCredentials,
   renderApp,
   settled,
+  signOutForTest,
   standInPerTest,
   until,
   untilAnswered,
 } from '../../../test/kit';
 import { log } from '../../core/log';
+import { Session } from '../../core/Session';
 
 import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
 import { ObserverView } from './ObserverView';
@@ -20,7 +22,12 @@ import type { ObserverViewDialogProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
 import { offlineStore } from '../../offline/offlineStore';
 import { startOutbox } from '../../offline/outbox';
-import { DELETE_OFFLINE_TEXT, KEPT_TEXT, NOT_REGISTERED_TEXT } from '../texts';
+import {
+  DELETE_OFFLINE_TEXT,
+  KEPT_TEXT,
+  NOT_REGISTERED_TEXT,
+  OBSERVATIONS_OFFLINE_TEXT,
+} from '../texts';
 import { registerTrackingKinds } from '../trackingChanges';
 
 const TYPES = `${trackingPaths.observationTypes}*`;
@@ -357,6 +364,27 @@ describe('ObserverView', () => {
       expect(storedFor('2001')).toHaveLength(1);
     },
   );
+
+  it('a registration that fails for want of a connection after sign-out is not kept', async () => {
+    await Session.initialize();
+    const p = props('2001');
+    await renderTab(<ObserverView {...p} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, status: 503, body: '', delayMs: 300, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    await until(() => s.log.matching(REGISTER).length === 1);
+    const signInAgain = await signOutForTest();
+    try {
+      await untilAnswered(REGISTER);
+      await settled();
+      expect(await offlineStore.changes(p.credentials)).toEqual([]);
+      expect(screen.queryByText(KEPT_TEXT)).toBeNull();
+      expect(screen.queryByText(OBSERVATIONS_OFFLINE_TEXT)).toBeNull();
+    } finally {
+      await signInAgain();
+    }
+  });
 
   it('a step empties the form: nothing written for one student is registered for the next', async () => {
     const view = await renderTab(<ObserverView {...props('2001')} />);

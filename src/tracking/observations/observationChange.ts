@@ -24,22 +24,28 @@ let made = 0;
 
 /**
  * Keeps a registration that could not reach the server, to be sent when the connection returns.
- * Each one is its own field: two observations never replace each other.
+ * Each one is its own field: two observations never replace each other. `keepWhile` false (the
+ * teacher signed out meanwhile) keeps nothing and rejects.
  */
 export function keepObservation(
   credentials: UserCredentials,
   observation: NewObservation,
   desToe: string,
+  keepWhile?: () => boolean,
 ): Promise<Change> {
   const { idAlu, codCur, codMat } = observation;
   const payload: ObservationChangePayload = { observation, desToe };
-  return offlineStore.putChange(credentials, {
-    field: `observation/${idAlu}/${codCur}/${codMat}/${Date.now().toString(36)}-${(made++).toString(36)}`,
-    kind: OBSERVATION_KIND,
-    payload,
-    value: LISTED,
-    seen: NOT_LISTED,
-  });
+  return offlineStore.putChange(
+    credentials,
+    {
+      field: `observation/${idAlu}/${codCur}/${codMat}/${Date.now().toString(36)}-${(made++).toString(36)}`,
+      kind: OBSERVATION_KIND,
+      payload,
+      value: LISTED,
+      seen: NOT_LISTED,
+    },
+    { keepWhile },
+  );
 }
 
 /** The kept registrations of one student in one subject, in order of making. */

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { log } from '../../core/log';
+import { Session } from '../../core/Session';
 import { answerLost } from '../../net/answer';
 import { connectionFailed } from '../../offline/connectionFailed';
 import { useAlive } from '../../screen/useAlive';
@@ -62,6 +63,8 @@ export function useObservationRegister(
   };
 
   const register = async (): Promise<[RegisterOutcome, NewObservation | null]> => {
+    // An answer that comes after sign-out keeps nothing for the teacher who left.
+    const signedIn = Session.sessionWatch();
     const s = read();
     const type = s.observationTypes.find((t) => Number(t.cod_toe) === s.selectedType);
     if (s.observationText === '' || s.selectedType === null || !type) {
@@ -83,9 +86,11 @@ export function useObservationRegister(
     /** Kept on the phone: the sender registers it once the connection returns. */
     const keep = async (): Promise<[RegisterOutcome, NewObservation]> => {
       try {
-        await keepObservation(credentials, observation, type.desToe);
+        await keepObservation(credentials, observation, type.desToe, signedIn);
         return ['kept', observation];
       } catch (e) {
+        // Signed out meanwhile: nothing is kept, and nothing is left to tell.
+        if (!signedIn()) return ['none', observation];
         log.line('No se pudo guardar la observación en el teléfono: ' + String(e));
         noConnection();
         return ['none', observation];

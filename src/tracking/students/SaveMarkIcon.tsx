@@ -5,9 +5,7 @@ import { useDesign } from '../../core/design';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import type { SaveMark } from '../attendance/assistanceState';
-
-/** What a screen reader says of a value kept on the phone until it can be sent. */
-export const WAITING_LABEL = 'Pendiente de envío';
+import { WAITING_LABEL } from '../texts';
 
 export type SaveMarkIconProps = {
   state: SaveMark;

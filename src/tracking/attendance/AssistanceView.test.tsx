@@ -773,9 +773,7 @@ describe('AssistanceView without a connection', () => {
     expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
   });
 
-  // Known fault, not yet fixed: a load shows the server's (or the kept) mark, not the one that
-  // waits to be sent, so the teacher's mark looks lost under its clock. Make this `it` once fixed.
-  it.failing('a mark kept on the phone is shown when the day is opened again', async () => {
+  it('a mark kept on the phone is shown when the day is opened again', async () => {
     const first = await open(integralProps());
     await screen.findByText('Hora 2');
     first.unmount();

@@ -90,7 +90,6 @@ export function useAssistance(props: AssistanceViewProps) {
   const dayMarks = markField({ ...shownKey, fecFal: wireDate(state.date), idJor: '' });
   const ownRemoval = useReloadWhenSent(
     waiting,
-    dayMarks,
     (field) => field.startsWith(dayMarks) || field === totalField(shownKey),
     loadAsistence,
   );
@@ -115,7 +114,12 @@ export function useAssistance(props: AssistanceViewProps) {
     return () => clearTimeout(timer);
   }, [loadAsistence]);
 
-  const { saving, saveMark, submitTotal } = useAttendanceSaves(latestProps, read, dispatch, ownRemoval);
+  const { saving, saveMark, submitTotal } = useAttendanceSaves(
+    latestProps,
+    read,
+    dispatch,
+    ownRemoval,
+  );
 
   const mark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) => {

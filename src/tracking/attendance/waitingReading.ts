@@ -32,8 +32,10 @@ export function waitingReading(
     next.marks = reading.marks.map((mark, i) => {
       const hour = hours[i];
       if (!hour) return mark;
-      const value = newestWaiting(waiting, markField({ ...key, idJor: jsonText(hour.id_jhor) }))
-        ?.value;
+      const value = newestWaiting(
+        waiting,
+        markField({ ...key, idJor: jsonText(hour.id_jhor) }),
+      )?.value;
       return isMark(value) ? value : mark;
     });
   }

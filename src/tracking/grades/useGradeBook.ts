@@ -59,7 +59,6 @@ export function useGradeBook(props: GradeViewProps) {
         });
   useReloadWhenSent(
     waiting,
-    field,
     (f) => f === field,
     () => {
       const instance = read().selected;

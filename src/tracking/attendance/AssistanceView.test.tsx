@@ -716,6 +716,33 @@ describe('AssistanceView, a kept mark sent at last', () => {
     },
   );
 
+  it('a mark of the student stepped away from, sent later, loads nothing for the one shown', async () => {
+    const view = await open(integralProps());
+    await screen.findByText('Hora 2');
+    offline(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    await settled();
+    offline(false);
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await settled();
+    expect(screen.queryByLabelText('Pendiente de envío')).toBeNull();
+    const loads = requests(ATTENDANCE).length;
+    const unregister = registerTrackingKinds();
+    const outbox = startOutbox(integralProps().credentials, { report: () => undefined });
+    try {
+      await until(() => heldMarks('2001', '2024-3-5', 2)[0] === 'f');
+      await settled();
+    } finally {
+      outbox.stop();
+      unregister();
+    }
+    // The sender's read of the hour only.
+    expect(requests(ATTENDANCE)).toHaveLength(loads + 1);
+  });
+
   it('a sign-out, which empties the list, loads nothing', async () => {
     await open(integralProps());
     await screen.findByText('Hora 2');

@@ -36,3 +36,11 @@ export function waitingText(count: number): string | null {
 export function isWaiting(changes: readonly Change[], field: string): boolean {
   return changes.some((change) => change.field === field);
 }
+
+/**
+ * The newest change for `field` (the last in the list), or undefined: what the server will hold
+ * once every change waiting for it has been sent, and so what a load shows for the field.
+ */
+export function newestWaiting(changes: readonly Change[], field: string): Change | undefined {
+  return changes.findLast((change) => change.field === field);
+}

@@ -6,12 +6,14 @@ import {
   demoCredentials,
   renderApp,
   settled,
+  signOutForTest,
   standInPerTest,
   until,
   untilAnswered,
 } from '../../../test/kit';
 
 import { log } from '../../core/log';
+import { Session } from '../../core/Session';
 import { offlineStore } from '../../offline/offlineStore';
 import { startOutbox, type OutboxReport } from '../../offline/outbox';
 import { registerTrackingKinds } from '../trackingChanges';
@@ -295,10 +297,11 @@ describe('AssistanceView, per-hour model', () => {
     expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['*', 'r']);
     expect(shownMarks()).toEqual(['*', 'r']);
     expect(screen.getByLabelText('Guardado: hora 2')).toBeTruthy();
-    // The read found it stored: nothing is left to send.
+    // The read found it stored: nothing is left to send, and the day is not loaded again.
     expect(await offlineStore.changes(integralProps().credentials)).toEqual([]);
     expect(screen.queryByLabelText('Pendiente de envío')).toBeNull();
     expect(screen.queryByLabelText('Guardando')).toBeNull();
+    expect(requests(ATTENDANCE)).toHaveLength(loads + 1);
   });
 
   it('after an error flag answered 200 the mark is not shown saved', async () => {
@@ -677,6 +680,91 @@ describe('AssistanceView, a total typed behind one whose answer was lost', () =>
   });
 });
 
+describe('AssistanceView, a kept mark sent at last', () => {
+  it.each([
+    ['sent', null, 'f'],
+    ['changed meanwhile by another teacher (a conflict)', 'r', 'r'],
+  ] as const)(
+    '%s: the day is loaded again once and shows what the server holds',
+    async (_n, other, shown) => {
+      const p = integralProps();
+      await open(p);
+      await screen.findByText('Hora 2');
+      await settled();
+      offline(true);
+      fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      await settled();
+      if (other) storeMark('2001', '2024-3-5', '11MAT1', other);
+      offline(false);
+      const loads = requests(ATTENDANCE).length;
+      const reports: OutboxReport[] = [];
+      const unregister = registerTrackingKinds();
+      const outbox = startOutbox(p.credentials, { report: (r) => reports.push(r) });
+      try {
+        await until(() => screen.queryByLabelText('Pendiente de envío') === null);
+        await settled();
+      } finally {
+        outbox.stop();
+        unregister();
+      }
+      expect(reports).toHaveLength(other ? 1 : 0);
+      expect(heldMarks('2001', '2024-3-5', 2)).toEqual([shown, '*']);
+      // The sender's read of the hour, then the tab's one load of the day.
+      expect(requests(ATTENDANCE)).toHaveLength(loads + 2);
+      expect(shownMarks()).toEqual([shown, '*']);
+    },
+  );
+
+  it('a mark of the student stepped away from, sent later, loads nothing for the one shown', async () => {
+    const view = await open(integralProps());
+    await screen.findByText('Hora 2');
+    offline(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    await settled();
+    offline(false);
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ studentIndex: 1, idAlu: '2002' })} />,
+    );
+    await settled();
+    expect(screen.queryByLabelText('Pendiente de envío')).toBeNull();
+    const loads = requests(ATTENDANCE).length;
+    const unregister = registerTrackingKinds();
+    const outbox = startOutbox(integralProps().credentials, { report: () => undefined });
+    try {
+      await until(() => heldMarks('2001', '2024-3-5', 2)[0] === 'f');
+      await settled();
+    } finally {
+      outbox.stop();
+      unregister();
+    }
+    // The sender's read of the hour only.
+    expect(requests(ATTENDANCE)).toHaveLength(loads + 1);
+  });
+
+  it('a sign-out, which empties the list, loads nothing', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 2');
+    offline(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    await settled();
+    offline(false);
+    const loads = requests(ATTENDANCE).length;
+    await Session.initialize();
+    const signInAgain = await signOutForTest();
+    try {
+      await offlineStore.forgetAll();
+      await until(() => screen.queryByLabelText('Pendiente de envío') === null);
+      await settled();
+      expect(requests(ATTENDANCE)).toHaveLength(loads);
+    } finally {
+      await signInAgain();
+    }
+  });
+});
+
 async function layoutCalendar() {
   const sized = screen.UNSAFE_root.findAll(
     (n) => typeof n.props.onLayout === 'function' && typeof n.type === 'string',
@@ -773,9 +861,7 @@ describe('AssistanceView without a connection', () => {
     expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
   });
 
-  // Known fault, not yet fixed: a load shows the server's (or the kept) mark, not the one that
-  // waits to be sent, so the teacher's mark looks lost under its clock. Make this `it` once fixed.
-  it.failing('a mark kept on the phone is shown when the day is opened again', async () => {
+  it('a mark kept on the phone is shown when the day is opened again', async () => {
     const first = await open(integralProps());
     await screen.findByText('Hora 2');
     first.unmount();
@@ -793,6 +879,32 @@ describe('AssistanceView without a connection', () => {
     await screen.findByText('Hora 2');
     expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
     expect(shownMarks()).toEqual(['f', '*']);
+  });
+
+  it.each([
+    ['without a connection (the kept total)', true],
+    ['with the connection back, before the sender ran (the server total)', false],
+  ])('totals model: a total kept on the phone is shown when reopened %s', async (_n, still) => {
+    const first = await open(totalsProps());
+    const field = () => screen.getByLabelText('Faltas justificadas');
+    await until(() => expect(field().props.value).toBe('4'));
+    first.unmount();
+    await settled();
+    offline();
+    const second = await openOffline(totalsProps());
+    fireEvent.changeText(field(), '7');
+    await release(2000);
+    await settled();
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    second.unmount();
+    await settled();
+    if (!still) jest.mocked(NetInfo.fetch).mockReset();
+    const loads = requests(ATTENDANCE).length;
+    await openOffline(totalsProps());
+    await settled();
+    expect(requests(ATTENDANCE)).toHaveLength(still ? loads : loads + 2);
+    expect(field().props.value).toBe('7');
+    expect(screen.getByLabelText('Pendiente de envío')).toBeTruthy();
   });
 
   it("another teacher's phone copy is never shown", async () => {

@@ -9,7 +9,6 @@ import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { jsonText } from '../../net/json';
 import { isWaiting } from '../../offline/change';
-import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import type { SaveMark } from './assistanceState';
 import { screenDate, wireDate } from './attendanceRules';
 import { markField, totalField } from '../trackingChanges';
@@ -33,7 +32,7 @@ export function AssistanceView(props: AssistanceViewProps) {
   const { w, h, sp } = useDesign();
   const a = useAssistance(props);
   // The marks and the total kept on the phone, each shown as waiting beside its field.
-  const waiting = useWaitingChanges(props.credentials);
+  const waiting = a.waiting;
   const key = { codCur: props.codCur, codMat: props.codMat, idAlu: a.idAlu };
   const shownSave = (field: string, save: SaveMark): SaveMark =>
     isWaiting(waiting, field) ? 'waiting' : save;

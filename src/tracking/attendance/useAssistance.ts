@@ -15,11 +15,15 @@ import {
   readFor,
   ticketFor,
 } from './assistanceState';
-import { digitsOnly, type MarkIndex } from './attendanceRules';
+import { digitsOnly, wireDate, type MarkIndex } from './attendanceRules';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { useAttendanceSaves } from './useAttendanceSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
 import { ATTENDANCE_LOAD_FAILED_TEXT, ATTENDANCE_OFFLINE_TEXT } from '../texts';
+import { useWaitingChanges } from '../../offline/useWaitingChanges';
+import { markField, totalField } from '../trackingChanges';
+import { useReloadWhenSent } from '../useReloadWhenSent';
+import { waitingReading } from './waitingReading';
 
 const START_DELAY_MS = 1000;
 
@@ -39,6 +43,10 @@ export function useAssistance(props: AssistanceViewProps) {
     initialAssistance(props.idAlu, new Date()),
   );
   const latestProps = useLatest(props);
+  // The marks and the total kept on the phone: the screen shows them waiting, and a load shows
+  // their values in place of the loaded ones.
+  const waiting = useWaitingChanges(props.credentials);
+  const latestWaiting = useLatest(waiting);
   const shownIndex = useRef<number | null>(null);
 
   // Asked once, on creation; any failure leaves the totals model (or, without a connection, the
@@ -70,9 +78,21 @@ export function useAssistance(props: AssistanceViewProps) {
       const now = read();
       if (isStale(now, ticket)) return;
       const keptAt = 'keptAt' in answer ? answer.keptAt : null;
-      dispatch({ type: 'answer', ticket, reading: readFor(now, answer.data), keptAt });
+      const key = { codCur: p.codCur, codMat: p.codMat, idAlu: ticket.idAlu, fecFal: ticket.day };
+      const shownHours = now.rowsLoaded ? now.jorsDiaDetails : [];
+      const reading = waitingReading(readFor(now, answer.data), shownHours, latestWaiting(), key);
+      dispatch({ type: 'answer', ticket, reading, keptAt });
     });
-  }, [dispatch, errorNotice, latestProps, read, track]);
+  }, [dispatch, errorNotice, latestProps, latestWaiting, read, track]);
+
+  // A mark or the total of the student and day shown sent at last: shown as the server holds it.
+  const shownKey = { codCur: props.codCur, codMat: props.codMat, idAlu: state.idAlu };
+  const dayMarks = markField({ ...shownKey, fecFal: wireDate(state.date), idJor: '' });
+  const ownRemoval = useReloadWhenSent(
+    waiting,
+    (field) => field.startsWith(dayMarks) || field === totalField(shownKey),
+    loadAsistence,
+  );
 
   // Creation, and later each step to another student.
   useLoadEffect(() => {
@@ -94,7 +114,12 @@ export function useAssistance(props: AssistanceViewProps) {
     return () => clearTimeout(timer);
   }, [loadAsistence]);
 
-  const { saving, saveMark, submitTotal } = useAttendanceSaves(latestProps, read, dispatch);
+  const { saving, saveMark, submitTotal } = useAttendanceSaves(
+    latestProps,
+    read,
+    dispatch,
+    ownRemoval,
+  );
 
   const mark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) => {
@@ -130,6 +155,7 @@ export function useAssistance(props: AssistanceViewProps) {
     modelKeptAt: model?.keptAt ?? null,
     starting,
     saving,
+    waiting,
     ...state,
     mark,
     changeJustified,

@@ -32,6 +32,8 @@ export function useAttendanceSaves(
   latestProps: () => AssistanceViewProps,
   read: () => AssistanceState,
   dispatch: (action: AssistanceAction) => void,
+  /** Told of a kept change this tab takes out itself, found stored: no load is needed. */
+  ownRemoval: (id: string) => void,
 ) {
   const showNotice = useNotice();
 
@@ -92,6 +94,7 @@ export function useAttendanceSaves(
           const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
           if (check.ok && heldMark(check.data, idJor) === markIndex) {
             // The lost send arrived: nothing is left to send.
+            ownRemoval(outcome.change.id);
             await offlineStore.removeChange(p.credentials, outcome.change.id).catch(() => false);
             dispatch({ type: 'markSettled', ...settled, ok: true });
           }
@@ -118,7 +121,7 @@ export function useAttendanceSaves(
           server: check.ok ? heldMark(check.data, idJor) : null,
         });
       }),
-    [dispatch, errorNotice, failureNotice, latestProps, read, showNotice, track],
+    [dispatch, errorNotice, failureNotice, latestProps, ownRemoval, read, showNotice, track],
   );
 
   const submitTotal = useTotalsSave(latestProps, read, dispatch, {

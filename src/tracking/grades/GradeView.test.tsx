@@ -13,6 +13,8 @@ import {
 } from '../../../test/kit';
 import { log } from '../../core/log';
 import { offlineStore } from '../../offline/offlineStore';
+import { startOutbox, type OutboxReport } from '../../offline/outbox';
+import { registerTrackingKinds } from '../trackingChanges';
 
 import { GradeView } from './GradeView';
 import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from './gradesApi';
@@ -422,6 +424,74 @@ describe('GradeView', () => {
     } finally {
       jest.mocked(NetInfo.fetch).mockReset();
     }
+  });
+
+  describe('a grade kept on the phone', () => {
+    const GRADES_ASKED = () => s.log.entries.filter((e) => e.path.startsWith(GRADES)).length;
+    const noNetwork = () =>
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+
+    /** Opens student 2002, types "4" without a connection and closes the tab. */
+    async function keepFour() {
+      const first = await renderTab(<GradeView {...props(1)} />);
+      await chooseInstance();
+      await until(() => expect(field().props.value).toBe('3.8'));
+      noNetwork();
+      await typeEach('4');
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      first.unmount();
+      await settled();
+    }
+
+    it.each([
+      ['without a connection (the kept grades)', true],
+      ['with the connection back, before the sender ran (the server grades)', false],
+    ])('is shown when the student is opened again %s', async (_n, still) => {
+      await keepFour();
+      if (!still) jest.mocked(NetInfo.fetch).mockReset();
+      const asked = GRADES_ASKED();
+      await renderTab(<GradeView {...props(1)} />);
+      await chooseInstance();
+      expect(GRADES_ASKED()).toBe(still ? asked : asked + 1);
+      expect(field().props.value).toBe('4');
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      expect(storedGrade('2002')).toBe('3.8');
+    });
+
+    it.each([
+      ['sent', null, '4'],
+      ['changed meanwhile by another teacher (a conflict)', '2.5', '2.5'],
+    ])(
+      '%s: the grades are loaded again once and show what the server holds',
+      async (_n, other, shown) => {
+        await keepFour();
+        await renderTab(<GradeView {...props(1)} />);
+        await chooseInstance();
+        expect(field().props.value).toBe('4');
+        if (other) {
+          s.ctx.db
+            .prepare("UPDATE student_grades SET nota = ? WHERE id_alu = '2002' AND cod_ins = '1'")
+            .run(other);
+        }
+        jest.mocked(NetInfo.fetch).mockReset();
+        const asked = GRADES_ASKED();
+        const reports: OutboxReport[] = [];
+        const unregister = registerTrackingKinds();
+        const outbox = startOutbox(props(1).credentials, { report: (r) => reports.push(r) });
+        try {
+          await until(() => screen.queryByLabelText('Pendiente de envío') === null);
+          await settled();
+        } finally {
+          outbox.stop();
+          unregister();
+        }
+        expect(reports).toHaveLength(other ? 1 : 0);
+        expect(storedGrade('2002')).toBe(shown);
+        // The sender's read of the grades, then the tab's one load.
+        expect(GRADES_ASKED()).toBe(asked + 2);
+        expect(field().props.value).toBe(shown);
+      },
+    );
   });
 
   describe('stepping to another student', () => {

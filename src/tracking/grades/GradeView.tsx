@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../../core/design';
 import { isWaiting } from '../../offline/change';
-import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { KeptDataNote } from '../../offline/KeptDataNote';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
@@ -11,7 +10,6 @@ import { SaveMarkIcon } from '../students/SaveMarkIcon';
 import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { GradeViewProps } from '../students/tabProps';
-import { gradeField } from '../trackingChanges';
 import { useGradeBook } from './useGradeBook';
 import {
   GRADE_LABEL,
@@ -28,18 +26,8 @@ import {
 export function GradeView(props: GradeViewProps) {
   const { w, h } = useDesign();
   const book = useGradeBook(props);
-  const waiting = useWaitingChanges(props.credentials);
-  const field =
-    book.selectedValue === null
-      ? null
-      : gradeField({
-          cur: props.codCur,
-          cod_mat: props.codMat,
-          id_peri: String(props.idPeri),
-          id_alu: props.idAlu,
-          cod_ins: book.selectedValue,
-        });
-  const save = field !== null && isWaiting(waiting, field) ? 'waiting' : book.gradeSave;
+  const field = book.gradeField;
+  const save = field !== null && isWaiting(book.waiting, field) ? 'waiting' : book.gradeSave;
   // Most grades are numbers: the decimal keyboard, with a key to the letters for letter grades.
   const [letters, setLetters] = useState(false);
   return (

@@ -17,6 +17,9 @@ import type { GradeViewProps } from '../students/tabProps';
 import { useGradeLoads } from './useGradeLoads';
 import { useGradeSaves } from './useGradeSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
+import { useWaitingChanges } from '../../offline/useWaitingChanges';
+import { gradeField } from '../trackingChanges';
+import { useReloadWhenSent } from '../useReloadWhenSent';
 
 const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
@@ -31,8 +34,37 @@ export function useGradeBook(props: GradeViewProps) {
   const latest = useLatest(props);
   const [state, dispatch, read] = useLatestReducer(gradeBookReducer, () => initialGradeBook);
   const lastStep = useRef({ studentNumber, idAlu, step });
+  // The grades kept on the phone: shown waiting, and in place of the loaded ones.
+  const waiting = useWaitingChanges(props.credentials);
+  const latestWaiting = useLatest(waiting);
 
-  const { loadStanceData, loadGrades, keptAt } = useGradeLoads(latest, read, dispatch);
+  const { loadStanceData, loadGrades, keptAt } = useGradeLoads(
+    latest,
+    read,
+    dispatch,
+    latestWaiting,
+  );
+
+  // The shown grade sent at last (or refused): shown as the server holds it.
+  const selected = state.selected;
+  const field =
+    selected === null
+      ? ''
+      : gradeField({
+          cur: props.codCur,
+          cod_mat: props.codMat,
+          id_peri: String(props.idPeri),
+          id_alu: idAlu,
+          cod_ins: selected,
+        });
+  useReloadWhenSent(
+    waiting,
+    (f) => f === field,
+    () => {
+      const instance = read().selected;
+      if (instance !== null) loadGrades(latest().idAlu, instance);
+    },
+  );
 
   const { save, saverFor } = useGradeSaves(latest, read, dispatch);
 
@@ -101,6 +133,8 @@ export function useGradeBook(props: GradeViewProps) {
     gradeSave: shownSave(state, shown),
     heldGrade: shownHeld(state, shown),
     keptAt,
+    waiting,
+    gradeField: field === '' ? null : field,
     onSelectInstance,
     onGradeChange,
     onGradeBlur,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { log } from '../../core/log';
 import { answerLost } from '../../net/answer';
+import { newestWaiting, type Change } from '../../offline/change';
 import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useNotice } from '../../ui/notice';
@@ -14,6 +15,7 @@ import {
 } from './gradeBookState';
 import { fetchGroupGrades, fetchStanceData } from './gradesApi';
 import { keptKeys } from '../keptKeys';
+import { gradeField } from '../trackingChanges';
 import type { GradeViewProps } from '../students/tabProps';
 import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
 
@@ -21,12 +23,14 @@ const keptTime = (answer: KeptOrFresh<unknown>) => ('keptAt' in answer ? answer.
 
 /**
  * The grades tab's two loads, the instances and the group's grades for an instance, each folded
- * into the grade book as an action; only the newest request of each is applied.
+ * into the grade book as an action; only the newest request of each is applied. A grade with a
+ * change waiting (`waiting`, the list the tab shows) is given as that change's value.
  */
 export function useGradeLoads(
   latest: () => GradeViewProps,
   read: () => GradeBookState,
   dispatch: (action: GradeBookAction) => void,
+  waiting: () => readonly Change[],
 ) {
   const showNotice = useNotice();
   const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
@@ -71,7 +75,16 @@ export function useGradeLoads(
         return;
       }
       const fault = gradesAnswerFault(answer.data, latest().studentRoster, instance);
-      const grade = gradeIn(answer.data, student, instance);
+      const field = gradeField({
+        cur: p.codCur,
+        cod_mat: p.codMat,
+        id_peri: String(p.idPeri),
+        id_alu: student,
+        cod_ins: instance,
+      });
+      // The grade typed and kept on the phone is what the server will hold.
+      const kept = newestWaiting(waiting(), field)?.value;
+      const grade = typeof kept === 'string' ? kept : gradeIn(answer.data, student, instance);
       dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
       if (fault !== null) log.line('Error de conexión: ' + fault);
     });

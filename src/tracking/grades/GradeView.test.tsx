@@ -458,6 +458,32 @@ describe('GradeView', () => {
       expect(storedGrade('2002')).toBe('3.8');
     });
 
+    it('typed where no grade was ever loaded, it is sent when the server still has none', async () => {
+      // The instances were loaded, but never the grades: the field showed nothing.
+      const first = await renderTab(<GradeView {...props(0)} />);
+      first.unmount();
+      await settled();
+      noNetwork();
+      await renderTab(<GradeView {...props(0)} />);
+      await chooseInstance();
+      expect(field().props.value).toBe('');
+      await typeEach('4');
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      jest.mocked(NetInfo.fetch).mockReset();
+      const reports: OutboxReport[] = [];
+      const unregister = registerTrackingKinds();
+      const outbox = startOutbox(props(0).credentials, { report: (r) => reports.push(r) });
+      try {
+        await until(() => screen.queryByLabelText('Pendiente de envío') === null);
+        await settled();
+      } finally {
+        outbox.stop();
+        unregister();
+      }
+      expect(reports).toEqual([]);
+      expect(storedGrade(ROSTER[0].id)).toBe('4');
+    });
+
     it.each([
       ['sent', null, '4'],
       ['changed meanwhile by another teacher (a conflict)', '2.5', '2.5'],

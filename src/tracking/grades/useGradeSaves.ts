@@ -86,7 +86,8 @@ export function useGradeSaves(
       kind: 'grade',
       payload,
       value: nota,
-      seen: read().held[fieldKey(grade.id_alu, grade.cod_ins)] ?? null,
+      // A field whose grade never loaded showed none: the teacher graded an empty field.
+      seen: read().held[fieldKey(grade.id_alu, grade.cod_ins)] ?? '',
     };
     const result = await saveOrKeep(p.credentials, change, () => saveGrades(p.credentials, grade));
     if (result.type === 'kept') return 'kept';

@@ -861,6 +861,32 @@ describe('AssistanceView without a connection', () => {
     expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
   });
 
+  it('opened offline, its line goes once the day is loaded again from the server', async () => {
+    const first = await open(integralProps());
+    await screen.findByText('Hora 2');
+    first.unmount();
+    await settled();
+    offline();
+    await openOffline(integralProps());
+    await screen.findByText('Hora 2');
+    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 1' }));
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    expect(screen.getByText(/^Sin conexión · datos de las/)).toBeTruthy();
+    jest.mocked(NetInfo.fetch).mockReset();
+    const unregister = registerTrackingKinds();
+    const outbox = startOutbox(integralProps().credentials, { report: () => undefined });
+    try {
+      await until(() => screen.queryByLabelText('Pendiente de envío') === null);
+      await settled();
+    } finally {
+      outbox.stop();
+      unregister();
+    }
+    // The attendance model is still the one kept, but the day came from the server.
+    expect(shownMarks()).toEqual(['f', '*']);
+    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+  });
+
   it('a mark kept on the phone is shown when the day is opened again', async () => {
     const first = await open(integralProps());
     await screen.findByText('Hora 2');

@@ -49,7 +49,10 @@ export function AssistanceView(props: AssistanceViewProps) {
   return (
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
-        <KeptDataNote keptAt={a.keptAt ?? a.modelKeptAt} />
+        {/* A day the server answered says the connection works: the kept model's time is past. */}
+        <KeptDataNote
+          keptAt={a.rowsLoaded && a.keptAt === null ? null : (a.keptAt ?? a.modelKeptAt)}
+        />
         {a.attendanceModel === 'integral' ? (
           <View>
             <View style={styles.dateRow}>

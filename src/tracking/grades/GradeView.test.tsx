@@ -458,6 +458,26 @@ describe('GradeView', () => {
       expect(storedGrade('2002')).toBe('3.8');
     });
 
+    it('opened offline, its line goes once the grades are loaded again from the server', async () => {
+      await keepFour();
+      await renderTab(<GradeView {...props(1)} />);
+      await chooseInstance();
+      expect(screen.getByText(/^Sin conexión · datos de las/)).toBeTruthy();
+      jest.mocked(NetInfo.fetch).mockReset();
+      const unregister = registerTrackingKinds();
+      const outbox = startOutbox(props(1).credentials, { report: () => undefined });
+      try {
+        await until(() => screen.queryByLabelText('Pendiente de envío') === null);
+        await settled();
+      } finally {
+        outbox.stop();
+        unregister();
+      }
+      // The instances are still the ones kept, but the grade came from the server.
+      expect(field().props.value).toBe('4');
+      expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
+    });
+
     it('typed where no grade was ever loaded, it is sent when the server still has none', async () => {
       // The instances were loaded, but never the grades: the field showed nothing.
       const first = await renderTab(<GradeView {...props(0)} />);

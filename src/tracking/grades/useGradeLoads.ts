@@ -35,10 +35,10 @@ export function useGradeLoads(
   const showNotice = useNotice();
   const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
   const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
-  // When what is shown is the phone's copy (no connection): the times of those answers.
-  const [kept, setKept] = useState<{ instances: number | null; grades: number | null }>({
+  // When what is shown is the phone's copy (no connection): the times of those answers; the
+  // grades' is undefined until grades are in.
+  const [kept, setKept] = useState<{ instances: number | null; grades?: number | null }>({
     instances: null,
-    grades: null,
   });
 
   const failure = (message: string) =>
@@ -90,7 +90,12 @@ export function useGradeLoads(
     });
   };
 
-  return { loadStanceData, loadGrades, keptAt: kept.grades ?? kept.instances };
+  // Grades the server answered say the connection works: the kept instances' time is past.
+  return {
+    loadStanceData,
+    loadGrades,
+    keptAt: kept.grades === undefined ? kept.instances : kept.grades,
+  };
 }
 
 function loadInstances({ credentials, idPeri, codCur, codMat }: GradeViewProps) {

@@ -9,3 +9,4 @@ export { setAppState } from './setAppState';
 export { requestsTo, standInPerFile, standInPerTest, type StandInOptions } from './standIn';
 export { turn, until } from './until';
 export { signOutForTest } from './signOutForTest';
+export { runSender } from './runSender';

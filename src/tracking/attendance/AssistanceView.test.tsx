@@ -5,6 +5,7 @@ import {
   advance,
   demoCredentials,
   renderApp,
+  runSender,
   settled,
   signOutForTest,
   standInPerTest,
@@ -698,16 +699,10 @@ describe('AssistanceView, a kept mark sent at last', () => {
       if (other) storeMark('2001', '2024-3-5', '11MAT1', other);
       offline(false);
       const loads = requests(ATTENDANCE).length;
-      const reports: OutboxReport[] = [];
-      const unregister = registerTrackingKinds();
-      const outbox = startOutbox(p.credentials, { report: (r) => reports.push(r) });
-      try {
-        await until(() => screen.queryByLabelText('Pendiente de envío') === null);
-        await settled();
-      } finally {
-        outbox.stop();
-        unregister();
-      }
+      const reports = await runSender(
+        p.credentials,
+        () => screen.queryByLabelText('Pendiente de envío') === null,
+      );
       expect(reports).toHaveLength(other ? 1 : 0);
       expect(heldMarks('2001', '2024-3-5', 2)).toEqual([shown, '*']);
       // The sender's read of the hour, then the tab's one load of the day.
@@ -730,15 +725,7 @@ describe('AssistanceView, a kept mark sent at last', () => {
     await settled();
     expect(screen.queryByLabelText('Pendiente de envío')).toBeNull();
     const loads = requests(ATTENDANCE).length;
-    const unregister = registerTrackingKinds();
-    const outbox = startOutbox(integralProps().credentials, { report: () => undefined });
-    try {
-      await until(() => heldMarks('2001', '2024-3-5', 2)[0] === 'f');
-      await settled();
-    } finally {
-      outbox.stop();
-      unregister();
-    }
+    await runSender(integralProps().credentials, () => heldMarks('2001', '2024-3-5', 2)[0] === 'f');
     // The sender's read of the hour only.
     expect(requests(ATTENDANCE)).toHaveLength(loads + 1);
   });
@@ -873,15 +860,10 @@ describe('AssistanceView without a connection', () => {
     expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
     expect(screen.getByText(/^Sin conexión · datos de las/)).toBeTruthy();
     jest.mocked(NetInfo.fetch).mockReset();
-    const unregister = registerTrackingKinds();
-    const outbox = startOutbox(integralProps().credentials, { report: () => undefined });
-    try {
-      await until(() => screen.queryByLabelText('Pendiente de envío') === null);
-      await settled();
-    } finally {
-      outbox.stop();
-      unregister();
-    }
+    await runSender(
+      integralProps().credentials,
+      () => screen.queryByLabelText('Pendiente de envío') === null,
+    );
     // The attendance model is still the one kept, but the day came from the server.
     expect(shownMarks()).toEqual(['f', '*']);
     expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();

@@ -6,6 +6,7 @@ import {
   advance,
   demoCredentials,
   renderApp,
+  runSender,
   settled,
   standInPerTest,
   until,
@@ -13,8 +14,6 @@ import {
 } from '../../../test/kit';
 import { log } from '../../core/log';
 import { offlineStore } from '../../offline/offlineStore';
-import { startOutbox, type OutboxReport } from '../../offline/outbox';
-import { registerTrackingKinds } from '../trackingChanges';
 
 import { GradeView } from './GradeView';
 import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from './gradesApi';
@@ -464,15 +463,10 @@ describe('GradeView', () => {
       await chooseInstance();
       expect(screen.getByText(/^Sin conexión · datos de las/)).toBeTruthy();
       jest.mocked(NetInfo.fetch).mockReset();
-      const unregister = registerTrackingKinds();
-      const outbox = startOutbox(props(1).credentials, { report: () => undefined });
-      try {
-        await until(() => screen.queryByLabelText('Pendiente de envío') === null);
-        await settled();
-      } finally {
-        outbox.stop();
-        unregister();
-      }
+      await runSender(
+        props(1).credentials,
+        () => screen.queryByLabelText('Pendiente de envío') === null,
+      );
       // The instances are still the ones kept, but the grade came from the server.
       expect(field().props.value).toBe('4');
       expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
@@ -490,16 +484,10 @@ describe('GradeView', () => {
       await typeEach('4');
       expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
       jest.mocked(NetInfo.fetch).mockReset();
-      const reports: OutboxReport[] = [];
-      const unregister = registerTrackingKinds();
-      const outbox = startOutbox(props(0).credentials, { report: (r) => reports.push(r) });
-      try {
-        await until(() => screen.queryByLabelText('Pendiente de envío') === null);
-        await settled();
-      } finally {
-        outbox.stop();
-        unregister();
-      }
+      const reports = await runSender(
+        props(0).credentials,
+        () => screen.queryByLabelText('Pendiente de envío') === null,
+      );
       expect(reports).toEqual([]);
       expect(storedGrade(ROSTER[0].id)).toBe('4');
     });
@@ -521,16 +509,10 @@ describe('GradeView', () => {
         }
         jest.mocked(NetInfo.fetch).mockReset();
         const asked = GRADES_ASKED();
-        const reports: OutboxReport[] = [];
-        const unregister = registerTrackingKinds();
-        const outbox = startOutbox(props(1).credentials, { report: (r) => reports.push(r) });
-        try {
-          await until(() => screen.queryByLabelText('Pendiente de envío') === null);
-          await settled();
-        } finally {
-          outbox.stop();
-          unregister();
-        }
+        const reports = await runSender(
+          props(1).credentials,
+          () => screen.queryByLabelText('Pendiente de envío') === null,
+        );
         expect(reports).toHaveLength(other ? 1 : 0);
         expect(storedGrade('2002')).toBe(shown);
         // The sender's read of the grades, then the tab's one load.

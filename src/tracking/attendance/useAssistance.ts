@@ -21,9 +21,8 @@ import { useAttendanceSaves } from './useAttendanceSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
 import { ATTENDANCE_LOAD_FAILED_TEXT, ATTENDANCE_OFFLINE_TEXT } from '../texts';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
-import { markField, totalField } from '../trackingChanges';
 import { useReloadWhenSent } from '../useReloadWhenSent';
-import { waitingReading } from './waitingReading';
+import { isShownField, waitingReading } from './waitingReading';
 
 const START_DELAY_MS = 1000;
 
@@ -86,13 +85,8 @@ export function useAssistance(props: AssistanceViewProps) {
   }, [dispatch, errorNotice, latestProps, latestWaiting, read, track]);
 
   // A mark or the total of the student and day shown sent at last: shown as the server holds it.
-  const shownKey = { codCur: props.codCur, codMat: props.codMat, idAlu: state.idAlu };
-  const dayMarks = markField({ ...shownKey, fecFal: wireDate(state.date), idJor: '' });
-  const ownRemoval = useReloadWhenSent(
-    waiting,
-    (field) => field.startsWith(dayMarks) || field === totalField(shownKey),
-    loadAsistence,
-  );
+  const shown = { ...props, idAlu: state.idAlu, fecFal: wireDate(state.date) };
+  const ownRemoval = useReloadWhenSent(waiting, isShownField(shown), loadAsistence);
 
   // Creation, and later each step to another student.
   useLoadEffect(() => {

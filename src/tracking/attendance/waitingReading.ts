@@ -41,3 +41,10 @@ export function waitingReading(
   }
   return next;
 }
+
+/** Whether a change's field is one the tab shows: a mark of the student's day, or his total. */
+export function isShownField(key: ReadingKey): (field: string) => boolean {
+  const dayMarks = markField({ ...key, idJor: '' });
+  const total = totalField(key);
+  return (field) => field.startsWith(dayMarks) || field === total;
+}

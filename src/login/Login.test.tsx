@@ -16,7 +16,8 @@ import { log } from '../core/log';
 import { Session } from '../core/Session';
 import { Login } from './Login';
 import { SIGN_IN_PATHS } from './paths';
-import { NO_SCHOOL, SIGN_IN_TIMED_OUT } from './texts';
+import { forgetPickedSchool } from './pickedSchool';
+import { DIRECTORY_FAILED, NO_SCHOOL, RETRY, SIGN_IN_TIMED_OUT } from './texts';
 
 const s = standInPerFile();
 let logLine: jest.SpyInstance;
@@ -24,6 +25,7 @@ let logLine: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await Session.initialize();
+  forgetPickedSchool();
   logLine = jest.spyOn(log, 'line').mockImplementation(() => undefined);
   jest.spyOn(Session, 'saveCredentialsAndNavigate').mockResolvedValue();
 });
@@ -118,20 +120,82 @@ describe('the institution picker', () => {
       { body: '{"error":false}' },
       "Error: La API retornó un error o no se encontró la clave 'colegios'.",
     ],
-    ['a body that is not JSON', { body: '<html>' }, expect.stringMatching(/^SyntaxError: /)],
-  ])('with %s from the directory, logs it and offers no matches', async (_c, fault, line) => {
+    ['a portal page', { body: '<html>', contentType: 'text/html' }, 'la respuesta no es JSON'],
+    ['a dropped connection', { drop: true }, expect.any(String)],
+  ])('with %s from the directory, logs it and says so under the field', async (_c, fault, line) => {
     s.fault({ path: SIGN_IN_PATHS.schools, ...fault });
-    const field = renderLogin();
-    await untilAnswered(SIGN_IN_PATHS.schools);
+    renderLogin();
+    expect(await screen.findByText(DIRECTORY_FAILED)).toBeTruthy();
     expect(logLine).toHaveBeenCalledWith(line);
-    fireEvent.changeText(field, 'san');
     expect(screen.queryByTestId('Coincidencias')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
-describe('a directory that does not answer', () => {
-  it('is given up after 15 s and only logged; the field stays usable', async () => {
+describe('a directory that cannot be loaded', () => {
+  const BUILT = { defaultBaseUrl: config.defaultBaseUrl, defaultDbName: config.defaultDbName };
+  afterEach(() => overrideConfig(BUILT));
+
+  it('"Reintentar" loads it again, and the list then offers its schools', async () => {
+    s.fault({ path: SIGN_IN_PATHS.schools, status: 503, body: 'down', times: 1 });
+    const field = renderLogin();
+    fireEvent.press(await screen.findByRole('button', { name: RETRY }));
+    await untilAnswered(SIGN_IN_PATHS.schools, 2);
+    await until(() => expect(screen.queryByText(DIRECTORY_FAILED)).toBeNull());
+    fireEvent.changeText(field, 'liceo');
+    expect(await screen.findByText('Liceo Andrés Bello')).toBeTruthy();
+  });
+
+  it('is asked for again when the user types in the field', async () => {
+    s.fault({ path: SIGN_IN_PATHS.schools, drop: true, times: 1 });
+    const field = renderLogin();
+    await screen.findByText(DIRECTORY_FAILED);
+    expect(requestsTo(s, SIGN_IN_PATHS.schools)).toBe(1);
+    fireEvent.changeText(field, 'liceo');
+    expect(await screen.findByText('Liceo Andrés Bello')).toBeTruthy();
+    expect(requestsTo(s, SIGN_IN_PATHS.schools)).toBe(2);
+    expect(screen.queryByText(DIRECTORY_FAILED)).toBeNull();
+  });
+
+  it('the build’s default school fills the field and a sign-in goes only there', async () => {
+    overrideConfig({ defaultBaseUrl: s.url, defaultDbName: 'kodrel_demo' });
+    s.fault({ path: SIGN_IN_PATHS.schools, status: 500, body: 'down' });
+    const field = renderLogin();
+    await screen.findByText(DIRECTORY_FAILED);
+    expect(field.props.value).toBe('kodrel_demo');
+    typeCredentials();
+    pressIngresar();
+    await until(() => expect(Session.saveCredentialsAndNavigate).toHaveBeenCalled());
+    expect(signInDbNames()).toEqual(['kodrel_demo']);
+  });
+
+  it('the school picked before in this process fills the field, and a sign-in goes there', async () => {
+    overrideConfig({ defaultBaseUrl: s.url, defaultDbName: 'kodrel_demo' });
+    const first = renderLogin();
+    fireEvent.changeText(first, 'liceo');
+    fireEvent.press(await screen.findByText('Liceo Andrés Bello'));
+    screen.unmount();
+    s.fault({ path: SIGN_IN_PATHS.schools, status: 503, body: 'down' });
+    const field = renderLogin();
+    await screen.findByText(DIRECTORY_FAILED);
+    expect(field.props.value).toBe('Liceo Andrés Bello');
+    typeCredentials();
+    pressIngresar();
+    await untilAnswered(SIGN_IN_PATHS.studentLogin);
+    expect(signInDbNames()).toEqual(['kodrel_bello']);
+  });
+
+  it('typing drops the stand-in school: a sign-in asks for a pick and sends nothing', async () => {
+    s.fault({ path: SIGN_IN_PATHS.schools, status: 503, body: 'down' });
+    const field = renderLogin();
+    await screen.findByText(DIRECTORY_FAILED);
+    fireEvent.changeText(field, 'Colegio');
+    typeCredentials();
+    pressIngresar();
+    expect(await screen.findByText(NO_SCHOOL)).toBeTruthy();
+    expect(staffAttempts()).toBe(0);
+  });
+
+  it('is given up after 15 s, logged and said; the field stays usable', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     s.fault({ path: SIGN_IN_PATHS.schools, lateMs: 95_000 });
     const field = renderLogin();
@@ -139,10 +203,10 @@ describe('a directory that does not answer', () => {
     expect(logLine).not.toHaveBeenCalled();
     await advance(1_000);
     expect(logLine).toHaveBeenCalledWith(expect.stringMatching(/^Tiempo de espera agotado/));
+    expect(screen.getByText(DIRECTORY_FAILED)).toBeTruthy();
     fireEvent.changeText(field, 'san');
     expect(field.props.value).toBe('san');
     expect(screen.queryByTestId('Coincidencias')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -7,10 +7,12 @@ import { useDesign } from '../core/design';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
 import { cleanText } from './cleanText';
+import { DirectoryFailedNote } from './DirectoryFailedNote';
 import { InstitutionField } from './InstitutionField';
 import { LoginContainer } from './LoginContainer';
 import type { SchoolTarget } from './api';
-import { defaultSchoolIndex, matchSchools } from './schoolDirectory';
+import { lastPickedSchool, rememberPickedSchool, type PickedSchool } from './pickedSchool';
+import { defaultSchoolIndex, matchSchools, type SchoolDirectory } from './schoolDirectory';
 import { SchoolMatches } from './SchoolMatches';
 import { LOGO_LABEL } from './texts';
 import { useSchoolDirectory } from './useSchoolDirectory';
@@ -18,20 +20,44 @@ import { useSchoolDirectory } from './useSchoolDirectory';
 /** Below this width the background is cropped to cover; wider screens stretch it. */
 const WIDE_SCREEN = 600;
 
+/**
+ * The school that fills the field while the user has neither typed nor picked: with the
+ * directory, the build's default when it lists it; without one (its load failed), the school
+ * picked before in this process, else the build's default.
+ */
+function standInSchool(directory: SchoolDirectory, failed: boolean): PickedSchool | null {
+  const at = defaultSchoolIndex(directory, config.defaultBaseUrl, config.defaultDbName);
+  if (at !== null) {
+    return {
+      name: cleanText(directory.schoolNames[at]),
+      baseUrl: directory.schoolBaseUrls[at],
+      dbName: directory.schoolDbNames[at],
+    };
+  }
+  if (!failed) return null;
+  // Unlisted, the default is shown by its database, the one name the build gives it.
+  return (
+    lastPickedSchool() ?? {
+      name: config.defaultDbName,
+      baseUrl: config.defaultBaseUrl,
+      dbName: config.defaultDbName,
+    }
+  );
+}
+
 /** The sign-in screen: the institution picker in the header, the credential form below it. */
 export function Login() {
   const { width, w, h } = useDesign();
-  const directory = useSchoolDirectory();
+  const { directory, failed, reload } = useSchoolDirectory();
   const [typed, setTyped] = useState('');
   // The school sign-in goes to: only one picked from the list, and only while the field still
   // shows it. The school of an earlier sign-in is never used unseen.
   const [picked, setPicked] = useState<SchoolTarget | null>(null);
-  // Until the user types or picks, the build's default school fills the field once the
-  // directory lists it, and counts as the pick the field shows; it never replaces a pick.
+  // Until the user types or picks, a stand-in school fills the field (`standInSchool`) and
+  // counts as the pick the field shows; it never replaces a pick.
   const [touched, setTouched] = useState(false);
-  const fallback = touched
-    ? null
-    : defaultSchoolIndex(directory, config.defaultBaseUrl, config.defaultDbName);
+  const fallback = touched ? null : standInSchool(directory, failed);
+
   // The list closes once a school is picked and opens again when the user types.
   const [listOpen, setListOpen] = useState(false);
   const matches = listOpen ? matchSchools(directory.schoolNames, typed) : [];
@@ -43,6 +69,7 @@ export function Login() {
   const pick = (index: number, shown: string) => {
     setTouched(true);
     setPicked(schoolAt(index));
+    rememberPickedSchool({ ...schoolAt(index), name: shown });
     setTyped(shown);
     setListOpen(false);
   };
@@ -51,6 +78,8 @@ export function Login() {
     setTyped(text);
     setPicked(null);
     setListOpen(true);
+    // A directory that failed is asked for again as the user looks for a school.
+    if (failed) reload();
   };
   const onSubmit = () => {
     const first = matches[0];
@@ -74,10 +103,11 @@ export function Login() {
           />
           <View style={[styles.field, { marginBottom: h(30) }]}>
             <InstitutionField
-              value={fallback === null ? typed : cleanText(directory.schoolNames[fallback])}
+              value={fallback === null ? typed : fallback.name}
               onChangeText={onType}
               onSubmit={onSubmit}
             />
+            {failed ? <DirectoryFailedNote onRetry={reload} /> : null}
           </View>
         </ImageBackground>
         {/* In the page's flow rather than over the form, so it never hides the fields. */}
@@ -91,7 +121,7 @@ export function Login() {
           </View>
         ) : null}
         <View style={[styles.form, { minHeight: h(360) }]}>
-          <LoginContainer width={width} school={fallback === null ? picked : schoolAt(fallback)} />
+          <LoginContainer width={width} school={fallback ?? picked} />
         </View>
       </ScrollView>
     </View>

@@ -6,11 +6,15 @@ export const USER_HINT = 'Usuario';
 export const PASSWORD_HINT = 'Contraseña';
 export const SIGN_IN_BUTTON = 'Ingresar';
 
+/** Under the institution field when the directory could not be loaded, and its button. */
+export const DIRECTORY_FAILED = 'No se pudo cargar la lista de instituciones.';
+export const RETRY = 'Reintentar';
+
 /** The user field is empty or holds only spaces. */
 export const NO_USER = 'Ingresa un usuario';
 /** The password field is empty or holds only spaces. */
 export const NO_PASSWORD = 'Ingresa una contraseña';
-/** Nothing is picked from the list, or the field was edited after the pick. */
+/** The field shows no school: nothing picked, or the field was edited after the pick. */
 export const NO_SCHOOL = 'Debe seleccionar una institución';
 /** The device has no connection: nothing was sent. */
 export const NO_CONNECTION = 'No hay conexión a Internet';

@@ -107,8 +107,9 @@ async function saveAndNavigate(
 
 /**
  * One sign-in attempt: the staff API first, then the student API. Nothing is saved unless one
- * of them admits the user. No network, a time limit or a dropped connection ends the attempt at
- * once: the student API is tried only after the staff API has answered.
+ * of them admits the user. No network, a time limit, a dropped connection or a staff answer that
+ * is no JSON ends the attempt at once: the student API is tried only after the staff API has
+ * answered with a refusal or a failing status.
  */
 async function _login(school: SchoolTarget, user: string, password: string): Promise<SignedIn> {
   log.line(`${school.baseUrl}--${school.dbName}`);
@@ -124,10 +125,8 @@ async function _login(school: SchoolTarget, user: string, password: string): Pro
     return saveAndNavigate(user, password, school, staff.data, level);
   }
   if (staff.reason === 'offline' || answerLost(staff.reason)) return staff;
-  // An answer that cannot be read is one more way of not signing in there.
-  if (staff.reason === 'unreadable') {
-    log.line(`Staff sign-in answer not readable: ${staff.detail ?? ''}`);
-  }
+  // An answer that is no JSON ends the attempt: the user name and password go nowhere else.
+  if (staff.reason === 'unreadable') return brokeOff(staff);
 
   const student = await postStudentLogin(school, user, password);
   if (student.ok) {

@@ -138,11 +138,16 @@ describe('HomePageStudent', () => {
     [
       'no network',
       () => jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never),
+      /^Sin conexión · datos de las \d\d:\d\d$/,
     ],
-    ['a 500', () => s.fault({ path: DOCS, status: 500, body: '{}' })],
+    [
+      'a 500',
+      () => s.fault({ path: DOCS, status: 500, body: '{}' }),
+      /^Error del servidor · datos de las \d\d:\d\d$/,
+    ],
   ])(
     'with %s the documents last loaded show, with their line; never for another user',
-    async (_, fail) => {
+    async (_, fail, line) => {
       const first = renderMainNavigation(demoCredentials(s.url));
       expect(await screen.findByText('Manual de convivencia')).toBeTruthy();
       await untilAnswered(DOCS, 7);
@@ -151,9 +156,7 @@ describe('HomePageStudent', () => {
       try {
         const again = renderMainNavigation(demoCredentials(s.url));
         expect(await screen.findByText('Manual de convivencia')).toBeTruthy();
-        expect(
-          screen.getAllByText(/^Sin conexión · datos de las \d\d:\d\d$/).length,
-        ).toBeGreaterThan(0);
+        expect(screen.getAllByText(line).length).toBeGreaterThan(0);
         expect(screen.queryByText('Sin conexión a Internet.')).toBeNull();
         again.unmount();
         renderMainNavigation(demoCredentials(s.url, 'estudiante'));

@@ -2,14 +2,14 @@ import { config } from '../core/config';
 import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import { attempt } from '../net/attempt';
+import { responseAnswer } from '../net/responseAnswer';
 import { isRecord, jsonText } from '../net/json';
 import type { SupportDocument } from './homeRules';
 import { HOME_PATHS } from './paths';
 import { BANNERS_TIME_LIMIT_MS, DOCUMENTS_TIME_LIMIT_MS } from './timeLimits';
 
-// A banners failure's `detail` is the line the log shows for it; a failure without one logs
-// nothing. A documents status gives the status in `detail`.
-// No network, a time limit and a dropped connection come back from `attempt()` as they are.
+// A banners failure's `detail` is the line the log shows for it; a failing status carries its
+// `status`. Every answer is first judged by `responseAnswer()`.
 
 /** The support documents of this user; an answer without a list is unreadable. */
 export async function fetchDocuments(
@@ -24,9 +24,9 @@ export async function fetchDocuments(
     ],
     timeoutMs: DOCUMENTS_TIME_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', String(res.status));
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   const list = isRecord(res.json) ? res.json.message : undefined;
   if (!Array.isArray(list)) return failed('unreadable');
   return answered(
@@ -45,9 +45,9 @@ export async function fetchBanners(): Promise<Answer<string[]>> {
     keyHeader: null,
     timeoutMs: BANNERS_TIME_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', `Failed to load banners. Status code: ${res.status}`);
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   const json = isRecord(res.json) ? res.json : {};
   if (typeof json.error !== 'boolean') {
     return failed('unreadable', 'Banners answer without a boolean "error"');

@@ -17,6 +17,7 @@ import type { SupportDocument } from './homeRules';
 import { getImgList, setImgList } from './imgList';
 import { KEPT_HOME_KEYS } from './keptHomeKeys';
 import { DOCUMENTS_STATUS_LINE, NO_ANSWER, NO_CONNECTION } from './texts';
+import { sameKeptAt, type KeptAt } from '../offline/offlineLine';
 
 export type HomePageState = {
   /** False until the first page-level documents answer: the whole-page wait shows till then. */
@@ -24,7 +25,7 @@ export type HomePageState = {
   imgList: readonly string[];
   documents: Load<SupportDocument[]>;
   /** When what the page shows was kept, for want of a connection; null while loads answer. */
-  keptAt: number | null;
+  keptAt: KeptAt | null;
 };
 
 /**
@@ -40,7 +41,7 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
   // Any drawing's page-level answer ends the whole-page wait for good; the list shows its own.
   const [ready, setReady] = useState(false);
   const { load: documents, track } = useLoadState<SupportDocument[]>();
-  const [kept, setKept] = useState<{ documents: number | null; banners: number | null }>({
+  const [kept, setKept] = useState<{ documents: KeptAt | null; banners: KeptAt | null }>({
     documents: null,
     banners: null,
   });
@@ -57,7 +58,7 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
     });
     if (answer.ok) {
       const at = 'keptAt' in answer ? answer.keptAt : null;
-      if (alive()) setKept((k) => (k.documents === at ? k : { ...k, documents: at }));
+      if (alive()) setKept((k) => (sameKeptAt(k.documents, at) ? k : { ...k, documents: at }));
       return answer.data;
     }
     if (!alive()) return [];
@@ -85,7 +86,9 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
   const banners = useLoad(async () => {
     const answer = await loadKeeping(credentials, KEPT_HOME_KEYS.banners, async () => {
       const fresh = await fetchBanners();
-      if (!fresh.ok && fresh.detail !== undefined) log.line(fresh.detail);
+      if (!fresh.ok && fresh.reason === 'status') {
+        log.line(`Failed to load banners. Status code: ${fresh.status}`);
+      } else if (!fresh.ok && fresh.detail !== undefined) log.line(fresh.detail);
       return fresh;
     });
     if (answer.ok && 'keptAt' in answer) {
@@ -115,7 +118,7 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
 }
 
 /** The older of two kept times, the one the page's line gives; null when neither is kept. */
-function oldest(a: number | null, b: number | null): number | null {
+function oldest(a: KeptAt | null, b: KeptAt | null): KeptAt | null {
   if (a === null) return b;
-  return b === null ? a : Math.min(a, b);
+  return b === null || a.at <= b.at ? a : b;
 }

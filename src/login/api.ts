@@ -1,9 +1,10 @@
 import { config } from '../core/config';
 import type { StoredSubject } from '../core/storedSubjects';
-import { answered, failed, type Answer } from '../net/answer';
+import { answered, failed, statusFailed, type Answer } from '../net/answer';
 import { attempt } from '../net/attempt';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
-import { OK_200, type ApiResponse } from '../net/request';
+import { OK_200 } from '../net/request';
+import { responseAnswer } from '../net/responseAnswer';
 import { SIGN_IN_PATHS } from './paths';
 import { readDirectory, type SchoolDirectory } from './schoolDirectory';
 import { SIGN_IN_FAILED } from './texts';
@@ -33,12 +34,9 @@ export type SignedInUser = {
   bd: string;
 };
 
-/** The text of a body that is not JSON, as the error it raised reads. */
-const unreadable = <T>(res: ApiResponse): Answer<T> => failed('unreadable', String(res.jsonError));
-
 /**
- * The vendor's directory of institutions. A failing status, an error flag or a missing list
- * fails with the text the directory's error is logged with.
+ * The vendor's directory of institutions. An error flag or a missing list is refused with the
+ * text the directory's error is logged with.
  */
 export async function fetchSchools(): Promise<Answer<SchoolDirectory>> {
   const sent = await attempt({
@@ -48,10 +46,9 @@ export async function fetchSchools(): Promise<Answer<SchoolDirectory>> {
     okStatuses: OK_200,
     timeoutMs: DIRECTORY_TIME_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', 'Error: Ha fallado el servidor');
-  if (res.jsonError) return unreadable(res);
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   const colegios = isRecord(res.json) ? res.json.colegios : undefined;
   if (!errorIsFalse(res.json) || !Array.isArray(colegios)) {
     return failed(
@@ -94,11 +91,9 @@ export async function postStaffLogin(
   user: string,
   password: string,
 ): Promise<Answer<SignedInUser>> {
-  const sent = await postLogin(SIGN_IN_PATHS.staffLogin, school, user, password);
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status');
-  if (res.jsonError) return unreadable(res);
+  const read = responseAnswer(await postLogin(SIGN_IN_PATHS.staffLogin, school, user, password));
+  if (!read.ok) return read;
+  const res = read.data;
   return errorIsFalse(res.json)
     ? answered(signedInUser(res.json as Record<string, unknown>))
     : failed('refused');
@@ -122,14 +117,17 @@ export async function postStudentLogin(
   user: string,
   password: string,
 ): Promise<Answer<SignedInUser>> {
-  const sent = await postLogin(SIGN_IN_PATHS.studentLogin, school, user, password);
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (res.jsonError) return unreadable(res);
+  const read = responseAnswer(await postLogin(SIGN_IN_PATHS.studentLogin, school, user, password), {
+    anyStatus: true,
+  });
+  if (!read.ok) return read;
+  const res = read.data;
   if (res.ok && errorIsFalse(res.json)) {
     return answered(signedInUser(res.json as Record<string, unknown>));
   }
-  return failed(res.ok ? 'refused' : 'status', refusal(res.json));
+  return res.ok
+    ? failed('refused', refusal(res.json))
+    : statusFailed(res.status, refusal(res.json));
 }
 
 /**
@@ -155,7 +153,7 @@ export function subjectsFromAnswer(asignaturas: unknown): StoredSubject[] {
 
 /**
  * The subjects a teacher teaches; an absent, null or empty list is none. A failing status
- * fails with its reason phrase; a body or a subject that cannot be read is unreadable.
+ * fails with its reason phrase in `detail`; a body or a subject that cannot be read is unreadable.
  */
 export async function fetchSubjects(
   school: SchoolTarget,
@@ -167,10 +165,9 @@ export async function fetchSubjects(
     segments: [idPer, school.dbName],
     timeoutMs: SUBJECTS_TIME_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', res.statusText);
-  if (res.jsonError) return unreadable(res);
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   const list = isRecord(res.json) ? res.json.asignaturas : undefined;
   if (list === undefined || list === null) return answered([]);
   try {

@@ -3,6 +3,7 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import { errorIsFalse, isRecord, jsonText } from '../net/json';
 import { attempt } from '../net/attempt';
+import { responseAnswer } from '../net/responseAnswer';
 import type { MessageRecord } from './MessageRecord';
 import { LIST_TIMEOUT_MS } from './listTimeout';
 import { countUnread, pickKeys, RECEIVED_KEYS, SENT_KEYS } from './messageFields';
@@ -37,10 +38,9 @@ export async function fetchMessageCount(credentials: UserCredentials): Promise<A
     segments: [credentials.idPer, credentials.bd, credentials.dbName],
     timeoutMs: LIST_TIMEOUT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status');
-  if (res.jsonError) return failed('unreadable', res.jsonError.message);
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   if (!errorIsFalse(res.json) || !isRecord(res.json) || !('recibidos' in res.json)) {
     return failed('refused');
   }
@@ -62,11 +62,11 @@ async function loadList(
     segments,
     timeoutMs: LIST_TIMEOUT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', String(res.status));
-  const list = objectsUnder(res.json, key);
-  if (!list) return failed(res.jsonError ? 'unreadable' : 'refused');
+  // A portal's page in place of the list fails as no connection does, so the kept list shows.
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const list = objectsUnder(read.data.json, key);
+  if (!list) return failed('refused');
   return answered(list.map((item) => pickKeys(item, keys)));
 }
 
@@ -116,8 +116,8 @@ export async function sendMessage(
     ],
     timeoutMs: MARK_READ_TIME_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  return sent.data.ok ? answered(undefined) : failed('status');
+  const read = responseAnswer(sent, { json: false });
+  return read.ok ? answered(undefined) : read;
 }
 
 /**

@@ -3,6 +3,7 @@ import { PENDING, type Load } from '../screen/useLoad';
 import { gateOpen } from '../ui/barGate';
 import type { MessageRecord } from './MessageRecord';
 import { LIST_FAILED_LINE } from './texts';
+import type { KeptAt } from '../offline/offlineLine';
 
 /** A failure after an earlier one is recorded (and may be reported) only this much later. */
 export const FAILURE_REPEAT_S = 10;
@@ -16,7 +17,7 @@ export type ListPoll = {
   /** Ms of the failure on record; meaningful only while `load` has failed. */
   lastErrorAt: number;
   /** When the list shown was kept, while loads find no connection; absent once one answers. */
-  keptAt?: number;
+  keptAt?: KeptAt;
 };
 
 export const FIRST_POLL: ListPoll = { load: PENDING, lastErrorAt: 0 };

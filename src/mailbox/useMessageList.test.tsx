@@ -98,25 +98,32 @@ describe.each(PAGES)('the $name list under overlapping polls', ({ path, body, pa
     expect(screen.queryByText('segunda')).toBeNull();
   });
 
-  it('a server failure after a success leaves the list with the kept-data line, until an answer', async () => {
-    nextPollAnswers(path, '{}', 8000, 500);
-    const { barTexts } = renderApp(page(), RECORDED);
-    await until(() => expect(requestsTo(s, path)).toBe(1));
-    nextPollAnswers(path, body('segunda'));
-    await advance(5000);
-    expect(screen.getByText('segunda')).toBeTruthy();
-    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
-    await advance(3000);
-    // The late 500 finds the kept list: the list stays, the line says since when; no bar.
-    expect(screen.getByText('segunda')).toBeTruthy();
-    expect(screen.getByText(/^Sin conexión · datos de las \d\d:\d\d$/)).toBeTruthy();
-    expect(barTexts()).toEqual([]);
-    // The next poll's answer replaces it, line and all.
-    nextPollAnswers(path, body('tercera'));
-    await advance(2000);
-    expect(screen.getByText('tercera')).toBeTruthy();
-    expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
-  });
+  it.each([
+    ['a server failure', '{}', 500, 'text/plain', 'Error del servidor'],
+    ['a portal page', '<html>Wi-Fi</html>', 200, 'text/html', 'Sin conexión'],
+  ])(
+    '%s after a success leaves the list with its kept-data line, until an answer',
+    async (_, late, status, contentType, said) => {
+      s.fault({ path: path + '*', body: late, status, contentType, times: 1, lateMs: 8000 });
+      const { barTexts } = renderApp(page(), RECORDED);
+      await until(() => expect(requestsTo(s, path)).toBe(1));
+      nextPollAnswers(path, body('segunda'));
+      await advance(5000);
+      expect(screen.getByText('segunda')).toBeTruthy();
+      const line = new RegExp(`^${said} · datos de las \\d\\d:\\d\\d$`);
+      expect(screen.queryByText(line)).toBeNull();
+      await advance(3000);
+      // The late failure finds the kept list: the list stays, the line says since when; no bar.
+      expect(screen.getByText('segunda')).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(barTexts()).toEqual([]);
+      // The next poll's answer replaces it, line and all.
+      nextPollAnswers(path, body('tercera'));
+      await advance(2000);
+      expect(screen.getByText('tercera')).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
 
   it('a page closed before a late answer arrives never uses it', async () => {
     nextPollAnswers(path, '{}', 4000, 500);

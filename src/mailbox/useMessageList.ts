@@ -13,6 +13,7 @@ import { KEPT_LIST_MAX, keptRows } from './keptMailbox';
 import { FIRST_POLL, nextPoll } from './listPoll';
 import type { MessageRecord } from './MessageRecord';
 import { LIST_OFFLINE_TEXT, LIST_SERVER_ERROR_TEXT } from './texts';
+import type { KeptAt } from '../offline/offlineLine';
 
 export const LIST_REFRESH_MS = 5_000;
 /** After a bar, the page shows no other bar for this long. */
@@ -22,7 +23,7 @@ export type MessageList = {
   /** The answer that arrived last: pending before the first, failed while the server fails. */
   load: Load<MessageRecord[]>;
   /** When the list shown is the kept one, for want of a connection; null while loads answer. */
-  keptAt: number | null;
+  keptAt: KeptAt | null;
   /** The page's own bar, silent while another bar of the page is less than 30 s old. */
   showSnackbar: (bar: BarRequest) => void;
 };

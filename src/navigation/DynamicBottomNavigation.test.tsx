@@ -153,31 +153,42 @@ describe('DynamicBottomNavigation', () => {
   });
 
   it.each([
-    ['no network', () => (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false })],
-    ['a 500', () => s.fault({ path: MENU, status: 500, body: '{}' })],
-    ['a dropped connection', () => s.fault({ path: MENU, drop: true })],
-  ])('with %s the menu last loaded stands in, with its line, until an answer', async (_, fail) => {
-    const view = renderMainNavigation(asLevel('3'));
-    await screen.findByRole('tab', { name: 'Gestión académica' });
-    await settled();
-    view.unmount();
-    fail();
-    try {
-      renderMainNavigation(asLevel('3'));
-      fireEvent.press(await screen.findByRole('tab', { name: 'Circulares' }));
-      expect(await screen.findByTestId('WebView')).toBeTruthy();
-      expect(screen.getAllByText(/^Sin conexión · datos de las \d\d:\d\d$/).length).toBeGreaterThan(
-        0,
-      );
-    } finally {
-      (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
-      s.faults.clear();
-    }
-    // The next load's answer replaces the kept menu and its line.
-    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
-    await until(() => expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull());
-    expect(barLabels()).toContain('Circulares');
-  });
+    [
+      'no network',
+      () => (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false }),
+      'Sin conexión',
+    ],
+    ['a 500', () => s.fault({ path: MENU, status: 500, body: '{}' }), 'Error del servidor'],
+    ['a dropped connection', () => s.fault({ path: MENU, drop: true }), 'Sin conexión'],
+    [
+      'a portal page',
+      () => s.fault({ path: MENU, body: '<html>Wi-Fi</html>', contentType: 'text/html' }),
+      'Sin conexión',
+    ],
+  ])(
+    'with %s the menu last loaded stands in, with its line, until an answer',
+    async (_, fail, said) => {
+      const line = new RegExp(`^${said} · datos de las \\d\\d:\\d\\d$`);
+      const view = renderMainNavigation(asLevel('3'));
+      await screen.findByRole('tab', { name: 'Gestión académica' });
+      await settled();
+      view.unmount();
+      fail();
+      try {
+        renderMainNavigation(asLevel('3'));
+        fireEvent.press(await screen.findByRole('tab', { name: 'Circulares' }));
+        expect(await screen.findByTestId('WebView')).toBeTruthy();
+        expect(screen.getAllByText(line).length).toBeGreaterThan(0);
+      } finally {
+        (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+        s.faults.clear();
+      }
+      // The next load's answer replaces the kept menu and its line.
+      fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+      await until(() => expect(screen.queryByText(line)).toBeNull());
+      expect(barLabels()).toContain('Circulares');
+    },
+  );
 
   it('another user at the same school never gets the first one’s kept menu', async () => {
     const view = renderMainNavigation(asLevel('3'));

@@ -3,6 +3,7 @@ import { answered, failed, type Answer } from '../net/answer';
 import { errorIsFalse, isRecord } from '../net/json';
 import { attempt } from '../net/attempt';
 import { OK_200, type ApiResponse } from '../net/request';
+import { responseAnswer } from '../net/responseAnswer';
 import { MENU_TIMEOUT_MS } from './menuTimeout';
 import { menuEntriesOf, type MenuEntry } from './menuRules';
 import { NAVIGATION_PATHS } from './paths';
@@ -24,10 +25,9 @@ function menuRequest(credentials: UserCredentials): Promise<Answer<ApiResponse>>
 
 /** The dynamic menu of the user's level, for the bar: a list or a map of entries. */
 export async function fetchMenu(credentials: UserCredentials): Promise<Answer<MenuEntry[]>> {
-  const sent = await menuRequest(credentials);
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', `Server failed with status code ${res.status}`);
+  const read = responseAnswer(await menuRequest(credentials));
+  if (!read.ok) return read;
+  const res = read.data;
   if (!errorIsFalse(res.json)) return failed('refused', 'Error in server response');
   const entries = menuEntriesOf((res.json as Record<string, unknown>).data);
   return entries ? answered(entries) : failed('unreadable', 'Menu data is not a valid list or map');
@@ -37,10 +37,9 @@ export async function fetchMenu(credentials: UserCredentials): Promise<Answer<Me
 export async function fetchMenuChildren(
   credentials: UserCredentials,
 ): Promise<Answer<MenuEntry[]>> {
-  const sent = await menuRequest(credentials);
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', String(res.status));
+  const read = responseAnswer(await menuRequest(credentials));
+  if (!read.ok) return read;
+  const res = read.data;
   if (!errorIsFalse(res.json)) return failed('refused');
   const data = (res.json as Record<string, unknown>).data;
   return Array.isArray(data)

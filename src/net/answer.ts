@@ -1,15 +1,25 @@
 /**
  * What every call of a feature's API module gives back: its data, or the reason there is none.
  * Calls go through `attempt()`, so a missing network, a time limit and a dropped connection are
- * failures here too, never exceptions.
+ * failures here too, never exceptions; `responseAnswer()` judges the answer that came.
  */
-export type Answer<T> = { ok: true; data: T } | { ok: false; reason: FailReason; detail?: string };
+export type Answer<T> = { ok: true; data: T } | Failure;
+
+/** A call that gave no data, and why. */
+export type Failure = {
+  ok: false;
+  reason: FailReason;
+  /** Words for the log (or, for a refusal, the server's own message). */
+  detail?: string;
+  /** The HTTP status of the answer, when one came. */
+  status?: number;
+};
 
 /**
  * offline: the device has no connection, nothing was sent; timeout: no answer within the call's
  * time limit; dropped: the connection failed before an answer came; status: the server answered
- * with a failing status (the status in `detail`); unreadable: the body was not what the call
- * expects; refused: the server read the call and said no (its message in `detail`).
+ * with a failing status (in `status`); unreadable: the body was not what the call expects;
+ * refused: the server read the call and said no (its message in `detail`).
  *
  * After `timeout` or `dropped` the request may have reached the server and been carried out:
  * look at what the server holds before doing it again.
@@ -24,3 +34,17 @@ export const answered = <T>(data: T): Answer<T> => ({ ok: true, data });
 
 export const failed = <T = never>(reason: FailReason, detail?: string): Answer<T> =>
   detail === undefined ? { ok: false, reason } : { ok: false, reason, detail };
+
+/** The server answered `status`, which is not one of the call's success statuses. */
+export const statusFailed = <T = never>(status: number, detail?: string): Answer<T> =>
+  detail === undefined || detail === ''
+    ? { ok: false, reason: 'status', status }
+    : { ok: false, reason: 'status', status, detail };
+
+/** The server's own failure (a 5xx): it answered, so the connection works. */
+export const serverFailed = (answer: Answer<unknown>): boolean =>
+  !answer.ok && answer.reason === 'status' && answer.status !== undefined && answer.status >= 500;
+
+/** A failure as one log line: its words, else its status, else its reason. */
+export const failureLine = (answer: Failure): string =>
+  answer.detail ?? (answer.status !== undefined ? `estado ${answer.status}` : answer.reason);

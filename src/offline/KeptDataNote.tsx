@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useDesign } from '../core/design';
 import { AppText } from '../ui/AppText';
 import { colors } from '../ui/theme';
-import { offlineLine } from './offlineLine';
+import { keptLine, type KeptAt } from './offlineLine';
 
 /**
- * The line over what a screen shows from the phone's copy because the load found no connection.
- * Draws nothing when the data is fresh (`keptAt` null), so a screen can always place it.
+ * The line over what a screen shows from the phone's copy because the load found no connection
+ * or the server failed. Draws nothing when the data is fresh (`keptAt` null), so a screen can
+ * always place it.
  */
-export function KeptDataNote({ keptAt }: { keptAt: number | null }) {
+export function KeptDataNote({ keptAt }: { keptAt: KeptAt | null }) {
   const { w, h } = useDesign();
   if (keptAt === null) return null;
   return (
@@ -18,7 +19,7 @@ export function KeptDataNote({ keptAt }: { keptAt: number | null }) {
       style={[styles.note, { paddingHorizontal: w(12), paddingVertical: h(4) }]}
     >
       <AppText size={12} color={colors.darkGrey} align="center">
-        {offlineLine(keptAt)}
+        {keptLine(keptAt)}
       </AppText>
     </View>
   );

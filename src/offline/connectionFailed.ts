@@ -1,21 +1,11 @@
-import { failed, type Answer } from '../net/answer';
+import { serverFailed, type Answer } from '../net/answer';
+import { NOT_JSON } from '../net/responseAnswer';
 
 /**
- * The `detail` of an `unreadable` failure whose body was no JSON at all where JSON was expected:
- * on a school's or a café's network that is a captive portal's login page answering in place of
- * the server, so the call never reached it.
- */
-export const NOT_JSON = 'la respuesta no es JSON';
-
-/** The failure of a call answered by a page that is no JSON (see `NOT_JSON`). */
-export const notJson = <T = never>(): Answer<T> => failed<T>('unreadable', NOT_JSON);
-
-/**
- * Whether a call failed for want of a working connection, so a kept answer may stand in for it
- * and a change is kept to be sent later: no network, no answer in time, a connection dropped,
- * the server's own failure (a 5xx, whose status an API module gives in `detail`, as a number
- * anywhere in the text), or a page that is no JSON where the server answers JSON (`notJson`).
- * A refusal, a 4xx or a JSON body the call cannot read is an answer, not a missing connection.
+ * Whether a call failed for want of a working connection: no network, no answer in time, a
+ * connection dropped, or a page that is no JSON where the server answers JSON (a captive
+ * portal, `NOT_JSON`), so the call never reached the server. A status (also a 5xx: the server
+ * answered), a refusal or a JSON body the call cannot read is an answer, not a missing connection.
  */
 export function connectionFailed(answer: Answer<unknown>): boolean {
   if (answer.ok) return false;
@@ -24,11 +14,21 @@ export function connectionFailed(answer: Answer<unknown>): boolean {
     case 'timeout':
     case 'dropped':
       return true;
-    case 'status':
-      return /(^|\D)5\d\d(\D|$)/.test(answer.detail ?? '');
     case 'unreadable':
       return answer.detail === NOT_JSON;
     default:
       return false;
   }
+}
+
+/**
+ * Why a kept answer may stand in for a load, or a change be kept to send later: no connection,
+ * or the server's own failure (a 5xx), which says nothing about the data and may pass. Null for
+ * an answer the server meant (a refusal, a 4xx, a body the call cannot read).
+ */
+export type KeptCause = 'connection' | 'server';
+
+export function keptCause(answer: Answer<unknown>): KeptCause | null {
+  if (connectionFailed(answer)) return 'connection';
+  return serverFailed(answer) ? 'server' : null;
 }

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { demoCredentials } from '../../test/kit';
 import { Session } from '../core/Session';
-import { answered, failed, type Answer } from '../net/answer';
+import { answered, failed, statusFailed, type Answer } from '../net/answer';
+import { NOT_JSON } from '../net/responseAnswer';
 import { loadKeeping, unwrapKept } from './loadKeeping';
 import { offlineStore } from './offlineStore';
 
@@ -21,16 +22,18 @@ describe('loadKeeping', () => {
   });
 
   it.each([
-    ['no network', failed('offline'), true],
-    ['a time-out', failed('timeout'), true],
-    ['a 5xx', failed('status', 'Server failed with status code 500'), true],
-    ['the server’s no', failed('refused', 'No'), false],
-    ['a 4xx', failed('status', 'Server failed with status code 403'), false],
-  ])('after %s, the kept answer stands in: %s', async (_, failure, standsIn) => {
+    ['no network', failed('offline'), 'connection'],
+    ['a time-out', failed('timeout'), 'connection'],
+    ['a portal page', failed('unreadable', NOT_JSON), 'connection'],
+    ['a 5xx', statusFailed(500), 'server'],
+    ['the server’s no', failed('refused', 'No'), null],
+    ['a 4xx', statusFailed(403), null],
+  ])('after %s, the kept answer stands in, for want of: %s', async (_, failure, cause) => {
     await offlineStore.keepAnswer(teacher, 'periods', ['P1']);
     const got = await loadKeeping(teacher, 'periods', load(failure as Answer<string[]>));
-    if (standsIn) expect(got).toEqual({ ok: true, data: ['P1'], keptAt: expect.any(Number) });
-    else expect(got).toEqual(failure);
+    if (cause !== null) {
+      expect(got).toEqual({ ok: true, data: ['P1'], keptAt: { at: expect.any(Number), cause } });
+    } else expect(got).toEqual(failure);
   });
 
   it('an answer that arrives after sign-out is not kept', async () => {

@@ -1,16 +1,21 @@
 import { Session } from '../core/Session';
 import type { Answer } from '../net/answer';
-import { connectionFailed } from './connectionFailed';
+import { keptCause } from './connectionFailed';
+import type { KeptAt } from './offlineLine';
 import { offlineStore, type KeepOptions } from './offlineStore';
 import type { Owner } from './owner';
 
-/** A load's answer; `keptAt` when it is the kept answer of that time, shown for want of a connection. */
-export type KeptOrFresh<T> = Answer<T> | { ok: true; data: T; keptAt: number };
+/**
+ * A load's answer; `keptAt` when it is the kept answer of that time, shown for want of a
+ * connection or because the server failed.
+ */
+export type KeptOrFresh<T> = Answer<T> | { ok: true; data: T; keptAt: KeptAt };
 
 /**
  * Loads with `load`. A successful answer is kept as the last one of `key`; when the load fails
- * for want of a connection the kept answer stands in for it, with its time. With a working
- * connection the answer is the load's own and nothing kept is read.
+ * for want of a connection or by the server's own failure (`keptCause`) the kept answer stands
+ * in for it, with its time and that cause. Otherwise the answer is the load's own and nothing
+ * kept is read.
  */
 export async function loadKeeping<T>(
   owner: Owner,
@@ -34,13 +39,14 @@ export async function loadKeeping<T>(
     }
     return answer;
   }
-  if (!connectionFailed(answer)) return answer;
+  const cause = keptCause(answer);
+  if (cause === null) return answer;
   const kept = await offlineStore.keptAnswer<T>(owner, key);
-  return kept ? { ok: true, data: kept.data, keptAt: kept.at } : answer;
+  return kept ? { ok: true, data: kept.data, keptAt: { at: kept.at, cause } } : answer;
 }
 
-/** A loaded value and, when it is the kept one shown for want of a connection, its time. */
-export type Kept<T> = { data: T; keptAt: number | null };
+/** A loaded value and, when it is the kept one shown in place of a failed load, its time. */
+export type Kept<T> = { data: T; keptAt: KeptAt | null };
 
 /**
  * A `loadKeeping` answer as a load state's value: the data with its time when kept; a failure

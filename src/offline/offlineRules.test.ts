@@ -1,27 +1,30 @@
-import { answered, failed, type Answer } from '../net/answer';
+import { answered, failed, statusFailed, type Answer } from '../net/answer';
+import { NOT_JSON } from '../net/responseAnswer';
 import { waitingText } from './change';
-import { connectionFailed, NOT_JSON } from './connectionFailed';
+import { connectionFailed, keptCause } from './connectionFailed';
 import { judgeChange } from './judgeChange';
-import { offlineLine } from './offlineLine';
+import { keptLine, offlineLine } from './offlineLine';
 
-describe('connectionFailed', () => {
-  it.each<[Answer<unknown>, boolean]>([
-    [answered(1), false],
-    [failed('offline'), true],
-    [failed('timeout', 'Request timed out after 30000 ms'), true],
-    [failed('dropped', 'Network request failed'), true],
-    [failed('status', 'Server failed with status code 500'), true],
-    [failed('status', '503'), true],
-    [failed('status', 'Server failed with status code 404'), false],
-    [failed('status', 'Error al subir el archivo (413)'), false],
-    [failed('status', 'code 5000'), false],
-    [failed('status'), false],
-    [failed('refused', 'Error 500 en la nota'), false],
-    [failed('unreadable'), false],
-    [failed('unreadable', 'la nota del estudiante 7 no es un texto'), false],
-    [failed('unreadable', NOT_JSON), true],
-  ])('%j → %s', (answer, expected) => {
-    expect(connectionFailed(answer)).toBe(expected);
+describe('connectionFailed and keptCause', () => {
+  // Judged by the reason and the status, never by the words: a 5xx is the server's failure.
+  it.each<[Answer<unknown>, boolean, string | null]>([
+    [answered(1), false, null],
+    [failed('offline'), true, 'connection'],
+    [failed('timeout', 'Request timed out after 30000 ms'), true, 'connection'],
+    [failed('dropped', 'Network request failed'), true, 'connection'],
+    [failed('unreadable', NOT_JSON), true, 'connection'],
+    [statusFailed(500), false, 'server'],
+    [statusFailed(503, 'Service Unavailable'), false, 'server'],
+    [statusFailed(599), false, 'server'],
+    [statusFailed(404, 'Server failed with status code 500'), false, null],
+    [statusFailed(499), false, null],
+    [failed('status', '503'), false, null],
+    [failed('refused', 'Error 500 en la nota'), false, null],
+    [failed('unreadable'), false, null],
+    [failed('unreadable', 'la nota del estudiante 7 no es un texto'), false, null],
+  ])('%j → no connection %s, kept for %s', (answer, connection, cause) => {
+    expect(connectionFailed(answer)).toBe(connection);
+    expect(keptCause(answer)).toBe(cause);
   });
 });
 
@@ -63,5 +66,12 @@ describe('texts', () => {
     expect(offlineLine(new Date(2026, 2, 2, 14, 30).getTime())).toBe(
       'Sin conexión · datos de las 14:30',
     );
+  });
+
+  it.each([
+    ['connection', 'Sin conexión · datos de las 07:05'],
+    ['server', 'Error del servidor · datos de las 07:05'],
+  ] as const)('a kept answer shown for want of %s says so', (cause, line) => {
+    expect(keptLine({ at: new Date(2026, 2, 2, 7, 5).getTime(), cause })).toBe(line);
   });
 });

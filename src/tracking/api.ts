@@ -1,8 +1,8 @@
 import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import { attempt } from '../net/attempt';
+import { responseAnswer } from '../net/responseAnswer';
 import { errorIsFalse, isRecord } from '../net/json';
-import { notJson } from '../offline/connectionFailed';
 import { parseAttendanceAnswer, type AttendanceAnswer } from './attendance/attendanceRules';
 import { trackingPaths } from './paths';
 import { readPeriod, readStudents, type Period, type StudentEntry } from './trackingRules';
@@ -29,9 +29,9 @@ export async function currentPeriod(credentials: UserCredentials): Promise<Answe
     segments: [credentials.dbName],
     timeoutMs: SELECTION_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', String(res.status));
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   const period = readPeriod(res.json);
   return period ? answered(period) : failed('unreadable');
 }
@@ -55,10 +55,9 @@ export async function studentsList(
     ],
     timeoutMs: SELECTION_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', String(res.status));
-  if (res.jsonError) return failed('unreadable', String(res.jsonError));
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   try {
     return answered(readStudents(res.json));
   } catch (e) {
@@ -79,9 +78,9 @@ export async function fetchFaltas(credentials: UserCredentials): Promise<Answer<
     segments: [credentials.dbName],
     timeoutMs: ATTENDANCE_LOAD_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', String(res.status));
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   if (!isRecord(res.json)) return failed('unreadable', 'la respuesta no es un objeto');
   const modelo = res.json.modelo;
   return answered(typeof modelo === 'string' ? modelo : null);
@@ -109,11 +108,9 @@ export async function fetchAttendance(
     ],
     timeoutMs: ATTENDANCE_LOAD_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', String(res.status));
-  // A portal's page in place of the server's answer: nothing was read from the server.
-  if (res.jsonError) return notJson();
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   try {
     return answered(parseAttendanceAnswer(res.json, idAlu));
   } catch (e) {
@@ -136,12 +133,11 @@ async function postSave(
     multipart: [['db_name', credentials.dbName], ...fields],
     timeoutMs: ATTENDANCE_SAVE_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const res = sent.data;
-  if (!res.ok) return failed('status', String(res.status));
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
+  // A portal's page (no JSON) never reached the server; JSON of another shape is its answer.
   if (errorIsFalse(res.json)) return answered(null);
-  // A portal's page: the save never reached the server. JSON of another shape is its answer.
-  if (res.jsonError) return notJson();
   return isRecord(res.json)
     ? failed('refused')
     : failed('unreadable', 'la respuesta no es un objeto');

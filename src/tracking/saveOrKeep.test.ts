@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { demoCredentials, signOutForTest } from '../../test/kit';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
-import { failed, type Answer } from '../net/answer';
+import { failed, statusFailed, type Answer } from '../net/answer';
 import type { NewChange } from '../offline/change';
 import { saveOrKeep } from './saveOrKeep';
 
@@ -26,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('saveOrKeep', () => {
   it.each([
     ['a time-out', failed('timeout', 'no answer in 30 s')],
-    ['a 5xx', failed('status', '503')],
+    ['a 5xx', statusFailed(503)],
   ])('keeps nothing when %s comes after sign-out', async (_, failure) => {
     let answer!: (a: Answer<unknown>) => void;
     const late = saveOrKeep(

@@ -3,14 +3,18 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { log } from '../core/log';
 import { answerLost, type Answer } from '../net/answer';
 import type { Change, NewChange } from '../offline/change';
-import { connectionFailed } from '../offline/connectionFailed';
+import { keptCause } from '../offline/connectionFailed';
 import { offlineStore } from '../offline/offlineStore';
 
 /** How a tracking save ended: answered by the server, or kept on the phone to be sent later. */
 export type SaveOrKeep<T> =
   | { type: 'answered'; answer: Answer<T> }
-  /** Kept; `lost` when it was sent and its answer lost, so the server may hold it already. */
-  | { type: 'kept'; change: Change; lost: boolean }
+  /**
+   * Kept; `lost` when it was sent and its answer lost, so the server may hold it already;
+   * `answer` the send's failure (null when it queued behind a waiting change): a 5xx is the
+   * server's failure, which the screen says as a failed save.
+   */
+  | { type: 'kept'; change: Change; lost: boolean; answer: Answer<T> | null }
   /** It could not be sent and storage would not keep it either: it is lost, and says why. */
   | { type: 'unkept'; answer: Answer<T> | null }
   /** It could not be sent and the user signed out meanwhile: nothing is kept, nothing is told. */
@@ -19,7 +23,7 @@ export type SaveOrKeep<T> =
 /**
  * Sends a save, or keeps it for the sender: at once when the field has a change waiting (it
  * queues behind that one, so the server gets them in order), and when the send fails for want of
- * a connection. A send whose answer was lost is kept marked as being sent: a newer value then
+ * a connection or by the server's own failure (a 5xx: nothing is lost, it is sent again). A send whose answer was lost is kept marked as being sent: a newer value then
  * waits behind it, and the sender judges it by what the server holds before sending anything.
  * A refusal is the server's answer and is never kept.
  */
@@ -38,14 +42,14 @@ export async function saveOrKeep<T>(
   );
   if (!waiting) {
     answer = await send();
-    if (!connectionFailed(answer)) return { type: 'answered', answer };
+    if (keptCause(answer) === null) return { type: 'answered', answer };
   }
   if (!signedIn()) return { type: 'signedOut' };
   try {
     const lost = answer !== null && !answer.ok && answerLost(answer.reason);
     const kept = await offlineStore.putChange(credentials, change, { keepWhile: signedIn });
     if (lost) await offlineStore.markSending(credentials, kept.id);
-    return { type: 'kept', change: kept, lost };
+    return { type: 'kept', change: kept, lost, answer };
   } catch (error) {
     if (!signedIn()) return { type: 'signedOut' };
     log.line(`No se pudo guardar el cambio en el teléfono: ${String(error)}`);

@@ -3,6 +3,7 @@ import { answered, failed, type Answer } from '../../net/answer';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
 import { attempt } from '../../net/attempt';
 import type { ApiResponse } from '../../net/request';
+import { responseAnswer } from '../../net/responseAnswer';
 import { MAILBOX_PATHS, UPLOAD_SCRIPT } from '../paths';
 import type { Attachment } from './attachment';
 import { filePartOf } from './filePart';
@@ -27,11 +28,11 @@ export type Entry = Readonly<Record<string, string>>;
  * The object a list call reads its list from: a failing status, a body that is not JSON (even on
  * a 200) or an "error" other than false is a failure, and so is a missing `key`.
  */
-function listAnswer(answer: ApiResponse, key: string): Answer<Record<string, unknown>> {
-  if (!answer.ok) return failed('status', String(answer.status));
-  if (answer.jsonError) return failed('unreadable', answer.jsonError.message);
-  if (!errorIsFalse(answer.json)) return failed('refused');
-  const json = answer.json as Record<string, unknown>;
+function listAnswer(sent: Answer<ApiResponse>, key: string): Answer<Record<string, unknown>> {
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  if (!errorIsFalse(read.data.json)) return failed('refused');
+  const json = read.data.json as Record<string, unknown>;
   return key in json ? answered(json) : failed('refused');
 }
 
@@ -67,9 +68,7 @@ export async function fetchListMembersInstitution(
     segments: [kindCode, credentials.idPer, credentials.dbName],
     timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  const json = listAnswer(answer, 'destinatarios');
+  const json = listAnswer(sent, 'destinatarios');
   if (!json.ok) return json;
   return answered(
     entries(json.data.destinatarios, ['id', 'nom_per', 'ape_per', 'tipo_usuario', 'mats', 'cargo']),
@@ -89,9 +88,7 @@ export async function fetchListInstitutionGrade(
     segments: [credentials.idPer, credentials.idPer, credentials.dbName],
     timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  const staff = listAnswer(answer, 'funcionarios');
+  const staff = listAnswer(sent, 'funcionarios');
   if (!staff.ok) return staff;
   const json = staff.data;
   if (!('grados' in json)) return failed('refused');
@@ -130,9 +127,7 @@ export async function fetchListSections(
     segments: [gradeId, credentials.idPer, credentials.dbName],
     timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  const json = listAnswer(answer, 'secciones');
+  const json = listAnswer(sent, 'secciones');
   return json.ok ? answered(entries(json.data.secciones, ['id', 'label'])) : json;
 }
 
@@ -147,9 +142,7 @@ export async function fetchListStudentsSections(
     segments: [sectionId, credentials.dbName],
     timeoutMs: COMPOSE_TIME_LIMITS.listMs,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  const json = listAnswer(answer, 'estudiantes');
+  const json = listAnswer(sent, 'estudiantes');
   return json.ok
     ? answered(entries(json.data.estudiantes, ['id_alu', 'nom_per', 'ape_per']))
     : json;
@@ -177,9 +170,9 @@ export async function uploadAttachment(
     utf8Body: true,
     timeoutMs: uploadTimeLimitMs(attachment.size),
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  if (!answer.ok) return failed('status', `Error al subir el archivo (${answer.status})`);
+  const read = responseAnswer(sent, { json: false });
+  if (!read.ok) return read;
+  const answer = read.data;
   const storedName = answer.text.trim();
   return storedNameAccepted(storedName)
     ? answered(storedName)
@@ -217,11 +210,9 @@ export async function sendMessageStudentsAdministration(
     ],
     timeoutMs: COMPOSE_TIME_LIMITS.postMs,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  if (!answer.ok) return failed('status', String(answer.status));
-  if (answer.jsonError) return failed('unreadable', answer.jsonError.message);
-  return errorIsFalse(answer.json) ? answered(undefined) : failed('refused');
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  return errorIsFalse(read.data.json) ? answered(undefined) : failed('refused');
 }
 
 /**

@@ -236,51 +236,61 @@ describe('AssistanceView, per-hour model', () => {
     expect(screen.queryByLabelText('Guardado: hora 1')).toBeNull();
   });
 
+  // A 5xx is the server's failure: kept all the same, and said once as the failed save it is.
   it.each([
-    ['no network', 'offline'],
-    ['a 5xx', { status: 503, body: 'Service Unavailable' }],
-    ['a portal page answered 200', PORTAL],
-    ['the connection lost before the server read the mark', { drop: true }],
-  ] as const)('after %s the mark is kept on the phone and shown waiting', async (_n, fault) => {
-    storeMark('2001', '2024-3-5', '11MAT1', 'f');
-    await open(integralProps());
-    await screen.findByText('Hora 1');
-    await settled();
-    if (fault === 'offline') offline(true);
-    else s.fault({ path: SAVE_HOUR, ...fault, times: 1 });
-    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 1' }));
-    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
-    await settled();
-    expect(shownMarks()).toEqual(['r', '*']);
-    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['f', '*']);
-    // No notice stands in the way: the clock says it waits.
-    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
-    expect(screen.queryByText('Error de conexión con el servidor')).toBeNull();
-    const [change] = await offlineStore.changes(integralProps().credentials);
-    expect(change).toMatchObject({ kind: 'mark', value: 1, seen: 2 });
-    expect(change.payload).toMatchObject({ fecFal: '2024-3-5', idJor: '11MAT1', dia: 2 });
-    // The next mark of the hour queues behind it, unsent, also with the connection back.
-    offline(false);
-    const sent = requests(SAVE_HOUR).length;
-    fireEvent.press(screen.getByRole('radio', { name: 'Presente, hora 1' }));
-    await settled();
-    expect(requests(SAVE_HOUR)).toHaveLength(sent);
-    const after = await offlineStore.changes(integralProps().credentials);
-    // A send whose answer was lost may have arrived: the newer mark waits behind it, judged
-    // against it; a waiting one is replaced, still judged against what the teacher first saw.
-    expect(after).toEqual(
-      typeof fault === 'object' && 'drop' in fault
-        ? [
-            expect.objectContaining({ value: 1, seen: 2, state: 'sending' }),
-            expect.objectContaining({ value: 0, seen: 1, state: 'waiting' }),
-          ]
-        : [expect.objectContaining({ value: 0, seen: 2, state: 'waiting' })],
-    );
-    // Another hour has nothing waiting: it goes at once.
-    fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 2' }));
-    await settled();
-    expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['f', 'f']);
-  });
+    ['no network', 'offline', null],
+    [
+      'a 5xx',
+      { status: 503, body: 'Service Unavailable' },
+      'Error al registrar asistencia para la hora 1',
+    ],
+    ['a portal page answered 200', PORTAL, null],
+    ['the connection lost before the server read the mark', { drop: true }, null],
+  ] as const)(
+    'after %s the mark is kept on the phone and shown waiting',
+    async (_n, fault, said) => {
+      storeMark('2001', '2024-3-5', '11MAT1', 'f');
+      await open(integralProps());
+      await screen.findByText('Hora 1');
+      await settled();
+      if (fault === 'offline') offline(true);
+      else s.fault({ path: SAVE_HOUR, ...fault, times: 1 });
+      fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 1' }));
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      await settled();
+      expect(shownMarks()).toEqual(['r', '*']);
+      expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['f', '*']);
+      // No connection notice stands in the way: the clock says it waits.
+      expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+      expect(screen.queryByText('Error de conexión con el servidor')).toBeNull();
+      if (said === null) expect(screen.queryByText(/^Error al registrar asistencia/)).toBeNull();
+      else expect(screen.getAllByText(said)).toHaveLength(1);
+      const [change] = await offlineStore.changes(integralProps().credentials);
+      expect(change).toMatchObject({ kind: 'mark', value: 1, seen: 2 });
+      expect(change.payload).toMatchObject({ fecFal: '2024-3-5', idJor: '11MAT1', dia: 2 });
+      // The next mark of the hour queues behind it, unsent, also with the connection back.
+      offline(false);
+      const sent = requests(SAVE_HOUR).length;
+      fireEvent.press(screen.getByRole('radio', { name: 'Presente, hora 1' }));
+      await settled();
+      expect(requests(SAVE_HOUR)).toHaveLength(sent);
+      const after = await offlineStore.changes(integralProps().credentials);
+      // A send whose answer was lost may have arrived: the newer mark waits behind it, judged
+      // against it; a waiting one is replaced, still judged against what the teacher first saw.
+      expect(after).toEqual(
+        typeof fault === 'object' && 'drop' in fault
+          ? [
+              expect.objectContaining({ value: 1, seen: 2, state: 'sending' }),
+              expect.objectContaining({ value: 0, seen: 1, state: 'waiting' }),
+            ]
+          : [expect.objectContaining({ value: 0, seen: 2, state: 'waiting' })],
+      );
+      // Another hour has nothing waiting: it goes at once.
+      fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 2' }));
+      await settled();
+      expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['f', 'f']);
+    },
+  );
 
   it.each([
     ['the answer lost after the server stored the mark', 'stored'],

@@ -7,6 +7,7 @@ import {
   type ClassHour,
   type MarkIndex,
 } from './attendanceRules';
+import type { KeptAt } from '../../offline/offlineLine';
 
 /**
  * Where a save of one hour's mark or of the total stands, for the mark beside it; `waiting`: kept
@@ -37,7 +38,7 @@ export type AssistanceState = {
   /** The teacher's changes for this student and date; an answer asked before one is stale. */
   edits: number;
   /** When the rows shown are the phone's copy (no connection), the time of that answer. */
-  keptAt: number | null;
+  keptAt: KeptAt | null;
 };
 
 /** What a load was asked for: an answer is used only while it still belongs to the screen. */
@@ -46,7 +47,7 @@ export type LoadTicket = { idAlu: string; day: string; edits: number };
 export type AssistanceAction =
   | { type: 'step'; idAlu: string }
   | { type: 'pickDate'; date: Date }
-  | { type: 'answer'; ticket: LoadTicket; reading: AttendanceReading; keptAt?: number | null }
+  | { type: 'answer'; ticket: LoadTicket; reading: AttendanceReading; keptAt?: KeptAt | null }
   | { type: 'loadFailed'; ticket: LoadTicket }
   | { type: 'mark'; hour: number; mark: MarkIndex }
   | { type: 'markSettled'; idAlu: string; day: string; hour: number; mark: MarkIndex; ok: boolean }

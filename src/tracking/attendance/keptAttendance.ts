@@ -1,6 +1,6 @@
 import { Session } from '../../core/Session';
 import type { UserCredentials } from '../../core/UserCredentials';
-import { connectionFailed } from '../../offline/connectionFailed';
+import { keptCause } from '../../offline/connectionFailed';
 import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
 import { offlineStore } from '../../offline/offlineStore';
 import { fetchAttendance, fetchFaltas, type SubjectKey } from '../api';
@@ -51,11 +51,12 @@ export async function loadAttendance(
     }
   }
   if (answer.ok) return answer;
-  if (!connectionFailed(answer)) return answer;
+  const cause = keptCause(answer);
+  if (cause === null) return answer;
   const kept = await offlineStore.keptAnswer<Timetable>(credentials, timetableKey);
   const derived = derivedDay(kept?.data ?? null, date);
-  if (derived && kept) return { ok: true, data: derived, keptAt: kept.at };
+  if (derived && kept) return { ok: true, data: derived, keptAt: { at: kept.at, cause } };
   // The totals model: the student's total last loaded, whatever day it was loaded on.
   const total = await offlineStore.keptAnswer<AttendanceAnswer>(credentials, totalsKey);
-  return total ? { ok: true, data: total.data, keptAt: total.at } : answer;
+  return total ? { ok: true, data: total.data, keptAt: { at: total.at, cause } } : answer;
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { log } from '../../core/log';
-import { answerLost, type Answer } from '../../net/answer';
+import { answerLost, serverFailed, type Answer } from '../../net/answer';
 import { jsonText } from '../../net/json';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
@@ -90,6 +90,10 @@ export function useAttendanceSaves(
         if (outcome.type === 'signedOut') return;
         if (outcome.type === 'kept') {
           dispatch({ type: 'markKept', ...settled });
+          // The server failed: kept all the same, and said as the failed save it is.
+          if (outcome.answer && serverFailed(outcome.answer)) {
+            errorNotice(attendanceNotSavedText(hourIndex + 1));
+          }
           if (!outcome.lost) return;
           const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
           if (check.ok && heldMark(check.data, idJor) === markIndex) {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { log } from '../../core/log';
-import type { Answer } from '../../net/answer';
+import { serverFailed, type Answer } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { serialSaves } from '../../screen/serialSave';
 import { saveOrKeep } from '../saveOrKeep';
@@ -58,6 +58,10 @@ export function useTotalsSave(
                 // server holds, or will.
                 outcome = result.type === 'kept' ? 'none' : 'saved';
                 held = text;
+                // The server failed: kept all the same, and said as the failed save it is.
+                if (result.type === 'kept' && result.answer && serverFailed(result.answer)) {
+                  errorNotice(TOTAL_NOT_SAVED_TEXT);
+                }
                 return;
               }
               outcome = 'failed';

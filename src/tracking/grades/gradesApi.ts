@@ -1,8 +1,8 @@
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answered, failed, type Answer } from '../../net/answer';
 import { attempt } from '../../net/attempt';
+import { responseAnswer } from '../../net/responseAnswer';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
-import { notJson } from '../../offline/connectionFailed';
 import { gradeWarning, SAVED_MESSAGE } from './gradeInput';
 import { trackingPaths } from '../paths';
 
@@ -38,9 +38,9 @@ export async function fetchStanceData(
     segments: [credentials.idPer, idPeri, codCur, codMat, credentials.dbName],
     timeoutMs: GRADES_LOAD_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  if (!answer.ok) return failed('status', String(answer.status));
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const answer = read.data;
   if (!errorIsFalse(answer.json)) return failed('refused');
   const list = (answer.json as Record<string, unknown>).instancias;
   if (!Array.isArray(list)) return failed('unreadable');
@@ -72,10 +72,9 @@ export async function fetchGroupGrades(
     segments: [codCur, codMat, idPeri, credentials.dbName],
     timeoutMs: GRADES_LOAD_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  if (!answer.ok) return failed('status', String(answer.status));
-  if (answer.jsonError) return notJson();
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const answer = read.data;
   if (!isRecord(answer.json)) return failed('unreadable', 'la respuesta de notas no es un objeto');
   return answered(answer.json);
 }
@@ -111,12 +110,10 @@ export async function saveGrades(
       ['cod_ins', grade.cod_ins],
     ],
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  if (!answer.ok) return failed('status', String(answer.status));
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const answer = read.data;
   const body = answer.json;
-  // A portal's page: the grade never reached the server.
-  if (answer.jsonError) return notJson();
   if (!isRecord(body)) return failed('unreadable', 'la respuesta al guardar no es un objeto');
   const warning = gradeWarning(body.message);
   if (warning !== null) {

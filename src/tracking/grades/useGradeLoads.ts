@@ -18,6 +18,7 @@ import { keptKeys } from '../keptKeys';
 import { gradeField } from '../trackingChanges';
 import type { GradeViewProps } from '../students/tabProps';
 import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
+import type { KeptAt } from '../../offline/offlineLine';
 
 const keptTime = (answer: KeptOrFresh<unknown>) => ('keptAt' in answer ? answer.keptAt : null);
 
@@ -37,7 +38,7 @@ export function useGradeLoads(
   const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
   // When what is shown is the phone's copy (no connection): the times of those answers; the
   // grades' is undefined until grades are in.
-  const [kept, setKept] = useState<{ instances: number | null; grades?: number | null }>({
+  const [kept, setKept] = useState<{ instances: KeptAt | null; grades?: KeptAt | null }>({
     instances: null,
   });
 

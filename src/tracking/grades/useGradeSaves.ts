@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { UserCredentials } from '../../core/UserCredentials';
 import { log } from '../../core/log';
+import { serverFailed } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
@@ -90,7 +91,11 @@ export function useGradeSaves(
       seen: read().held[fieldKey(grade.id_alu, grade.cod_ins)] ?? '',
     };
     const result = await saveOrKeep(p.credentials, change, () => saveGrades(p.credentials, grade));
-    if (result.type === 'kept') return 'kept';
+    if (result.type === 'kept') {
+      // The server failed: kept all the same, and said as the failed save it is.
+      if (result.answer && serverFailed(result.answer)) failure(GRADE_SAVES_SERVER_ERROR_TEXT);
+      return 'kept';
+    }
     // Signed out meanwhile: nothing is left to show it on.
     if (result.type === 'signedOut') return 'failed';
     const answer = result.answer;

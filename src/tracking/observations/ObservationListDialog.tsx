@@ -87,6 +87,10 @@ export function ObservationListDialog({
         case 'dropped':
           throw new Error('No se pudo conectar con el servidor');
         case 'unreadable':
+          // A portal's page in place of the list: no connection, as offline.
+          if (connectionFailed(answer)) {
+            return { ...none, notice: { message: OBSERVATIONS_OFFLINE_TEXT, icon: 'cancel' } };
+          }
           throw new Error(answer.detail);
         case 'refused':
           return {

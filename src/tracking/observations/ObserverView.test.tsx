@@ -188,11 +188,6 @@ describe('ObserverView', () => {
   it.each([
     ['a refused registration', { status: 400 }, '¡Error al guardar la observacion!'],
     [
-      "a captive portal's page answered 200",
-      { status: 200, body: '<html><body>Inicie sesión</body></html>', contentType: 'text/html' },
-      '¡Error al guardar la observacion!',
-    ],
-    [
       'an error flag answered 200',
       { status: 200, body: '{"error":true,"mensaje":"Sesión vencida"}' },
       '¡Error al guardar la observacion!',
@@ -225,12 +220,19 @@ describe('ObserverView', () => {
     }
   }
 
+  // A 503 is the server's failure, said as a failed registration; a portal's page is no
+  // connection, as offline.
   it.each([
-    ['offline', null],
-    ['a 503 from the server', { status: 503 }],
+    ['offline', null, KEPT_TEXT],
+    ['a 503 from the server', { status: 503 }, '¡Error al guardar la observacion!'],
+    [
+      "a captive portal's page answered 200",
+      { status: 200, body: '<html><body>Inicie sesión</body></html>', contentType: 'text/html' },
+      KEPT_TEXT,
+    ],
   ] as const)(
     '%s: the observation is kept, listed as waiting and registered once by the sender',
-    async (_name, fault) => {
+    async (_name, fault, said) => {
       const p = props('2001');
       await renderTab(<ObserverView {...p} />);
       await chooseType('Liderazgo');
@@ -239,7 +241,8 @@ describe('ObserverView', () => {
       else jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
       try {
         await finalizar();
-        expect(await screen.findByText(KEPT_TEXT)).toBeTruthy();
+        expect(await screen.findByText(said)).toBeTruthy();
+        if (said !== KEPT_TEXT) expect(screen.queryByText(KEPT_TEXT)).toBeNull();
       } finally {
         jest.mocked(NetInfo.fetch).mockReset();
       }
@@ -482,10 +485,7 @@ describe('ObserverView', () => {
     it.each([
       ['a refused delete', { status: 400 }],
       ['a delete answered 200 with an error flag', { status: 200, body: '{"error":true}' }],
-      [
-        'a delete answered 200 with a portal page',
-        { status: 200, body: '<html></html>', contentType: 'text/html' },
-      ],
+      ['a delete answered 503 by the server', { status: 503 }],
     ])('%s says so and keeps the card', async (_name, fault) => {
       await renderTab(<ObserverView {...props('2002')} />);
       await openList();
@@ -500,7 +500,10 @@ describe('ObserverView', () => {
 
     it.each([
       ['offline', null],
-      ['a 503 from the server', { status: 503 }],
+      [
+        'a portal page answered 200',
+        { status: 200, body: '<html></html>', contentType: 'text/html' },
+      ],
     ] as const)('%s: a delete says it needs the server and deletes nothing', async (_n, fault) => {
       await renderTab(<ObserverView {...props('2002')} />);
       await openList();

@@ -1,5 +1,6 @@
 import type { ObservationType } from './observationRules';
 import type { NewObservation } from './observationsApi';
+import type { KeptAt } from '../../offline/offlineLine';
 
 export const POSITIVA = 1;
 export const POR_MEJORAR = 2;
@@ -12,7 +13,7 @@ export type ObservationFormState = {
   observationText: string;
   observationTypes: ObservationType[];
   /** When the types offered are the phone's copy (no connection), the time of that answer. */
-  typesKeptAt: number | null;
+  typesKeptAt: KeptAt | null;
   /** "cod_toe" of the chosen type. */
   selectedType: number | null;
   /** The student the form is written for. */
@@ -30,7 +31,7 @@ export type RegisterOutcome = 'registered' | 'kept' | 'notRegistered' | 'unsure'
 
 export type ObservationFormAction =
   | { type: 'chooseClass'; claObe: number }
-  | { type: 'types'; forClass: number; types: ObservationType[]; keptAt?: number | null }
+  | { type: 'types'; forClass: number; types: ObservationType[]; keptAt?: KeptAt | null }
   | { type: 'selectType'; codToe: number }
   | { type: 'text'; text: string }
   | { type: 'date'; date: Date }

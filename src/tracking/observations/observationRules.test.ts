@@ -1,4 +1,6 @@
+import { answered } from '../../net/answer';
 import type { ApiResponse } from '../../net/request';
+import { NOT_JSON } from '../../net/responseAnswer';
 import {
   filterObservationTypes,
   isListed,
@@ -47,10 +49,11 @@ it.each([
 describe('savedBody', () => {
   const res = (status: number, text: string): ApiResponse => {
     let json: unknown;
+    let jsonError: Error | null = null;
     try {
       json = JSON.parse(text);
-    } catch {
-      json = undefined;
+    } catch (e) {
+      jsonError = e as Error;
     }
     return {
       ok: status === 200 || status === 201,
@@ -58,7 +61,7 @@ describe('savedBody', () => {
       statusText: '',
       text,
       json,
-      jsonError: null,
+      jsonError,
     };
   };
   it.each([
@@ -75,13 +78,13 @@ describe('savedBody', () => {
       "a portal's page answered 200",
       200,
       '<html>Wi-Fi</html>',
-      { ok: false, reason: 'unreadable' },
+      { ok: false, reason: 'unreadable', detail: NOT_JSON },
     ],
-    ['an empty 200', 200, '', { ok: false, reason: 'unreadable' }],
+    ['an empty 200', 200, '', { ok: false, reason: 'unreadable', detail: NOT_JSON }],
     ['a JSON list', 200, '[]', { ok: false, reason: 'unreadable' }],
-    ['500 with error false', 500, '{"error":false}', { ok: false, reason: 'status' }],
+    ['500 with error false', 500, '{"error":false}', { ok: false, reason: 'status', status: 500 }],
   ])('%s', (_name, status, text, expected) => {
-    expect(savedBody(res(status, text))).toMatchObject(expected);
+    expect(savedBody(answered(res(status, text)))).toMatchObject(expected);
   });
 });
 

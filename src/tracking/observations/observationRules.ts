@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { answered, failed, type Answer } from '../../net/answer';
 import { isRecord, jsonText } from '../../net/json';
 import type { ApiResponse } from '../../net/request';
+import { responseAnswer } from '../../net/responseAnswer';
 
 /** An observation type as the tab offers it. */
 export type ObservationType = {
@@ -43,11 +44,13 @@ export function observationScreenDate(date: Date): string {
 
 /**
  * A save's answer judged by its body as well as its status: a success is a JSON object whose
- * "error", when present, is false. A captive portal's page or `{"error": true}` answered 200
- * stored nothing.
+ * "error", when present, is false. A captive portal's page (no JSON: it never reached the
+ * server) or `{"error": true}` answered 200 stored nothing.
  */
-export function savedBody(res: ApiResponse): Answer<null> {
-  if (!res.ok) return failed('status', String(res.status));
+export function savedBody(sent: Answer<ApiResponse>): Answer<null> {
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const res = read.data;
   if (!isRecord(res.json)) return failed('unreadable', 'la respuesta no es un objeto JSON');
   if ('error' in res.json && res.json.error !== false) {
     return failed('refused', jsonText(res.json.mensaje));

@@ -2,6 +2,7 @@ import { log } from '../../core/log';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answered, failed, type Answer } from '../../net/answer';
 import { attempt } from '../../net/attempt';
+import { responseAnswer } from '../../net/responseAnswer';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
 import { filterObservationTypes, savedBody, type ObservationType } from './observationRules';
 import { trackingPaths } from '../paths';
@@ -68,12 +69,12 @@ export async function typeObserver(
     segments: [credentials.dbName],
     timeoutMs: READ_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  if (!answer.ok) {
-    log.line('Error: ' + answer.statusText);
-    return failed('status', `${answer.status} ${answer.statusText}`);
+  const read = responseAnswer(sent);
+  if (!read.ok) {
+    if (read.reason === 'status') log.line('Error: ' + (read.detail ?? read.status));
+    return read;
   }
+  const answer = read.data;
   if (!errorIsFalse(answer.json)) {
     const mensaje = jsonText(isRecord(answer.json) ? answer.json.mensaje : undefined);
     log.line('Error en la respuesta: ' + mensaje);
@@ -112,9 +113,9 @@ export async function listObserver(
     segments: [idAlu, codCur, codMat, credentials.dbName],
     timeoutMs: READ_LIMIT_MS,
   });
-  if (!sent.ok) return sent;
-  const answer = sent.data;
-  if (!answer.ok) return failed('status', String(answer.status));
+  const read = responseAnswer(sent);
+  if (!read.ok) return read;
+  const answer = read.data;
   const list = isRecord(answer.json) ? answer.json.observaciones : undefined;
   if (!errorIsFalse(answer.json) || list === undefined) return failed('refused');
   if (!Array.isArray(list)) return failed('unreadable', INVALID);
@@ -172,7 +173,7 @@ export async function registerObservation(
     ],
     timeoutMs: SAVE_LIMIT_MS,
   });
-  return sent.ok ? savedBody(sent.data) : sent;
+  return savedBody(sent);
 }
 
 /** Deletes a registered observation; judged as the registration is. */
@@ -192,5 +193,5 @@ export async function deleteObservation(
     ],
     timeoutMs: SAVE_LIMIT_MS,
   });
-  return sent.ok ? savedBody(sent.data) : sent;
+  return savedBody(sent);
 }

@@ -61,17 +61,18 @@ export function useObservationForm(props: ObserverViewDialogProps) {
       if (answer.ok) {
         const keptAt = 'keptAt' in answer ? answer.keptAt : null;
         dispatch({ type: 'types', forClass: claObe, types: answer.data, keptAt });
-      } else if (answer.reason === 'status' && !connectionFailed(answer)) {
+      } else if (answer.reason === 'status') {
         dispatch({ type: 'types', forClass: claObe, types: [] });
       } else if (answer.reason === 'refused') {
         // A refusal offers no types.
         dispatch({ type: 'types', forClass: claObe, types: [] });
-      } else if (answer.reason === 'offline') {
-        noConnection();
+      } else if (answer.reason === 'offline' || answer.reason === 'unreadable') {
+        // A portal's page in place of the types is no connection either; types of another
+        // shape leave those on screen.
+        if (connectionFailed(answer)) noConnection();
       } else if (answerLost(answer.reason)) {
         notice('cancel', colors.red400, OBSERVATION_SERVER_ERROR_TEXT);
       }
-      // Types of another shape leave those on screen.
     });
     // Settled after the answer above has been applied.
     const settled = load.then(

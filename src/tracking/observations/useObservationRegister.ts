@@ -2,8 +2,8 @@ import { useRef } from 'react';
 
 import { log } from '../../core/log';
 import { Session } from '../../core/Session';
-import { answerLost } from '../../net/answer';
-import { connectionFailed } from '../../offline/connectionFailed';
+import { answerLost, serverFailed } from '../../net/answer';
+import { keptCause } from '../../offline/connectionFailed';
 import { useAlive } from '../../screen/useAlive';
 import type { IconName } from '../../ui/icons';
 import { useNotice } from '../../ui/notice';
@@ -43,6 +43,8 @@ export function useObservationRegister(
   const showNotice = useNotice();
   const alive = useAlive();
   const busy = useRef(false);
+  // The registration's failure was said already: a kept one needs no second notice.
+  const told = useRef(false);
   const notice = (icon: IconName, color: string, message: string, action?: () => void) =>
     showNotice({ icon, color, message, action });
   const noConnection = () => notice('cancel', colors.red400, OBSERVATIONS_OFFLINE_TEXT);
@@ -57,6 +59,8 @@ export function useObservationRegister(
       notice('cancel', colors.red600, NOT_REGISTERED_TEXT);
     } else if (outcome === 'unsure') {
       notice('cancel', colors.red600, UNSURE_TEXT);
+    } else if (outcome === 'kept' && told.current) {
+      notice('cancel', colors.red600, OBSERVATION_REFUSED_TEXT);
     } else if (outcome === 'kept') {
       notice('schedule', colors.brandBlue, KEPT_TEXT);
     }
@@ -105,7 +109,9 @@ export function useObservationRegister(
     const answer = await registerObservation(credentials, observation);
     if (answer.ok) return ['registered', observation];
     if (!answerLost(answer.reason)) {
-      if (connectionFailed(answer)) return keep();
+      // The server failed: kept and sent later all the same, and said as the failed save it is.
+      if (serverFailed(answer)) told.current = true;
+      if (keptCause(answer) !== null) return keep();
       notice('cancel', colors.red600, OBSERVATION_REFUSED_TEXT);
       return ['none', observation];
     }
@@ -120,6 +126,7 @@ export function useObservationRegister(
   const finalizar = async () => {
     if (busy.current) return;
     busy.current = true;
+    told.current = false;
     dispatch({ type: 'registering' });
     let result: [RegisterOutcome, NewObservation | null] = ['none', null];
     try {

@@ -17,6 +17,7 @@ import { currentPeriod as fetchCurrentPeriod } from '../api';
 import { keptKeys } from '../keptKeys';
 import { MESSAGE_GAP_S, type Period } from '../trackingRules';
 import { PERIOD_OFFLINE_TEXT, PERIOD_SERVER_ERROR_TEXT } from '../texts';
+import type { KeptAt } from '../../offline/offlineLine';
 
 /**
  * The tab's period, subject list and chosen subject. Each redraw event (first show, the end of
@@ -31,7 +32,7 @@ export function useSubjectSelection(credentials: UserCredentials) {
   const [periodId, setPeriodId] = useState(0);
   const [periodDescription, setPeriodDescription] = useState('');
   /** When the period shown is the phone's copy (no connection), the time of that answer. */
-  const [periodKeptAt, setPeriodKeptAt] = useState<number | null>(null);
+  const [periodKeptAt, setPeriodKeptAt] = useState<KeptAt | null>(null);
   const [subjects, setSubjects] = useState<StoredSubject[]>([]);
   const [selectedSubject, setSelectedSubject] = useState<string | null>(null);
   const [codes, setCodes] = useState({ codNiv: '', codGra: '', codCur: '', codMat: '' });

@@ -4,10 +4,16 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { demoCredentials } from '../../test/kit';
 import { log } from '../core/log';
-import { answered, failed, type Answer } from '../net/answer';
+import { answered, failed, statusFailed, type Answer } from '../net/answer';
 import type { Change, NewChange } from './change';
 import { createOfflineStore, type OfflineStore } from './offlineStore';
-import { BACK_OFF_MS, registerKind, startOutbox, type OutboxReport } from './outbox';
+import {
+  BACK_OFF_MS,
+  registerKind,
+  SERVER_FAILURES_REPORTED,
+  startOutbox,
+  type OutboxReport,
+} from './outbox';
 
 const teacher = demoCredentials('https://a.example');
 
@@ -151,7 +157,7 @@ describe('sending', () => {
   });
 
   it('backs off while online and changes wait: 5 s, 15 s, 60 s, then every 5 minutes', async () => {
-    readAnswers = Array.from({ length: 6 }, () => failed('status', 'status 503'));
+    readAnswers = Array.from({ length: 6 }, () => statusFailed(503));
     await store.putChange(teacher, grade('ana', '4.5', '3.0'));
     const t0 = Date.now();
     start();
@@ -293,12 +299,12 @@ describe('changes that are not sent', () => {
 
   it.each([
     ['the server’s no', false, failed('refused', 'Nota fuera de rango')],
-    ['a 4xx', false, failed('status', 'Server failed with status code 400')],
+    ['a 4xx', false, statusFailed(400, 'Server failed with status code 500')],
     ['an unreadable answer', false, failed('unreadable')],
     ['no network', true, failed('offline')],
     ['a time-out', true, failed('timeout')],
     ['a dropped connection', true, failed('dropped')],
-    ['a 5xx', true, failed('status', 'Server failed with status code 502')],
+    ['a 5xx', true, statusFailed(502)],
   ])('a send answered by %s: kept to retry = %s', async (_, kept, answer) => {
     server.set('ana', '3.0');
     sendAnswers = [answer];
@@ -308,6 +314,30 @@ describe('changes that are not sent', () => {
     expect(await store.changes(teacher)).toHaveLength(kept ? 1 : 0);
     expect(reports).toEqual(kept ? [] : [{ type: 'refused', change, answer }]);
     expect(jest.getTimerCount()).toBe(kept ? 1 : 0);
+  });
+
+  it('a change the server keeps failing (5xx) is told once, after its third try, and waits', async () => {
+    server.set('ana', '3.0');
+    sendAnswers = Array.from({ length: 5 }, () => statusFailed(503));
+    const change = await store.putChange(teacher, grade('ana', '4.5', '3.0'));
+    start();
+    await later(0);
+    for (const ms of BACK_OFF_MS.slice(0, SERVER_FAILURES_REPORTED - 2)) await later(ms);
+    expect(what().filter((w) => w.startsWith('send'))).toHaveLength(SERVER_FAILURES_REPORTED - 1);
+    expect(reports).toEqual([]);
+    await later(BACK_OFF_MS[SERVER_FAILURES_REPORTED - 2]);
+    expect(what().filter((w) => w.startsWith('send'))).toHaveLength(SERVER_FAILURES_REPORTED);
+    expect(reports).toEqual([
+      {
+        type: 'serverFailing',
+        change: expect.objectContaining({ id: change.id }),
+        answer: statusFailed(503),
+      },
+    ]);
+    await later(BACK_OFF_MS[SERVER_FAILURES_REPORTED - 1]);
+    expect(what().filter((w) => w.startsWith('send'))).toHaveLength(SERVER_FAILURES_REPORTED + 1);
+    expect(reports).toHaveLength(1);
+    expect(await store.changes(teacher)).toHaveLength(1);
   });
 
   it('the server’s no to the read settles the change unsent, and says so', async () => {

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
-import type { Answer } from '../net/answer';
+import { serverFailed, type Answer } from '../net/answer';
 import type { Change } from './change';
 import { connectionFailed } from './connectionFailed';
 import { judgeChange } from './judgeChange';
@@ -21,6 +21,8 @@ export type ChangeKind = {
   what?(change: Change): string;
   /** A value of the field (the change's, the server's) as the screen shows it. */
   shown?(value: unknown): string;
+  /** What the screen says when a save of this kind fails (the report of a failing server). */
+  failedText?(change: Change): string;
 };
 
 type Failure = Extract<Answer<unknown>, { ok: false }>;
@@ -28,7 +30,12 @@ type Failure = Extract<Answer<unknown>, { ok: false }>;
 /** What the teacher must be told: a change that was not sent and why. */
 export type OutboxReport =
   | { type: 'conflict'; change: Change; server: unknown }
-  | { type: 'refused'; change: Change; answer: Failure };
+  | { type: 'refused'; change: Change; answer: Failure }
+  /** The server keeps failing (5xx) on it: told once, after `SERVER_FAILURES_REPORTED` tries; it waits. */
+  | { type: 'serverFailing'; change: Change; answer: Failure };
+
+/** How many tries of a change the server fails (5xx) before the teacher is told. */
+export const SERVER_FAILURES_REPORTED = 3;
 
 /** Waits between tries while changes wait and the device is online; the last one repeats. */
 export const BACK_OFF_MS = [5_000, 15_000, 60_000, 300_000] as const;
@@ -70,6 +77,8 @@ export function startOutbox(
   let online = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let step = 0;
+  // Tries of each change the server failed (5xx), since this sender started.
+  const serverFailures = new Map<string, number>();
 
   const clearTimer = () => {
     if (timer !== null) clearTimeout(timer);
@@ -90,9 +99,20 @@ export function startOutbox(
     void run();
   };
 
-  /** A failed read or send: no connection leaves the change; anything else settles it. */
-  async function failure(change: Change, answer: Failure): Promise<'done' | 'connection'> {
+  /**
+   * A failed read or send: no connection leaves the change; the server's own failure (a 5xx)
+   * leaves it too (nothing is lost), and the third such try is told; anything else settles it.
+   */
+  async function failure(change: Change, answer: Failure): Promise<'done' | 'kept' | 'connection'> {
     if (connectionFailed(answer)) return 'connection';
+    if (serverFailed(answer)) {
+      const tries = (serverFailures.get(change.id) ?? 0) + 1;
+      serverFailures.set(change.id, tries);
+      if (tries === SERVER_FAILURES_REPORTED && !stopped) {
+        report({ type: 'serverFailing', change, answer });
+      }
+      return 'kept';
+    }
     if ((await store.removeChange(credentials, change.id)) && !stopped) {
       report({ type: 'refused', change, answer });
     }
@@ -110,7 +130,9 @@ export function startOutbox(
     if (!read.ok) {
       // Only the server's own "no" settles a change from a read; an unreadable answer (a portal
       // page on a school's network) or another status says nothing about it: it waits.
-      if (read.reason === 'refused' || connectionFailed(read)) return failure(change, read);
+      if (read.reason === 'refused' || connectionFailed(read) || serverFailed(read)) {
+        return failure(change, read);
+      }
       log.line(`No se pudo leer el valor del servidor (${read.reason}) para ${change.field}`);
       return 'kept';
     }
@@ -132,6 +154,7 @@ export function startOutbox(
     const sent = await kind.send(change, credentials);
     if (!sent.ok) return failure(change, sent);
     await store.removeChange(credentials, change.id);
+    serverFailures.delete(change.id);
     return 'done';
   }
 

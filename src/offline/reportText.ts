@@ -12,6 +12,11 @@ export function reportText(report: OutboxReport): string {
     const value = kind?.shown ? kind.shown(report.server) : String(report.server);
     return `No se envió ${what}: en el servidor cambió a ${value}.`;
   }
+  if (report.type === 'serverFailing') {
+    // The words the screen has for a failed save, then which change and that it is not lost.
+    const failed = kind?.failedText?.(report.change) ?? 'Error del servidor';
+    return `${failed} (${what}). El cambio sigue guardado en el teléfono y se volverá a enviar.`;
+  }
   const { reason, detail } = report.answer;
   const why = reason === 'refused' && detail ? ` (${detail})` : '';
   return `No se envió ${what}: el servidor no aceptó el cambio${why}.`;

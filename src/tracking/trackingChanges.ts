@@ -14,6 +14,11 @@ import {
 import { gradeIn } from './grades/gradeBookState';
 import { fetchGroupGrades, saveGrades, type StudentGradeInfo } from './grades/gradesApi';
 import { OBSERVATION_KIND, observationKind } from './observations/observationChange';
+import {
+  attendanceNotSavedText,
+  GRADE_SAVES_SERVER_ERROR_TEXT,
+  TOTAL_NOT_SAVED_TEXT,
+} from './texts';
 
 /**
  * The student tracking changes kept on the phone while there is no connection, and how the
@@ -146,6 +151,7 @@ const markKind: ChangeKind = {
   },
   shown: (value) =>
     typeof value === 'number' && MARKS[value] ? MARKS[value].label : 'sin esa hora de clase',
+  failedText: (change) => attendanceNotSavedText(payloadOf<MarkPayload>(change).hour),
 };
 
 const totalKind: ChangeKind = {
@@ -158,6 +164,7 @@ const totalKind: ChangeKind = {
   send: (change, credentials) => sendTotal(credentials, change),
   what: (change) => `el total de faltas de ${payloadOf<TotalPayload>(change).nombre}`,
   shown: (value) => (typeof value === 'string' && value !== '' ? value : 'vacío'),
+  failedText: () => TOTAL_NOT_SAVED_TEXT,
 };
 
 const gradeKind: ChangeKind = {
@@ -177,6 +184,7 @@ const gradeKind: ChangeKind = {
   },
   shown: (value) =>
     typeof value === 'string' && value !== '' ? value.replace('.', ',') : 'sin nota',
+  failedText: () => GRADE_SAVES_SERVER_ERROR_TEXT,
 };
 
 /**

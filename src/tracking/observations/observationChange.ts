@@ -6,6 +6,7 @@ import { offlineStore } from '../../offline/offlineStore';
 import type { ChangeKind } from '../../offline/outbox';
 import { isListed, type ObservationTrace } from './observationRules';
 import { listObserver, registerObservation, type NewObservation } from './observationsApi';
+import { OBSERVATION_REFUSED_TEXT } from '../texts';
 
 /** The kind under which a registration that found no connection waits to be sent. */
 export const OBSERVATION_KIND = 'observation';
@@ -100,4 +101,5 @@ export const observationKind: ChangeKind = {
       (change.payload as ObservationChangePayload).observation,
     );
   },
+  failedText: () => OBSERVATION_REFUSED_TEXT,
 };

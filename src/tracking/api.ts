@@ -82,6 +82,8 @@ export async function fetchFaltas(credentials: UserCredentials): Promise<Answer<
   if (!sent.ok) return sent;
   const res = sent.data;
   if (!res.ok) return failed('status', String(res.status));
+  // A portal's page (or an answer cut short): nothing was read from the server.
+  if (res.jsonError) return notJson();
   if (!isRecord(res.json)) return failed('unreadable', 'la respuesta no es un objeto');
   const modelo = res.json.modelo;
   return answered(typeof modelo === 'string' ? modelo : null);

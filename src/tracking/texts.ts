@@ -26,6 +26,26 @@ export const PERIOD_SERVER_ERROR_TEXT = 'Error de conexión con el servidor.';
 /** Attendance (its load and its saves) without a connection. */
 export const ATTENDANCE_OFFLINE_TEXT = 'No hay conexión a internet';
 
+/** The day's class hours are not on the phone and there is no connection to ask for them. */
+export const HOURS_NOT_KEPT_TEXT =
+  'Sin conexión: las horas de clase de este día no se han cargado en este teléfono.';
+
+/** No attendance model known (its call failed and none is kept): neither form is shown. */
+export const ATTENDANCE_MODEL_FAILED_TEXT =
+  'No se pudo cargar el tipo de registro de asistencia de la institución.';
+
+export const RETRY_LABEL = 'Reintentar';
+
+/** Beside the read-only second total: it is not sent anywhere. */
+export const UNEXCUSED_NOTE = 'Este total no se registra.';
+
+/** The per-hour tab's heading, and what it says of a day without class hours. */
+export const ATTENDANCE_HEADING = 'Registro de asistencia';
+
+export const NO_CLASSES_TEXT = 'No tienes asignado clases para la fecha seleccionada';
+
+export const DATE_LABEL = 'Fecha de registro';
+
 /** An attendance load the server failed. */
 export const ATTENDANCE_LOAD_FAILED_TEXT = 'Error al cargar las faltas de asistencia';
 

@@ -6,7 +6,6 @@ import { jsonText } from '../../net/json';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import { offlineStore } from '../../offline/offlineStore';
-import { fetchAttendance } from '../api';
 import { saveOrKeep } from '../saveOrKeep';
 import { markChange, sendMark } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
@@ -14,6 +13,7 @@ import { heldMark, isWeekend, wireDate, type MarkIndex } from './attendanceRules
 import type { AssistanceViewProps } from '../students/tabProps';
 import { useSavingCount } from './useSavingCount';
 import { useTotalsSave } from './useTotalsSave';
+import { readDay } from './keptAttendance';
 import {
   ATTENDANCE_OFFLINE_TEXT,
   ATTENDANCE_SAVE_LOST_TEXT,
@@ -91,7 +91,7 @@ export function useAttendanceSaves(
         if (outcome.type === 'kept') {
           dispatch({ type: 'markKept', ...settled });
           if (!outcome.lost) return;
-          const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
+          const check = await readDay(p.credentials, p, payload.fecFal, p.idAlu);
           if (check.ok && heldMark(check.data, idJor) === markIndex) {
             // The lost send arrived: nothing is left to send.
             ownRemoval(outcome.change.id);
@@ -114,7 +114,7 @@ export function useAttendanceSaves(
           return;
         }
         // Neither answered nor kept: the hour shows what the server was found to hold.
-        const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
+        const check = await readDay(p.credentials, p, payload.fecFal, p.idAlu);
         dispatch({
           type: 'markChecked',
           ...settled,

@@ -134,6 +134,12 @@ export const CANCEL_LABEL = 'Cancelar';
 
 export const DELETE_LABEL = 'Eliminar';
 
+/** "Finalizar" again for a student who has that observation from the form. */
+export const REGISTER_AGAIN_QUESTION =
+  'Esta observación ya se registró para este estudiante. ¿Registrarla otra vez?';
+
+export const REGISTER_AGAIN_LABEL = 'Registrar';
+
 /** A student dialog closed over a typed observation asks first. */
 export const DISCARD_OBSERVATION_QUESTION = '¿Descartar la observación?';
 

@@ -11,6 +11,16 @@ export const NOT_REGISTERED_TEXT =
 /** A registration that found no connection: kept on the phone, sent when the connection returns. */
 export const KEPT_TEXT =
   'Sin conexión: la observación quedó guardada en el teléfono y se enviará cuando vuelva la conexión.';
+/** The list dialog: the server's "no" to the list, no way to reach it, and an empty list. */
+export const LIST_FAILED_TEXT = 'Error al obtener las observaciones';
+
+export const LIST_UNREACHABLE_TEXT = 'No se pudo conectar con el servidor';
+
+export const NO_OBSERVATIONS_TEXT = 'No hay observaciones \nregistradas';
+
+/** A delete the server did not carry out. */
+export const DELETE_FAILED_TEXT = 'No se pudo eliminar la observación';
+
 /** A delete needs the server: with no connection nothing is deleted. */
 export const DELETE_OFFLINE_TEXT = 'Sin conexión: la observación no se eliminó.';
 /** What screen readers say of a change kept on the phone that waits to be sent. */

@@ -25,6 +25,7 @@ import { startOutbox } from '../../offline/outbox';
 import {
   DELETE_OFFLINE_TEXT,
   KEPT_TEXT,
+  UNSURE_TEXT,
   NOT_REGISTERED_TEXT,
   OBSERVATIONS_OFFLINE_TEXT,
 } from '../texts';
@@ -322,6 +323,31 @@ describe('ObserverView', () => {
         'Esta observación ya se registró para este estudiante. ¿Registrarla otra vez?',
       ),
     ).toBeTruthy();
+    expect(registrations()).toHaveLength(1);
+    expect(storedFor('2001')).toHaveLength(1);
+  });
+
+  it('a lost answer the list could not check: the next "Finalizar" looks at the list first', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, dropAnswer: true, times: 1 });
+    // The list answers, but in a shape it cannot be read from: it tells nothing either way.
+    s.fault({
+      path: `${trackingPaths.observations}*`,
+      status: 200,
+      body: '{"error": false, "observaciones": "ninguna"}',
+      times: 1,
+    });
+    await finalizar();
+    expect(await screen.findByText(UNSURE_TEXT)).toBeTruthy();
+    expect(storedFor('2001')).toHaveLength(1);
+    const before = s.log.entries.length;
+    await finalizar();
+    // The list is read before anything is sent, and it shows the first one stored.
+    const after = s.log.entries.slice(before).map((e) => e.path);
+    expect(after[0].startsWith(trackingPaths.observations)).toBe(true);
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
     expect(registrations()).toHaveLength(1);
     expect(storedFor('2001')).toHaveLength(1);
   });

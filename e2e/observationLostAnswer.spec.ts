@@ -54,7 +54,8 @@ test('an observation whose answer is lost after it was stored is not registered 
   await expect(page.getByText(UNSURE)).toBeHidden();
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(page.getByText('¡Observación registrada con éxito!')).toBeVisible();
-  await expect(page.getByLabel('Observación', { exact: true })).toHaveValue('');
+  // The form keeps what was registered, for the next student.
+  await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(TEXT);
   expect(registrationsSent()).toBe(sent);
   expect(stored()).toHaveLength(sent);
 });

@@ -156,7 +156,7 @@ test('a grade changed on the server meanwhile is not sent and is shown as a conf
   await page.context().setOffline(false);
   await expect(
     page.getByText(
-      'No se envió la nota de Juan José Cárdenas (Evaluación escrita): en el servidor cambió a 2,0.',
+      'No se envió la nota de Juan José Cárdenas (Evaluación escrita) 3: en el servidor cambió a 2,0.',
     ),
   ).toBeVisible({ timeout: 15_000 });
   expect(gradeOf('2003')).toBe('2.0');

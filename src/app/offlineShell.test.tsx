@@ -106,7 +106,7 @@ describe('the signed-in shell and the changes kept on the phone', () => {
     await signIn();
     expect(
       await screen.findByText(
-        'No se envió la nota de Valentina Herrera Castaño (Evaluación escrita): en el servidor cambió a 3,8.',
+        'No se envió la nota de Valentina Herrera Castaño (Evaluación escrita) 4,5: en el servidor cambió a 3,8.',
       ),
     ).toBeTruthy();
     await drained();

@@ -9,6 +9,7 @@ import type { Change, NewChange } from './change';
 import { createOfflineStore, type OfflineStore } from './offlineStore';
 import {
   BACK_OFF_MS,
+  LOST_SEND_LANDS_MS,
   registerKind,
   SERVER_FAILURES_REPORTED,
   startOutbox,
@@ -282,6 +283,29 @@ describe('a send whose answer was lost', () => {
     expect(what()).toEqual(expected);
     expect(server.get('ana')).toBe('4.5');
     expect(await store.changes(teacher)).toEqual([]);
+  });
+  it.each([
+    ['lands meanwhile: dropped unsent, nothing reported', '4.5', false],
+    ['never lands: reported with what the server holds then', '2.0', true],
+  ])('finding a third value on the server, it waits: a send that %s', async (_, then, told) => {
+    server.set('ana', '2.5');
+    const change = await putSending('ana', '4.5', '3.0');
+    start();
+    await later(0);
+    expect(what()).toEqual(['read ana']);
+    expect(reports).toEqual([]);
+    expect(await store.changes(teacher)).toHaveLength(1);
+    // A later run that soon after still doubts: the held send may be on its way.
+    await later(BACK_OFF_MS[0]);
+    expect(reports).toEqual([]);
+    server.set('ana', then);
+    // The back-off's runs go on; the first one past the landing time settles it.
+    await later(LOST_SEND_LANDS_MS + BACK_OFF_MS[2]);
+    expect(await store.changes(teacher)).toEqual([]);
+    expect(reports).toEqual(
+      told ? [{ type: 'conflict', change: { ...change, state: 'sending' }, server: '2.0' }] : [],
+    );
+    expect(what().filter((w) => w.startsWith('send'))).toEqual([]);
   });
 });
 

@@ -40,6 +40,14 @@ export const SERVER_FAILURES_REPORTED = 3;
 /** Waits between tries while changes wait and the device is online; the last one repeats. */
 export const BACK_OFF_MS = [5_000, 15_000, 60_000, 300_000] as const;
 
+/**
+ * How long a send whose answer was lost may still be on its way to the server: a request held
+ * by a slow network or a busy server can land well after the phone gave up on it. A change whose
+ * lost send finds the server holding another value is reported only when a later run, this long
+ * after the first, still finds it so.
+ */
+export const LOST_SEND_LANDS_MS = 60_000;
+
 const kinds = new Map<string, ChangeKind>();
 
 /** The kind registered under `name`, if any. */
@@ -65,7 +73,9 @@ export type OutboxOptions = { report: (report: OutboxReport) => void; store?: Of
  * (a time-out, a dropped connection, the app closed in the middle) leaves it marked; the next
  * try reads again: the server holding the change's value means the lost send arrived, and the
  * change is dropped unsent; the server still holding what the teacher saw means it did not, and
- * it is sent; anything else is a conflict. So one tap is never carried out twice.
+ * it is sent; anything else is a conflict, reported only once a later run, `LOST_SEND_LANDS_MS`
+ * on, still finds it (the lost send may land meanwhile). So one tap is never carried out twice,
+ * and a change that did arrive is never reported as not sent.
  */
 export function startOutbox(
   credentials: UserCredentials,
@@ -79,6 +89,9 @@ export function startOutbox(
   let step = 0;
   // Tries of each change the server failed (5xx), since this sender started.
   const serverFailures = new Map<string, number>();
+  // A change whose lost send may still land → when a read first found the server holding a third
+  // value. In memory only: after a restart the doubt starts again, which only waits longer.
+  const doubts = new Map<string, number>();
 
   const clearTimer = () => {
     if (timer !== null) clearTimeout(timer);
@@ -137,11 +150,20 @@ export function startOutbox(
       return 'kept';
     }
     const verdict = judgeChange(change, read.data);
+    if (verdict !== 'conflict') doubts.delete(change.id);
     if (verdict === 'already') {
       await store.removeChange(credentials, change.id);
       return 'done';
     }
     if (verdict === 'conflict') {
+      if (change.state === 'sending') {
+        // Its own send may still land and turn the server's value into the teacher's: judge it
+        // again later, and word any report from what the server holds then.
+        const since = doubts.get(change.id) ?? Date.now();
+        doubts.set(change.id, since);
+        if (Date.now() - since < LOST_SEND_LANDS_MS) return 'kept';
+      }
+      doubts.delete(change.id);
       if ((await store.removeChange(credentials, change.id)) && !stopped) {
         report({ type: 'conflict', change, server: read.data });
       }

@@ -2,15 +2,16 @@ import { registeredKind, type OutboxReport } from './outbox';
 
 /**
  * What the teacher is told of a change that was not sent: which change, and why, with the
- * server's value when someone else changed it. The words of the change and its values are its
+ * teacher's value and the server's when someone else changed it. The words of the change and its values are its
  * kind's (`what`, `shown`).
  */
 export function reportText(report: OutboxReport): string {
   const kind = registeredKind(report.change.kind);
   const what = kind?.what?.(report.change) ?? 'un cambio guardado';
   if (report.type === 'conflict') {
-    const value = kind?.shown ? kind.shown(report.server) : String(report.server);
-    return `No se envió ${what}: en el servidor cambió a ${value}.`;
+    // Both values, so the teacher can choose between them without opening the screen.
+    const shown = (value: unknown) => (kind?.shown ? kind.shown(value) : String(value));
+    return `No se envió ${what} ${shown(report.change.value)}: en el servidor cambió a ${shown(report.server)}.`;
   }
   if (report.type === 'serverFailing') {
     // The words the screen has for a failed save, then which change and that it is not lost.

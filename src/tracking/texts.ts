@@ -11,6 +11,16 @@ export const NOT_REGISTERED_TEXT =
 /** A registration that found no connection: kept on the phone, sent when the connection returns. */
 export const KEPT_TEXT =
   'Sin conexión: la observación quedó guardada en el teléfono y se enviará cuando vuelva la conexión.';
+/** The list dialog: the server's "no" to the list, no way to reach it, and an empty list. */
+export const LIST_FAILED_TEXT = 'Error al obtener las observaciones';
+
+export const LIST_UNREACHABLE_TEXT = 'No se pudo conectar con el servidor';
+
+export const NO_OBSERVATIONS_TEXT = 'No hay observaciones \nregistradas';
+
+/** A delete the server did not carry out. */
+export const DELETE_FAILED_TEXT = 'No se pudo eliminar la observación';
+
 /** A delete needs the server: with no connection nothing is deleted. */
 export const DELETE_OFFLINE_TEXT = 'Sin conexión: la observación no se eliminó.';
 /** What screen readers say of a change kept on the phone that waits to be sent. */
@@ -25,6 +35,26 @@ export const PERIOD_SERVER_ERROR_TEXT = 'Error de conexión con el servidor.';
 
 /** Attendance (its load and its saves) without a connection. */
 export const ATTENDANCE_OFFLINE_TEXT = 'No hay conexión a internet';
+
+/** The day's class hours are not on the phone and there is no connection to ask for them. */
+export const HOURS_NOT_KEPT_TEXT =
+  'Sin conexión: las horas de clase de este día no se han cargado en este teléfono.';
+
+/** No attendance model known (its call failed and none is kept): neither form is shown. */
+export const ATTENDANCE_MODEL_FAILED_TEXT =
+  'No se pudo cargar el tipo de registro de asistencia de la institución.';
+
+export const RETRY_LABEL = 'Reintentar';
+
+/** Beside the read-only second total: it is not sent anywhere. */
+export const UNEXCUSED_NOTE = 'Este total no se registra.';
+
+/** The per-hour tab's heading, and what it says of a day without class hours. */
+export const ATTENDANCE_HEADING = 'Registro de asistencia';
+
+export const NO_CLASSES_TEXT = 'No tienes asignado clases para la fecha seleccionada';
+
+export const DATE_LABEL = 'Fecha de registro';
 
 /** An attendance load the server failed. */
 export const ATTENDANCE_LOAD_FAILED_TEXT = 'Error al cargar las faltas de asistencia';
@@ -113,6 +143,12 @@ export const DELETE_OBSERVATION_QUESTION = '¿Eliminar esta observación?';
 export const CANCEL_LABEL = 'Cancelar';
 
 export const DELETE_LABEL = 'Eliminar';
+
+/** "Finalizar" again for a student who has that observation from the form. */
+export const REGISTER_AGAIN_QUESTION =
+  'Esta observación ya se registró para este estudiante. ¿Registrarla otra vez?';
+
+export const REGISTER_AGAIN_LABEL = 'Registrar';
 
 /** A student dialog closed over a typed observation asks first. */
 export const DISCARD_OBSERVATION_QUESTION = '¿Descartar la observación?';

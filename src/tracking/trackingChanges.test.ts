@@ -142,7 +142,7 @@ describe('the tracking kinds against the stand-in', () => {
     expect(gradeSaves()).toBe(0);
     expect(storedGrade()).toBe('4.0');
     expect(reportText(reports[0])).toBe(
-      'No se envió la nota de Valentina Herrera Castaño (Evaluación escrita): en el servidor cambió a 4,0.',
+      'No se envió la nota de Valentina Herrera Castaño (Evaluación escrita) 4,5: en el servidor cambió a 4,0.',
     );
   });
 

@@ -2,7 +2,8 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { answered, failed, type Answer } from '../net/answer';
 import type { Change } from '../offline/change';
 import { registerKind, type ChangeKind } from '../offline/outbox';
-import { fetchAttendance, saveAsistenceBien, saveAsistenceMat, type SubjectKey } from './api';
+import { saveAsistenceBien, saveAsistenceMat, type SubjectKey } from './api';
+import { readDay } from './attendance/keptAttendance';
 import {
   heldMark,
   MARKS,
@@ -140,7 +141,7 @@ export function sendTotal(credentials: UserCredentials, change: Pick<Change, 'pa
 const markKind: ChangeKind = {
   async read(change, credentials) {
     const p = payloadOf<MarkPayload>(change);
-    const answer = await fetchAttendance(credentials, p, p.fecFal, p.idAlu);
+    const answer = await readDay(credentials, p, p.fecFal, p.idAlu);
     // No such hour on that date any more: null, which differs from every mark.
     return answer.ok ? answered(heldMark(answer.data, p.idJor)) : answer;
   },
@@ -157,7 +158,7 @@ const markKind: ChangeKind = {
 const totalKind: ChangeKind = {
   async read(change, credentials) {
     const p = payloadOf<TotalPayload>(change);
-    const answer = await fetchAttendance(credentials, p, p.fecFal, p.idAlu);
+    const answer = await readDay(credentials, p, p.fecFal, p.idAlu);
     if (!answer.ok) return answer;
     return answered(answer.data.model === 'totals' ? answer.data.justified : null);
   },

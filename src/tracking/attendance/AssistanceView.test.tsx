@@ -25,6 +25,8 @@ import type { AssistanceViewProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
 
 const ATTENDANCE = trackingPaths.attendance;
+const HOURS_NOT_KEPT =
+  'Sin conexión: las horas de clase de este día no se han cargado en este teléfono.';
 /** A captive portal's page, answered 200 in place of the server's. */
 const PORTAL = {
   status: 200,
@@ -377,7 +379,7 @@ describe('AssistanceView, per-hour model', () => {
     expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
   });
 
-  it('a new date answered past the time limit says so and leaves no spinner', async () => {
+  it('a new date answered past the time limit, its weekday never loaded: says so in place', async () => {
     await open(integralProps());
     await screen.findByText('Hora 2');
     s.fault({ path: `${ATTENDANCE}*`, lateMs: ATTENDANCE_LOAD_LIMIT_MS + 1000, times: 1 });
@@ -385,7 +387,8 @@ describe('AssistanceView, per-hour model', () => {
     await pickDay(2024, 2, 4);
     expect(screen.getByLabelText('Cargando horas de clase')).toBeTruthy();
     await advance(ATTENDANCE_LOAD_LIMIT_MS);
-    expect(await screen.findByText('Error al cargar las faltas de asistencia')).toBeTruthy();
+    expect(await screen.findByText(HOURS_NOT_KEPT)).toBeTruthy();
+    expect(screen.queryByText('Error al cargar las faltas de asistencia')).toBeNull();
     expect(screen.queryByLabelText('Cargando horas de clase')).toBeNull();
   });
 
@@ -433,6 +436,36 @@ describe('AssistanceView, per-hour model', () => {
     expect(requests(ATTENDANCE)).toHaveLength(loads + 1);
     expect(requests(ATTENDANCE).at(-1)?.path).toContain('/2024-3-4/');
     expect(requests(trackingPaths.attendanceModel)).toHaveLength(1);
+  });
+});
+
+describe('AssistanceView with no attendance model known', () => {
+  it.each([
+    [
+      'the call failed',
+      () =>
+        s.fault({ path: `${trackingPaths.attendanceModel}*`, status: 500, body: '{}', times: 1 }),
+    ],
+    [
+      'a portal page answered it',
+      () => s.fault({ path: `${trackingPaths.attendanceModel}*`, ...PORTAL, times: 1 }),
+    ],
+  ])('%s, nothing kept: neither form, only the failure and "Reintentar"', async (_n, fail) => {
+    fail();
+    jest.setSystemTime(TUESDAY);
+    renderApp(<AssistanceViewScalefactor {...integralProps()} />);
+    await advance(1000);
+    await settled();
+    expect(
+      await screen.findByText(
+        'No se pudo cargar el tipo de registro de asistencia de la institución.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Faltas justificadas')).toBeNull();
+    expect(screen.queryByText('Registro de asistencia')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Hora 2')).toBeTruthy();
+    expect(requests(trackingPaths.attendanceModel)).toHaveLength(2);
   });
 });
 
@@ -484,14 +517,12 @@ describe('AssistanceView, totals model', () => {
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('6');
   });
 
-  it('the second field is read-only and says the server keeps one total', async () => {
+  it('the second field is read-only and says its total is not recorded', async () => {
     await open(totalsProps());
     await settled();
     const second = screen.getByLabelText('Faltas injustificadas');
     expect(second.props.editable).toBe(false);
-    expect(
-      screen.getByText('El servidor guarda un solo total de faltas: el de faltas justificadas.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Este total no se registra.')).toBeTruthy();
     expect(second.props.value).toBe('');
   });
 
@@ -826,9 +857,10 @@ describe('AssistanceView without a connection', () => {
       screen.getByRole('radio', { name: 'Falta, hora 1' }).props.accessibilityState?.disabled,
     ).toBeFalsy();
 
-    // No Wednesday was ever loaded: nothing to work it out from, and the tab says so.
+    // No Wednesday was ever loaded: nothing to work it out from, and the tab says so in place.
     await pickOffline(13);
-    expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
+    expect(await screen.findByText(HOURS_NOT_KEPT)).toBeTruthy();
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
     expect(shownMarks()).toEqual([]);
   });
 
@@ -925,6 +957,67 @@ describe('AssistanceView without a connection', () => {
     expect(screen.getByLabelText('Pendiente de envío')).toBeTruthy();
   });
 
+  it('a day never kept, for each student stepped to: the line in place of the rows, no notice', async () => {
+    // Every attendance answer is cut off on its way back, as when the signal goes mid-answer.
+    const through = jest.mocked(globalThis.fetch).getMockImplementation()!;
+    jest.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+      const answer = await through(input, init);
+      if (String(input).includes(ATTENDANCE)) throw new TypeError('Network request failed');
+      return answer;
+    });
+    const view = await open(integralProps());
+    expect(await screen.findByText(HOURS_NOT_KEPT)).toBeTruthy();
+    view.rerender(
+      <AssistanceViewScalefactor {...integralProps({ idAlu: '2002', studentIndex: 1 })} />,
+    );
+    await untilAnswered(ATTENDANCE, 3);
+    await settled();
+    expect(screen.getAllByText(HOURS_NOT_KEPT)).toHaveLength(1);
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+    expect(screen.queryByText('Error al cargar las faltas de asistencia')).toBeNull();
+  });
+
+  it("a weekday's hours are kept from the sender's read for another student of the class", async () => {
+    const first = await open(integralProps());
+    await screen.findByText('Hora 2');
+    first.unmount();
+    await settled();
+    // A mark of another student on Wednesday waits; the sender reads that day before sending it.
+    await offlineStore.putChange(integralProps().credentials, {
+      field: 'mark/11/MAT/2002/2024-3-6/11MAT1',
+      kind: 'mark',
+      payload: {
+        codNiv: '2',
+        codGra: '1',
+        codCur: '11',
+        codMat: 'MAT',
+        idPeri: 3,
+        idAlu: '2002',
+        nombre: 'Valentina',
+        fecFal: '2024-3-6',
+        dia: 3,
+        idJor: '11MAT1',
+        hour: 1,
+        shownDate: '6/3/2024',
+      },
+      value: 2,
+      seen: 0,
+    });
+    await runSender(integralProps().credentials, () => requests(trackingPaths.saveHour).length > 0);
+    await until(async () =>
+      expect(await offlineStore.changes(integralProps().credentials)).toEqual([]),
+    );
+    offline();
+    jest.setSystemTime(WEDNESDAY);
+    renderApp(<AssistanceViewScalefactor {...integralProps()} />);
+    await advance(1000);
+    await settled();
+    // The stand-in gives this class three hours on Wednesdays.
+    expect(await screen.findByText('Hora 3')).toBeTruthy();
+    expect(shownMarks()).toEqual(['*', '*', '*']);
+    expect(screen.queryByText(HOURS_NOT_KEPT)).toBeNull();
+  });
+
   it("another teacher's phone copy is never shown", async () => {
     const first = await open(integralProps());
     await screen.findByText('Hora 2');
@@ -933,7 +1026,12 @@ describe('AssistanceView without a connection', () => {
     offline();
     const other = demoCredentials(s.url, 'docente', { idPer: '102' });
     await openOffline(integralProps({ credentials: other }));
-    expect(await screen.findByText('No hay conexión a internet')).toBeTruthy();
+    // Not even the school's attendance model is known to this teacher's phone copy.
+    expect(
+      await screen.findByText(
+        'No se pudo cargar el tipo de registro de asistencia de la institución.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText('Hora 1')).toBeNull();
     expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { useState } from 'react';
 
 import { useDesign } from '../../core/design';
@@ -18,6 +18,12 @@ import { HourMarks } from './HourMarks';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { useAssistance } from './useAssistance';
 import {
+  ATTENDANCE_HEADING,
+  ATTENDANCE_MODEL_FAILED_TEXT,
+  DATE_LABEL,
+  HOURS_NOT_KEPT_TEXT,
+  NO_CLASSES_TEXT,
+  RETRY_LABEL,
   LOADING_ATTENDANCE_LABEL,
   LOADING_HOURS_LABEL,
   PICK_DATE_LABEL,
@@ -38,7 +44,7 @@ export function AssistanceView(props: AssistanceViewProps) {
     isWaiting(waiting, field) ? 'waiting' : save;
   const [picking, setPicking] = useState(false);
 
-  if (a.starting) {
+  if (a.starting || a.modelLoad === 'pending') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.brandBlue} accessibilityLabel={LOADING_ATTENDANCE_LABEL} />
@@ -53,11 +59,21 @@ export function AssistanceView(props: AssistanceViewProps) {
         <KeptDataNote
           keptAt={a.rowsLoaded && a.keptAt === null ? null : (a.keptAt ?? a.modelKeptAt)}
         />
-        {a.attendanceModel === 'integral' ? (
+        {a.modelLoad === 'failed' ? (
+          // No model known: neither form, since a guess could record hours as a total.
+          <View style={[styles.centre, { gap: h(12), paddingVertical: h(24) }]}>
+            <AppText size={15} align="center" color={colors.darkGrey}>
+              {ATTENDANCE_MODEL_FAILED_TEXT}
+            </AppText>
+            <Button mode="outlined" textColor={colors.brandBlue} onPress={a.retryModel}>
+              {RETRY_LABEL}
+            </Button>
+          </View>
+        ) : a.attendanceModel === 'integral' ? (
           <View>
             <View style={styles.dateRow}>
               <AppText size={15} bold color={colors.darkGrey}>
-                Fecha de registro
+                {DATE_LABEL}
               </AppText>
               <AppText size={15} color={colors.darkGrey}>
                 {screenDate(a.date)}
@@ -73,7 +89,7 @@ export function AssistanceView(props: AssistanceViewProps) {
             </View>
             <Divider style={{ marginVertical: h(8) }} />
             <AppText size={17} bold color={colors.darkGrey} style={{ marginBottom: h(10) }}>
-              Registro de asistencia
+              {ATTENDANCE_HEADING}
             </AppText>
             {!a.rowsLoaded && !a.rowsFailed ? (
               // A new student or date: nothing to mark until its own answer is in.
@@ -104,7 +120,12 @@ export function AssistanceView(props: AssistanceViewProps) {
               : null}
             {a.rowsLoaded && !a.hasClasses ? (
               <AppText size={15} align="center" color={colors.darkGrey}>
-                No tienes asignado clases para la fecha seleccionada
+                {NO_CLASSES_TEXT}
+              </AppText>
+            ) : null}
+            {a.rowsFailed && a.rowsOffline ? (
+              <AppText size={15} align="center" color={colors.darkGrey}>
+                {HOURS_NOT_KEPT_TEXT}
               </AppText>
             ) : null}
           </View>

@@ -6,7 +6,13 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
 import type { SaveMark } from './assistanceState';
 import { SaveMarkIcon } from '../students/SaveMarkIcon';
-import { EXCUSED_HINT, EXCUSED_LABEL, UNEXCUSED_HINT, UNEXCUSED_LABEL } from '../texts';
+import {
+  EXCUSED_HINT,
+  EXCUSED_LABEL,
+  UNEXCUSED_HINT,
+  UNEXCUSED_LABEL,
+  UNEXCUSED_NOTE,
+} from '../texts';
 
 export type AttendanceTotalsProps = {
   justifiedField: string;
@@ -17,9 +23,9 @@ export type AttendanceTotalsProps = {
 };
 
 /**
- * The totals model: two number fields. The server keeps one total per student, so the second
- * field can hold nothing it would store: it is shown read-only, saying so, instead of taking
- * keys that would be thrown away.
+ * The totals model: two number fields. The save carries one total per student (the first
+ * field's), so the second can hold nothing that would be sent: it is shown read-only, saying so,
+ * instead of taking keys that would be thrown away.
  */
 export function AttendanceTotals(props: AttendanceTotalsProps) {
   return (
@@ -35,7 +41,7 @@ export function AttendanceTotals(props: AttendanceTotalsProps) {
         label={UNEXCUSED_LABEL}
         hint={UNEXCUSED_HINT}
         value={props.unjustifiedField}
-        note="El servidor guarda un solo total de faltas: el de faltas justificadas."
+        note={UNEXCUSED_NOTE}
       />
     </View>
   );

@@ -23,6 +23,8 @@ export type AssistanceState = {
   rowsLoaded: boolean;
   /** The load for this student and date failed: no rows, and no progress either. */
   rowsFailed: boolean;
+  /** It failed for want of a connection, with nothing of that day on the phone. */
+  rowsOffline: boolean;
   jorsDiaDetails: ClassHour[];
   /** The mark each hour shows. */
   marks: MarkIndex[];
@@ -48,7 +50,7 @@ export type AssistanceAction =
   | { type: 'step'; idAlu: string }
   | { type: 'pickDate'; date: Date }
   | { type: 'answer'; ticket: LoadTicket; reading: AttendanceReading; keptAt?: KeptAt | null }
-  | { type: 'loadFailed'; ticket: LoadTicket }
+  | { type: 'loadFailed'; ticket: LoadTicket; noConnection?: boolean }
   | { type: 'mark'; hour: number; mark: MarkIndex }
   | { type: 'markSettled'; idAlu: string; day: string; hour: number; mark: MarkIndex; ok: boolean }
   /** Kept on the phone to be sent later: the hour keeps the mark, which is what will be held. */
@@ -72,6 +74,7 @@ export function initialAssistance(idAlu: string, date: Date): AssistanceState {
     date,
     rowsLoaded: false,
     rowsFailed: false,
+    rowsOffline: false,
     jorsDiaDetails: [],
     marks: [],
     held: [],
@@ -111,6 +114,7 @@ function clearedRows(state: AssistanceState): AssistanceState {
     ...state,
     rowsLoaded: false,
     rowsFailed: false,
+    rowsOffline: false,
     jorsDiaDetails: [],
     marks: [],
     held: [],
@@ -152,7 +156,13 @@ export function assistanceReducer(
     case 'answer': {
       if (isStale(state, action.ticket)) return state;
       const r = action.reading;
-      const next = { ...state, rowsLoaded: true, rowsFailed: false, keptAt: action.keptAt ?? null };
+      const next = {
+        ...state,
+        rowsLoaded: true,
+        rowsFailed: false,
+        rowsOffline: false,
+        keptAt: action.keptAt ?? null,
+      };
       if (r.justifiedField !== undefined) {
         next.justifiedField = r.justifiedField;
         next.heldTotal = r.justifiedField;
@@ -169,7 +179,7 @@ export function assistanceReducer(
     }
     case 'loadFailed':
       if (isStale(state, action.ticket) || state.rowsLoaded) return state;
-      return { ...state, rowsFailed: true };
+      return { ...state, rowsFailed: true, rowsOffline: action.noConnection === true };
     case 'mark': {
       if (!canMark(state, action.hour)) return state;
       const marks = [...state.marks];

@@ -7,6 +7,7 @@ import { fetchAttendance, fetchFaltas, type SubjectKey } from '../api';
 import { keptKeys } from '../keptKeys';
 import { derivedDay, withDayHours, type Timetable } from './assistanceState';
 import { wireDate, type AttendanceAnswer } from './attendanceRules';
+import type { Answer } from '../../net/answer';
 
 /** The school's attendance model; without a connection, the one this teacher was last given. */
 export function loadAttendanceModel(credentials: UserCredentials) {
@@ -36,20 +37,10 @@ export async function loadAttendance(
     keptKeys.marks(key.codMat, key.codCur, idAlu, day),
     () => fetchAttendance(credentials, key, day, idAlu),
   );
-  if (answer.ok && signedIn()) {
-    if (!('keptAt' in answer) && answer.data.model === 'totals') {
-      void offlineStore.keepAnswer(credentials, totalsKey, answer.data, { keepWhile: signedIn });
-    }
-    if (!('keptAt' in answer) && answer.data.model === 'hours' && answer.data.hours) {
-      const hours = answer.data.hours;
-      void offlineStore.updateAnswer<Timetable>(
-        credentials,
-        timetableKey,
-        (kept) => withDayHours(kept, date, hours),
-        { keepWhile: signedIn },
-      );
-    }
+  if (answer.ok && signedIn() && !('keptAt' in answer) && answer.data.model === 'totals') {
+    void offlineStore.keepAnswer(credentials, totalsKey, answer.data, { keepWhile: signedIn });
   }
+  if (!('keptAt' in answer)) keepDayHours(credentials, key, date, answer, signedIn);
   if (answer.ok) return answer;
   const cause = keptCause(answer);
   if (cause === null) return answer;
@@ -59,4 +50,48 @@ export async function loadAttendance(
   // The totals model: the student's total last loaded, whatever day it was loaded on.
   const total = await offlineStore.keptAnswer<AttendanceAnswer>(credentials, totalsKey);
   return total ? { ok: true, data: total.data, keptAt: { at: total.at, cause } } : answer;
+}
+
+/**
+ * Keeps the class hours a day's answer brings as the hours of its weekday, for the whole class:
+ * any student's answer, from the tab or from a read before a kept change is sent, makes that
+ * weekday known offline. Only while the user who asked is still signed in.
+ */
+function keepDayHours(
+  credentials: UserCredentials,
+  key: Pick<SubjectKey, 'codMat' | 'codCur'>,
+  date: Date,
+  answer: Answer<AttendanceAnswer>,
+  signedIn: () => boolean,
+): void {
+  if (!answer.ok || answer.data.model !== 'hours' || !answer.data.hours || !signedIn()) return;
+  const hours = answer.data.hours;
+  void offlineStore.updateAnswer<Timetable>(
+    credentials,
+    keptKeys.timetable(key.codMat, key.codCur),
+    (kept) => withDayHours(kept, date, hours),
+    { keepWhile: signedIn },
+  );
+}
+
+/** A wire date ("2024-3-5") as the local day it names. */
+function dayOf(fecFal: string): Date {
+  const [y, m, d] = fecFal.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/**
+ * The server's attendance of one student on one day (`fecFal` in the wire form), as read to
+ * judge a save: the answer as it came, whose class hours are kept like those the tab loads.
+ */
+export async function readDay(
+  credentials: UserCredentials,
+  key: SubjectKey,
+  fecFal: string,
+  idAlu: string,
+): Promise<Answer<AttendanceAnswer>> {
+  const signedIn = Session.sessionWatch();
+  const answer = await fetchAttendance(credentials, key, fecFal, idAlu);
+  keepDayHours(credentials, key, dayOf(fecFal), answer, signedIn);
+  return answer;
 }

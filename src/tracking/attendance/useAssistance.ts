@@ -19,7 +19,12 @@ import { digitsOnly, wireDate, type MarkIndex } from './attendanceRules';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { useAttendanceSaves } from './useAttendanceSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
-import { ATTENDANCE_LOAD_FAILED_TEXT, ATTENDANCE_OFFLINE_TEXT } from '../texts';
+import {
+  ATTENDANCE_LOAD_FAILED_TEXT,
+  ATTENDANCE_MODEL_FAILED_TEXT,
+  ATTENDANCE_OFFLINE_TEXT,
+} from '../texts';
+import { connectionFailed } from '../../offline/connectionFailed';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { useReloadWhenSent } from '../useReloadWhenSent';
 import { isShownField, waitingReading } from './waitingReading';
@@ -48,14 +53,18 @@ export function useAssistance(props: AssistanceViewProps) {
   const latestWaiting = useLatest(waiting);
   const shownIndex = useRef<number | null>(null);
 
-  // Asked once, on creation; any failure leaves the totals model (or, without a connection, the
-  // model last given).
+  // Asked on creation and on "Reintentar". Without a connection the model last given stands in;
+  // with none known the tab shows neither form (a guess could post hours as a total).
+  const [modelTry, setModelTry] = useState(0);
   const attendanceModel = useLoad(async () => {
     const answer = await loadAttendanceModel(props.credentials);
     if (answer.ok) return { model: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
     log.line('Error');
-    return { model: null, keptAt: null };
-  }, []);
+    throw new Error(ATTENDANCE_MODEL_FAILED_TEXT);
+  }, [modelTry]);
+  const retryModel = useCallback(() => setModelTry((n) => n + 1), []);
+  const modelKnown = attendanceModel.state === 'done' ? attendanceModel.value.model : undefined;
+  const latestModel = useLatest(modelKnown);
 
   const errorNotice = useCallback(
     (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
@@ -67,11 +76,19 @@ export function useAssistance(props: AssistanceViewProps) {
     const ticket = ticketFor(read());
     track(loadAttendance(p.credentials, p, read().date, ticket.idAlu), (answer) => {
       if (!answer.ok) {
-        if (answer.reason === 'offline') errorNotice(ATTENDANCE_OFFLINE_TEXT);
-        // A refusal, or no answer within the time limit: the teacher is told, the rows stay.
-        else if (answer.reason !== 'unreadable') errorNotice(LOAD_FAILED);
+        // No connection and nothing of the day on the phone: the per-hour tab says so in place
+        // of the rows, for whichever student, never as a notice (a server's failure is its
+        // answer, and is told).
+        const noConnection = connectionFailed(answer) && answer.reason !== 'status';
+        const model = latestModel();
+        if (noConnection) {
+          if (model !== undefined && model !== 'integral') errorNotice(ATTENDANCE_OFFLINE_TEXT);
+        } else if (answer.reason !== 'unreadable') {
+          // A refusal: the teacher is told, the rows stay.
+          errorNotice(LOAD_FAILED);
+        }
         log.line(`Error: ${answer.reason === 'unreadable' ? answer.detail : LOAD_FAILED}`);
-        dispatch({ type: 'loadFailed', ticket });
+        dispatch({ type: 'loadFailed', ticket, noConnection });
         return;
       }
       const now = read();
@@ -82,7 +99,7 @@ export function useAssistance(props: AssistanceViewProps) {
       const reading = waitingReading(readFor(now, answer.data), shownHours, latestWaiting(), key);
       dispatch({ type: 'answer', ticket, reading, keptAt });
     });
-  }, [dispatch, errorNotice, latestProps, latestWaiting, read, track]);
+  }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, track]);
 
   // A mark or the total of the student and day shown sent at last: shown as the server holds it.
   const shown = { ...props, idAlu: state.idAlu, fecFal: wireDate(state.date) };
@@ -146,6 +163,9 @@ export function useAssistance(props: AssistanceViewProps) {
   const model = attendanceModel.state === 'done' ? attendanceModel.value : null;
   return {
     attendanceModel: model?.model ?? null,
+    /** pending, failed (no model known: neither form), or done. */
+    modelLoad: attendanceModel.state,
+    retryModel,
     modelKeptAt: model?.keptAt ?? null,
     starting,
     saving,

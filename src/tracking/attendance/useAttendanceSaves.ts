@@ -6,7 +6,6 @@ import { jsonText } from '../../net/json';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import { offlineStore } from '../../offline/offlineStore';
-import { fetchAttendance } from '../api';
 import { saveOrKeep } from '../saveOrKeep';
 import { markChange, sendMark } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
@@ -14,6 +13,7 @@ import { heldMark, isWeekend, wireDate, type MarkIndex } from './attendanceRules
 import type { AssistanceViewProps } from '../students/tabProps';
 import { useSavingCount } from './useSavingCount';
 import { useTotalsSave } from './useTotalsSave';
+import { readDay } from './keptAttendance';
 import {
   ATTENDANCE_OFFLINE_TEXT,
   ATTENDANCE_SAVE_LOST_TEXT,
@@ -95,7 +95,7 @@ export function useAttendanceSaves(
             errorNotice(attendanceNotSavedText(hourIndex + 1));
           }
           if (!outcome.lost) return;
-          const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
+          const check = await readDay(p.credentials, p, payload.fecFal, p.idAlu);
           if (check.ok && heldMark(check.data, idJor) === markIndex) {
             // The lost send arrived: nothing is left to send.
             ownRemoval(outcome.change.id);
@@ -118,7 +118,7 @@ export function useAttendanceSaves(
           return;
         }
         // Neither answered nor kept: the hour shows what the server was found to hold.
-        const check = await fetchAttendance(p.credentials, p, payload.fecFal, p.idAlu);
+        const check = await readDay(p.credentials, p, payload.fecFal, p.idAlu);
         dispatch({
           type: 'markChecked',
           ...settled,

@@ -23,7 +23,11 @@ import { deleteObservation, listObserver, type RegisteredObservation } from './o
 import {
   CANCEL_LABEL,
   DELETE_LABEL,
+  DELETE_FAILED_TEXT,
   DELETE_OFFLINE_TEXT,
+  LIST_FAILED_TEXT,
+  LIST_UNREACHABLE_TEXT,
+  NO_OBSERVATIONS_TEXT,
   DELETE_OBSERVATION_QUESTION,
   LOADING_OBSERVATIONS_LABEL,
   OBSERVATIONS_OFFLINE_TEXT,
@@ -85,7 +89,7 @@ export function ObservationListDialog({
           return { ...none, notice: { message: OBSERVATIONS_OFFLINE_TEXT, icon: 'cancel' } };
         case 'timeout':
         case 'dropped':
-          throw new Error('No se pudo conectar con el servidor');
+          throw new Error(LIST_UNREACHABLE_TEXT);
         case 'unreadable':
           // A portal's page in place of the list: no connection, as offline.
           if (connectionFailed(answer)) {
@@ -95,7 +99,7 @@ export function ObservationListDialog({
         case 'refused':
           return {
             ...none,
-            notice: { message: 'Error al obtener las observaciones', icon: 'error' },
+            notice: { message: LIST_FAILED_TEXT, icon: 'error' },
           };
         case 'status':
           return none;
@@ -123,9 +127,7 @@ export function ObservationListDialog({
     const lost = !answer.ok && answerLost(answer.reason);
     if (!answer.ok && !lost) {
       // Deleting needs the server: nothing is kept to be deleted later.
-      failure(
-        connectionFailed(answer) ? DELETE_OFFLINE_TEXT : 'No se pudo eliminar la observación',
-      );
+      failure(connectionFailed(answer) ? DELETE_OFFLINE_TEXT : DELETE_FAILED_TEXT);
     }
     if (!alive()) return;
     // No answer: the list, read again, shows whether the card is still there.
@@ -171,7 +173,7 @@ export function ObservationListDialog({
   } else if (listed.length === 0 && waiting.length === 0) {
     content = (
       <AppText size={16} align="center" style={styles.centre}>
-        {'No hay observaciones \nregistradas'}
+        {NO_OBSERVATIONS_TEXT}
       </AppText>
     );
   } else {

@@ -25,6 +25,7 @@ import { startOutbox } from '../../offline/outbox';
 import {
   DELETE_OFFLINE_TEXT,
   KEPT_TEXT,
+  UNSURE_TEXT,
   NOT_REGISTERED_TEXT,
   OBSERVATIONS_OFFLINE_TEXT,
 } from '../texts';
@@ -172,17 +173,36 @@ describe('ObserverView', () => {
       },
     ]);
     expect(storedFor('2001')).toMatchObject([{ des_obe: 'Guía a su grupo en el taller' }]);
-    // The form is empty: a second press registers no copy.
-    expect(screen.getByLabelText('Observación').props.value).toBe('');
+    // The form keeps everything, for the next student.
+    expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo en el taller');
     expect(screen.getByLabelText('Tipo de observación').props.accessibilityValue.text).toBe(
-      'Seleccione una observación',
+      'Liderazgo',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(p.onCloseStudentDialog).toHaveBeenCalledTimes(1);
-    await until(() => expect(screen.queryByText('¡Observación registrada con éxito!')).toBeNull());
+  });
+
+  it('"Finalizar" again for the same student asks first; "Cancelar" sends nothing, "Registrar" does', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
     await finalizar();
-    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
-    expect(storedFor('2001')).toHaveLength(1);
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    const question = 'Esta observación ya se registró para este estudiante. ¿Registrarla otra vez?';
+    await finalizar();
+    expect(screen.getByText(question)).toBeTruthy();
+    await press('Cancelar');
+    expect(screen.queryByText(question)).toBeNull();
+    expect(registrations()).toHaveLength(1);
+    await finalizar();
+    await press('Registrar');
+    await until(() => expect(storedFor('2001')).toHaveLength(2));
+    expect(registrations()).toHaveLength(2);
+    // Another text for the same student is a new observation: registered at once.
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo, otra vez');
+    await finalizar();
+    expect(screen.queryByText(question)).toBeNull();
+    await until(() => expect(storedFor('2001')).toHaveLength(3));
   });
 
   it.each([
@@ -248,7 +268,7 @@ describe('ObserverView', () => {
       }
       expect(registrations()).toHaveLength(fault ? 1 : 0);
       expect(storedFor('2001')).toEqual([]);
-      expect(screen.getByLabelText('Observación').props.value).toBe('');
+      expect(screen.getByLabelText('Observación').props.value).toBe('Guía a su grupo');
       await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
       expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
       expect(screen.getByText(/Guía a su grupo/)).toBeTruthy();
@@ -299,8 +319,38 @@ describe('ObserverView', () => {
     expect(s.log.entries.filter((e) => e.path.startsWith(trackingPaths.observations))).toHaveLength(
       1,
     );
-    expect(screen.getByLabelText('Observación').props.value).toBe('');
+    // Found registered: "Finalizar" again asks before a second copy.
     await finalizar();
+    expect(
+      screen.getByText(
+        'Esta observación ya se registró para este estudiante. ¿Registrarla otra vez?',
+      ),
+    ).toBeTruthy();
+    expect(registrations()).toHaveLength(1);
+    expect(storedFor('2001')).toHaveLength(1);
+  });
+
+  it('a lost answer the list could not check: the next "Finalizar" looks at the list first', async () => {
+    await renderTab(<ObserverView {...props('2001')} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, dropAnswer: true, times: 1 });
+    // The list answers, but in a shape it cannot be read from: it tells nothing either way.
+    s.fault({
+      path: `${trackingPaths.observations}*`,
+      status: 200,
+      body: '{"error": false, "observaciones": "ninguna"}',
+      times: 1,
+    });
+    await finalizar();
+    expect(await screen.findByText(UNSURE_TEXT)).toBeTruthy();
+    expect(storedFor('2001')).toHaveLength(1);
+    const before = s.log.entries.length;
+    await finalizar();
+    // The list is read before anything is sent, and it shows the first one stored.
+    const after = s.log.entries.slice(before).map((e) => e.path);
+    expect(after[0].startsWith(trackingPaths.observations)).toBe(true);
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
     expect(registrations()).toHaveLength(1);
     expect(storedFor('2001')).toHaveLength(1);
   });
@@ -389,16 +439,29 @@ describe('ObserverView', () => {
     }
   });
 
-  it('a step empties the form: nothing written for one student is registered for the next', async () => {
+  it('a step keeps text, class, type and date: the next student gets the same at once', async () => {
     const view = await renderTab(<ObserverView {...props('2001')} />);
     await press('Por mejorar', 'radio');
     await chooseType('Llegada tarde');
     fireEvent.changeText(screen.getByLabelText('Observación'), 'Llegó tarde');
-    await view.rerenderTab(<ObserverView {...props('2003')} />);
-    expect(screen.getByLabelText('Observación').props.value).toBe('');
     await finalizar();
-    expect(await screen.findByText('Aún quedan datos por rellenar.')).toBeTruthy();
-    expect(registrations()).toEqual([]);
+    expect(await screen.findByText('¡Observación registrada con éxito!')).toBeTruthy();
+    await view.rerenderTab(<ObserverView {...props('2003')} />);
+    expect(screen.getByLabelText('Observación').props.value).toBe('Llegó tarde');
+    expect(screen.getByLabelText('Tipo de observación').props.accessibilityValue.text).toBe(
+      'Llegada tarde',
+    );
+    await finalizar();
+    expect(
+      screen.queryByText(
+        'Esta observación ya se registró para este estudiante. ¿Registrarla otra vez?',
+      ),
+    ).toBeNull();
+    await until(() => expect(storedFor('2003')).toMatchObject([{ des_obe: 'Llegó tarde' }]));
+    expect(registrations().map((r) => [r.id_alu, r.cla_obe, r.des_obe])).toEqual([
+      ['2001', '2', 'Llegó tarde'],
+      ['2003', '2', 'Llegó tarde'],
+    ]);
     expect(typesCalls()).toBe(2);
   });
 

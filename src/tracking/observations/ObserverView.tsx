@@ -17,8 +17,12 @@ import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { TabTextField } from '../students/TabTextField';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { useObservationForm } from './useObservationForm';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import {
+  CANCEL_LABEL,
   FINISH_LABEL,
+  REGISTER_AGAIN_LABEL,
+  REGISTER_AGAIN_QUESTION,
   OBSERVATION_LABEL,
   OBSERVATION_TYPE_HINT,
   OBSERVATION_TYPE_LABEL,
@@ -32,8 +36,9 @@ import {
 const EARLIEST_DATE = new Date(2000, 0, 1);
 
 /**
- * Observations tab of the per-student dialog. A step to another student empties what was typed
- * (the dialog asks first); the class and the date stay.
+ * Observations tab of the per-student dialog. A step to another student keeps the whole form, so
+ * one observation can be registered for several students; after a registration the form stays as
+ * it was, and "Finalizar" again for the same student asks first.
  */
 export function ObserverView(props: ObserverViewDialogProps) {
   const { credentials, codCur, codMat, idAlu } = props;
@@ -118,6 +123,18 @@ export function ObserverView(props: ObserverViewDialogProps) {
         )}
       </GradientButton>
 
+      {state.askingAgain ? (
+        <ConfirmDialog
+          question={REGISTER_AGAIN_QUESTION}
+          cancelLabel={CANCEL_LABEL}
+          confirmLabel={REGISTER_AGAIN_LABEL}
+          onCancel={() => dispatch({ type: 'answeredAgain' })}
+          onConfirm={() => {
+            dispatch({ type: 'answeredAgain' });
+            void finalizar(true);
+          }}
+        />
+      ) : null}
       {listOpen ? (
         <ObservationListDialog
           credentials={credentials}

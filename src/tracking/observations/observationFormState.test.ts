@@ -3,6 +3,7 @@ import {
   observationFormReducer,
   POR_MEJORAR,
   POSITIVA,
+  registeredBefore,
   type ObservationFormAction,
   type ObservationFormState,
 } from './observationFormState';
@@ -60,24 +61,20 @@ describe('observationFormReducer', () => {
       written,
     ],
     [
-      'another student empties the text and the type, keeps class and date',
+      'another student keeps the text, the type, the class and the date',
       written,
       { type: 'student', idAlu: '2003' },
-      { ...written, idAlu: '2003', observationText: '', selectedType: null },
+      { ...written, idAlu: '2003' },
     ],
     ['the same student changes nothing', written, { type: 'student', idAlu: '2001' }, written],
-    [
-      'a registration empties what it sent',
-      { ...written, registering: true, unsure: sent },
-      { type: 'registered', outcome: 'registered', observation: sent },
-      { ...written, observationText: '', selectedType: null },
-    ],
-    [
-      'a registration keeps a text typed while it was out',
-      { ...written, registering: true, observationText: 'Guía a su grupo y ayuda' },
-      { type: 'registered', outcome: 'registered', observation: sent },
-      { ...written, observationText: 'Guía a su grupo y ayuda', selectedType: null },
-    ],
+    ...(['registered', 'kept'] as const).map(
+      (outcome): [string, ObservationFormState, ObservationFormAction, ObservationFormState] => [
+        `a registration (${outcome}) keeps the form and remembers what it sent for the student`,
+        { ...written, registering: true, unsure: sent },
+        { type: 'registered', outcome, observation: sent },
+        { ...written, registered: [{ idAlu: '2001', codToe: 4, desObe: 'Guía a su grupo' }] },
+      ],
+    ),
     [
       'a lost answer the list could not check is remembered',
       { ...written, registering: true },
@@ -98,5 +95,18 @@ describe('observationFormReducer', () => {
     ],
   ])('%s', (_name, state, action, expected) => {
     expect(observationFormReducer(state, action)).toEqual(expected);
+  });
+
+  it.each([
+    ['the same student, type and text', '2001', 4, 'Guía a su grupo', true],
+    ['another student', '2003', 4, 'Guía a su grupo', false],
+    ['another type', '2001', 5, 'Guía a su grupo', false],
+    ['another text', '2001', 4, 'Guía a su grupo y ayuda', false],
+  ])('registeredBefore: %s → %s', (_name, idAlu, codToe, desObe, before) => {
+    const state = {
+      ...written,
+      registered: [{ idAlu: '2001', codToe: 4, desObe: 'Guía a su grupo' }],
+    };
+    expect(registeredBefore(state, { idAlu, codToe, desObe })).toBe(before);
   });
 });

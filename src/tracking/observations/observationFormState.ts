@@ -24,6 +24,13 @@ export type ObservationFormState = {
    * observation again looks at the list first.
    */
   unsure: NewObservation | null;
+  /**
+   * What "Finalizar" registered (or kept to send) in this form, per student: the form keeps its
+   * fields, so the same press again for the same student asks before a second registration.
+   */
+  registered: readonly Pick<NewObservation, 'idAlu' | 'codToe' | 'desObe'>[];
+  /** "Finalizar" met an observation already registered and waits for the teacher's answer. */
+  askingAgain: boolean;
 };
 
 /** How a press of "Finalizar" ended. */
@@ -37,6 +44,8 @@ export type ObservationFormAction =
   | { type: 'date'; date: Date }
   | { type: 'student'; idAlu: string }
   | { type: 'registering' }
+  | { type: 'askAgain' }
+  | { type: 'answeredAgain' }
   | { type: 'registered'; outcome: RegisterOutcome; observation: NewObservation | null };
 
 export const initialObservationForm = (idAlu: string, now: Date): ObservationFormState => ({
@@ -49,7 +58,19 @@ export const initialObservationForm = (idAlu: string, now: Date): ObservationFor
   idAlu,
   registering: false,
   unsure: null,
+  registered: [],
+  askingAgain: false,
 });
+
+/** Whether the form's student already has this observation from this form (same type and text). */
+export function registeredBefore(
+  state: ObservationFormState,
+  o: Pick<NewObservation, 'idAlu' | 'codToe' | 'desObe'>,
+): boolean {
+  return state.registered.some(
+    (r) => r.idAlu === o.idAlu && r.codToe === o.codToe && r.desObe === o.desObe,
+  );
+}
 
 /** The same observation, field by field. */
 export const sameObservation = (a: NewObservation, b: NewObservation): boolean =>
@@ -79,21 +100,26 @@ export function observationFormReducer(
     case 'date':
       return { ...state, observationDate: action.date };
     case 'student':
-      // A text written for one student is never registered for the next (the dialog asks first).
+      // The text, class, type and date stay: one observation is often meant for several students.
       if (action.idAlu === state.idAlu) return state;
-      return { ...state, idAlu: action.idAlu, observationText: '', selectedType: null };
+      return { ...state, idAlu: action.idAlu, askingAgain: false };
     case 'registering':
       return { ...state, registering: true };
+    case 'askAgain':
+      return { ...state, askingAgain: true };
+    case 'answeredAgain':
+      return { ...state, askingAgain: false };
     case 'registered': {
       const done = { ...state, registering: false };
       switch (action.outcome) {
         case 'registered':
         case 'kept': {
-          // What was typed while the registration was out stays.
+          // The form keeps everything, for the next student; this one's press is remembered.
           const o = action.observation;
-          const text = o && state.observationText === o.desObe ? '' : state.observationText;
-          const type = o && state.selectedType === o.codToe ? null : state.selectedType;
-          return { ...done, observationText: text, selectedType: type, unsure: null };
+          const registered = o
+            ? [...state.registered, { idAlu: o.idAlu, codToe: o.codToe, desObe: o.desObe }]
+            : state.registered;
+          return { ...done, registered, unsure: null };
         }
         case 'notRegistered':
           return { ...done, unsure: null };

@@ -13,6 +13,7 @@ import {
   observationFormReducer,
   POR_MEJORAR,
   POSITIVA,
+  registeredBefore,
 } from './observationFormState';
 import type { ObservationType } from './observationRules';
 import { typeObserver } from './observationsApi';
@@ -39,8 +40,14 @@ export function useObservationForm(props: ObserverViewDialogProps) {
 
   useEffect(() => dispatch({ type: 'student', idAlu }), [dispatch, idAlu]);
 
-  // The dialog asks before a step or a tap outside throws away a typed text.
-  const typed = state.observationText !== '';
+  // The dialog asks before a close throws away a typed text (one registered is not lost).
+  const typed =
+    state.observationText !== '' &&
+    !registeredBefore(state, {
+      idAlu: state.idAlu,
+      codToe: state.selectedType ?? NaN,
+      desObe: state.observationText,
+    });
   useEffect(() => onDraft?.(typed), [onDraft, typed]);
   useEffect(() => () => onDraft?.(false), [onDraft]);
 

@@ -9,6 +9,7 @@ import type { IconName } from '../../ui/icons';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import {
+  registeredBefore,
   sameObservation,
   type ObservationFormAction,
   type ObservationFormState,
@@ -122,9 +123,20 @@ export function useObservationRegister(
     return [listed, observation];
   };
 
-  /** "Finalizar": a press while a registration is out does nothing. */
-  const finalizar = async () => {
+  /**
+   * "Finalizar": a press while a registration is out does nothing. The same observation already
+   * registered for this student from the form asks first; `again` is the teacher's "Registrar".
+   */
+  const finalizar = async (again = false) => {
     if (busy.current) return;
+    const s = read();
+    if (
+      !again &&
+      registeredBefore(s, { ...s, codToe: s.selectedType ?? NaN, desObe: s.observationText })
+    ) {
+      dispatch({ type: 'askAgain' });
+      return;
+    }
     busy.current = true;
     told.current = false;
     dispatch({ type: 'registering' });

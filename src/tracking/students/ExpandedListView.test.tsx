@@ -152,25 +152,14 @@ describe('ExpandedListView', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Estudiante siguiente' })),
       );
 
-    it('a step asks first: "Seguir escribiendo" stays, "Descartar" steps and empties it', async () => {
+    it('a step asks nothing and keeps what was typed for the next student', async () => {
       await typeObservation();
       const student = dialog().props.accessibilityLabel;
       await next();
-      expect(screen.getByText('¿Descartar la observación?')).toBeTruthy();
-      await act(async () => fireEvent.press(screen.getByText('Seguir escribiendo')));
-      expect(screen.queryByText('¿Descartar la observación?')).toBeNull();
-      expect(dialog().props.accessibilityLabel).toBe(student);
-      expect(field()).toBe('Guía a su grupo');
-      await next();
-      await act(async () => fireEvent.press(screen.getByText('Descartar')));
       await settled();
-      expect(dialog().props.accessibilityLabel).not.toBe(student);
-      expect(field()).toBe('');
-      // Nothing typed now: the next step does not ask.
-      const second = dialog().props.accessibilityLabel;
-      await next();
       expect(screen.queryByText('¿Descartar la observación?')).toBeNull();
-      expect(dialog().props.accessibilityLabel).not.toBe(second);
+      expect(dialog().props.accessibilityLabel).not.toBe(student);
+      expect(field()).toBe('Guía a su grupo');
     });
 
     it('a tap outside asks first; "Descartar" closes the dialog', async () => {

@@ -57,8 +57,8 @@ export function StudentDialog({
   const width = screenWidth - 2 * margin;
   const photo = screenWidth < 600 ? sp(96) : sp(72);
   const count = students.length;
-  // An observation typed in its tab is thrown away by a step or a close: asked first, as the
-  // composer asks before it drops a message.
+  // An observation typed in its tab is thrown away by a close (a tap outside, the back key):
+  // asked first, as the composer asks before it drops a message. A step keeps it.
   const typedObservation = useRef(false);
   const onDraft = useCallback((typed: boolean) => {
     typedObservation.current = typed;
@@ -71,11 +71,11 @@ export function StudentDialog({
   // A swipe over an arrow steps even when the arrow is disabled, so both keep within the list;
   // a step that cannot move still redraws the dialog, as any step does.
   const stepBack = useCallback(() => {
-    askFirst(() => onStep(currentIndex > 0 ? currentIndex - 1 : currentIndex));
-  }, [askFirst, currentIndex, onStep]);
+    onStep(currentIndex > 0 ? currentIndex - 1 : currentIndex);
+  }, [currentIndex, onStep]);
   const stepForward = useCallback(() => {
-    askFirst(() => onStep(currentIndex + 1 < count ? currentIndex + 1 : currentIndex));
-  }, [askFirst, count, currentIndex, onStep]);
+    onStep(currentIndex + 1 < count ? currentIndex + 1 : currentIndex);
+  }, [count, currentIndex, onStep]);
   const { codCur, codMat, codNiv, codGra, idPeri } = subject;
   // A step draws the new header at once; the tabs follow in a deferred render, so the tap's
   // frame is not held up by three pages. Until they show the student the header names, a cover

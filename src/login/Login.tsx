@@ -10,9 +10,11 @@ import { cleanText } from './cleanText';
 import { InstitutionField } from './InstitutionField';
 import { LoginContainer } from './LoginContainer';
 import type { SchoolTarget } from './api';
+import { insecureSchool } from './insecureSchool';
 import { defaultSchoolIndex, matchSchools } from './schoolDirectory';
 import { SchoolMatches } from './SchoolMatches';
-import { LOGO_LABEL } from './texts';
+import { INSECURE_SCHOOL, LOGO_LABEL } from './texts';
+import { AppText } from '../ui/AppText';
 import { useSchoolDirectory } from './useSchoolDirectory';
 
 /** Below this width the background is cropped to cover; wider screens stretch it. */
@@ -57,6 +59,10 @@ export function Login() {
     if (first !== undefined) pick(first, directory.schoolNames[first]);
   };
 
+  const shown = fallback === null ? picked : schoolAt(fallback);
+  // A school this build cannot reach is said at the pick, and signs in to nothing.
+  const insecure = shown !== null && insecureSchool(shown.baseUrl);
+
   const fieldMargin = w(20);
   return (
     <View testID="Login" style={styles.screen}>
@@ -78,6 +84,11 @@ export function Login() {
               onChangeText={onType}
               onSubmit={onSubmit}
             />
+            {insecure ? (
+              <AppText color={colors.white} bold accessibilityRole="alert">
+                {INSECURE_SCHOOL}
+              </AppText>
+            ) : null}
           </View>
         </ImageBackground>
         {/* In the page's flow rather than over the form, so it never hides the fields. */}
@@ -91,7 +102,7 @@ export function Login() {
           </View>
         ) : null}
         <View style={[styles.form, { minHeight: h(360) }]}>
-          <LoginContainer width={width} school={fallback === null ? picked : schoolAt(fallback)} />
+          <LoginContainer width={width} school={insecure ? null : shown} />
         </View>
       </ScrollView>
     </View>

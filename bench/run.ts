@@ -5,7 +5,7 @@ import { benchTextCleaning } from './textCleaning';
 
 /** The browser groups and their bench files (bench/browser/*.bench.ts). */
 const BROWSER_GROUPS: Readonly<Record<string, readonly string[]>> = {
-  browser: ['requests.bench.ts', 'mailbox.bench.ts'],
+  browser: ['requests.bench.ts', 'mailbox.bench.ts', 'mailboxData.bench.ts'],
   taps: ['taps.bench.ts'],
 };
 

@@ -53,9 +53,10 @@ describe('attachment upload script', () => {
     ['../../../escape.pdf', /^[0-9a-z]+_[^/\\]*escape\.pdf$/],
     ['..\\..\\informe.docx', /^[0-9a-z]+_[^/\\]*informe\.docx$/],
     ['notas<script>.xlsx', /^[0-9a-z]+_notas_script_\.xlsx$/],
-    // React Native's form data sends names percent-encoded: decoded before the name is made.
-    ['Acta%20final.pdf', /^[0-9a-z]+_Acta final\.pdf$/],
-    ['Informe%20de%20a%C3%B1o.docx', /^[0-9a-z]+_Informe de año\.docx$/],
+    // Taken as sent, as a PHP upload script does: an encoded name is never decoded.
+    ['Acta%20final.pdf', /^[0-9a-z]+_Acta_20final\.pdf$/],
+    ['Informe%20de%20a%C3%B1o.docx', /^[0-9a-z]+_Informe_20de_20a_C3_B1o\.docx$/],
+    ['Informe de año.docx', /^[0-9a-z]+_Informe de año\.docx$/],
     ['%2E%2E%2F%2E%2E%2Fescape.pdf', /^[0-9a-z]+_[^/\\]*escape\.pdf$/],
     ['100%.pdf', /^[0-9a-z]+_100_\.pdf$/],
   ])('a name %s is stored in its readable form inside the uploads folder', async (name, shape) => {

@@ -8,7 +8,6 @@ import type { Area } from '../area';
 import { fieldValue, filePart } from '../body';
 import type { ServerContext } from '../context';
 import { writeServedFile } from '../files';
-import { percentDecoded } from '../percentDecoded';
 import { schoolDateTime } from '../schoolTime';
 import { isTeacher } from '../../src/core/userLevel';
 import { MAILBOX_PATHS, UPLOAD_FOLDER, uploadPath } from '../../src/mailbox/paths';
@@ -247,8 +246,9 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
       if (!fieldValue(request.body, 'id_remite')) return text(400, 'Falta el remitente');
       const part = filePart(request.body, 'adjunto');
       if (!part) return text(400, 'Falta el archivo');
-      // React Native's form data sends file names percent-encoded; a browser sends them as they are.
-      const original = percentDecoded(part.filename ?? '');
+      // The name as sent, as a PHP upload script takes it: never percent-decoded, so a client
+      // that encodes its names finds them stored encoded, as a real school would store them.
+      const original = part.filename ?? '';
       const dot = original.lastIndexOf('.');
       const extension = dot >= 0 ? original.slice(dot + 1) : '';
       // Scanners name their files "INFORME.PDF": the type is told by the letters, not their case.

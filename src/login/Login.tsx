@@ -11,10 +11,12 @@ import { DirectoryFailedNote } from './DirectoryFailedNote';
 import { InstitutionField } from './InstitutionField';
 import { LoginContainer } from './LoginContainer';
 import type { SchoolTarget } from './api';
+import { insecureSchool } from './insecureSchool';
 import { lastPickedSchool, rememberPickedSchool, type PickedSchool } from './pickedSchool';
 import { defaultSchoolIndex, matchSchools, type SchoolDirectory } from './schoolDirectory';
 import { SchoolMatches } from './SchoolMatches';
-import { LOGO_LABEL } from './texts';
+import { INSECURE_SCHOOL, LOGO_LABEL } from './texts';
+import { AppText } from '../ui/AppText';
 import { useSchoolDirectory } from './useSchoolDirectory';
 
 /** Below this width the background is cropped to cover; wider screens stretch it. */
@@ -86,6 +88,10 @@ export function Login() {
     if (first !== undefined) pick(first, directory.schoolNames[first]);
   };
 
+  const shown: SchoolTarget | null = fallback ?? picked;
+  // A school this build cannot reach is said at the pick, and signs in to nothing.
+  const insecure = shown !== null && insecureSchool(shown.baseUrl);
+
   const fieldMargin = w(20);
   return (
     <View testID="Login" style={styles.screen}>
@@ -108,6 +114,11 @@ export function Login() {
               onSubmit={onSubmit}
             />
             {failed ? <DirectoryFailedNote onRetry={reload} /> : null}
+            {insecure ? (
+              <AppText color={colors.white} bold accessibilityRole="alert">
+                {INSECURE_SCHOOL}
+              </AppText>
+            ) : null}
           </View>
         </ImageBackground>
         {/* In the page's flow rather than over the form, so it never hides the fields. */}
@@ -121,7 +132,7 @@ export function Login() {
           </View>
         ) : null}
         <View style={[styles.form, { minHeight: h(360) }]}>
-          <LoginContainer width={width} school={fallback ?? picked} />
+          <LoginContainer width={width} school={insecure ? null : shown} />
         </View>
       </ScrollView>
     </View>

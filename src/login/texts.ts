@@ -37,3 +37,7 @@ export const SHOW_PASSWORD = 'Mostrar contraseña';
 export const HIDE_PASSWORD = 'Ocultar contraseña';
 export const SOCIAL_LINK = 'Kodrel en redes sociales';
 export const WEB_LINK = 'Sitio web de Kodrel';
+
+/** In a release build, a school whose address is `http://`, which the build cannot reach. */
+export const INSECURE_SCHOOL =
+  'Esta institución no usa una conexión segura y la aplicación no puede conectarse con ella.';

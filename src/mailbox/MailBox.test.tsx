@@ -9,6 +9,7 @@ import {
   demoCredentials,
   renderApp,
   requestsTo,
+  setAppState,
   settled,
   standInPerTest,
   until,
@@ -138,5 +139,60 @@ describe('MailBox', () => {
     const total = s.log.entries.length;
     await advance(15_000);
     expect(s.log.entries.length).toBe(total);
+  });
+
+  it('counts nothing while the app is hidden, and counts at once on return', async () => {
+    renderApp(<MailBox credentials={demoCredentials(s.url, 'estudiante')} />, RECORDED);
+    await until(() => expect(requestsTo(s, COUNT)).toBe(1));
+    setAppState('background');
+    await advance(60_000);
+    expect(requestsTo(s, COUNT)).toBe(1);
+    setAppState('active');
+    await until(() => expect(requestsTo(s, COUNT)).toBe(2));
+    await advance(3000);
+    expect(requestsTo(s, COUNT)).toBe(3);
+  });
+
+  it('on a slow link each poll has one request out at a time, and the next tick goes as usual', async () => {
+    const started = new Map<string, number>();
+    const out = new Map<string, number>();
+    const mostOut = new Map<string, number>();
+    const inner = jest.mocked(globalThis.fetch).getMockImplementation()!;
+    jest.mocked(globalThis.fetch).mockImplementation(async (input, init) => {
+      const path = new URL(input instanceof Request ? input.url : String(input)).pathname;
+      const poll = [COUNT, SENT].find((p) => path.startsWith(p));
+      if (!poll) return inner(input, init);
+      started.set(poll, (started.get(poll) ?? 0) + 1);
+      out.set(poll, (out.get(poll) ?? 0) + 1);
+      mostOut.set(poll, Math.max(mostOut.get(poll) ?? 0, out.get(poll)!));
+      try {
+        return await inner(input, init);
+      } finally {
+        out.set(poll, out.get(poll)! - 1);
+      }
+    });
+    // Each answer takes 7 s: the count (every 3 s) next starts at 9 s, the list (every 5 s) at 10 s.
+    s.fault({ path: COUNT + '*', delayMs: 7000 });
+    s.fault({ path: SENT + '*', delayMs: 7000 });
+    const view = renderApp(
+      <MailBox credentials={demoCredentials(s.url, 'estudiante')} />,
+      RECORDED,
+    );
+    await advance(28_000);
+    expect(mostOut).toEqual(
+      new Map([
+        [COUNT, 1],
+        [SENT, 1],
+      ]),
+    );
+    // Count: 0, 9, 18, 27 s; list: 0, 10, 20 s.
+    expect(started).toEqual(
+      new Map([
+        [COUNT, 4],
+        [SENT, 3],
+      ]),
+    );
+    view.unmount();
+    await advance(7000);
   });
 });

@@ -18,8 +18,8 @@ import {
   untilAnswered,
 } from '../../test/kit';
 
-// Overlapping polls of a message list: the server reads each at once, the network hands the
-// answers over late (the `lateMs` fault), so an earlier poll's answer can arrive after a later's.
+// A message list on a slow link: the server reads each poll at once, the network hands the
+// answer over late (the `lateMs` fault), and no poll starts while the one before is out.
 
 const RECORDED = { bars: 'recorded', navigation: true } as const;
 const SERVER_ERROR = 'Error de conexión con el servidor.';
@@ -62,57 +62,52 @@ function nextPollAnswers(path: string, body: string, lateMs = 0, status = 200) {
   s.fault({ path: path + '*', body, status, times: 1, ...(lateMs ? { lateMs } : {}) });
 }
 
-describe.each(PAGES)('the $name list under overlapping polls', ({ path, body, page }) => {
-  it('applies each answer as it arrives: the one that arrives last shows', async () => {
-    // The first poll is answered with "primera" 8 s late; the poll at 5 s with "segunda" at once.
+describe.each(PAGES)('the $name list on a slow link', ({ path, body, page }) => {
+  it('a late answer holds the next poll back: the tick inside it sends nothing, the next one loads', async () => {
+    // The first poll is answered with "primera" 8 s late; the tick at 5 s falls inside it.
     nextPollAnswers(path, body('primera'), 8000);
     renderApp(page(), RECORDED);
     await until(() => expect(requestsTo(s, path)).toBe(1));
     nextPollAnswers(path, body('segunda'));
     await advance(5000);
-    expect(requestsTo(s, path)).toBe(2);
-    expect(screen.getByText('segunda')).toBeTruthy();
-    expect(screen.queryByText('primera')).toBeNull();
-
-    // The first poll's answer comes in after the second's and replaces it, until the next poll.
-    nextPollAnswers(path, body('tercera'), 60_000);
+    expect(requestsTo(s, path)).toBe(1);
+    expect(screen.getByLabelText('Cargando mensajes')).toBeTruthy();
     await advance(3000);
     expect(screen.getByText('primera')).toBeTruthy();
-    expect(screen.queryByText('segunda')).toBeNull();
-    // The poll at 10 s is still on its way; nothing else has changed the page.
-    await advance(1000);
-    expect(screen.getByText('primera')).toBeTruthy();
+    // The tick at 10 s loads as usual.
+    await advance(2000);
+    expect(requestsTo(s, path)).toBe(2);
+    expect(screen.getByText('segunda')).toBeTruthy();
   });
 
-  it('a refusal arriving after a newer success shows the progress panel and its bar', async () => {
-    nextPollAnswers(path, '{}', 8000, 404);
+  it('a late refusal after a success shows the progress panel and its bar', async () => {
+    nextPollAnswers(path, body('primera'));
     const { barTexts } = renderApp(page(), RECORDED);
-    await until(() => expect(requestsTo(s, path)).toBe(1));
-    nextPollAnswers(path, body('segunda'));
-    await advance(5000);
-    expect(screen.getByText('segunda')).toBeTruthy();
-    s.fault({ path: path + '*', body: body('tercera'), delayMs: 60_000 });
+    await until(() => expect(screen.getByText('primera')).toBeTruthy());
+    nextPollAnswers(path, '{}', 8000, 404);
+    await advance(10_000);
+    expect(requestsTo(s, path)).toBe(2);
+    expect(barTexts()).toEqual([]);
     await advance(3000);
     expect(barTexts()).toEqual([SERVER_ERROR]);
     expect(screen.getByLabelText('Cargando mensajes')).toBeTruthy();
-    expect(screen.queryByText('segunda')).toBeNull();
+    expect(screen.queryByText('primera')).toBeNull();
   });
 
   it.each([
     ['a server failure', '{}', 500, 'text/plain', 'Error del servidor'],
     ['a portal page', '<html>Wi-Fi</html>', 200, 'text/html', 'Sin conexión'],
   ])(
-    '%s after a success leaves the list with its kept-data line, until an answer',
+    '%s late after a success leaves the list with its kept-data line, until an answer',
     async (_, late, status, contentType, said) => {
-      s.fault({ path: path + '*', body: late, status, contentType, times: 1, lateMs: 8000 });
-      const { barTexts } = renderApp(page(), RECORDED);
-      await until(() => expect(requestsTo(s, path)).toBe(1));
       nextPollAnswers(path, body('segunda'));
-      await advance(5000);
-      expect(screen.getByText('segunda')).toBeTruthy();
+      const { barTexts } = renderApp(page(), RECORDED);
+      await until(() => expect(screen.getByText('segunda')).toBeTruthy());
+      s.fault({ path: path + '*', body: late, status, contentType, times: 1, lateMs: 8000 });
       const line = new RegExp(`^${said} · datos de las \\d\\d:\\d\\d$`);
+      await advance(5000);
       expect(screen.queryByText(line)).toBeNull();
-      await advance(3000);
+      await advance(8000);
       // The late failure finds the kept list: the list stays, the line says since when; no bar.
       expect(screen.getByText('segunda')).toBeTruthy();
       expect(screen.getByText(line)).toBeTruthy();

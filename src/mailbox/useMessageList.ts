@@ -30,8 +30,7 @@ export type MessageList = {
 
 /**
  * A message list that loads at once and then every 5 s while the app is in the foreground (on
- * return the next load is one period later). Loads may overlap: each answer is applied as it
- * arrives, so the one that completes last wins. Failures are reported as `nextPoll` decides,
+ * return the next load is one period later), never while the last load is still out. Failures are reported as `nextPoll` decides,
  * and shown only when no bar of the page is under 30 s old. Each answer is kept under
  * `keptKey`; a load that finds no connection shows the kept list instead of its failure.
  */
@@ -103,7 +102,7 @@ export function useMessageList(
         }
         return answer;
       };
-      void loadKeeping(credentials, keptKey, load, {
+      return loadKeeping(credentials, keptKey, load, {
         listMax: KEPT_LIST_MAX,
         keepAs: keptRows,
       }).then(apply);

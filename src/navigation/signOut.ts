@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import { Session } from '../core/Session';
 import { offlineStore } from '../offline/offlineStore';
+import { forgetDeviceCaches } from './forgetDeviceCaches';
 
 /** The question before signing out throws away changes that still wait to be sent. */
 export const signOutQuestion = (waiting: number): string =>
@@ -10,7 +11,7 @@ export const signOutQuestion = (waiting: number): string =>
  * Signs out: the session ends first, so an answer still on its way keeps nothing for this user;
  * then everything kept for working offline (answers and waiting changes, of every user) is
  * deleted, after any write already under way, so nothing of this user is shown to or sent by
- * the next one.
+ * the next one; and the phone's own caches of this user go too.
  */
 export async function signOut(): Promise<void> {
   await Session.removeCredentials();
@@ -20,4 +21,5 @@ export async function signOut(): Promise<void> {
     // The session's own clearing of storage still takes them.
     log.line(`No se pudo borrar lo guardado sin conexión: ${String(error)}`);
   }
+  await forgetDeviceCaches();
 }

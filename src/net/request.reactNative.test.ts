@@ -230,11 +230,13 @@ describe('the request layer on the phone', () => {
       },
       {
         uri: 'file:///data/user/0/co.kodrel.app/cache/DocumentPicker/8f2a-11ef.pdf',
-        name: 'Acta final.pdf',
+        // React Native percent-encodes the file name it sends; a readable name of plain letters
+        // goes as it is, and the school stores it as the user reads it.
+        name: 'Acta_final.pdf',
         type: 'application/octet-stream',
         fieldName: 'adjunto',
         headers: {
-          'content-disposition': 'form-data; name="adjunto"; filename="Acta%20final.pdf"',
+          'content-disposition': 'form-data; name="adjunto"; filename="Acta_final.pdf"',
           'content-type': 'application/octet-stream',
         },
       },

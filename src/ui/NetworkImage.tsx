@@ -1,6 +1,8 @@
 import { Image, type ImageStyle } from 'expo-image';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import type { StyleProp } from 'react-native';
+
+import { ImageCacheOwner } from './ImageCacheOwner';
 
 export type NetworkImageProps = {
   /** Address of the picture; empty means there is none. */
@@ -12,7 +14,11 @@ export type NetworkImageProps = {
   accessibilityLabel?: string;
 };
 
-/** A picture loaded over the network, with a packaged picture in its place when it fails. */
+/**
+ * A picture loaded over the network, with a packaged picture in its place when it fails. For a
+ * signed-in user it is kept on disk under that user's own key, so a row scrolled back into view
+ * costs no data; before sign-in nothing is cached.
+ */
 export function NetworkImage({
   uri,
   fallback,
@@ -20,9 +26,15 @@ export function NetworkImage({
   contentFit = 'cover',
   accessibilityLabel,
 }: NetworkImageProps) {
+  const owner = use(ImageCacheOwner);
   // Remember which address failed, so a new address gets its own try.
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const source = uri === '' || failedUri === uri ? fallback : { uri };
+  const source =
+    uri === '' || failedUri === uri
+      ? fallback
+      : owner === null
+        ? { uri }
+        : { uri, cacheKey: `${owner}\n${uri}` };
   return (
     <Image
       source={source}
@@ -30,7 +42,7 @@ export function NetworkImage({
       contentFit={contentFit}
       accessibilityLabel={accessibilityLabel}
       onError={() => setFailedUri(uri)}
-      cachePolicy="none"
+      cachePolicy={owner === null ? 'none' : 'disk'}
     />
   );
 }

@@ -8,6 +8,7 @@ import { ComposeFooter } from './ComposeFooter';
 import { useLoad } from '../../screen/useLoad';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
+import { listOf } from './composeDraft';
 import { useComposeForm } from './useComposeForm';
 import {
   ADMINISTRATIVE_OPTION,
@@ -33,6 +34,8 @@ const KINDS = [
   { value: 'Administrativos', label: ADMINISTRATIVE_OPTION },
 ] as const;
 
+const kindOf = (kept: unknown): Kind | null => KINDS.find((k) => k.value === kept)?.value ?? null;
+
 const fullName = (e: Entry) => `${e.nom_per} ${e.ape_per}`;
 const PICKERS = {
   Profesores: { hint: STUDENTS_PICKER_HINT, idOf: (e: Entry) => `${e.id}_${e.mats}` },
@@ -48,10 +51,18 @@ export function CustomDialogStudents({
   screenWidth,
   onDismiss,
 }: CustomDialogStudentsProps) {
-  const form = useComposeForm(credentials, onDismiss);
   const [recipientKind, setRecipientKind] = useState<Kind | null>(null);
   const [selectedTeachers, setSelectedTeachers] = useState<string[]>([]);
   const [selectedAdministrators, setSelectedAdministrators] = useState<string[]>([]);
+  const form = useComposeForm(credentials, onDismiss, {
+    composer: 'students',
+    choices: { recipientKind, selectedTeachers, selectedAdministrators },
+    restoreChoices: (kept) => {
+      setRecipientKind(kindOf(kept.recipientKind));
+      setSelectedTeachers(listOf(kept.selectedTeachers));
+      setSelectedAdministrators(listOf(kept.selectedAdministrators));
+    },
+  });
 
   // Offline the bar shows and the picker says the list could not be loaded.
   const recipients = useLoad(

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -15,6 +16,8 @@ import { MAILBOX_PATHS } from '../paths';
 import { CustomDialogTeacher } from './CustomDialogTeacher';
 
 const s = standInPerFile();
+// Each test opens a new composer: no draft of an earlier test's is left to restore.
+beforeEach(() => AsyncStorage.clear());
 
 const P = MAILBOX_PATHS;
 const POST = P.post;

@@ -19,6 +19,7 @@ import { ComposeFooter } from './ComposeFooter';
 import { mapLoad, useLoad, type Load } from '../../screen/useLoad';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
+import { listOf, textOf } from './composeDraft';
 import { useComposeForm } from './useComposeForm';
 import {
   COMPOSE_SERVER_ERROR_TEXT,
@@ -69,12 +70,22 @@ export function CustomDialogTeacher({
   onClosed,
 }: CustomDialogTeacherProps) {
   const { h } = useDesign();
-  const form = useComposeForm(credentials, onClosed);
   const [recipientKind, setRecipientKind] = useState<Kind | null>(null);
   const [selectedStaff, setSelectedStaff] = useState<string[]>([]);
   const [selectedGrade, setSelectedGrade] = useState<string | null>(null);
   const [selectedSection, setSelectedSection] = useState<string | null>(null);
   const [selectedStudents, setSelectedStudents] = useState<string[]>([]);
+  const form = useComposeForm(credentials, onClosed, {
+    composer: 'teacher',
+    choices: { recipientKind, selectedStaff, selectedGrade, selectedSection, selectedStudents },
+    restoreChoices: (kept) => {
+      setRecipientKind(KINDS.find((k) => k.value === kept.recipientKind)?.value ?? null);
+      setSelectedStaff(listOf(kept.selectedStaff));
+      setSelectedGrade(textOf(kept.selectedGrade));
+      setSelectedSection(textOf(kept.selectedSection));
+      setSelectedStudents(listOf(kept.selectedStudents));
+    },
+  });
   // Every section choice, the same one again included, empties the students: a new picker.
   const [sectionChoices, setSectionChoices] = useState(0);
   const grado = recipientKind === 'Grado';

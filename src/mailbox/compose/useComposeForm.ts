@@ -12,8 +12,10 @@ import {
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import type { Attachment } from './attachment';
+import type { DraftChoices } from './composeDraft';
 import { createGuardedBar } from './guardedBar';
 import { pickAttachment } from './pickAttachment';
+import { useComposeDraft } from './useComposeDraft';
 import { createSendMemory } from '../send/sendMemory';
 import { submitMessage } from '../send/sendPath';
 import {
@@ -24,6 +26,9 @@ import {
   SENT_TEXT,
 } from '../texts';
 
+/** A web File cannot be kept: a draft keeps the document only where it is a file on the phone. */
+const withoutFile = ({ file, ...rest }: Attachment) => (file ? null : rest);
+
 /** A red bar that must be seen: it is queued, never dropped by the dialog's guard. */
 export const failureBar = (text: string): BarRequest => ({
   icon: 'error-outline',
@@ -31,12 +36,25 @@ export const failureBar = (text: string): BarRequest => ({
   text,
 });
 
+/** A composer's own choices (its recipients), kept in its draft with the shared fields. */
+export type ComposeChoices = {
+  /** Which composer it is: each keeps its own draft. */
+  composer: string;
+  choices: DraftChoices;
+  restoreChoices: (choices: DraftChoices) => void;
+};
+
 /**
  * The compose state both composers share: the fields, the attachment, the sending flag, the
- * guarded bar and the one-time close. `redraws` counts the redraw events on which the dialog
- * asks for its lists again.
+ * guarded bar, the one-time close and the draft kept while the dialog is open (gone once it is
+ * sent or discarded). `redraws` counts the redraw events on which the dialog asks for its lists
+ * again.
  */
-export function useComposeForm(credentials: UserCredentials, onClose: () => void) {
+export function useComposeForm(
+  credentials: UserCredentials,
+  onClose: () => void,
+  { composer, choices, restoreChoices }: ComposeChoices,
+) {
   const showBar = useMessageBar();
   const showNotice = useNotice();
   const alive = useAlive();
@@ -56,13 +74,26 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
   }, [onClose]);
 
   const redraw = useCallback(() => setRedraws((n) => n + 1), []);
+  const draft = useComposeDraft(
+    credentials,
+    composer,
+    { subject, message, attachment: attachment && withoutFile(attachment), choices },
+    (kept) => {
+      setSubject(kept.subject);
+      setMessage(kept.message);
+      setAttachment(kept.attachment);
+      restoreChoices(kept.choices);
+      redraw();
+    },
+  );
 
   /** Runs the owner's close once, however the dialog closes (tap outside, back, a full run). */
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
+    draft.drop();
     latestOnClose.current();
-  }, []);
+  }, [draft]);
 
   /**
    * A tap outside or back: a dialog holding typed text or a picked document asks first
@@ -85,6 +116,7 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
   );
 
   const attach = useCallback(async () => {
+    draft.flush();
     const picked = await pickAttachment();
     if (picked.outcome === 'refused') void showBar(failureBar(REFUSED_FILE_TEXT));
     if (picked.outcome === 'size') void showBar(failureBar(picked.text));
@@ -92,7 +124,7 @@ export function useComposeForm(credentials: UserCredentials, onClose: () => void
       setAttachment(picked.attachment);
       setRedraws((n) => n + 1);
     }
-  }, [alive, showBar]);
+  }, [alive, draft, showBar]);
 
   /**
    * What a recipient list's answer says, while the dialog is still shown (a slow answer must not

@@ -12,6 +12,7 @@ import { LoginContainer } from './LoginContainer';
 import type { SchoolTarget } from './api';
 import { defaultSchoolIndex, matchSchools } from './schoolDirectory';
 import { SchoolMatches } from './SchoolMatches';
+import { CancelAddingButton } from './CancelAddingButton';
 import { LOGO_LABEL } from './texts';
 import { useSchoolDirectory } from './useSchoolDirectory';
 
@@ -39,6 +40,7 @@ export function Login() {
   const schoolAt = (index: number): SchoolTarget => ({
     baseUrl: directory.schoolBaseUrls[index],
     dbName: directory.schoolDbNames[index],
+    name: cleanText(directory.schoolNames[index]),
   });
   const pick = (index: number, shown: string) => {
     setTouched(true);
@@ -92,6 +94,7 @@ export function Login() {
         ) : null}
         <View style={[styles.form, { minHeight: h(360) }]}>
           <LoginContainer width={width} school={fallback === null ? picked : schoolAt(fallback)} />
+          <CancelAddingButton />
         </View>
       </ScrollView>
     </View>

@@ -22,6 +22,7 @@ import 'react-native-paper-dates/src/translations/utils';
 import 'react-native-reanimated-carousel';
 import 'react-native-safe-area-context';
 import 'react-native-webview';
+import 'react-native/Libraries/Network/RCTNetworking';
 
 import { registerRootComponent } from 'expo';
 import { View } from 'react-native';

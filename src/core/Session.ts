@@ -28,10 +28,11 @@ import {
 import type { UserCredentials } from './UserCredentials';
 
 /**
- * Values an earlier version may have left outside any account, read only to fill the sign-in
- * form: the user name in the store, the password in protected storage.
+ * Values an earlier version may have left outside any account, read by name as the sign-in's
+ * scratch values: the user name that fills the form and a teacher's subjects (the password of
+ * the form in protected storage).
  */
-const LOOSE_KEYS = ['user'];
+const LOOSE_KEYS = ['user', 'asignaturas'];
 const LOOSE_PROTECTED = ['pass'];
 
 /** The background writes not yet settled, for `flush()`. */

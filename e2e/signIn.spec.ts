@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { SIGN_IN_PATHS } from '../src/login/paths';
+import { accountRecord } from './accountRecord';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -21,7 +22,7 @@ test('the teacher picks the demo school, signs in, and a reload asks to sign in 
   ]);
   // Asked for once, when the screen appeared.
   expect(standIn.log().filter((e) => e.path === SIGN_IN_PATHS.schools)).toHaveLength(1);
-  const stored = await page.evaluate(() => localStorage.getItem('asignaturas'));
+  const stored = (await accountRecord(page))?.asignaturas;
   expect(JSON.parse(stored ?? '[]')).toHaveLength(3);
 
   // The web build keeps no password, so the saved identity is incomplete after a reload.

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEFAULT_API_KEY } from '../server/app';
+import { accountRecord } from './accountRecord';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -45,10 +46,10 @@ test('after a sign-in neither storage nor the console holds the password or the 
   await signIn(page, 'docente');
   await expect(page.getByTestId('HomePageStudent')).toBeVisible();
   // The identity has been written: the scan looks at a store that is really in use.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('id_per'))).toBe('101');
+  await expect.poll(async () => (await accountRecord(page))?.id_per).toBe('101');
 
   const everything = [await stored(page), ...consoleLines].join('\n');
-  expect(everything).toContain('id_per=101');
+  expect(everything).toContain('"id_per":"101"');
   expectNone('storage or console', everything, [PASSWORD, DEFAULT_API_KEY]);
 });
 
@@ -81,7 +82,7 @@ test('after a sign-out no screen that was open keeps the password or the API key
 
   await bar.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByTestId('Login')).toHaveCount(1);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('id_per'))).toBeNull();
+  await expect.poll(() => accountRecord(page)).toBeNull();
   const after = [await markup(page), await stored(page), ...consoleLines].join('\n');
   expectNone('the page, storage or console after sign-out', after, [PASSWORD, DEFAULT_API_KEY]);
   const values = await page

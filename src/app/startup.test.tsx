@@ -141,7 +141,7 @@ describe('a store that cannot be read at start', () => {
   it.each([
     [
       'the store',
-      () => jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('disco dañado')),
+      () => jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disco dañado')),
       'No se pudo leer el almacenamiento: Error: disco dañado',
     ],
     [

@@ -2,13 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { PROTECTED_VALUE_LIMIT } from './protectedStore';
-import { IDENTITY_KEYS } from './savedIdentity';
+import { passwordKey } from './accountStore';
+import { IDENTITY_KEYS, type IdentityValues } from './savedIdentity';
 import { Session } from './Session';
 import { SUBJECTS_KEY } from './storedSubjects';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+const inUse = () => Session.accountsOnPhone().find((a) => a.inUse)?.id ?? '';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -23,14 +25,15 @@ describe('the secure store’s 2048-byte values', () => {
       nom_asignatura: `Educación Ética y en Valores Humanos — grupo ${i}`,
     }));
     const long = 'Ñandú Ibáñez de la Peña y Núñez '.repeat(20);
-    for (const key of IDENTITY_KEYS) Session.setString(key, key === 'password' ? 'demo1234' : long);
+    const identity = Object.fromEntries(
+      IDENTITY_KEYS.map((key) => [key, key === 'password' ? 'demo1234' : long]),
+    ) as IdentityValues;
     Session.setString(SUBJECTS_KEY, JSON.stringify(subjects));
-    Session.setString('user', long);
-    Session.setString('pass', 'demo1234');
+    await Session.saveCredentialsAndNavigate(identity);
     await settle();
 
     expect(bytes(JSON.stringify(subjects))).toBeGreaterThan(PROTECTED_VALUE_LIMIT);
-    expect([...secureItems.keys()].sort()).toEqual(['pass', 'password']);
+    expect([...secureItems.keys()]).toEqual([passwordKey(inUse())]);
     for (const value of secureItems.values()) {
       expect(bytes(value)).toBeLessThanOrEqual(PROTECTED_VALUE_LIMIT);
     }
@@ -41,12 +44,12 @@ describe('the secure store’s 2048-byte values', () => {
     ['one byte past it is not', `${'ñ'.repeat(1024)}x`, false],
     ['of one-byte letters past it is not', 'x'.repeat(2049), false],
   ])('a password %s', async (_name, password, kept) => {
-    Session.setString('password', 'la anterior');
-    await settle();
+    const identity = Object.fromEntries(IDENTITY_KEYS.map((key) => [key, 'x'])) as IdentityValues;
+    await Session.saveCredentialsAndNavigate({ ...identity, password: 'la anterior' });
     Session.setString('password', password);
     await settle();
     // Never a cut or an older password in its place.
-    expect(secureItems.get('password')).toBe(kept ? password : undefined);
+    expect(secureItems.get(passwordKey(inUse()))).toBe(kept ? password : undefined);
     // This run still has it; the next start, without it, asks to sign in.
     expect(Session.getString('password')).toBe(password);
   });

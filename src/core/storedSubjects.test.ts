@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { accountKey } from './accountStore';
+import { IDENTITY_KEYS, type IdentityValues } from './savedIdentity';
 import { Session } from './Session';
 import {
   forgetStoredSubjects,
@@ -40,12 +42,17 @@ describe('the stored subject list', () => {
     await Session.initialize();
   });
 
-  it('is read back as saved, under its key, and is gone once forgotten', async () => {
+  it("is read back as saved, under its key in the account's record, and is gone once forgotten", async () => {
+    await Session.saveCredentialsAndNavigate(
+      Object.fromEntries(IDENTITY_KEYS.map((key) => [key, 'x'])) as IdentityValues,
+    );
     expect(readStoredSubjects()).toBeUndefined();
     saveStoredSubjects([SEXTO_A]);
     expect(readStoredSubjects()).toEqual([SEXTO_A]);
     await Session.flush();
-    expect(JSON.parse((await AsyncStorage.getItem(SUBJECTS_KEY)) ?? '')).toEqual([SEXTO_A]);
+    const [{ id }] = Session.accountsOnPhone();
+    const record = JSON.parse((await AsyncStorage.getItem(accountKey(id))) ?? '{}');
+    expect(JSON.parse(record[SUBJECTS_KEY])).toEqual([SEXTO_A]);
     forgetStoredSubjects();
     expect(readStoredSubjects()).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { AccountsButton } from '../accounts/AccountsButton';
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
 import { AppText } from '../ui/AppText';
@@ -10,7 +11,7 @@ import { colors } from '../ui/theme';
 import { photoAddress, photoBox, showsLevelLine } from './homeRules';
 import { USER_PHOTO, WELCOME } from './texts';
 
-/** The greeting: the user's photo, name and level over the brand picture. */
+/** The greeting: the user's photo ("Cuentas"), name and level over the brand picture. */
 export function HomeHeader({ credentials }: { credentials: UserCredentials }) {
   const { width, height, w, h } = useDesign();
   const box = photoBox(width, height, w(1));
@@ -32,7 +33,8 @@ export function HomeHeader({ credentials }: { credentials: UserCredentials }) {
         contentFit="fill"
         accessibilityLabel=""
       />
-      <View
+      <AccountsButton
+        credentials={credentials}
         style={[
           styles.photo,
           {
@@ -49,7 +51,7 @@ export function HomeHeader({ credentials }: { credentials: UserCredentials }) {
           style={StyleSheet.absoluteFill}
           accessibilityLabel={USER_PHOTO}
         />
-      </View>
+      </AccountsButton>
       <AppText size={16} bold color={colors.white} align="center" style={{ marginTop: h(8) }}>
         {WELCOME}
       </AppText>

@@ -15,6 +15,7 @@ import { insecureSchool } from './insecureSchool';
 import { lastPickedSchool, rememberPickedSchool, type PickedSchool } from './pickedSchool';
 import { defaultSchoolIndex, matchSchools, type SchoolDirectory } from './schoolDirectory';
 import { SchoolMatches } from './SchoolMatches';
+import { CancelAddingButton } from './CancelAddingButton';
 import { INSECURE_SCHOOL, LOGO_LABEL } from './texts';
 import { AppText } from '../ui/AppText';
 import { useSchoolDirectory } from './useSchoolDirectory';
@@ -67,6 +68,7 @@ export function Login() {
   const schoolAt = (index: number): SchoolTarget => ({
     baseUrl: directory.schoolBaseUrls[index],
     dbName: directory.schoolDbNames[index],
+    name: cleanText(directory.schoolNames[index]),
   });
   const pick = (index: number, shown: string) => {
     setTouched(true);
@@ -133,6 +135,7 @@ export function Login() {
         ) : null}
         <View style={[styles.form, { minHeight: h(360) }]}>
           <LoginContainer width={width} school={insecure ? null : shown} />
+          <CancelAddingButton />
         </View>
       </ScrollView>
     </View>

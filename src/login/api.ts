@@ -19,7 +19,8 @@ import {
 // connection come back from `attempt()` as they are.
 
 /** The school a request before sign-in goes to. */
-export type SchoolTarget = Readonly<{ baseUrl: string; dbName: string }>;
+/** The picked school; its name, as the directory lists it, names the account on this phone. */
+export type SchoolTarget = Readonly<{ baseUrl: string; dbName: string; name?: string }>;
 
 /** An accepted sign-in's members, each in its text form ("null" when absent). */
 export type SignedInUser = {

@@ -1,4 +1,5 @@
-import { Session } from '../core/Session';
+import { SCHOOL_NAME_KEY } from '../core/accountStore';
+import { AccountNotSaved, Session } from '../core/Session';
 import { log } from '../core/log';
 import { forgetStoredSubjects, saveStoredSubjects } from '../core/storedSubjects';
 import { isTeacher, isTeacherOrStudent } from '../core/userLevel';
@@ -11,8 +12,10 @@ import {
   type SignedInUser,
 } from './api';
 import {
+  ACCOUNT_NOT_SAVED,
   NO_ACCESS,
   NO_CONNECTION,
+  TOO_MANY_ACCOUNTS,
   SIGN_IN_BROKE_OFF,
   SIGN_IN_FAILED,
   SIGN_IN_TIMED_OUT,
@@ -88,7 +91,26 @@ async function saveAndNavigate(
   who: SignedInUser,
   level: string,
 ): Promise<SignedIn> {
-  await Session.saveCredentialsAndNavigate({
+  try {
+    await saveAccount(user, password, school, who, level);
+  } catch (error) {
+    // Told, never swallowed: an account the phone did not keep would be gone at the next start.
+    if (!(error instanceof AccountNotSaved)) throw error;
+    return failed('refused', error.why === 'full' ? TOO_MANY_ACCOUNTS : ACCOUNT_NOT_SAVED);
+  }
+  return answered(null);
+}
+
+function saveAccount(
+  user: string,
+  password: string,
+  school: SchoolTarget,
+  who: SignedInUser,
+  level: string,
+): Promise<void> {
+  // Saved with the account, like the subjects: the accounts sheet names the school by it.
+  if (school.name !== undefined) Session.setString(SCHOOL_NAME_KEY, school.name);
+  return Session.saveCredentialsAndNavigate({
     nom_usu: user,
     password,
     db_name: school.dbName,
@@ -102,7 +124,6 @@ async function saveAndNavigate(
     bd: who.bd,
     buildUrl: school.baseUrl,
   });
-  return answered(null);
 }
 
 /**

@@ -27,6 +27,13 @@ export const SIGN_IN_BROKE_OFF = 'Error de conexión con el servidor.';
 /** The school's server did not answer within the sign-in's time limit. */
 export const SIGN_IN_TIMED_OUT = 'El servidor no respondió a tiempo. Intente de nuevo.';
 
+/** The phone did not keep the account of a sign-in the server accepted. */
+export const ACCOUNT_NOT_SAVED = 'No se pudo guardar la cuenta en este teléfono. Intente de nuevo.';
+/** A sixth account: the phone keeps five. */
+export const TOO_MANY_ACCOUNTS = 'Puede tener hasta 5 cuentas en este teléfono.';
+/** Back from "Agregar cuenta" to the account in use. */
+export const CANCEL_ADDING = 'Cancelar';
+
 /** A maker link the platform cannot open. */
 export const cannotOpen = (address: string): string => `No se pudo abrir ${address}`;
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AccountsButton } from '../accounts/AccountsButton';
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
 import { isTeacher } from '../core/userLevel';
@@ -21,7 +22,7 @@ export type MailBoxHeaderProps = {
 const CARD_UNITS = 190;
 const PHOTO_UNITS = 96;
 
-/** The header card over the two bands: photo, full name, level, and the tab bar. */
+/** The header card over the two bands: photo ("Cuentas"), full name, level, and the tab bar. */
 export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeaderProps) {
   const { w, h } = useDesign();
   const cardHeight = h(CARD_UNITS);
@@ -41,7 +42,8 @@ export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeader
         </AppText>
         <View style={styles.tabs}>{tabBar}</View>
       </View>
-      <View
+      <AccountsButton
+        credentials={credentials}
         style={[
           styles.photoRing,
           {
@@ -59,7 +61,7 @@ export function MailBoxHeader({ credentials, bandHeight, tabBar }: MailBoxHeader
           style={{ width: photo - 6, height: photo - 6, borderRadius: (photo - 6) / 2 }}
           accessibilityLabel={USER_PHOTO_LABEL}
         />
-      </View>
+      </AccountsButton>
     </View>
   );
 }

@@ -1,15 +1,14 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
-import { offlineStore } from '../offline/offlineStore';
 import { AppText } from '../ui/AppText';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
-import { signOut, signOutQuestion } from './signOut';
+import { signOutQuestion } from './signOut';
 import { SIGN_OUT } from './texts';
+import { useSignOutAsk } from './useSignOutAsk';
 
 /**
  * The last entry of the bar: signs out at once, unless changes kept on the phone still wait to
@@ -18,16 +17,7 @@ import { SIGN_OUT } from './texts';
 export function SignOutNavItem({ credentials }: { credentials: UserCredentials }) {
   const { w, h, sp } = useDesign();
   const circle = Math.min(w(50), h(35));
-  const [asking, setAsking] = useState<number | null>(null);
-  const press = async () => {
-    // Counted at the tap, from storage: a change kept a moment ago counts too.
-    const waiting = await offlineStore.changes(credentials).then(
-      (list) => list.length,
-      () => 0,
-    );
-    if (waiting > 0) setAsking(waiting);
-    else void signOut();
-  };
+  const { press, asking, cancel, confirm } = useSignOutAsk(credentials);
   return (
     <>
       <Pressable
@@ -52,11 +42,8 @@ export function SignOutNavItem({ credentials }: { credentials: UserCredentials }
           question={signOutQuestion(asking)}
           cancelLabel="Cancelar"
           confirmLabel={SIGN_OUT}
-          onCancel={() => setAsking(null)}
-          onConfirm={() => {
-            setAsking(null);
-            void signOut();
-          }}
+          onCancel={cancel}
+          onConfirm={confirm}
         />
       ) : null}
     </>

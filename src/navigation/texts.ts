@@ -13,3 +13,7 @@ export const NO_PAGE = 'No se pudo cargar esta sección.';
 export const BACK = 'Volver';
 export const PAGE_LOADING = 'Cargando página';
 export const openChild = (title: string): string => `Abrir ${title}`;
+
+/** A report of a change not sent, with several accounts on the phone: whose change it was. */
+export const accountReportText = (name: string, report: string): string =>
+  `Cuenta de ${name}: ${report}`;

@@ -46,7 +46,8 @@ describe('useOutbox', () => {
       },
     });
     await offlineStore.putChange(teacher, grade('ana'));
-    const { unmount } = renderHook(() => useOutbox(teacher, () => undefined));
+    const accounts = [teacher];
+    const { unmount } = renderHook(() => useOutbox(accounts, () => undefined));
     await until(() => expect(sent).toEqual(['ana']));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([read, sent]).toEqual([['ana'], ['ana']]);

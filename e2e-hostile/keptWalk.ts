@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { delayFor, type HostileMode } from '../server/hostile/modes';
 import { HOME_PATHS } from '../src/home/paths';
-import { LIST_TIMEOUT_MS } from '../src/mailbox/listTimeout';
+import { LIST_TIMEOUT_MS } from '../src/mailbox/timeLimits';
 import { MAILBOX_PATHS } from '../src/mailbox/paths';
 import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { messageRows, openMailbox } from './mailboxWalk';

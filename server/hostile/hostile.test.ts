@@ -11,7 +11,7 @@ import { BIG_BODY_BYTES } from './reshape';
 import { startStandIn } from '../testServer';
 import { STAFF_API } from '../../src/core/apiPaths';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
-import { LIST_TIMEOUT_MS } from '../../src/mailbox/listTimeout';
+import { LIST_TIMEOUT_MS } from '../../src/mailbox/timeLimits';
 import { MAILBOX_PATHS } from '../../src/mailbox/paths';
 import { MENU_TIMEOUT_MS } from '../../src/navigation/menuTimeout';
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';

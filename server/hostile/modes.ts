@@ -1,7 +1,7 @@
 import { STAFF_API, STUDENT_API } from '../../src/core/apiPaths';
 import { HOME_PATHS } from '../../src/home/paths';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
-import { LIST_TIMEOUT_MS } from '../../src/mailbox/listTimeout';
+import { LIST_TIMEOUT_MS } from '../../src/mailbox/timeLimits';
 import { MAILBOX_PATHS, UPLOAD_SCRIPT_END } from '../../src/mailbox/paths';
 import { MENU_TIMEOUT_MS } from '../../src/navigation/menuTimeout';
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';

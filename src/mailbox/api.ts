@@ -5,7 +5,7 @@ import { errorIsFalse, isRecord, jsonText } from '../net/json';
 import { attempt } from '../net/attempt';
 import { responseAnswer } from '../net/responseAnswer';
 import type { MessageRecord } from './MessageRecord';
-import { LIST_TIMEOUT_MS } from './listTimeout';
+import { LIST_TIMEOUT_MS } from './timeLimits';
 import { countUnread, pickKeys, RECEIVED_KEYS, SENT_KEYS } from './messageFields';
 import { MAILBOX_PATHS } from './paths';
 

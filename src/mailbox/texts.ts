@@ -24,6 +24,10 @@ export const REPLY_SENT_TEXT = 'El mensaje se envio correctamente';
 /** The send engine: the attachment did not upload, or the message did not post. */
 export const UPLOAD_FAILED_TEXT = 'No se pudo adjuntar el archivo.';
 
+/** An upload that stopped on the way, and how far it got ("3,2", "10,0": megabytes). */
+export const uploadStoppedText = (sent: string, total: string): string =>
+  `${UPLOAD_FAILED_TEXT} Se enviaron ${sent} de ${total} MB.`;
+
 export const POST_FAILED_TEXT = 'No se pudo enviar el mensaje.';
 /** A run that found no network: nothing went out, and the dialog keeps what was typed. */
 export const OFFLINE_SEND_TEXT = 'Sin conexión: el mensaje no se envió.';

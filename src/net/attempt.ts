@@ -1,6 +1,7 @@
 import { failed, type Answer } from './answer';
 import { isConnected } from './connectivity';
 import { request, RequestTimeoutError, type ApiRequest, type ApiResponse } from './request';
+import { upload, type UploadRequest } from './upload';
 
 /**
  * How long any call may take when it names no limit of its own: past it the user is told and can
@@ -14,10 +15,25 @@ export const DEFAULT_TIME_LIMIT_MS = 30_000;
  * screen asks the network itself. The answer itself (status, body) is for the API module to
  * judge: `ok: true` here means only that an answer came.
  */
-export async function attempt(req: ApiRequest): Promise<Answer<ApiResponse>> {
+export function attempt(req: ApiRequest): Promise<Answer<ApiResponse>> {
+  return sent(request, req);
+}
+
+/**
+ * `attempt()` for a document upload (`upload()`): it fails when the body stops moving, and once
+ * the body is all sent the answer has the usual time limit. A stall is a `timeout`.
+ */
+export function attemptUpload(req: UploadRequest): Promise<Answer<ApiResponse>> {
+  return sent(upload, req);
+}
+
+async function sent<R extends ApiRequest>(
+  send: (req: R) => Promise<ApiResponse>,
+  req: R,
+): Promise<Answer<ApiResponse>> {
   if (!(await isConnected())) return failed('offline');
   try {
-    const res = await request({ ...req, timeoutMs: req.timeoutMs ?? DEFAULT_TIME_LIMIT_MS });
+    const res = await send({ ...req, timeoutMs: req.timeoutMs ?? DEFAULT_TIME_LIMIT_MS });
     return { ok: true, data: res };
   } catch (e) {
     if (e instanceof RequestTimeoutError) return failed('timeout', e.message);

@@ -17,9 +17,13 @@ let reply: Reply = 'never';
 const sent: Sent[] = [];
 let aborted = 0;
 
-/** React Native's XMLHttpRequest as whatwg-fetch drives it; the answer comes from `reply`. */
+/**
+ * React Native's XMLHttpRequest as whatwg-fetch (and the upload) drives it; the answer comes
+ * from `reply`.
+ */
 class PhoneXMLHttpRequest {
   readyState = 0;
+  upload: { onprogress?: (event: ProgressEvent) => void } = {};
   status = 0;
   statusText = '';
   responseType = '';
@@ -43,6 +47,12 @@ class PhoneXMLHttpRequest {
   }
   getAllResponseHeaders() {
     return this.answerHeaders;
+  }
+  getResponseHeader(name: string) {
+    const line = this.answerHeaders
+      .split('\r\n')
+      .find((l) => l.toLowerCase().startsWith(`${name.toLowerCase()}:`));
+    return line === undefined ? null : line.slice(line.indexOf(':') + 1).trim();
   }
   send(body: unknown) {
     sent.push({ method: this.method, url: this.url, headers: this.headers, body });

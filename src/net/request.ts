@@ -96,11 +96,19 @@ function multipartBody(parts: readonly MultipartPart[]): FormData {
   return data;
 }
 
+/** What goes on the wire for a request: its address, method, headers and body. */
+export type PreparedRequest = {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body: string | FormData | undefined;
+};
+
 /**
- * Sends one request and reports the answer. It never throws for a status or a body that is not
- * JSON (the caller judges those); it throws for network failures and for its time limit.
+ * The request as it is sent, whichever client sends it: the address composed from its path and
+ * segments, the key header, and the form or multipart body in the order given.
  */
-export async function request(req: ApiRequest): Promise<ApiResponse> {
+export function prepareRequest(req: ApiRequest): PreparedRequest {
   const url = buildAddress(req.baseUrl, req.path, req.segments);
   const headers: Record<string, string> = {};
   const keyHeader = req.keyHeader === undefined ? 'authorization' : req.keyHeader;
@@ -112,8 +120,41 @@ export async function request(req: ApiRequest): Promise<ApiResponse> {
   } else if (req.multipart) {
     body = multipartBody(req.multipart);
   }
-  const method = req.method ?? (body === undefined ? 'GET' : 'POST');
+  return { url, method: req.method ?? (body === undefined ? 'GET' : 'POST'), headers, body };
+}
 
+/** The answer's bytes read as the request asks: the text, parsed JSON and whether it succeeded. */
+export function responseOf(
+  req: ApiRequest,
+  answer: { status: number; statusText: string; contentType: string | null },
+  bytes: Uint8Array,
+): ApiResponse {
+  const text = req.utf8Body ? decodeUtf8(bytes) : decodeBody(bytes, answer.contentType);
+  let json: unknown;
+  let jsonError: Error | null = null;
+  try {
+    // A byte order mark before the body is not JSON; some servers write one.
+    json = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+  } catch (e) {
+    jsonError = e instanceof Error ? e : new Error(String(e));
+  }
+  const okStatuses = req.okStatuses ?? OK_200_201;
+  return {
+    ok: okStatuses.includes(answer.status),
+    status: answer.status,
+    statusText: answer.statusText,
+    text,
+    json,
+    jsonError,
+  };
+}
+
+/**
+ * Sends one request and reports the answer. It never throws for a status or a body that is not
+ * JSON (the caller judges those); it throws for network failures and for its time limit.
+ */
+export async function request(req: ApiRequest): Promise<ApiResponse> {
+  const { url, method, headers, body } = prepareRequest(req);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
@@ -127,26 +168,15 @@ export async function request(req: ApiRequest): Promise<ApiResponse> {
   try {
     const answer = await fetch(url, { method, headers, body, signal: controller.signal });
     const bytes = new Uint8Array(await answer.arrayBuffer());
-    const text = req.utf8Body
-      ? decodeUtf8(bytes)
-      : decodeBody(bytes, answer.headers.get('content-type'));
-    let json: unknown;
-    let jsonError: Error | null = null;
-    try {
-      // A byte order mark before the body is not JSON; some servers write one.
-      json = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
-    } catch (e) {
-      jsonError = e instanceof Error ? e : new Error(String(e));
-    }
-    const okStatuses = req.okStatuses ?? OK_200_201;
-    return {
-      ok: okStatuses.includes(answer.status),
-      status: answer.status,
-      statusText: answer.statusText,
-      text,
-      json,
-      jsonError,
-    };
+    return responseOf(
+      req,
+      {
+        status: answer.status,
+        statusText: answer.statusText,
+        contentType: answer.headers.get('content-type'),
+      },
+      bytes,
+    );
   } catch (e) {
     if (timedOut && limit !== undefined) throw new RequestTimeoutError(limit);
     throw e;

@@ -6,7 +6,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { demoCredentials, recordBackHandlers, renderApp, standInPerFile } from '../../../test/kit';
 import { log } from '../../core/log';
 import { MAILBOX_PATHS } from '../paths';
-import { COMPOSE_TIME_LIMITS } from './api';
+import { COMPOSE_TIME_LIMITS } from '../timeLimits';
 import { CustomDialogStudents } from './CustomDialogStudents';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

@@ -1,25 +1,15 @@
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answered, failed, type Answer } from '../../net/answer';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
-import { attempt } from '../../net/attempt';
+import { attempt, attemptUpload } from '../../net/attempt';
 import type { ApiResponse } from '../../net/request';
 import { responseAnswer } from '../../net/responseAnswer';
+import type { UploadProgress } from '../../net/upload';
 import { MAILBOX_PATHS, UPLOAD_SCRIPT } from '../paths';
+import { COMPOSE_TIME_LIMITS, UPLOAD_STALL_MS } from '../timeLimits';
 import type { Attachment } from './attachment';
 import { filePartOf } from './filePart';
-import {
-  attachmentAddress,
-  storedNameAccepted,
-  uploadTimeLimitMs,
-  type Addressing,
-} from '../send/sendRules';
-
-/**
- * How long the composers' calls may take before the user is told (the upload's limit grows with
- * the file, `uploadTimeLimitMs`). A list is a few kilobytes; a post is a small form, but on a
- * slow network it may take a while to be stored.
- */
-export const COMPOSE_TIME_LIMITS = { listMs: 20_000, postMs: 20_000 };
+import { attachmentAddress, storedNameAccepted, type Addressing } from '../send/sendRules';
 
 /** One row of a recipient list, every field in its text form (JSON null becomes "null"). */
 export type Entry = Readonly<Record<string, string>>;
@@ -152,13 +142,15 @@ export async function fetchListStudentsSections(
  * Sends the document to the school's upload script; its answer is the stored name (still
  * percent-encoded), with the blank lines PHP scripts leave around it trimmed. Success is 200 or
  * 201 with a name the script could have stored: an empty answer or a warning page is a failed
- * upload, never a name to send.
+ * upload, never a name to send. The upload fails when the document stops moving
+ * (`UPLOAD_STALL_MS`), never for the time a slow line takes; `onProgress` hears how far it got.
  */
 export async function uploadAttachment(
   credentials: UserCredentials,
   attachment: Attachment,
+  onProgress?: (progress: UploadProgress) => void,
 ): Promise<Answer<string>> {
-  const sent = await attempt({
+  const sent = await attemptUpload({
     baseUrl: credentials.buildUrl,
     path: '/',
     segments: [credentials.dbName, ...UPLOAD_SCRIPT],
@@ -168,7 +160,8 @@ export async function uploadAttachment(
       ['adjunto', filePartOf(attachment)],
     ],
     utf8Body: true,
-    timeoutMs: uploadTimeLimitMs(attachment.size),
+    stallMs: UPLOAD_STALL_MS,
+    onProgress,
   });
   const read = responseAnswer(sent, { json: false });
   if (!read.ok) return read;

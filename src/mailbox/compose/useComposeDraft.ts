@@ -2,18 +2,61 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Owner } from '../../offline/owner';
 import { useAlive } from '../../screen/useAlive';
-import { draftEmpty, keepDraft, readDraft, type ComposeDraft } from './composeDraft';
+import type { Attachment } from './attachment';
+import {
+  draftEmpty,
+  keepDraft,
+  readDraft,
+  type ComposeDraft,
+  type DraftChoices,
+} from './composeDraft';
 
 /** Typing writes the draft once it has paused this long (each write is flash wear). */
 export const DRAFT_WRITE_MS = 800;
 
+/** A web File cannot be kept: a draft keeps the document only where it is a file on the phone. */
+const withoutFile = ({ file, ...rest }: Attachment) => (file ? null : rest);
+
+/** A composer's own choices (its recipients), kept in its draft with the shared fields. */
+export type ComposeChoices = {
+  /** Which composer it is: each keeps its own draft. */
+  composer: string;
+  choices: DraftChoices;
+  restoreChoices: (choices: DraftChoices) => void;
+};
+
 /**
- * Keeps the open composer's draft as the user types (after a pause) and gives a kept one back to
- * `restore` once, when the composer opens. Nothing is written before the kept draft has been read,
- * so the empty new dialog never overwrites it. `flush` writes at once (before the document picker
+ * The fields a composer's draft holds (subject, text, document), kept with its choices as the
+ * user types (after a pause); a kept draft is given back once, when the composer opens, and
+ * `onRestored` runs after it. Nothing is written before the kept draft has been read, so the
+ * empty new dialog never overwrites it. `flush` writes at once (before the document picker
  * opens: Android may end the app behind it); `drop` (sent or discarded) deletes it for good.
  */
 export function useComposeDraft(
+  owner: Owner,
+  { composer, choices, restoreChoices }: ComposeChoices,
+  onRestored: () => void,
+) {
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const keep = useKeptDraft(
+    owner,
+    composer,
+    { subject, message, attachment: attachment && withoutFile(attachment), choices },
+    (kept) => {
+      setSubject(kept.subject);
+      setMessage(kept.message);
+      setAttachment(kept.attachment);
+      restoreChoices(kept.choices);
+      onRestored();
+    },
+  );
+  return { subject, setSubject, message, setMessage, attachment, setAttachment, ...keep };
+}
+
+/** Writes `draft` after each pause in typing and gives the kept one to `restore` on opening. */
+function useKeptDraft(
   owner: Owner,
   composer: string,
   draft: ComposeDraft,

@@ -3,19 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { UserCredentials } from '../../core/UserCredentials';
 import type { Answer } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
-import {
-  noConnectionBar,
-  serverErrorBar,
-  useMessageBar,
-  type BarRequest,
-} from '../../ui/messageBar';
+import { noConnectionBar, serverErrorBar, useMessageBar } from '../../ui/messageBar';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
-import type { Attachment } from './attachment';
-import type { DraftChoices } from './composeDraft';
+import { failureBar } from './failureBar';
 import { createGuardedBar } from './guardedBar';
 import { pickAttachment } from './pickAttachment';
-import { useComposeDraft } from './useComposeDraft';
+import { useComposeDraft, type ComposeChoices } from './useComposeDraft';
 import { createSendMemory } from '../send/sendMemory';
 import { submitMessage } from '../send/sendPath';
 import {
@@ -26,24 +20,6 @@ import {
   SENT_TEXT,
 } from '../texts';
 
-/** A web File cannot be kept: a draft keeps the document only where it is a file on the phone. */
-const withoutFile = ({ file, ...rest }: Attachment) => (file ? null : rest);
-
-/** A red bar that must be seen: it is queued, never dropped by the dialog's guard. */
-export const failureBar = (text: string): BarRequest => ({
-  icon: 'error-outline',
-  color: colors.redAccent,
-  text,
-});
-
-/** A composer's own choices (its recipients), kept in its draft with the shared fields. */
-export type ComposeChoices = {
-  /** Which composer it is: each keeps its own draft. */
-  composer: string;
-  choices: DraftChoices;
-  restoreChoices: (choices: DraftChoices) => void;
-};
-
 /**
  * The compose state both composers share: the fields, the attachment, the sending flag, the
  * guarded bar, the one-time close and the draft kept while the dialog is open (gone once it is
@@ -53,15 +29,12 @@ export type ComposeChoices = {
 export function useComposeForm(
   credentials: UserCredentials,
   onClose: () => void,
-  { composer, choices, restoreChoices }: ComposeChoices,
+  choices: ComposeChoices,
 ) {
   const showBar = useMessageBar();
   const showNotice = useNotice();
   const alive = useAlive();
   const [bar] = useState(() => createGuardedBar(showBar));
-  const [subject, setSubject] = useState('');
-  const [message, setMessage] = useState('');
-  const [attachment, setAttachment] = useState<Attachment | null>(null);
   const [sending, setSendingState] = useState(false);
   const [redraws, setRedraws] = useState(0);
   const [memory] = useState(createSendMemory);
@@ -74,26 +47,16 @@ export function useComposeForm(
   }, [onClose]);
 
   const redraw = useCallback(() => setRedraws((n) => n + 1), []);
-  const draft = useComposeDraft(
-    credentials,
-    composer,
-    { subject, message, attachment: attachment && withoutFile(attachment), choices },
-    (kept) => {
-      setSubject(kept.subject);
-      setMessage(kept.message);
-      setAttachment(kept.attachment);
-      restoreChoices(kept.choices);
-      redraw();
-    },
-  );
+  const { subject, setSubject, message, setMessage, attachment, setAttachment, flush, drop } =
+    useComposeDraft(credentials, choices, redraw);
 
   /** Runs the owner's close once, however the dialog closes (tap outside, back, a full run). */
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    draft.drop();
+    drop();
     latestOnClose.current();
-  }, [draft]);
+  }, [drop]);
 
   /**
    * A tap outside or back: a dialog holding typed text or a picked document asks first
@@ -109,22 +72,22 @@ export function useComposeForm(
       sendingNow.current = value;
       if (alive()) {
         setSendingState(value);
-        setRedraws((n) => n + 1);
+        redraw();
       }
     },
-    [alive],
+    [alive, redraw],
   );
 
   const attach = useCallback(async () => {
-    draft.flush();
+    flush();
     const picked = await pickAttachment();
     if (picked.outcome === 'refused') void showBar(failureBar(REFUSED_FILE_TEXT));
     if (picked.outcome === 'size') void showBar(failureBar(picked.text));
     if (picked.outcome === 'picked' && alive()) {
       setAttachment(picked.attachment);
-      setRedraws((n) => n + 1);
+      redraw();
     }
-  }, [alive, draft, showBar]);
+  }, [alive, flush, redraw, setAttachment, showBar]);
 
   /**
    * What a recipient list's answer says, while the dialog is still shown (a slow answer must not

@@ -13,7 +13,7 @@ import { colors } from '../../ui/theme';
 import type { Attachment } from '../compose/attachment';
 import { ComposeFields } from '../compose/ComposeFields';
 import { SendButton } from '../compose/SendButton';
-import { failureBar } from '../compose/useComposeForm';
+import { failureBar } from '../compose/failureBar';
 import { fieldText } from '../messageFields';
 import type { MessageRecord } from '../MessageRecord';
 import { displayName } from '../messageText';

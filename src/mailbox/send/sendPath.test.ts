@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { Session } from '../../core/Session';
 import { demoCredentials, signOutForTest, standInPerFile, until } from '../../../test/kit';
 import { MAILBOX_PATHS, uploadPath } from '../paths';
-import { COMPOSE_TIME_LIMITS } from '../compose/api';
+import { COMPOSE_TIME_LIMITS } from '../timeLimits';
 import { createSendMemory } from './sendMemory';
 import { OFFLINE_SEND_TEXT, UNSURE_SEND_TEXT } from '../texts';
 import { submitMessage, type SubmitRun } from './sendPath';

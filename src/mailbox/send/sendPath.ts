@@ -2,6 +2,7 @@ import { log as appLog } from '../../core/log';
 import { Session } from '../../core/Session';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answerLost } from '../../net/answer';
+import type { UploadProgress } from '../../net/upload';
 import { fetchSentCopies } from '../api';
 import { dayTexts } from '../dateLabel';
 import { sendMessageStudentsAdministration, uploadAttachment } from '../compose/api';
@@ -18,15 +19,11 @@ import {
   addressingsFor,
   attachmentAddress,
   progressText,
+  uploadFailedText,
   type Addressing,
 } from './sendRules';
 import { holdsCopy } from './sentCopy';
-import {
-  OFFLINE_SEND_TEXT,
-  POST_FAILED_TEXT,
-  UNSURE_SEND_TEXT,
-  UPLOAD_FAILED_TEXT,
-} from '../texts';
+import { OFFLINE_SEND_TEXT, POST_FAILED_TEXT, UNSURE_SEND_TEXT } from '../texts';
 
 /** What the log says when a post fails, whatever the reason. */
 export const SEND_FAILED = 'Error al enviar';
@@ -34,19 +31,25 @@ export const SEND_FAILED = 'Error al enviar';
 /**
  * The stored name of the document for this run: the one an earlier run of the same message got
  * for this very document, else a new upload. Only a successful upload is remembered. A failed
- * upload gives the line the log shows.
+ * upload gives the line the log shows and the text the user reads (how far it got, when it
+ * stopped on the way).
  */
 export async function storedNameOf(
   credentials: UserCredentials,
   attachment: Attachment | null,
   memory: SendMemory,
-): Promise<{ storedName: string } | { failedLine: string; offline: boolean }> {
+): Promise<{ storedName: string } | { failedLine: string; offline: boolean; text: string }> {
   if (!attachment) return { storedName: '' };
   const known = storedNameFor(memory, attachment);
   if (known !== null) return { storedName: known };
-  const answer = await uploadAttachment(credentials, attachment);
+  let progress: UploadProgress | null = null;
+  const answer = await uploadAttachment(credentials, attachment, (p) => (progress = p));
   if (!answer.ok) {
-    return { failedLine: answer.detail ?? answer.reason, offline: answer.reason === 'offline' };
+    return {
+      failedLine: answer.detail ?? answer.reason,
+      offline: answer.reason === 'offline',
+      text: uploadFailedText(answer.reason, progress, attachment.size),
+    };
   }
   memory.upload = { attachment, storedName: answer.data };
   return { storedName: answer.data };
@@ -127,7 +130,7 @@ export async function deliver(
   if (hooks.signedOut()) return { end: 'signedOut' };
   if ('failedLine' in upload) {
     hooks.log(upload.failedLine);
-    return upload.offline ? failedPost(true) : { end: 'failed', text: UPLOAD_FAILED_TEXT };
+    return upload.offline ? failedPost(true) : { end: 'failed', text: upload.text };
   }
   const { storedName } = upload;
   for (const addressing of pending) {

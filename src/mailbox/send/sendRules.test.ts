@@ -5,9 +5,9 @@ import {
   fileSizeProblem,
   isAcceptedAttachmentName,
   storedNameAccepted,
-  uploadTimeLimitMs,
   recipientIdOf,
   replyAddressing,
+  uploadFailedText,
 } from './sendRules';
 
 const creds = { buildUrl: 'https://colegio.example', dbName: 'kodrel_demo' };
@@ -125,9 +125,34 @@ describe('file sizes', () => {
       'El archivo supera el tamaño máximo de 2,5 MB y no se puede adjuntar.',
     );
   });
+});
 
-  it('gives a large upload longer than a small one', () => {
-    expect(uploadTimeLimitMs(undefined)).toBe(30_000);
-    expect(uploadTimeLimitMs(10 * MB)).toBeGreaterThan(200_000);
+describe('what a failed upload says', () => {
+  const MB = 1024 * 1024;
+  const FAILED = 'No se pudo adjuntar el archivo.';
+  it.each([
+    [
+      'timeout',
+      { sent: 3.2 * MB, total: 10 * MB },
+      10 * MB,
+      `${FAILED} Se enviaron 3,2 de 10,0 MB.`,
+    ],
+    [
+      'dropped',
+      { sent: 0.04 * MB, total: 2 * MB },
+      undefined,
+      `${FAILED} Se enviaron 0,0 de 2,0 MB.`,
+    ],
+    // Before any progress the picked file's size stands for the body's.
+    ['timeout', null, 5.55 * MB, `${FAILED} Se enviaron 0,0 de 5,6 MB.`],
+    // The body had all gone: the answer is what failed, and "10 of 10" would tell nothing.
+    ['timeout', { sent: 10 * MB, total: 10 * MB }, 10 * MB, FAILED],
+    // An answer that came (a refusal, a warning page) is no stop on the way.
+    ['status', { sent: 3 * MB, total: 10 * MB }, 10 * MB, FAILED],
+    ['unreadable', { sent: 10 * MB, total: 10 * MB }, 10 * MB, FAILED],
+    // No size known at all: nothing to say it against.
+    ['timeout', null, undefined, FAILED],
+  ] as const)('%s after %j of a %s-byte file: %s', (reason, progress, size, text) => {
+    expect(uploadFailedText(reason, progress, size)).toBe(text);
   });
 });

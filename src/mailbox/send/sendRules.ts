@@ -1,6 +1,14 @@
 import type { UserCredentials } from '../../core/UserCredentials';
+import { answerLost, type FailReason } from '../../net/answer';
+import type { UploadProgress } from '../../net/upload';
 import { UPLOAD_FOLDER } from '../paths';
-import { EMPTY_FILE_TEXT, fileTooBigText, sentToText } from '../texts';
+import {
+  EMPTY_FILE_TEXT,
+  fileTooBigText,
+  sentToText,
+  UPLOAD_FAILED_TEXT,
+  uploadStoppedText,
+} from '../texts';
 
 /** The documents a message may carry, by extension, and what the picker is told to offer. */
 export const ATTACHMENT_EXTENSIONS: readonly string[] = ['doc', 'docx', 'xls', 'xlsx', 'pdf'];
@@ -35,15 +43,33 @@ export function storedNameAccepted(answer: string): boolean {
   return !/[/\\<>]/.test(name) && dot > 0 && isAcceptedAttachmentName(name);
 }
 
-/** The upload's time limit: 30 s, and 1 s more per 50 KB (a slow mobile upload) of the file. */
-export function uploadTimeLimitMs(sizeBytes: number | undefined): number {
-  return 30_000 + Math.ceil((sizeBytes ?? 0) / 50_000) * 1_000;
-}
-
 /** "10 MB", "2,5 MB": a size as the app says it (decimal comma, at most one decimal). */
 export function megabytesText(bytes: number): string {
   const mb = Math.round((bytes / (1024 * 1024)) * 10) / 10;
   return `${String(mb).replace('.', ',')} MB`;
+}
+
+/** "3,2", "10,0": megabytes with one decimal always, so two figures side by side read alike. */
+function megabytesFigure(bytes: number): string {
+  return (Math.round((bytes / (1024 * 1024)) * 10) / 10).toFixed(1).replace('.', ',');
+}
+
+/**
+ * What a failed upload says. One that stopped on the way (the line went still or broke) says how
+ * far the document got, of the body's size, or the file's before any progress came; one whose
+ * body had all gone, or that was refused, says only that it failed.
+ */
+export function uploadFailedText(
+  reason: FailReason,
+  progress: UploadProgress | null,
+  sizeBytes: number | undefined,
+): string {
+  const total = progress && progress.total > 0 ? progress.total : sizeBytes;
+  const sent = progress?.sent ?? 0;
+  if (!answerLost(reason) || total === undefined || total === 0 || sent >= total) {
+    return UPLOAD_FAILED_TEXT;
+  }
+  return uploadStoppedText(megabytesFigure(sent), megabytesFigure(total));
 }
 
 /** Why a picked file cannot go, in the app's words; null when it can. */

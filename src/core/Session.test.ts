@@ -48,12 +48,15 @@ describe('Session', () => {
     expect(Session.getString('buildUrl')).toBe('http://s');
   });
 
-  it('sign-out removes every key and the protected entries', async () => {
+  it('sign-out removes every key of the session and the protected entries', async () => {
     secureItems.set('pass', 'x');
     Session.setString('password', 'demo1234');
+    // Another user's change waiting on the phone is not the session's to delete.
+    const waiting = `${OFFLINE_KEY_ROOT}other/c`;
+    await AsyncStorage.setItem(waiting, '[]');
     await Session.removeCredentials();
     await Session.flush();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([waiting]);
     expect(secureItems.size).toBe(0);
     expect(Session.getString(SUBJECTS_KEY)).toBeUndefined();
     await Session.initialize();

@@ -118,12 +118,20 @@ class SessionStore {
     resetRoot('menuNavigation', { credentials: credentialsOf(identity) });
   }
 
-  /** Signs out: clears every key and the protected entries, then shows one fresh sign-in. */
+  /**
+   * Signs out: clears every key of the session and the protected entries, then shows one fresh
+   * sign-in. The offline store's keys are not the session's: they hold other users' waiting
+   * changes too, and the store deletes the leaving user's own.
+   */
   async removeCredentials(): Promise<void> {
     this.signOuts += 1;
     this.signedOut = true;
     this.memory.clear();
-    background(AsyncStorage.clear());
+    background(
+      AsyncStorage.getAllKeys().then((keys) =>
+        AsyncStorage.multiRemove(keys.filter((key) => !key.startsWith(OFFLINE_KEY_ROOT))),
+      ),
+    );
     for (const key of PROTECTED_KEYS) background(protectedStore.remove(key));
     resetRoot('Login', undefined);
   }

@@ -26,7 +26,7 @@ export function SignOutNavItem({ credentials }: { credentials: UserCredentials }
       () => 0,
     );
     if (waiting > 0) setAsking(waiting);
-    else void signOut();
+    else void signOut(credentials);
   };
   return (
     <>
@@ -55,7 +55,7 @@ export function SignOutNavItem({ credentials }: { credentials: UserCredentials }
           onCancel={() => setAsking(null)}
           onConfirm={() => {
             setAsking(null);
-            void signOut();
+            void signOut(credentials);
           }}
         />
       ) : null}

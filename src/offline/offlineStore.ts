@@ -325,12 +325,20 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     const { rows, shards } = takeOut(st, drop);
     try {
       await storage.multiRemove(rows);
-      await storage.multiSet(
-        [...shards.values()].map(([h, n]) => [shardKey(h, n), shardText(ownerIndex(st, h), n)]),
-      );
     } catch (error) {
       log.line(`No se pudo hacer sitio en el almacenamiento: ${String(error)}`);
       loaded = null;
+      return 0;
+    }
+    try {
+      const writes = [...shards.values()].map(([h, n]): [string, string] => [
+        shardKey(h, n),
+        shardText(ownerIndex(st, h), n),
+      ]);
+      await storage.multiSet(writes);
+    } catch (error) {
+      // The rows are gone; a shard that still lists them only overcounts until written again.
+      log.line(`No se pudo escribir el índice: ${String(error)}`);
     }
     return freed;
   }
@@ -462,7 +470,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
   /** Writes the owner's change list; when storage is full, kept answers make room for it. */
   async function writeChanges(owner: Owner, h: string, list: readonly Change[]): Promise<void> {
     const text = JSON.stringify(list);
-    for (;;) {
+    for (let round = 0; ; round++) {
       try {
         if (list.length === 0) await storage.multiRemove([changesKey(h)]);
         else await storage.setItem(changesKey(h), text);
@@ -470,7 +478,8 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       } catch (error) {
         if (!isStorageFull(error)) throw error;
         const freed = await makeRoom(await ready(h), Math.max(utf8Bytes(text), ANSWERS_ROOM_BYTES));
-        if (freed === 0) throw new StorageFullError(error);
+        // Nothing left to drop (or a storage that takes nothing whatever is freed).
+        if (freed === 0 || round >= 32) throw new StorageFullError(error);
       }
     }
     tell(owner, list);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -280,6 +281,28 @@ describe('AssistanceView, per-hour model', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Falta, hora 2' }));
     await settled();
     expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['f', 'f']);
+  });
+
+  it('with the phone’s storage full an offline mark goes back, and the notice says why', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 1');
+    await settled();
+    const full = () => Promise.reject(new Error('database or disk is full (code 13 SQLITE_FULL)'));
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(full);
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementation(full);
+    offline(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 1' }));
+    expect(
+      await screen.findByText(
+        'No se pudo guardar el cambio en el teléfono: el almacenamiento está lleno.',
+      ),
+    ).toBeTruthy();
+    await settled();
+    expect(shownMarks()).toEqual(['*', '*']);
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+    expect(screen.queryByLabelText('Pendiente de envío')).toBeNull();
+    jest.mocked(AsyncStorage.setItem).mockRestore();
+    jest.mocked(AsyncStorage.multiSet).mockRestore();
   });
 
   it.each([

@@ -10,3 +10,4 @@ export { requestsTo, standInPerFile, standInPerTest, type StandInOptions } from 
 export { turn, until } from './until';
 export { signOutForTest } from './signOutForTest';
 export { runSender } from './runSender';
+export { ANDROID_DB_BYTES, androidAsyncStorage } from './androidAsyncStorage';

@@ -93,6 +93,8 @@ type Loaded = {
   owners: Map<string, number>;
   index: Map<string, OwnerIndex>;
   total: number;
+  /** The keys of each family asked for so far (`owner\nprefix`), so a cap never scans them all. */
+  families: Map<string, Set<string>>;
 };
 
 function shardOf(key: string): number {
@@ -174,7 +176,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       await storage.setItem(MARK_KEY, mark);
     }
     const owners = readOwners(await storage.getItem(OWNERS_KEY));
-    const st: Loaded = { mark, owners, index: new Map(), total: 0 };
+    const st: Loaded = { mark, owners, index: new Map(), total: 0, families: new Map() };
     const ids = [...owners.keys()];
     const texts = new Map(
       ids.length === 0
@@ -302,6 +304,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       if (!entry) continue;
       idx[n].delete(k);
       st.total -= entry.bytes;
+      for (const [name, members] of st.families) if (name.startsWith(`${h}\n`)) members.delete(k);
       written.delete(answerKey(h, k));
       rows.push(answerKey(h, k));
       shards.set(shardKey(h, n), [h, n]);
@@ -373,7 +376,10 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       log.line(`Respuesta demasiado grande para guardarla sin conexión: ${key}`);
       if (old) drop.push([h, key]);
     } else if (options.family && key.startsWith(options.family.prefix)) {
-      drop.push(...beyondFamily(idx, key, options.family).map((k): [string, string] => [h, k]));
+      const members = familyOf(st, h, options.family.prefix);
+      drop.push(
+        ...beyondFamily(idx, members, key, options.family).map((k): [string, string] => [h, k]),
+      );
     }
     if (!still()) return;
     if (old) drop.push([h, key]);
@@ -381,6 +387,9 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     if (fits) {
       idx[n].set(key, { at, bytes });
       st.total += bytes;
+      for (const [name, members] of st.families) {
+        if (name.startsWith(`${h}\n`) && key.startsWith(name.slice(h.length + 1))) members.add(key);
+      }
       shards.set(shardKey(h, n), [h, n]);
       // Every owner's answers together stay under their total: the oldest go first, never this one.
       if (st.total > ANSWERS_MAX_BYTES) {
@@ -408,24 +417,41 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     if (fits) written.set(stored, body);
   }
 
+  /** The keys of the owner's answers that start with `prefix`, gathered once per run. */
+  function familyOf(st: Loaded, h: string, prefix: string): Set<string> {
+    const name = `${h}\n${prefix}`;
+    let members = st.families.get(name);
+    if (!members) {
+      members = new Set();
+      for (const shard of ownerIndex(st, h)) {
+        for (const k of shard.keys()) if (k.startsWith(prefix)) members.add(k);
+      }
+      st.families.set(name, members);
+    }
+    return members;
+  }
+
   /** The answers of a family beyond its cap once `key` is kept, the units given longest ago. */
-  function beyondFamily(idx: OwnerIndex, key: string, family: NonNullable<KeepOptions['family']>) {
-    const unit = family.unit ?? ((k: string) => k);
+  function beyondFamily(
+    idx: OwnerIndex,
+    family: Set<string>,
+    key: string,
+    { unit = (k: string) => k, max }: NonNullable<KeepOptions['family']>,
+  ) {
     const own = unit(key);
     const last = new Map<string, number>();
     const members: string[] = [];
-    for (const shard of idx) {
-      for (const [k, entry] of shard) {
-        if (k === key || !k.startsWith(family.prefix)) continue;
-        members.push(k);
-        const u = unit(k);
-        if (u !== own) last.set(u, Math.max(last.get(u) ?? 0, entry.at));
-      }
+    for (const k of family) {
+      const entry = idx[shardOf(k)].get(k);
+      if (k === key || !entry) continue;
+      members.push(k);
+      const u = unit(k);
+      if (u !== own) last.set(u, Math.max(last.get(u) ?? 0, entry.at));
     }
     const stay = new Set(
       [...last]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, Math.max(0, family.max - 1))
+        .slice(0, Math.max(0, max - 1))
         .map(([u]) => u),
     );
     stay.add(own);

@@ -35,6 +35,7 @@ export async function loadAttendance(
     credentials,
     keptKeys.marks(key.codMat, key.codCur, idAlu, day),
     () => fetchAttendance(credentials, key, day, idAlu),
+    { family: keptKeys.marksFamily(key.codMat, key.codCur) },
   );
   if (answer.ok && signedIn()) {
     if (!('keptAt' in answer) && answer.data.model === 'totals') {

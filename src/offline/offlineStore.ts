@@ -74,7 +74,9 @@ const ASIDE_MAX = 20;
 const ROOT = OFFLINE_KEY_ROOT;
 /** The layout of the keys; its mark changes only when the store is emptied from outside. */
 const LAYOUT = '2:';
-const MARK_KEY = `${ROOT}v`;
+/** The store's mark: the one key it leaves when no one has anything kept (it names no one). */
+export const STORE_MARK_KEY = `${ROOT}v`;
+const MARK_KEY = STORE_MARK_KEY;
 const OWNERS_KEY = `${ROOT}owners`;
 /**
  * Each owner's index (every kept answer's time and cost) is split into shards by key, read once
@@ -448,8 +450,10 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       const u = unit(k);
       if (u !== own) last.set(u, Math.max(last.get(u) ?? 0, entry.at));
     }
+    // Newest first; of two given in the same millisecond, the one kept later.
     const stay = new Set(
       [...last]
+        .reverse()
         .sort((a, b) => b[1] - a[1])
         .slice(0, Math.max(0, max - 1))
         .map(([u]) => u),
@@ -673,7 +677,10 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
         );
         st.index.delete(h);
         if (keys.length > 0) await storage.multiRemove(keys);
-        if (st.owners.delete(h)) await storage.setItem(OWNERS_KEY, ownersText(st));
+        if (st.owners.delete(h)) {
+          if (st.owners.size === 0) await storage.multiRemove([OWNERS_KEY]);
+          else await storage.setItem(OWNERS_KEY, ownersText(st));
+        }
         tell(owner, []);
       });
     },

@@ -288,8 +288,12 @@ describe('AssistanceView, per-hour model', () => {
     await screen.findByText('Hora 1');
     await settled();
     const full = () => Promise.reject(new Error('database or disk is full (code 13 SQLITE_FULL)'));
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(full);
-    jest.spyOn(AsyncStorage, 'multiSet').mockImplementation(full);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const multiSet = jest.mocked(AsyncStorage.multiSet);
+    const realSetItem = setItem.getMockImplementation();
+    const realMultiSet = multiSet.getMockImplementation();
+    setItem.mockImplementation(full);
+    multiSet.mockImplementation(full);
     offline(true);
     fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 1' }));
     expect(
@@ -301,8 +305,8 @@ describe('AssistanceView, per-hour model', () => {
     expect(shownMarks()).toEqual(['*', '*']);
     expect(screen.queryByText('No hay conexión a internet')).toBeNull();
     expect(screen.queryByLabelText('Pendiente de envío')).toBeNull();
-    jest.mocked(AsyncStorage.setItem).mockRestore();
-    jest.mocked(AsyncStorage.multiSet).mockRestore();
+    setItem.mockImplementation(realSetItem);
+    multiSet.mockImplementation(realMultiSet);
   });
 
   it.each([

@@ -15,15 +15,18 @@ const keptLine = (page: Page) => page.getByText(KEPT_LINE).filter({ visible: tru
 const rows = (page: Page) =>
   page.getByRole('button', { name: /^Abrir mensaje de/ }).filter({ visible: true });
 
-/** The owners (their person ids) the offline store holds anything for, read from its keys. */
+/**
+ * The owners the offline store holds anything for, by the short name their keys begin with (the
+ * store's own rows, its mark and list of owners, have none).
+ */
 function storedOwners(page: Page): Promise<string[]> {
   return page.evaluate((root) => {
     const ids = new Set<string>();
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
       if (!key.startsWith(root)) continue;
-      const owner = JSON.parse(decodeURIComponent(key.slice(root.length).split('/')[0]));
-      ids.add(String(owner[3]));
+      const rest = key.slice(root.length);
+      if (rest.includes('/')) ids.add(rest.slice(0, rest.indexOf('/')));
     }
     return [...ids];
   }, STORE);
@@ -145,11 +148,12 @@ test('another user signed in after the first sees nothing of the first one’s k
 
 test('sign-out leaves nothing of the first user in the offline store', async ({ page }) => {
   await loadEverything(page);
-  expect(await storedOwners(page)).toEqual(['101']);
+  const first = await storedOwners(page);
+  expect(first).toHaveLength(1);
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByRole('tab', { name: 'Buzón' })).toBeHidden();
   await expect.poll(() => storedOwners(page)).toEqual([]);
   await signIn(page, 'estudiante');
   await expect(page.getByText('BIENVENIDO/A')).toBeVisible();
-  await expect.poll(() => storedOwners(page)).not.toContain('101');
+  await expect.poll(() => storedOwners(page)).not.toContain(first[0]);
 });

@@ -96,7 +96,7 @@ test('marks and a grade made offline wait, and each reaches the server once when
   expect(saves(trackingPaths.saveGrade)).toBe(1);
 });
 
-test('changes left by a reload go out at the same teacher’s sign-in, never another user’s', async ({
+test('changes left by a reload survive another user’s sign-in and sign-out, and go out at the same teacher’s sign-in', async ({
   page,
 }) => {
   await signIn(page, 'docente');
@@ -116,6 +116,10 @@ test('changes left by a reload go out at the same teacher’s sign-in, never ano
   await page.waitForTimeout(6_000);
   expect(saves(trackingPaths.saveHour) + saves(trackingPaths.saveGrade)).toBe(0);
   expect(marksOf('2001')).toEqual([]);
+  // The other user's sign-out asks nothing (none of the changes are theirs) and deletes none.
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByLabel('Usuario', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Si cierra sesión/)).toHaveCount(0);
 
   await page.reload();
   await signIn(page, 'docente');

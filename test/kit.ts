@@ -11,3 +11,4 @@ export { turn, until } from './until';
 export { signOutForTest } from './signOutForTest';
 export { runSender } from './runSender';
 export { installScriptedXMLHttpRequest, onlyRequest } from './scriptedXMLHttpRequest';
+export { ANDROID_DB_BYTES, androidAsyncStorage } from './androidAsyncStorage';

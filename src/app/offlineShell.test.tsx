@@ -5,7 +5,7 @@ import { demoCredentials, settled, standInPerTest, until } from '../../test/kit'
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 import type { NewChange } from '../offline/change';
-import { offlineStore } from '../offline/offlineStore';
+import { createOfflineStore, offlineStore } from '../offline/offlineStore';
 import { trackingPaths } from '../tracking/paths';
 import { gradeField } from '../tracking/trackingChanges';
 import { MyApp } from './MyApp';
@@ -40,11 +40,11 @@ const grade = (codIns: string, value: string, seen: string): NewChange => ({
   seen,
 });
 
-async function signIn() {
+async function signIn(user = 'docente') {
   render(<MyApp saved={SIGNED_OUT} />);
   fireEvent.changeText(await screen.findByLabelText('Institución'), 'san');
   fireEvent.press(await screen.findByText('Colegio San José'));
-  fireEvent.changeText(screen.getByLabelText('Usuario'), 'docente');
+  fireEvent.changeText(screen.getByLabelText('Usuario'), user);
   fireEvent.changeText(screen.getByLabelText('Contraseña'), 'demo1234');
   fireEvent.press(screen.getByLabelText('Ingresar'));
   expect(await screen.findByTestId('DynamicBottomNavigation')).toBeTruthy();
@@ -61,7 +61,7 @@ async function drained() {
 const signedOut = () => screen.queryAllByTestId('Login', { includeHiddenElements: true });
 
 describe('the signed-in shell and the changes kept on the phone', () => {
-  it('counts the user’s waiting changes, asks before sign-out deletes them, and deletes all', async () => {
+  it('counts the user’s waiting changes, asks before sign-out deletes them, and deletes only theirs', async () => {
     // The server cannot be read: the change waits.
     standIn.fault({ path: `${trackingPaths.groupGrades}*`, status: 503 });
     await offlineStore.putChange(teacher(), grade('1', '4.5', '3.8'));
@@ -75,7 +75,7 @@ describe('the signed-in shell and the changes kept on the phone', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
     expect(
-      await screen.findByText('Hay 1 cambio sin enviar. Si cierra sesión se perderán.'),
+      await screen.findByText('Hay 1 cambio sin enviar. Si cierra sesión se perderá.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await settled();
@@ -83,13 +83,41 @@ describe('the signed-in shell and the changes kept on the phone', () => {
     expect(await offlineStore.changes(teacher())).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
-    await screen.findByText('Hay 1 cambio sin enviar. Si cierra sesión se perderán.');
+    await screen.findByText('Hay 1 cambio sin enviar. Si cierra sesión se perderá.');
     // The dialog's own button, drawn above the bar's.
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar sesión' }).at(-1)!);
     await until(() => expect(signedOut()).toHaveLength(1));
-    expect(await offlineStore.changes(teacher())).toEqual([]);
-    expect(await offlineStore.changes(other)).toEqual([]);
+    await until(async () => expect(await offlineStore.changes(teacher())).toEqual([]));
     expect(await offlineStore.keptAnswer(teacher(), 'periodo')).toBeNull();
+    // The other teacher's change is theirs to send or delete.
+    expect(await offlineStore.changes(other)).toHaveLength(1);
+  });
+
+  it('another user’s sign-out leaves a teacher’s waiting changes, sent at the teacher’s next sign-in', async () => {
+    // The teacher's two marks wait (their save met no connection) when the page is reloaded.
+    await offlineStore.putChange(teacher(), grade('2', '4.0', ''));
+    await offlineStore.putChange(teacher(), grade('3', '3.5', ''));
+    // A student signs in on the same phone, sees nothing of it, and signs out with no question.
+    await signIn('estudiante');
+    expect(screen.queryByText(/sin enviar/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await until(() => expect(signedOut()).toHaveLength(1));
+    expect(screen.queryByText(/Si cierra sesión/)).toBeNull();
+    await Session.flush();
+    screen.unmount();
+    // Read back as a new run of the app would.
+    expect(await createOfflineStore(AsyncStorage).changes(teacher())).toHaveLength(2);
+    await signIn();
+    await drained();
+    const stored = standIn.ctx.db
+      .prepare("SELECT cod_ins, nota FROM student_grades WHERE id_alu = '2002' ORDER BY cod_ins")
+      .all();
+    expect(stored).toEqual(
+      expect.arrayContaining([
+        { cod_ins: '2', nota: '4.0' },
+        { cod_ins: '3', nota: '3.5' },
+      ]),
+    );
   });
 
   it('signs out at once when nothing waits', async () => {

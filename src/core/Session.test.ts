@@ -106,12 +106,15 @@ describe('one account', () => {
     expect(inUseName()).toBe('María');
   });
 
-  it('sign-out of the last account removes every key and the protected entries', async () => {
+  it('sign-out of the last account removes every key of the session and the protected entries', async () => {
     await signIn(TEACHER, [SUBJECT]);
     secureItems.set('pass', 'x');
+    // Someone's change waiting on the phone is not the session's to delete.
+    const waiting = `${OFFLINE_KEY_ROOT}other/c`;
+    await AsyncStorage.setItem(waiting, '[]');
     expect((await Session.removeCredentials()).othersStay).toBe(false);
     await Session.flush();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([waiting]);
     expect(secureItems.size).toBe(0);
     expect(Session.getString(SUBJECTS_KEY)).toBeUndefined();
     await Session.initialize();

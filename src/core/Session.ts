@@ -17,6 +17,7 @@ import {
   type StoredAccount,
 } from './accountStore';
 import { log } from './log';
+import { OFFLINE_KEY_ROOT } from './offlineKeyRoot';
 import { resetRoot } from './navigationRef';
 import { protectedStore } from './protectedStore';
 import {
@@ -318,7 +319,14 @@ class SessionStore {
     this.accounts = [];
     this.leaveAccount();
     this.loose = new Map();
-    background(AsyncStorage.clear());
+    // The offline store's keys are not the session's: they hold the waiting changes of people
+    // who used the phone before (no longer among its accounts) too; the store deletes the
+    // leaving account's own.
+    background(
+      AsyncStorage.getAllKeys().then((keys) =>
+        AsyncStorage.multiRemove(keys.filter((key) => !key.startsWith(OFFLINE_KEY_ROOT))),
+      ),
+    );
     for (const key of [...ids.map(passwordKey), LEGACY_PASSWORD_KEY, ...LOOSE_PROTECTED]) {
       background(protectedStore.remove(key));
     }

@@ -4,13 +4,16 @@ import { demoCredentials } from '../../test/kit';
 import { log } from '../core/log';
 import type { NewChange } from './change';
 import {
-  ANSWER_MAX_CHARS,
+  ANSWER_MAX_BYTES,
+  ANSWERS_MAX_BYTES,
   createOfflineStore,
-  OWNER_ANSWERS_MAX_CHARS,
+  KEPT_ANSWERS_RETENTION_MS,
   SAME_ANSWER_TIME_STEP_MS,
+  type KeyValueStorage,
   type OfflineStore,
 } from './offlineStore';
-import type { Owner } from './owner';
+import { ownerHash, ownerId, type Owner } from './owner';
+import { StorageFullError } from './storageFull';
 
 const teacher: Owner = {
   buildUrl: 'https://a.example',
@@ -40,6 +43,11 @@ beforeEach(async () => {
 
 const storedKeys = async () =>
   (await AsyncStorage.getAllKeys()).filter((k) => k.includes('offline'));
+const storedTexts = async (part: string) =>
+  (await AsyncStorage.multiGet((await storedKeys()).filter((k) => k.includes(part)))).map(
+    ([, v]) => v ?? '',
+  );
+const changesKey = (owner: Owner) => `kodrel.offline/${ownerHash(owner)}/c`;
 
 describe('one owner never reads another owner’s data', () => {
   it.each([
@@ -77,7 +85,8 @@ describe('kept answers', () => {
 
   it('the same answer again writes nothing until its minute has passed, then only its time', async () => {
     const writes: string[][] = [];
-    const write = (keys: string[]) => writes.push(keys.map((k) => k.replace(/.*\//, '')));
+    const write = (keys: string[]) =>
+      writes.push(keys.map((k) => k.replace(/.*\//, '').replace(/^i\d+$/, 'index')));
     const recording = createOfflineStore(
       {
         ...AsyncStorage,
@@ -95,7 +104,13 @@ describe('kept answers', () => {
     expect(await recording.keptAnswer(teacher, 'periods')).toEqual({ data: ['P1'], at: clock });
     // A changed answer is written whole at once.
     await recording.keepAnswer(teacher, 'periods', ['P1', 'P2']);
-    expect(writes).toEqual([['index', 'periods'], ['index'], ['index', 'periods']]);
+    // The store's mark once, then the answer with its one index shard (and the owner's last use).
+    expect(writes).toEqual([
+      ['v'],
+      ['periods', 'index', 'owners'],
+      ['index'],
+      ['periods', 'index'],
+    ]);
     expect(await recording.keptAnswer(teacher, 'periods')).toMatchObject({ data: ['P1', 'P2'] });
   });
 
@@ -111,20 +126,24 @@ describe('kept answers', () => {
 
   it('keeps no answer above the size of one; the older one under its key goes too', async () => {
     await store.keepAnswer(teacher, 'list', ['small']);
-    await store.keepAnswer(teacher, 'list', ['x'.repeat(ANSWER_MAX_CHARS)]);
+    await store.keepAnswer(teacher, 'list', ['x'.repeat(ANSWER_MAX_BYTES)]);
     expect(await store.keptAnswer(teacher, 'list')).toBeNull();
     expect(await storedKeys()).not.toContainEqual(expect.stringContaining('/a/list'));
   });
 
-  it('drops the oldest answers once an owner’s answers pass their total', async () => {
-    const part = 'x'.repeat(Math.floor(OWNER_ANSWERS_MAX_CHARS / 3.5));
-    for (const key of ['a', 'b', 'c', 'd']) await store.keepAnswer(teacher, key, part);
-    expect(await store.keptAnswer(teacher, 'b')).not.toBeNull();
+  it('drops the oldest answers of anyone once the answers pass their total, in bytes', async () => {
+    // Six of these fit the total; "ñ" is two bytes, so counted in characters all seven would.
+    const part = 'ñ'.repeat(Math.floor(ANSWERS_MAX_BYTES / 6.5 / 2) - 512);
+    const keys = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    for (const key of keys) await store.keepAnswer(teacher, key, part);
     expect(await store.keptAnswer(teacher, 'a')).toBeNull();
-    for (const key of ['b', 'c', 'd']) expect(await store.keptAnswer(teacher, key)).not.toBeNull();
+    for (const key of keys.slice(1)) expect(await store.keptAnswer(teacher, key)).not.toBeNull();
+    // Another person's answer takes the room of the oldest one on the phone, whoever it is.
     const other = { ...teacher, idPer: '999' };
     await store.keepAnswer(other, 'a', part);
-    expect(await store.keptAnswer(teacher, 'b')).not.toBeNull();
+    expect(await store.keptAnswer(teacher, 'b')).toBeNull();
+    expect(await store.keptAnswer(other, 'a')).not.toBeNull();
+    expect(await store.keptAnswer(teacher, 'c')).not.toBeNull();
   });
 
   it('keeps the first entries of a list and the newest answers of a family', async () => {
@@ -137,6 +156,79 @@ describe('kept answers', () => {
     expect(await store.keptAnswer(teacher, 'text/2')).toMatchObject({ data: '2' });
     expect(await store.keptAnswer(teacher, 'text/3')).toMatchObject({ data: '3' });
     expect(await store.keptAnswer(teacher, 'texts')).not.toBeNull();
+  });
+
+  it('a family counted in units keeps whole units: a class’s last school days', async () => {
+    const days = { prefix: 'marks/MAT/11/', max: 2, unit: (k: string) => k.split('/').at(-1)! };
+    const keepDay = async (day: string) => {
+      for (const student of ['1', '2', '3'])
+        await store.keepAnswer(teacher, `marks/MAT/11/${student}/${day}`, day, { family: days });
+    };
+    await store.keepAnswer(teacher, 'marks/MAT/12/1/2026-03-02', 'other class', { family: days });
+    for (const day of ['2026-03-02', '2026-03-03', '2026-03-04']) await keepDay(day);
+    const kept = async (day: string) =>
+      (
+        await Promise.all(
+          ['1', '2', '3'].map((s) => store.keptAnswer(teacher, `marks/MAT/11/${s}/${day}`)),
+        )
+      ).filter(Boolean).length;
+    expect([await kept('2026-03-02'), await kept('2026-03-03'), await kept('2026-03-04')]).toEqual([
+      0, 3, 3,
+    ]);
+    expect(await store.keptAnswer(teacher, 'marks/MAT/12/1/2026-03-02')).not.toBeNull();
+  });
+
+  it('reads the index once per run: a keep then writes its answer and one shard of it', async () => {
+    for (let i = 0; i < 300; i++) await store.keepAnswer(teacher, `marks/${i}`, { i });
+    const restarted = createOfflineStore(AsyncStorage, () => clock++);
+    await restarted.keptAnswer(teacher, 'marks/0');
+    const [gets, reads, sets] = [AsyncStorage.getItem, AsyncStorage.multiGet, AsyncStorage.multiSet]
+      .map((f) => jest.mocked(f as jest.Mock))
+      .map((f) => (f.mockClear(), f));
+    await restarted.keepAnswer(teacher, 'marks/300', { i: 300 });
+    // Only the store's mark is read, to know storage was not emptied from outside.
+    expect(gets.mock.calls.map(([k]) => String(k).replace(/.*\//, ''))).toEqual(['v']);
+    expect(
+      reads.mock.calls.flatMap(([keys]) => keys as string[]).filter((k) => !k.endsWith('/v')),
+    ).toEqual([]);
+    const [pairs] = sets.mock.calls.map(([p]) => p as [string, string][]);
+    expect(pairs.map(([k]) => k.replace(/.*\//, '').replace(/^i\d+$/, 'index'))).toEqual([
+      'marks/300'.replace(/.*\//, ''),
+      'index',
+    ]);
+    const shardChars = pairs[1][1].length;
+    const allChars = (await storedTexts('/i')).reduce((sum, t) => sum + t.length, 0);
+    expect(shardChars).toBeLessThan(allChars / 8);
+    expect(await restarted.keptAnswer(teacher, 'marks/300')).toMatchObject({ data: { i: 300 } });
+    expect(await createOfflineStore(AsyncStorage).keptAnswer(teacher, 'marks/7')).toMatchObject({
+      data: { i: 7 },
+    });
+  });
+
+  it('an answer whose write began before sign-out is not written after it', async () => {
+    let signedIn = true;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = createOfflineStore(
+      {
+        ...AsyncStorage,
+        getItem: async (key) => {
+          await held;
+          return AsyncStorage.getItem(key);
+        },
+      },
+      () => clock++,
+    );
+    const keeping = slow.keepAnswer(teacher, 'students', ['Ana'], { keepWhile: () => signedIn });
+    const putting = slow
+      .putChange(teacher, mark('A'), { keepWhile: () => signedIn })
+      .catch((e: unknown) => e);
+    signedIn = false;
+    release();
+    await keeping;
+    expect(await putting).toBeInstanceOf(Error);
+    expect(await slow.keptAnswer(teacher, 'students')).toBeNull();
+    expect(await slow.changes(teacher)).toEqual([]);
   });
 });
 
@@ -221,7 +313,7 @@ describe('waiting changes', () => {
 });
 
 describe('forgetting', () => {
-  it('sign-out leaves nothing of any owner, and nothing else is touched', async () => {
+  it('a clean slate leaves nothing of any owner, and nothing else is touched', async () => {
     await AsyncStorage.setItem('nom_usu', 'profe');
     for (const owner of [teacher, { ...teacher, idPer: '9' }]) {
       await store.keepAnswer(owner, 'periods', ['P1']);
@@ -241,5 +333,165 @@ describe('forgetting', () => {
     expect(await store.changes(teacher)).toEqual([]);
     expect(await store.keptAnswer(teacher, 'periods')).toBeNull();
     expect(await store.changes(other)).toHaveLength(1);
+  });
+});
+
+describe('a damaged store', () => {
+  const good = (value: string, field: string) => ({
+    id: `id-${field}`,
+    field,
+    kind: 'attendance',
+    payload: { student: '1' },
+    value,
+    seen: 'P',
+    madeAt: 5,
+    state: 'waiting',
+  });
+  const valid = good('A', 'mark/valid');
+  const { seen: _, ...noSeen } = good('T', 'mark/no-seen');
+  it.each<[string, string, number]>([
+    ['bad JSON', '[{"id": "x", "field"', 0],
+    ['a null entry', JSON.stringify([null, valid]), 1],
+    ['a wrong top-level type', JSON.stringify({ 0: valid }), 0],
+    ['a change missing a field', JSON.stringify([noSeen, valid]), 1],
+    ['a change of the wrong state', JSON.stringify([{ ...valid, state: 'sent' }, valid]), 1],
+    ['a huge value', JSON.stringify([good('x'.repeat(200_000), 'mark/huge'), valid]), 1],
+  ])('%s: what fits is shown and sent, the rest is set aside and logged', async (_, text, fit) => {
+    const logged = jest.mocked(log.line);
+    await store.changes(teacher);
+    await AsyncStorage.setItem(changesKey(teacher), text);
+    const shown = await store.changes(teacher);
+    expect(shown).toEqual(fit ? [valid] : []);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('apartado'));
+    // Set aside once: a new store reads only what fits, and a new change goes in beside it.
+    logged.mockClear();
+    const again = createOfflineStore(AsyncStorage, () => clock++);
+    await again.putChange(teacher, mark('E', 'mark/new'));
+    expect((await again.changes(teacher)).map((c) => c.field)).toEqual([
+      ...(fit ? ['mark/valid'] : []),
+      'mark/new',
+    ]);
+    expect(logged).not.toHaveBeenCalledWith(expect.stringContaining('apartado'));
+  });
+
+  it.each<[string, string]>([
+    ['bad JSON', '{"periods": [1'],
+    ['a wrong type', '[1, 2]'],
+    ['an entry of the wrong shape', '{"periods": "yesterday"}'],
+  ])('an index shard with %s loses only its answers', async (_, text) => {
+    await store.keepAnswer(teacher, 'periods', ['P1']);
+    await store.keepAnswer(teacher, 'subjects', ['S1']);
+    const shards = (await storedKeys()).filter((k) => /\/i\d+$/.test(k));
+    const [periodsShard] = (await AsyncStorage.multiGet(shards)).find(([, v]) =>
+      v!.includes('periods'),
+    )!;
+    await AsyncStorage.setItem(periodsShard, text);
+    const restarted = createOfflineStore(AsyncStorage, () => clock++);
+    expect(await restarted.keptAnswer(teacher, 'periods')).toBeNull();
+    expect(await restarted.keptAnswer(teacher, 'subjects')).toMatchObject({ data: ['S1'] });
+    // The answer no shard lists any more takes no room unseen.
+    expect(await storedKeys()).not.toContainEqual(expect.stringMatching(/\/a\/periods$/));
+  });
+});
+
+/** AsyncStorage whose writes fail as a full SQLite database does while `full()` holds. */
+function fullStorage(full: () => boolean): KeyValueStorage {
+  const refuse = () => Promise.reject(new Error('database or disk is full (code 13 SQLITE_FULL)'));
+  return {
+    ...AsyncStorage,
+    setItem: (key, value) => (full() ? refuse() : AsyncStorage.setItem(key, value)),
+    multiSet: (pairs) => (full() ? refuse() : AsyncStorage.multiSet(pairs)),
+  };
+}
+
+describe('a full store', () => {
+  it('a change rejects as storage full, distinct from any other failure', async () => {
+    let full = false;
+    const s = createOfflineStore(
+      fullStorage(() => full),
+      () => clock++,
+    );
+    await s.changes(teacher);
+    full = true;
+    await expect(s.putChange(teacher, mark('A'))).rejects.toBeInstanceOf(StorageFullError);
+    full = false;
+    expect(await s.changes(teacher)).toEqual([]);
+  });
+
+  it('kept answers give way to a change, oldest first', async () => {
+    let removed = 0;
+    const s = createOfflineStore(
+      {
+        ...fullStorage(() => removed < 2),
+        multiRemove: (keys) => ((removed += keys.length), AsyncStorage.multiRemove(keys)),
+      },
+      () => clock++,
+    );
+    removed = 2;
+    await s.keepAnswer(teacher, 'old', 'x'.repeat(100_000));
+    await s.keepAnswer(teacher, 'new', 'x'.repeat(100_000));
+    removed = 0;
+    await s.putChange(teacher, mark('A'));
+    expect(await s.changes(teacher)).toMatchObject([{ value: 'A' }]);
+    expect(await s.keptAnswer(teacher, 'old')).toBeNull();
+  });
+
+  it('a kept answer that fails to be written never blocks the next change', async () => {
+    let full = true;
+    const s = createOfflineStore(
+      {
+        ...fullStorage(() => full),
+        setItem: (key, value) => ((full = false), AsyncStorage.setItem(key, value)),
+      },
+      () => clock++,
+    );
+    await s.keepAnswer(teacher, 'students', ['Ana']);
+    await s.putChange(teacher, mark('A'));
+    expect(await s.changes(teacher)).toMatchObject([{ value: 'A' }]);
+  });
+});
+
+describe('another person on the same phone', () => {
+  const other: Owner = { ...teacher, idPer: '9' };
+
+  it('kept answers of someone away for the retention time go; their changes stay', async () => {
+    await store.keepAnswer(other, 'students', ['Ana']);
+    await store.putChange(other, mark('A'));
+    await store.keepAnswer(teacher, 'periods', ['P1']);
+    clock += KEPT_ANSWERS_RETENTION_MS + 1;
+    // A new run of the app, signed in as the teacher.
+    const later = createOfflineStore(AsyncStorage, () => clock++);
+    await later.keptAnswer(teacher, 'periods');
+    expect(await storedKeys()).not.toContainEqual(expect.stringMatching(/\/a\/students$/));
+    expect(await later.changes(other)).toMatchObject([{ value: 'A' }]);
+    // The teacher away as long is kept while signed in: it is their own first use that counts.
+    expect(await later.keptAnswer(teacher, 'periods')).toMatchObject({ data: ['P1'] });
+  });
+
+  it('someone seen within the retention time keeps their answers', async () => {
+    await store.keepAnswer(other, 'students', ['Ana']);
+    clock += KEPT_ANSWERS_RETENTION_MS - 60_000;
+    const later = createOfflineStore(AsyncStorage, () => clock++);
+    await later.keptAnswer(teacher, 'periods');
+    expect(await later.keptAnswer(other, 'students')).toMatchObject({ data: ['Ana'] });
+  });
+});
+
+describe('the first key layout', () => {
+  it('moves the waiting changes to the short name and drops the kept answers', async () => {
+    const old = `kodrel.offline/${ownerId(teacher)}/`;
+    const waiting = { ...mark('A'), id: 'w1', madeAt: 3, state: 'sending' };
+    await AsyncStorage.multiSet([
+      [`${old}changes`, JSON.stringify([waiting])],
+      [`${old}index`, JSON.stringify({ periods: { at: 1, size: 10 } })],
+      [`${old}a/periods`, JSON.stringify({ at: 1, data: ['P1'] })],
+      ['nom_usu', 'profe'],
+    ]);
+    expect(await store.changes(teacher)).toEqual([waiting]);
+    expect(await store.keptAnswer(teacher, 'periods')).toBeNull();
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((k) => k.startsWith(old))).toEqual([]);
+    expect(keys).toContain('nom_usu');
+    expect(Math.max(...keys.map((k) => k.length))).toBeLessThan(40);
   });
 });

@@ -3,7 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '../core/log';
 import { OFFLINE_KEY_ROOT } from '../core/offlineKeyRoot';
 import type { Change, NewChange } from './change';
-import { ownerId, type Owner } from './owner';
+import { ownerHash, ownerId, ownerOfId, type Owner } from './owner';
+import { isStorageFull, StorageFullError } from './storageFull';
+import { rowBytes, utf8Bytes } from './storedBytes';
+import {
+  CHANGE_MAX_BYTES,
+  readChangeList,
+  readIndexShard,
+  readOwners,
+  type IndexEntry,
+} from './storedShapes';
 
 /** The part of AsyncStorage the store uses (a test may hand another one over). */
 export type KeyValueStorage = Pick<
@@ -17,8 +26,12 @@ export type KeptAnswer<T = unknown> = { data: T; at: number };
 export type KeepOptions = {
   /** The answer is a list given newest first: keep only its first `listMax` entries. */
   listMax?: number;
-  /** Keep at most `max` answers whose keys start with `prefix` (such as the opened texts). */
-  family?: { prefix: string; max: number };
+  /**
+   * Keep at most `max` units of the answers whose keys start with `prefix`: by default each
+   * answer is its own unit (the opened texts); `unit` groups them (a class's marks by day, so
+   * only its last school days stay). The units last given go last.
+   */
+  family?: { prefix: string; max: number; unit?: (key: string) => string };
   /**
    * Asked right before the write: false (the owner signed out meanwhile) keeps nothing, so an
    * answer that arrives after sign-out never puts the user's data back.
@@ -27,14 +40,17 @@ export type KeepOptions = {
 };
 
 /**
- * Sizes in characters of stored JSON. AsyncStorage on Android is one SQLite table, 6 MB in all
- * by default, and a row above about 2 MB cannot be read back (the cursor window); on the web it
- * is localStorage, about 5 M characters per site. One answer stays well below a row's limit even
- * at three bytes a character, and one owner's answers together below half the total, leaving
- * room for the session and the waiting changes.
+ * Sizes in bytes as SQLite holds them (`rowBytes`: the key twice, the value, the cell headers).
+ * AsyncStorage on Android is one SQLite table of 6 MB in all, and a row above about 2 MB cannot
+ * be read back (the cursor window); on the web it is localStorage, about 5 M characters per
+ * site. The kept answers of every owner together stay within `ANSWERS_MAX_BYTES`, less than half
+ * of the table once its pages' slack is counted, so the waiting changes, the session and the
+ * drafts always find room; a change that still meets a full store makes the oldest answers go.
  */
-export const ANSWER_MAX_CHARS = 512 * 1024;
-export const OWNER_ANSWERS_MAX_CHARS = 1536 * 1024;
+export const ANSWER_MAX_BYTES = 512 * 1024;
+export const ANSWERS_MAX_BYTES = 2560 * 1024;
+/** When the answers pass their total, the oldest go until this much of it is free again. */
+const ANSWERS_ROOM_BYTES = 128 * 1024;
 
 /**
  * A poll that brings the same answer again writes nothing but, once this long has passed, the
@@ -42,17 +58,62 @@ export const OWNER_ANSWERS_MAX_CHARS = 1536 * 1024;
  */
 export const SAME_ANSWER_TIME_STEP_MS = 60_000;
 
+/**
+ * The kept answers of someone who has not used the app on this phone for this long are deleted
+ * (a shared phone keeps another person's class lists no longer than that). Their waiting changes
+ * stay: they are sent when that person signs in again, or deleted, after asking, at their
+ * sign-out.
+ */
+export const KEPT_ANSWERS_RETENTION_MS = 30 * 24 * 60 * 60 * 1000;
+/** An owner's last use is written at most this often. */
+const ACTIVE_STEP_MS = 60 * 60 * 1000;
+
+/** What was set aside of a damaged change list, for a look later; never sent. */
+const ASIDE_MAX = 20;
+
 const ROOT = OFFLINE_KEY_ROOT;
-/** Each kept answer's size and when it was last given (the time shown with it). */
-type Index = Record<string, { at: number; size: number }>;
+/** The layout of the keys; its mark changes only when the store is emptied from outside. */
+const LAYOUT = '2:';
+/** The store's mark: the one key it leaves when no one has anything kept (it names no one). */
+export const STORE_MARK_KEY = `${ROOT}v`;
+const MARK_KEY = STORE_MARK_KEY;
+const OWNERS_KEY = `${ROOT}owners`;
+/**
+ * Each owner's index (every kept answer's time and cost) is split into shards by key, read once
+ * per run and then kept in memory: a keep writes its answer and its one shard, never the whole.
+ */
+const SHARDS = 16;
+/** What an answer's entry adds to its shard: its key, time and size in JSON. */
+const INDEX_ENTRY_BYTES = 32;
+
+type OwnerIndex = Map<string, IndexEntry>[];
+
+/** The store as read from storage: the owners, their indexes, and the answers' total cost. */
+type Loaded = {
+  mark: string;
+  /** Each owner with data on the phone, by hash, and when they last used it. */
+  owners: Map<string, number>;
+  index: Map<string, OwnerIndex>;
+  total: number;
+  /** The keys of each family asked for so far (`owner\nprefix`), so a cap never scans them all. */
+  families: Map<string, Set<string>>;
+};
+
+function shardOf(key: string): number {
+  let h = 0;
+  for (let i = 0; i < key.length; i++) h = (Math.imul(h, 31) + key.charCodeAt(i)) | 0;
+  return (h >>> 0) % SHARDS;
+}
+
+const emptyIndex = (): OwnerIndex => Array.from({ length: SHARDS }, () => new Map());
 
 export type OfflineStore = ReturnType<typeof createOfflineStore>;
 
 /**
  * The one store of what the app keeps for working without a connection: the last answer of each
- * load and the changes that wait to be sent, each under its owner's prefix, so nothing of one
+ * load and the changes that wait to be sent, each under its owner's short name, so nothing of one
  * user is ever read for another. Every operation runs after the one before it has finished, so
- * a read-modify-write (the index, the change list) never loses a concurrent one.
+ * a read-modify-write (an index shard, the change list) never loses a concurrent one.
  */
 export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now = Date.now) {
   let queue: Promise<unknown> = Promise.resolve();
@@ -61,6 +122,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
   // It counts only while the index still lists the key; entries go with their answers, so it
   // holds no more than storage does.
   const written = new Map<string, string>();
+  let loaded: Loaded | null = null;
   let made = 0;
 
   function serial<T>(op: () => Promise<T>): Promise<T> {
@@ -69,94 +131,411 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     return run;
   }
 
-  const prefix = (owner: Owner) => `${ROOT}${ownerId(owner)}/`;
-  const answerKey = (owner: Owner, key: string) => `${prefix(owner)}a/${encodeURIComponent(key)}`;
-  const indexKey = (owner: Owner) => `${prefix(owner)}index`;
-  const changesKey = (owner: Owner) => `${prefix(owner)}changes`;
+  const base = (h: string) => `${ROOT}${h}/`;
+  const answerKey = (h: string, key: string) => `${base(h)}a/${key}`;
+  const shardKey = (h: string, n: number) => `${base(h)}i${n}`;
+  const changesKey = (h: string) => `${base(h)}c`;
+  const asideKey = (h: string) => `${base(h)}x`;
 
-  async function readJson<T>(key: string, fallback: T): Promise<T> {
-    const text = await storage.getItem(key);
-    if (text === null) return fallback;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      log.line(`Dato guardado ilegible: ${key}`);
-      return fallback;
+  const ownersText = (st: Loaded) => JSON.stringify(Object.fromEntries(st.owners));
+  const shardText = (idx: OwnerIndex, n: number) =>
+    JSON.stringify(Object.fromEntries([...idx[n]].map(([k, e]) => [k, [e.at, e.bytes]])));
+
+  function ownerIndex(st: Loaded, h: string): OwnerIndex {
+    let idx = st.index.get(h);
+    if (!idx) {
+      idx = emptyIndex();
+      st.index.set(h, idx);
+    }
+    return idx;
+  }
+
+  /** Marks the owner as using the phone now; true when that is news worth a write. */
+  function touched(st: Loaded, h: string): boolean {
+    const at = st.owners.get(h);
+    if (at !== undefined && now() - at < ACTIVE_STEP_MS) return false;
+    st.owners.set(h, now());
+    return true;
+  }
+
+  function tell(owner: Owner, list: readonly Change[]): void {
+    for (const listener of listeners.get(ownerId(owner)) ?? []) listener(list);
+  }
+
+  /**
+   * The store as storage holds it. Read once per run, and again when its mark has changed or
+   * gone (storage emptied from outside), so memory never speaks for rows that are no more.
+   */
+  async function ready(active?: string): Promise<Loaded> {
+    const found = await storage.getItem(MARK_KEY);
+    if (loaded && loaded.mark === found) return loaded;
+    loaded = null;
+    written.clear();
+    let mark = found;
+    if (mark === null || !mark.startsWith(LAYOUT)) {
+      await migrateFirstLayout();
+      mark = `${LAYOUT}${now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
+      await storage.setItem(MARK_KEY, mark);
+    }
+    const owners = readOwners(await storage.getItem(OWNERS_KEY));
+    const st: Loaded = { mark, owners, index: new Map(), total: 0, families: new Map() };
+    const ids = [...owners.keys()];
+    const texts = new Map(
+      ids.length === 0
+        ? []
+        : await storage.multiGet(
+            ids.flatMap((h) => Array.from({ length: SHARDS }, (_, n) => shardKey(h, n))),
+          ),
+    );
+    const damaged: string[] = [];
+    for (const h of ids) {
+      const idx = emptyIndex();
+      for (let n = 0; n < SHARDS; n++) {
+        const { entries, bad } = readIndexShard(texts.get(shardKey(h, n)) ?? null);
+        if (bad > 0) {
+          log.line(`Índice guardado dañado: ${shardKey(h, n)} (${bad})`);
+          damaged.push(h);
+        }
+        idx[n] = entries;
+        for (const entry of entries.values()) st.total += entry.bytes;
+      }
+      st.index.set(h, idx);
+    }
+    loaded = st;
+    for (const h of new Set(damaged)) await dropUnindexed(st, h);
+    await forgetStaleAnswers(st, active);
+    return st;
+  }
+
+  /** The answers a damaged shard no longer lists would take room unseen: they go. */
+  async function dropUnindexed(st: Loaded, h: string): Promise<void> {
+    const idx = ownerIndex(st, h);
+    const start = `${base(h)}a/`;
+    const lost = (await storage.getAllKeys()).filter(
+      (k) => k.startsWith(start) && !idx[shardOf(k.slice(start.length))].has(k.slice(start.length)),
+    );
+    if (lost.length > 0) await storage.multiRemove(lost);
+  }
+
+  /** Deletes the kept answers of owners not seen for the retention time; never their changes. */
+  async function forgetStaleAnswers(st: Loaded, active?: string): Promise<void> {
+    let changed = false;
+    for (const [h, at] of [...st.owners]) {
+      if (h === active || now() - at <= KEPT_ANSWERS_RETENTION_MS) continue;
+      const idx = st.index.get(h);
+      const keys = idx ? idx.flatMap((shard) => [...shard.keys()]) : [];
+      if (keys.length > 0 && idx) {
+        await storage.multiRemove([
+          ...keys.map((k) => answerKey(h, k)),
+          ...idx.map((_, n) => shardKey(h, n)),
+        ]);
+        for (const shard of idx) for (const entry of shard.values()) st.total -= entry.bytes;
+      }
+      st.index.delete(h);
+      if (readChangeList(await storage.getItem(changesKey(h))).changes.length === 0) {
+        await storage.multiRemove([asideKey(h), changesKey(h)]);
+        st.owners.delete(h);
+        changed = true;
+      }
+    }
+    if (changed) await storage.setItem(OWNERS_KEY, ownersText(st));
+  }
+
+  /**
+   * The first layout named each owner by their whole encoded identity. Its kept answers are
+   * dropped (they are fetched again on the next load); its waiting changes move to the owner's
+   * new name, and its old list goes only once the new one holds them.
+   */
+  async function migrateFirstLayout(): Promise<void> {
+    const groups = new Map<string, string[]>();
+    for (const key of await storage.getAllKeys()) {
+      if (!key.startsWith(`${ROOT}%5B`)) continue;
+      const end = key.indexOf('/', ROOT.length);
+      if (end < 0) continue;
+      const id = key.slice(ROOT.length, end);
+      groups.set(id, [...(groups.get(id) ?? []), key]);
+    }
+    const moved: string[] = [];
+    for (const [id, keys] of groups) {
+      const oldChanges = `${ROOT}${id}/changes`;
+      const answers = keys.filter((k) => k !== oldChanges);
+      if (answers.length > 0) await storage.multiRemove(answers);
+      if (answers.length === keys.length) continue;
+      const owner = ownerOfId(id);
+      if (!owner) {
+        log.line(`Cambios guardados de un dueño ilegible: ${oldChanges}`);
+        continue;
+      }
+      const h = ownerHash(owner);
+      const old = readChangeList(await storage.getItem(oldChanges));
+      for (const text of old.aside)
+        log.line(`Cambio guardado ilegible, apartado: ${text.slice(0, 200)}`);
+      const current = readChangeList(await storage.getItem(changesKey(h))).changes;
+      const ids = new Set(current.map((c) => c.id));
+      const merged = [...current, ...old.changes.filter((c) => !ids.has(c.id))];
+      if (merged.length > 0) await storage.setItem(changesKey(h), JSON.stringify(merged));
+      await storage.multiRemove([oldChanges]);
+      moved.push(h);
+    }
+    if (moved.length > 0) {
+      const owners = readOwners(await storage.getItem(OWNERS_KEY));
+      for (const h of moved) if (!owners.has(h)) owners.set(h, now());
+      await storage.setItem(OWNERS_KEY, JSON.stringify(Object.fromEntries(owners)));
     }
   }
 
-  const readChanges = (owner: Owner) => readJson<Change[]>(changesKey(owner), []);
-
-  async function writeChanges(owner: Owner, list: readonly Change[]): Promise<void> {
-    if (list.length === 0) await storage.multiRemove([changesKey(owner)]);
-    else await storage.setItem(changesKey(owner), JSON.stringify(list));
-    const id = ownerId(owner);
-    for (const listener of listeners.get(id) ?? []) listener(list);
+  /** Every kept answer but `except`, oldest first. */
+  function oldestAnswers(st: Loaded, except: Set<string>): [string, string, IndexEntry][] {
+    const all: [string, string, IndexEntry][] = [];
+    for (const [h, idx] of st.index) {
+      for (const shard of idx) {
+        for (const [k, entry] of shard) if (!except.has(`${h}\n${k}`)) all.push([h, k, entry]);
+      }
+    }
+    return all.sort((a, b) => a[2].at - b[2].at);
   }
 
-  /** Drops the oldest answers of `keys` until at most `keep` of them remain. */
-  function oldestBeyond(index: Index, keys: string[], keep: number): string[] {
-    const byAge = keys.sort((a, b) => index[a].at - index[b].at);
-    return byAge.slice(0, Math.max(0, byAge.length - keep));
+  /** Takes answers out of memory; returns the rows to delete and the shards to write again. */
+  function takeOut(st: Loaded, drop: [string, string][]) {
+    const rows: string[] = [];
+    const shards = new Map<string, [string, number]>();
+    for (const [h, k] of drop) {
+      const idx = ownerIndex(st, h);
+      const n = shardOf(k);
+      const entry = idx[n].get(k);
+      if (!entry) continue;
+      idx[n].delete(k);
+      st.total -= entry.bytes;
+      for (const [name, members] of st.families) if (name.startsWith(`${h}\n`)) members.delete(k);
+      written.delete(answerKey(h, k));
+      rows.push(answerKey(h, k));
+      shards.set(shardKey(h, n), [h, n]);
+    }
+    return { rows, shards };
+  }
+
+  /**
+   * Deletes the oldest kept answers of every owner until `need` bytes are free: kept answers
+   * give way to a change, never the reverse. Returns the bytes freed (0: nothing left to drop).
+   */
+  async function makeRoom(st: Loaded, need: number): Promise<number> {
+    const drop: [string, string][] = [];
+    let freed = 0;
+    for (const [h, k, entry] of oldestAnswers(st, new Set())) {
+      if (freed >= need) break;
+      drop.push([h, k]);
+      freed += entry.bytes;
+    }
+    if (drop.length === 0) return 0;
+    const { rows, shards } = takeOut(st, drop);
+    try {
+      await storage.multiRemove(rows);
+    } catch (error) {
+      log.line(`No se pudo hacer sitio en el almacenamiento: ${String(error)}`);
+      loaded = null;
+      return 0;
+    }
+    try {
+      const writes = [...shards.values()].map(([h, n]): [string, string] => [
+        shardKey(h, n),
+        shardText(ownerIndex(st, h), n),
+      ]);
+      await storage.multiSet(writes);
+    } catch (error) {
+      // The rows are gone; a shard that still lists them only overcounts until written again.
+      log.line(`No se pudo escribir el índice: ${String(error)}`);
+    }
+    return freed;
   }
 
   async function keep(owner: Owner, key: string, data: unknown, options: KeepOptions) {
+    const h = ownerHash(owner);
+    const st = await ready(h);
+    const still = () => !options.keepWhile || options.keepWhile();
     const kept =
       options.listMax !== undefined && Array.isArray(data) ? data.slice(0, options.listMax) : data;
     const at = now();
     const body = JSON.stringify(kept);
-    const index = await readJson<Index>(indexKey(owner), {});
-    const stored = answerKey(owner, key);
-    if (index[key] && written.get(stored) === body) {
+    const stored = answerKey(h, key);
+    const idx = ownerIndex(st, h);
+    const n = shardOf(key);
+    const old = idx[n].get(key);
+    if (old && written.get(stored) === body) {
       // The answer this store wrote last: only its time may move on.
-      if (at - index[key].at < SAME_ANSWER_TIME_STEP_MS) return;
-      if (options.keepWhile && !options.keepWhile()) return;
-      index[key] = { ...index[key], at };
-      await storage.setItem(indexKey(owner), JSON.stringify(index));
+      if (at - old.at < SAME_ANSWER_TIME_STEP_MS) return;
+      if (!still()) return;
+      idx[n].set(key, { ...old, at });
+      const writes: [string, string][] = [[shardKey(h, n), shardText(idx, n)]];
+      if (touched(st, h)) writes.push([OWNERS_KEY, ownersText(st)]);
+      await write([], writes);
       return;
     }
-    const text = JSON.stringify({ at, data: kept });
-    const drop: string[] = [];
-    if (text.length > ANSWER_MAX_CHARS) {
+    const bytes = rowBytes(stored, body) + utf8Bytes(key) + INDEX_ENTRY_BYTES;
+    const fits = bytes <= ANSWER_MAX_BYTES;
+    const drop: [string, string][] = [];
+    if (!fits) {
       // Too big to keep; an older answer under the key is no longer the last one, so it goes.
       log.line(`Respuesta demasiado grande para guardarla sin conexión: ${key}`);
-      if (index[key]) drop.push(key);
-    } else {
-      index[key] = { at, size: text.length };
-      if (options.family && key.startsWith(options.family.prefix)) {
-        const { prefix: start, max } = options.family;
-        const others = Object.keys(index).filter((k) => k !== key && k.startsWith(start));
-        drop.push(...oldestBeyond(index, others, max - 1));
+      if (old) drop.push([h, key]);
+    } else if (options.family && key.startsWith(options.family.prefix)) {
+      const members = familyOf(st, h, options.family.prefix);
+      drop.push(
+        ...beyondFamily(idx, members, key, options.family).map((k): [string, string] => [h, k]),
+      );
+    }
+    if (!still()) return;
+    if (old) drop.push([h, key]);
+    const { rows, shards } = takeOut(st, drop);
+    if (fits) {
+      idx[n].set(key, { at, bytes });
+      st.total += bytes;
+      for (const [name, members] of st.families) {
+        if (name.startsWith(`${h}\n`) && key.startsWith(name.slice(h.length + 1))) members.add(key);
+      }
+      shards.set(shardKey(h, n), [h, n]);
+      // Every owner's answers together stay under their total: the oldest go first, never this one.
+      if (st.total > ANSWERS_MAX_BYTES) {
+        const over: [string, string][] = [];
+        let total = st.total;
+        for (const [oh, k, entry] of oldestAnswers(st, new Set([`${h}\n${key}`]))) {
+          if (total <= ANSWERS_MAX_BYTES - ANSWERS_ROOM_BYTES) break;
+          over.push([oh, k]);
+          total -= entry.bytes;
+        }
+        const more = takeOut(st, over);
+        rows.push(...more.rows);
+        for (const [k, v] of more.shards) shards.set(k, v);
       }
     }
-    for (const k of drop) delete index[k];
-    // The owner's answers together stay under their cap: the oldest go first, never this one.
-    let total = Object.values(index).reduce((sum, entry) => sum + entry.size, 0);
-    for (const k of oldestBeyond(
-      index,
-      Object.keys(index).filter((k) => k !== key),
-      0,
-    )) {
-      if (total <= OWNER_ANSWERS_MAX_CHARS) break;
-      total -= index[k].size;
-      delete index[k];
-      drop.push(k);
-    }
-    if (options.keepWhile && !options.keepWhile()) return;
-    if (drop.length > 0) {
-      for (const k of drop) written.delete(answerKey(owner, k));
-      await storage.multiRemove(drop.map((k) => answerKey(owner, k)));
-    }
-    const writes: [string, string][] = [[indexKey(owner), JSON.stringify(index)]];
-    if (index[key]) writes.push([stored, text]);
-    written.delete(stored);
-    await storage.multiSet(writes);
-    if (index[key]) written.set(stored, body);
+    // The row under the key is written again (or goes): the older text no longer counts.
+    const removals = rows.filter((k) => !(fits && k === stored));
+    const writes: [string, string][] = [...shards.values()].map(([sh, sn]) => [
+      shardKey(sh, sn),
+      shardText(ownerIndex(st, sh), sn),
+    ]);
+    if (fits) writes.unshift([stored, body]);
+    if (touched(st, h)) writes.push([OWNERS_KEY, ownersText(st)]);
+    await write(removals, writes);
+    if (fits) written.set(stored, body);
   }
 
-  async function removeKeys(filter: (key: string) => boolean): Promise<void> {
-    const keys = (await storage.getAllKeys()).filter(filter);
-    if (keys.length > 0) await storage.multiRemove(keys);
+  /** The keys of the owner's answers that start with `prefix`, gathered once per run. */
+  function familyOf(st: Loaded, h: string, prefix: string): Set<string> {
+    const name = `${h}\n${prefix}`;
+    let members = st.families.get(name);
+    if (!members) {
+      members = new Set();
+      for (const shard of ownerIndex(st, h)) {
+        for (const k of shard.keys()) if (k.startsWith(prefix)) members.add(k);
+      }
+      st.families.set(name, members);
+    }
+    return members;
+  }
+
+  /** The answers of a family beyond its cap once `key` is kept, the units given longest ago. */
+  function beyondFamily(
+    idx: OwnerIndex,
+    family: Set<string>,
+    key: string,
+    { unit = (k: string) => k, max }: NonNullable<KeepOptions['family']>,
+  ) {
+    const own = unit(key);
+    const last = new Map<string, number>();
+    const members: string[] = [];
+    for (const k of family) {
+      const entry = idx[shardOf(k)].get(k);
+      if (k === key || !entry) continue;
+      members.push(k);
+      const u = unit(k);
+      if (u !== own) last.set(u, Math.max(last.get(u) ?? 0, entry.at));
+    }
+    // Newest first; of two given in the same millisecond, the one kept later.
+    const stay = new Set(
+      [...last]
+        .reverse()
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, Math.max(0, max - 1))
+        .map(([u]) => u),
+    );
+    stay.add(own);
+    return members.filter((k) => !stay.has(unit(k)));
+  }
+
+  /** Deletes and writes rows for the index; a failure leaves storage the truth to read again. */
+  async function write(removals: string[], writes: [string, string][]): Promise<void> {
+    try {
+      if (removals.length > 0) await storage.multiRemove(removals);
+      if (writes.length > 0) await storage.multiSet(writes);
+    } catch (error) {
+      loaded = null;
+      written.clear();
+      throw error;
+    }
+  }
+
+  /** The owner's changes that fit; a damaged entry is logged and set aside, once. */
+  async function readChanges(h: string): Promise<Change[]> {
+    const { changes, aside } = readChangeList(await storage.getItem(changesKey(h)));
+    if (aside.length === 0) return changes;
+    for (const text of aside) {
+      log.line(`Cambio guardado ilegible, apartado: ${text.slice(0, 200)}`);
+    }
+    try {
+      const before = readAside(await storage.getItem(asideKey(h)));
+      // A huge entry is only logged: keeping it would take the room the changes need.
+      const keepable = aside.filter((text) => utf8Bytes(text) <= CHANGE_MAX_BYTES);
+      await storage.setItem(
+        asideKey(h),
+        JSON.stringify([...before, ...keepable].slice(-ASIDE_MAX)),
+      );
+      if (changes.length === 0) await storage.multiRemove([changesKey(h)]);
+      else await storage.setItem(changesKey(h), JSON.stringify(changes));
+    } catch (error) {
+      log.line(`No se pudo apartar lo ilegible: ${String(error)}`);
+    }
+    return changes;
+  }
+
+  /** Writes the owner's change list; when storage is full, kept answers make room for it. */
+  async function writeChanges(owner: Owner, h: string, list: readonly Change[]): Promise<void> {
+    const text = JSON.stringify(list);
+    for (let round = 0; ; round++) {
+      try {
+        if (list.length === 0) await storage.multiRemove([changesKey(h)]);
+        else await storage.setItem(changesKey(h), text);
+        break;
+      } catch (error) {
+        if (!isStorageFull(error)) throw error;
+        const freed = await makeRoom(await ready(h), Math.max(utf8Bytes(text), ANSWERS_ROOM_BYTES));
+        // Nothing left to drop (or a storage that takes nothing whatever is freed).
+        if (freed === 0 || round >= 32) throw new StorageFullError(error);
+      }
+    }
+    tell(owner, list);
+  }
+
+  /** The owner's use of the phone, written after what they asked for (a failure is no matter). */
+  async function noteActive(h: string): Promise<void> {
+    const st = await ready(h);
+    if (!touched(st, h)) return;
+    await storage.setItem(OWNERS_KEY, ownersText(st)).catch((error: unknown) => {
+      log.line(`No se pudo anotar el uso del teléfono: ${String(error)}`);
+    });
+  }
+
+  async function readKept<T>(h: string, key: string): Promise<KeptAnswer<T> | null> {
+    const st = await ready(h);
+    const entry = st.index.get(h)?.[shardOf(key)].get(key);
+    if (!entry) return null;
+    const text = await storage.getItem(answerKey(h, key));
+    if (text === null) return null;
+    try {
+      return { data: JSON.parse(text) as T, at: entry.at };
+    } catch {
+      log.line(`Respuesta guardada ilegible: ${key}`);
+      return null;
+    }
   }
 
   return {
@@ -181,10 +560,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       options: KeepOptions = {},
     ): Promise<void> {
       return serial(async () => {
-        const index = await readJson<Index>(indexKey(owner), {});
-        const kept = index[key]
-          ? await readJson<KeptAnswer<T> | null>(answerKey(owner, key), null)
-          : null;
+        const kept = await readKept<T>(ownerHash(owner), key);
         await keep(owner, key, update(kept ? kept.data : null), options);
       }).catch((error: unknown) => {
         log.line(`No se pudo guardar la respuesta ${key}: ${String(error)}`);
@@ -193,19 +569,15 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
 
     /** The last answer kept for `key` and when it was last given, or null. */
     keptAnswer<T = unknown>(owner: Owner, key: string): Promise<KeptAnswer<T> | null> {
-      return serial(async () => {
-        const index = await readJson<Index>(indexKey(owner), {});
-        if (!index[key]) return null;
-        const kept = await readJson<KeptAnswer<T> | null>(answerKey(owner, key), null);
-        return kept && { data: kept.data, at: index[key].at };
-      }).catch(() => null);
+      return serial(() => readKept<T>(ownerHash(owner), key)).catch(() => null);
     },
 
     /**
-     * Writes a change and resolves once storage has it (a rejection means it was not kept). A
-     * waiting change for the same field is replaced by the newer value; it keeps its place and
-     * the value the teacher saw first, which is what the server should still hold. A change being
-     * sent is never replaced: the new one queues behind it, with that one's value as its `seen`.
+     * Writes a change and resolves once storage has it (a rejection means it was not kept; a
+     * `StorageFullError` when storage is full even without the kept answers). A waiting change
+     * for the same field is replaced by the newer value; it keeps its place and the value the
+     * teacher saw first, which is what the server should still hold. A change being sent is
+     * never replaced: the new one queues behind it, with that one's value as its `seen`.
      * `keepWhile` false at the write (the owner signed out meanwhile) keeps nothing and rejects.
      */
     putChange(
@@ -214,8 +586,9 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       { keepWhile }: Pick<KeepOptions, 'keepWhile'> = {},
     ): Promise<Change> {
       return serial(async () => {
-        if (keepWhile && !keepWhile()) throw new Error('Sesión cerrada: el cambio no se guarda');
-        const list = await readChanges(owner);
+        const h = ownerHash(owner);
+        await ready(h);
+        const list = await readChanges(h);
         const id = `${now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
         const at = list.findIndex((c) => c.field === change.field && c.state === 'waiting');
         // Behind a change being sent, the server should hold that one's value by the time this
@@ -223,25 +596,36 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
         const ahead = list.findLast((c) => c.field === change.field && c.state === 'sending');
         const seen = at >= 0 ? list[at].seen : ahead ? ahead.value : change.seen;
         const stored: Change = { ...change, seen, id, madeAt: now(), state: 'waiting' };
+        if (utf8Bytes(JSON.stringify(stored)) > CHANGE_MAX_BYTES) {
+          throw new Error(`Cambio demasiado grande para guardarlo: ${change.field}`);
+        }
         if (at >= 0) list[at] = stored;
         else list.push(stored);
-        await writeChanges(owner, list);
+        if (keepWhile && !keepWhile()) throw new Error('Sesión cerrada: el cambio no se guarda');
+        await writeChanges(owner, h, list);
+        await noteActive(h);
         return stored;
       });
     },
 
     /** The owner's changes in order of making (a replaced change keeps its place). */
     changes(owner: Owner): Promise<readonly Change[]> {
-      return serial(() => readChanges(owner));
+      return serial(async () => {
+        const h = ownerHash(owner);
+        await ready(h);
+        return readChanges(h);
+      });
     },
 
     /** Removes a change; false when it was no longer there. */
     removeChange(owner: Owner, id: string): Promise<boolean> {
       return serial(async () => {
-        const list = await readChanges(owner);
+        const h = ownerHash(owner);
+        await ready(h);
+        const list = await readChanges(h);
         const rest = list.filter((c) => c.id !== id);
         if (rest.length === list.length) return false;
-        await writeChanges(owner, rest);
+        await writeChanges(owner, h, rest);
         return true;
       });
     },
@@ -252,12 +636,14 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
      */
     markSending(owner: Owner, id: string): Promise<boolean> {
       return serial(async () => {
-        const list = await readChanges(owner);
+        const h = ownerHash(owner);
+        await ready(h);
+        const list = await readChanges(h);
         const at = list.findIndex((c) => c.id === id);
         if (at < 0) return false;
         if (list[at].state !== 'sending') {
           list[at] = { ...list[at], state: 'sending' };
-          await writeChanges(owner, list);
+          await writeChanges(owner, h, list);
         }
         return true;
       });
@@ -274,24 +660,53 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       };
     },
 
-    /** Deletes everything kept for `owner`: answers and waiting changes. */
+    /**
+     * Deletes everything kept for `owner` (their answers, waiting changes and what was set
+     * aside) and nothing of anyone else: what a sign-out deletes.
+     */
     forgetOwner(owner: Owner): Promise<void> {
       return serial(async () => {
-        for (const key of written.keys()) if (key.startsWith(prefix(owner))) written.delete(key);
-        await removeKeys((key) => key.startsWith(prefix(owner)));
-        for (const listener of listeners.get(ownerId(owner)) ?? []) listener([]);
+        const h = ownerHash(owner);
+        const st = await ready();
+        const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(base(h)));
+        takeOut(
+          st,
+          (st.index.get(h) ?? []).flatMap((shard) =>
+            [...shard.keys()].map((k): [string, string] => [h, k]),
+          ),
+        );
+        st.index.delete(h);
+        if (keys.length > 0) await storage.multiRemove(keys);
+        if (st.owners.delete(h)) {
+          if (st.owners.size === 0) await storage.multiRemove([OWNERS_KEY]);
+          else await storage.setItem(OWNERS_KEY, ownersText(st));
+        }
+        tell(owner, []);
       });
     },
 
-    /** Deletes everything the store holds, for every owner (sign-out). */
+    /** Deletes everything the store holds, for every owner (a test's clean slate). */
     forgetAll(): Promise<void> {
       return serial(async () => {
+        loaded = null;
         written.clear();
-        await removeKeys((key) => key.startsWith(ROOT));
+        const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(ROOT));
+        if (keys.length > 0) await storage.multiRemove(keys);
         for (const set of listeners.values()) for (const listener of set) listener([]);
       });
     },
   };
+}
+
+/** What was set aside of a damaged list: a list of texts, or nothing readable. */
+function readAside(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The app's store, on AsyncStorage. */

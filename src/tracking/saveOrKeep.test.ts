@@ -5,6 +5,7 @@ import { log } from '../core/log';
 import { Session } from '../core/Session';
 import { failed, statusFailed, type Answer } from '../net/answer';
 import type { NewChange } from '../offline/change';
+import { offlineStore } from '../offline/offlineStore';
 import { saveOrKeep } from './saveOrKeep';
 
 const teacher = demoCredentials('https://a.example');
@@ -38,7 +39,7 @@ describe('saveOrKeep', () => {
     const signInAgain = await signOutForTest();
     answer(failure);
     expect((await late).type).toBe('signedOut');
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await offlineStore.changes(teacher)).toEqual([]);
     await signInAgain();
   });
 });

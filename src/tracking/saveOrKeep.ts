@@ -5,6 +5,7 @@ import { answerLost, type Answer } from '../net/answer';
 import type { Change, NewChange } from '../offline/change';
 import { keptCause } from '../offline/connectionFailed';
 import { offlineStore } from '../offline/offlineStore';
+import { isStorageFull } from '../offline/storageFull';
 
 /** How a tracking save ended: answered by the server, or kept on the phone to be sent later. */
 export type SaveOrKeep<T> =
@@ -15,8 +16,11 @@ export type SaveOrKeep<T> =
    * server's failure, which the screen says as a failed save.
    */
   | { type: 'kept'; change: Change; lost: boolean; answer: Answer<T> | null }
-  /** It could not be sent and storage would not keep it either: it is lost, and says why. */
-  | { type: 'unkept'; answer: Answer<T> | null }
+  /**
+   * It could not be sent and storage would not keep it either: it is lost, and says why
+   * (`full`: the phone's storage is full, which the screen says instead of the connection).
+   */
+  | { type: 'unkept'; answer: Answer<T> | null; full: boolean }
   /** It could not be sent and the user signed out meanwhile: nothing is kept, nothing is told. */
   | { type: 'signedOut' };
 
@@ -53,6 +57,6 @@ export async function saveOrKeep<T>(
   } catch (error) {
     if (!signedIn()) return { type: 'signedOut' };
     log.line(`No se pudo guardar el cambio en el teléfono: ${String(error)}`);
-    return { type: 'unkept', answer };
+    return { type: 'unkept', answer, full: isStorageFull(error) };
   }
 }

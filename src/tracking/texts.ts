@@ -33,6 +33,10 @@ export const PERIOD_OFFLINE_TEXT = 'Sin conexión a internet.';
 
 export const PERIOD_SERVER_ERROR_TEXT = 'Error de conexión con el servidor.';
 
+/** A save that found no connection and could not be kept either: the phone's storage is full. */
+export const STORAGE_FULL_TEXT =
+  'No se pudo guardar el cambio en el teléfono: el almacenamiento está lleno.';
+
 /** Attendance (its load and its saves) without a connection. */
 export const ATTENDANCE_OFFLINE_TEXT = 'No hay conexión a internet';
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -293,6 +294,32 @@ describe('AssistanceView, per-hour model', () => {
       expect(heldMarks('2001', '2024-3-5', 2)).toEqual(['f', 'f']);
     },
   );
+
+  it('with the phone’s storage full an offline mark goes back, and the notice says why', async () => {
+    await open(integralProps());
+    await screen.findByText('Hora 1');
+    await settled();
+    const full = () => Promise.reject(new Error('database or disk is full (code 13 SQLITE_FULL)'));
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const multiSet = jest.mocked(AsyncStorage.multiSet);
+    const realSetItem = setItem.getMockImplementation();
+    const realMultiSet = multiSet.getMockImplementation();
+    setItem.mockImplementation(full);
+    multiSet.mockImplementation(full);
+    offline(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Retraso, hora 1' }));
+    expect(
+      await screen.findByText(
+        'No se pudo guardar el cambio en el teléfono: el almacenamiento está lleno.',
+      ),
+    ).toBeTruthy();
+    await settled();
+    expect(shownMarks()).toEqual(['*', '*']);
+    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+    expect(screen.queryByLabelText('Pendiente de envío')).toBeNull();
+    setItem.mockImplementation(realSetItem);
+    multiSet.mockImplementation(realMultiSet);
+  });
 
   it.each([
     ['the answer lost after the server stored the mark', 'stored'],

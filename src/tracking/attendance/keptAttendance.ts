@@ -36,6 +36,7 @@ export async function loadAttendance(
     credentials,
     keptKeys.marks(key.codMat, key.codCur, idAlu, day),
     () => fetchAttendance(credentials, key, day, idAlu),
+    { family: keptKeys.marksFamily(key.codMat, key.codCur) },
   );
   if (answer.ok && signedIn() && !('keptAt' in answer) && answer.data.model === 'totals') {
     void offlineStore.keepAnswer(credentials, totalsKey, answer.data, { keepWhile: signedIn });

@@ -19,6 +19,7 @@ import {
   ATTENDANCE_SAVE_LOST_TEXT,
   attendanceNotSavedText,
   WEEKEND_TEXT,
+  STORAGE_FULL_TEXT,
 } from '../texts';
 
 const SAVE_EXCEPTION = ATTENDANCE_SAVE_LOST_TEXT;
@@ -110,7 +111,8 @@ export function useAttendanceSaves(
           dispatch({ type: 'markSettled', ...settled, ok: true });
           return;
         }
-        if (!answer || !failureNotice(answer)) {
+        if (outcome.type === 'unkept' && outcome.full) errorNotice(STORAGE_FULL_TEXT);
+        else if (!answer || !failureNotice(answer)) {
           errorNotice(attendanceNotSavedText(hourIndex + 1));
         }
         if (!answer || !answerLost(answer.reason)) {

@@ -8,7 +8,7 @@ import { saveOrKeep } from '../saveOrKeep';
 import { sendTotal, totalChange } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import type { AssistanceViewProps } from '../students/tabProps';
-import { TOTAL_NOT_SAVED_TEXT } from '../texts';
+import { STORAGE_FULL_TEXT, TOTAL_NOT_SAVED_TEXT } from '../texts';
 
 const TOTALS_SAVE_DELAY_MS = 2000;
 
@@ -65,7 +65,8 @@ export function useTotalsSave(
                 return;
               }
               outcome = 'failed';
-              if (!result.answer || !failureNotice(result.answer))
+              if (result.type === 'unkept' && result.full) errorNotice(STORAGE_FULL_TEXT);
+              else if (!result.answer || !failureNotice(result.answer))
                 errorNotice(TOTAL_NOT_SAVED_TEXT);
             } finally {
               // A newer total on its way keeps the progress mark up.

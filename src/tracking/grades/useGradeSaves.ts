@@ -23,6 +23,7 @@ import {
   GRADE_SAVE_OFFLINE_TEXT,
   GRADE_SAVE_SERVER_ERROR_TEXT,
   GRADE_SAVES_SERVER_ERROR_TEXT,
+  STORAGE_FULL_TEXT,
 } from '../texts';
 
 /** What the saves need of the tab's props at the moment they run. */
@@ -108,7 +109,8 @@ export function useGradeSaves(
       onWarning(warning);
       return 'failed';
     }
-    if (!answer || answer.reason === 'offline') failure(GRADE_SAVE_OFFLINE_TEXT);
+    if (result.type === 'unkept' && result.full) failure(STORAGE_FULL_TEXT);
+    else if (!answer || answer.reason === 'offline') failure(GRADE_SAVE_OFFLINE_TEXT);
     else if (answer.reason === 'status') {
       failure(GRADE_SAVES_SERVER_ERROR_TEXT);
       log.line('Error al archivar: Error al archivar');

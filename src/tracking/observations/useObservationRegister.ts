@@ -4,6 +4,7 @@ import { log } from '../../core/log';
 import { Session } from '../../core/Session';
 import { answerLost, serverFailed } from '../../net/answer';
 import { keptCause } from '../../offline/connectionFailed';
+import { isStorageFull } from '../../offline/storageFull';
 import { useAlive } from '../../screen/useAlive';
 import type { IconName } from '../../ui/icons';
 import { useNotice } from '../../ui/notice';
@@ -27,6 +28,7 @@ import {
   OBSERVATION_SAVED_TEXT,
   OBSERVATIONS_OFFLINE_TEXT,
   UNSURE_TEXT,
+  STORAGE_FULL_TEXT,
 } from '../texts';
 
 /**
@@ -97,7 +99,8 @@ export function useObservationRegister(
         // Signed out meanwhile: nothing is kept, and nothing is left to tell.
         if (!signedIn()) return ['none', observation];
         log.line('No se pudo guardar la observación en el teléfono: ' + String(e));
-        noConnection();
+        if (isStorageFull(e)) notice('cancel', colors.red600, STORAGE_FULL_TEXT);
+        else noConnection();
         return ['none', observation];
       }
     };

@@ -61,7 +61,7 @@ describe('signing out of one account', () => {
       await offlineStore.putChange(credentials, change(`nota-${credentials.idPer}`));
     }
 
-    await signOut();
+    await signOut(pedro.credentials);
     await Session.flush();
     expect(Session.readSavedIdentity().nom_per).toBe('María');
     expect((await offlineStore.keptAnswer(maria.credentials, 'menu'))?.data).toEqual(['María']);
@@ -73,7 +73,7 @@ describe('signing out of one account', () => {
     expect(await offlineStore.changes(pedro.credentials)).toEqual([]);
     expect(secureItems.has(passwordKey(pedro.id))).toBe(false);
 
-    await signOut();
+    await signOut(maria.credentials);
     await Session.flush();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureItems.size).toBe(0);

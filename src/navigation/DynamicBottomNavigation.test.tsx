@@ -13,7 +13,7 @@ import {
   untilAnswered,
 } from '../../test/kit';
 import { Session } from '../core/Session';
-import { offlineStore, STORE_MARK_KEY } from '../offline/offlineStore';
+import { offlineStore } from '../offline/offlineStore';
 import { MENU_TIMEOUT_MS } from './menuTimeout';
 import { NAVIGATION_PATHS } from './paths';
 
@@ -214,8 +214,8 @@ describe('DynamicBottomNavigation', () => {
     expect(await screen.findByTestId('Login')).toBeTruthy();
     expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
     await settled();
-    // Nothing of the user, only the store's own mark.
-    expect(await AsyncStorage.getAllKeys()).toEqual([STORE_MARK_KEY]);
+    // Nothing of the user, nor the store's own rows once no one is left.
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import * as ReactNative from 'react-native';
 
+import { demoCredentials } from '../../test/kit';
 import { Session } from '../core/Session';
 import { signOut } from './signOut';
 
@@ -17,7 +18,7 @@ describe('signing out', () => {
     };
     const cookies = jest.spyOn(Networking, 'clearCookies').mockImplementation((done) => done(true));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await signOut();
+    await signOut(demoCredentials('http://127.0.0.1:1'));
     expect(disk).toHaveBeenCalledTimes(1);
     expect(memory).toHaveBeenCalledTimes(1);
     expect(cookies).toHaveBeenCalledTimes(1);

@@ -39,7 +39,7 @@ it('a keep still being written during sign-out leaves nothing of the user; other
     keepWhile: Session.sessionWatch(),
   });
   await until(() => writing);
-  const out = signOut();
+  const out = signOut(teacher);
   release();
   await Promise.all([keeping, out]);
   await Session.flush();

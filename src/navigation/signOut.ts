@@ -1,5 +1,6 @@
 import { log } from '../core/log';
 import { Session } from '../core/Session';
+import type { UserCredentials } from '../core/UserCredentials';
 import { offlineStore } from '../offline/offlineStore';
 import { ownerId } from '../offline/owner';
 import { forgetDeviceCaches } from './forgetDeviceCaches';
@@ -17,10 +18,11 @@ export const signOutQuestion = (waiting: number): string =>
  * touched (the other accounts, or someone signed in here before): their waiting changes are sent
  * when they sign in again.
  */
-export async function signOut(): Promise<void> {
-  const { left } = await Session.removeCredentials();
+export async function signOut(credentials: UserCredentials): Promise<void> {
+  await Session.removeCredentials();
   try {
-    if (left && !sharedOwner(left)) await offlineStore.forgetOwner(left);
+    // What is deleted is the data of the account whose screen asked: the one the question counted.
+    if (!sharedOwner(credentials)) await offlineStore.forgetOwner(credentials);
   } catch (error) {
     log.line(`No se pudo borrar lo guardado sin conexión: ${String(error)}`);
   }

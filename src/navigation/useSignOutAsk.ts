@@ -28,7 +28,7 @@ export function useSignOutAsk(credentials: UserCredentials, before?: () => void)
     if (waiting > 0) setAsking(waiting);
     else {
       before?.();
-      void signOut();
+      void signOut(credentials);
     }
   };
   return {
@@ -38,7 +38,7 @@ export function useSignOutAsk(credentials: UserCredentials, before?: () => void)
     confirm: () => {
       setAsking(null);
       before?.();
-      void signOut();
+      void signOut(credentials);
     },
   };
 }

@@ -14,6 +14,7 @@ import { useChangeSender } from '../navigation/useChangeSender';
 import { loadKeeping } from '../offline/loadKeeping';
 import { offlineStore } from '../offline/offlineStore';
 import { registerKind } from '../offline/outbox';
+import { saveOrKeep } from '../tracking/saveOrKeep';
 import { accountRows } from './accountRows';
 import { savedAccounts } from './savedAccounts';
 
@@ -99,6 +100,50 @@ describe('after a switch', () => {
     expect(pedroWatch()).toBe(false);
     expect((await offlineStore.keptAnswer(maria.credentials, 'menu'))?.data).toEqual(['de María']);
     expect(await offlineStore.keptAnswer(pedro.credentials, 'menu')).toBeNull();
+  });
+});
+
+describe('a save whose request fails after the account in use changed', () => {
+  type Leave = (maria: AccountOnPhone) => Promise<void>;
+  const cases: [string, boolean, Leave][] = [
+    ['a switch to the other account', true, async (maria) => Session.switchTo(maria.id)],
+    ['"Agregar cuenta"', true, async () => Session.beginAddingAccount()],
+    [
+      'a sign-out of the other account',
+      true,
+      async (maria) => {
+        Session.switchTo(maria.id);
+        await signOut();
+      },
+    ],
+    ['a sign-out of the account that saved', false, () => signOut()],
+    [
+      'a sign-out of it and its signing in again',
+      false,
+      async () => {
+        await signOut();
+        Session.beginAddingAccount();
+        await Session.saveCredentialsAndNavigate(identity('padre', 'Pedro', '202'));
+      },
+    ],
+  ];
+  it.each(cases)('after %s, kept for the account that made it: %s', async (_name, kept, leave) => {
+    const [maria, pedro] = await twoAccounts();
+    let answer!: (a: Answer<null>) => void;
+    const late = saveOrKeep(
+      pedro.credentials,
+      change('nota-202'),
+      () => new Promise<Answer<null>>((resolve) => (answer = resolve)),
+    );
+    await until(() => expect(answer).toBeDefined());
+    await leave(maria);
+    answer(failed('offline', 'sin conexión'));
+    expect((await late).type).toBe(kept ? 'kept' : 'signedOut');
+    expect((await offlineStore.changes(pedro.credentials)).map((c) => c.field)).toEqual(
+      kept ? ['nota-202'] : [],
+    );
+    // Nothing of it lands on the other account.
+    expect(await offlineStore.changes(maria.credentials)).toEqual([]);
   });
 });
 

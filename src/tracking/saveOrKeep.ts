@@ -1,10 +1,10 @@
-import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
 import { log } from '../core/log';
 import { answerLost, type Answer } from '../net/answer';
 import type { Change, NewChange } from '../offline/change';
 import { keptCause } from '../offline/connectionFailed';
 import { offlineStore } from '../offline/offlineStore';
+import { ownerWatch } from '../offline/ownerWatch';
 
 /** How a tracking save ended: answered by the server, or kept on the phone to be sent later. */
 export type SaveOrKeep<T> =
@@ -17,7 +17,7 @@ export type SaveOrKeep<T> =
   | { type: 'kept'; change: Change; lost: boolean; answer: Answer<T> | null }
   /** It could not be sent and storage would not keep it either: it is lost, and says why. */
   | { type: 'unkept'; answer: Answer<T> | null }
-  /** It could not be sent and the user signed out meanwhile: nothing is kept, nothing is told. */
+  /** It could not be sent and its account signed out meanwhile: nothing is kept, nothing is told. */
   | { type: 'signedOut' };
 
 /**
@@ -33,8 +33,9 @@ export async function saveOrKeep<T>(
   send: () => Promise<Answer<T>>,
 ): Promise<SaveOrKeep<T>> {
   let answer: Answer<T> | null = null;
-  // A save whose answer comes after sign-out keeps nothing for the user who left.
-  const signedIn = Session.sessionWatch();
+  // A save whose answer comes after its account signed out keeps nothing for the user who left;
+  // after a switch it is kept for its account all the same.
+  const signedIn = ownerWatch(credentials);
   // Storage that cannot be read holds nothing to queue behind: the save goes as it would.
   const waiting = await offlineStore.changes(credentials).then(
     (list) => list.some((c) => c.field === change.field),

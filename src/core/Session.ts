@@ -185,8 +185,8 @@ class SessionStore {
 
   /**
    * Whether the account in use now is still in use later: false once it signed out or another
-   * took its place, so work it started (a send to many recipients, an answer on its way) sends,
-   * keeps and shows nothing for the next one.
+   * took its place, so an answer on its way keeps and shows nothing for the next one. The user's
+   * own work (a save, a send) outlasts a switch: it asks whether its account is still on the phone.
    */
   sessionWatch(): () => boolean {
     const at = this.turns;

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { renderAppHook, until } from '../../test/kit';
+import { startSequence } from '../app/main';
 import { log } from '../core/log';
 import { passwordKey } from '../core/accountStore';
 import type { IdentityValues } from '../core/savedIdentity';
@@ -179,6 +180,42 @@ describe("the sender with two accounts' changes", () => {
     await until(async () => expect(await offlineStore.changes(maria.credentials)).toEqual([]));
     unregister();
   });
+});
+
+describe('an account dropped at start (its password gone: the web page was reloaded)', () => {
+  it.each<[string, string, boolean]>([
+    ['its own', '202', false],
+    ['one another account on the phone shares', '101', true],
+  ])(
+    'with an owner of %s: its kept answers go unless shared; its waiting changes stay',
+    async (_name, idPer, answersStay) => {
+      await Session.saveCredentialsAndNavigate(identity('docente', 'María', '101'));
+      Session.beginAddingAccount();
+      await Session.saveCredentialsAndNavigate(identity('padre', 'Pedro', idPer));
+      const [maria, pedro] = Session.accountsOnPhone();
+      await offlineStore.keepAnswer(maria.credentials, 'menu', ['de María']);
+      await offlineStore.putChange(maria.credentials, change('nota-101'));
+      await offlineStore.keepAnswer(pedro.credentials, 'buzón', ['de Pedro']);
+      await offlineStore.putChange(pedro.credentials, change('nota-202'));
+      await Session.flush();
+      secureItems.delete(passwordKey(pedro.id));
+
+      await startSequence();
+      expect(Session.accountsOnPhone().map((a) => a.credentials.nomPer)).toEqual(['María']);
+      const kept = await offlineStore.keptAnswer(pedro.credentials, 'buzón');
+      expect(kept?.data ?? null).toEqual(answersStay ? ['de Pedro'] : null);
+      // Nothing the user did is deleted unseen: it waits for Pedro's next sign-in.
+      expect((await offlineStore.changes(pedro.credentials)).map((c) => c.field)).toContain(
+        'nota-202',
+      );
+      expect((await offlineStore.keptAnswer(maria.credentials, 'menu'))?.data).toEqual([
+        'de María',
+      ]);
+      expect((await offlineStore.changes(maria.credentials)).map((c) => c.field)).toContain(
+        'nota-101',
+      );
+    },
+  );
 });
 
 describe('the accounts for work without a screen', () => {

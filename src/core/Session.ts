@@ -9,11 +9,13 @@ import {
   listText,
   MAX_ACCOUNTS,
   newAccountId,
+  ownerOf,
   passwordKey,
   readAccounts,
   recordText,
   sameAccount,
   SCHOOL_NAME_KEY,
+  type AccountOwner,
   type StoredAccount,
 } from './accountStore';
 import { log } from './log';
@@ -83,6 +85,8 @@ class SessionStore {
   private turns = 0;
   /** Signed out of the last account and no one signed in since. */
   private signedOut = false;
+  /** Whose records the last start dropped (they could no longer sign in). */
+  private dropped: AccountOwner[] = [];
 
   /** No account before `initialize()` has run (a screen drawn on its own in a test). */
   private get list(): StoredAccount[] {
@@ -114,6 +118,7 @@ class SessionStore {
     this.scratch = new Map();
     this.scratchRemoved = new Set();
     this.signedOut = false;
+    this.dropped = [];
     this.turns += 1;
     try {
       const read = await readAccounts(LOOSE_KEYS, LOOSE_PROTECTED);
@@ -121,8 +126,9 @@ class SessionStore {
       this.inUse = read.inUse;
       this.loose = read.loose;
       if (read.migrated) background(this.moveLegacy(read.accounts[0]), 'la cuenta anterior');
+      this.dropped = read.stale.flatMap(({ values }) => ownerOf(values) ?? []);
       if (read.stale.length > 0) {
-        background(AsyncStorage.multiRemove(read.stale.map(accountKey)));
+        background(AsyncStorage.multiRemove(read.stale.map((a) => accountKey(a.id))));
         this.writeList();
       }
     } catch (error) {
@@ -194,6 +200,15 @@ class SessionStore {
     // leaves) belongs to nobody signed in either.
     const open = !this.signedOut;
     return () => open && !this.signedOut && this.turns === at;
+  }
+
+  /**
+   * Whose records the last start dropped because they could no longer sign in (the password
+   * gone: a web page reloaded, a key store the system reset), for their kept data to be dealt
+   * with outside the session.
+   */
+  droppedAtStart(): readonly AccountOwner[] {
+    return this.dropped;
   }
 
   /** The twelve identity values of the account in use, as start-up reads them. */

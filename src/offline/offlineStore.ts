@@ -283,6 +283,17 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       });
     },
 
+    /**
+     * Deletes the owner's kept answers and leaves its waiting changes (an account the phone
+     * dropped: what the user did waits for their next sign-in).
+     */
+    forgetAnswers(owner: Owner): Promise<void> {
+      return serial(async () => {
+        for (const key of written.keys()) if (key.startsWith(prefix(owner))) written.delete(key);
+        await removeKeys((key) => key.startsWith(prefix(owner)) && key !== changesKey(owner));
+      });
+    },
+
     /** Deletes everything the store holds, for every owner (sign-out). */
     forgetAll(): Promise<void> {
       return serial(async () => {

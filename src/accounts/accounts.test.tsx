@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { renderAppHook, until } from '../../test/kit';
+import { startSequence } from '../app/main';
 import { log } from '../core/log';
 import { passwordKey } from '../core/accountStore';
 import type { IdentityValues } from '../core/savedIdentity';
@@ -14,6 +15,7 @@ import { useChangeSender } from '../navigation/useChangeSender';
 import { loadKeeping } from '../offline/loadKeeping';
 import { offlineStore } from '../offline/offlineStore';
 import { registerKind } from '../offline/outbox';
+import { saveOrKeep } from '../tracking/saveOrKeep';
 import { accountRows } from './accountRows';
 import { savedAccounts } from './savedAccounts';
 
@@ -102,6 +104,52 @@ describe('after a switch', () => {
   });
 });
 
+describe('a save whose request fails after the account in use changed', () => {
+  // The account in use when the case leaves it: Pedro, the one that saved.
+  const pedroOf = () => Session.accountsOnPhone().find((a) => a.inUse)!.credentials;
+  type Leave = (maria: AccountOnPhone) => Promise<void>;
+  const cases: [string, boolean, Leave][] = [
+    ['a switch to the other account', true, async (maria) => Session.switchTo(maria.id)],
+    ['"Agregar cuenta"', true, async () => Session.beginAddingAccount()],
+    [
+      'a sign-out of the other account',
+      true,
+      async (maria) => {
+        Session.switchTo(maria.id);
+        await signOut(maria.credentials);
+      },
+    ],
+    ['a sign-out of the account that saved', false, () => signOut(pedroOf())],
+    [
+      'a sign-out of it and its signing in again',
+      false,
+      async () => {
+        await signOut(pedroOf());
+        Session.beginAddingAccount();
+        await Session.saveCredentialsAndNavigate(identity('padre', 'Pedro', '202'));
+      },
+    ],
+  ];
+  it.each(cases)('after %s, kept for the account that made it: %s', async (_name, kept, leave) => {
+    const [maria, pedro] = await twoAccounts();
+    let answer!: (a: Answer<null>) => void;
+    const late = saveOrKeep(
+      pedro.credentials,
+      change('nota-202'),
+      () => new Promise<Answer<null>>((resolve) => (answer = resolve)),
+    );
+    await until(() => expect(answer).toBeDefined());
+    await leave(maria);
+    answer(failed('offline', 'sin conexión'));
+    expect((await late).type).toBe(kept ? 'kept' : 'signedOut');
+    expect((await offlineStore.changes(pedro.credentials)).map((c) => c.field)).toEqual(
+      kept ? ['nota-202'] : [],
+    );
+    // Nothing of it lands on the other account.
+    expect(await offlineStore.changes(maria.credentials)).toEqual([]);
+  });
+});
+
 describe("the sender with two accounts' changes", () => {
   it('sends each with its own credentials and names the account of a report', async () => {
     const [maria, pedro] = await twoAccounts();
@@ -134,6 +182,42 @@ describe("the sender with two accounts' changes", () => {
     await until(async () => expect(await offlineStore.changes(maria.credentials)).toEqual([]));
     unregister();
   });
+});
+
+describe('an account dropped at start (its password gone: the web page was reloaded)', () => {
+  it.each<[string, string, boolean]>([
+    ['its own', '202', false],
+    ['one another account on the phone shares', '101', true],
+  ])(
+    'with an owner of %s: its kept answers go unless shared; its waiting changes stay',
+    async (_name, idPer, answersStay) => {
+      await Session.saveCredentialsAndNavigate(identity('docente', 'María', '101'));
+      Session.beginAddingAccount();
+      await Session.saveCredentialsAndNavigate(identity('padre', 'Pedro', idPer));
+      const [maria, pedro] = Session.accountsOnPhone();
+      await offlineStore.keepAnswer(maria.credentials, 'menu', ['de María']);
+      await offlineStore.putChange(maria.credentials, change('nota-101'));
+      await offlineStore.keepAnswer(pedro.credentials, 'buzón', ['de Pedro']);
+      await offlineStore.putChange(pedro.credentials, change('nota-202'));
+      await Session.flush();
+      secureItems.delete(passwordKey(pedro.id));
+
+      await startSequence();
+      expect(Session.accountsOnPhone().map((a) => a.credentials.nomPer)).toEqual(['María']);
+      const kept = await offlineStore.keptAnswer(pedro.credentials, 'buzón');
+      expect(kept?.data ?? null).toEqual(answersStay ? ['de Pedro'] : null);
+      // Nothing the user did is deleted unseen: it waits for Pedro's next sign-in.
+      expect((await offlineStore.changes(pedro.credentials)).map((c) => c.field)).toContain(
+        'nota-202',
+      );
+      expect((await offlineStore.keptAnswer(maria.credentials, 'menu'))?.data).toEqual([
+        'de María',
+      ]);
+      expect((await offlineStore.changes(maria.credentials)).map((c) => c.field)).toContain(
+        'nota-101',
+      );
+    },
+  );
 });
 
 describe('the accounts for work without a screen', () => {

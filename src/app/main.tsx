@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { forgetDroppedAnswers } from '../accounts/forgetDroppedAnswers';
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 import { colors } from '../ui/theme';
@@ -13,9 +14,13 @@ function lockPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
 }
 
-/** Opens the store, locks the orientation and reads the saved identity. */
+/**
+ * Opens the store (what an account dropped at start kept goes), locks the orientation and reads
+ * the saved identity.
+ */
 export async function startSequence(): Promise<SavedIdentity> {
   await Session.initialize();
+  forgetDroppedAnswers();
   lockPortrait();
   return Session.readSavedIdentity();
 }

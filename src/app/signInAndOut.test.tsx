@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { recordBackHandlers, settled, standInPerFile, until } from '../../test/kit';
@@ -70,6 +70,29 @@ describe('signing in and out', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
     await until(() => expect(signInScreens()).toHaveLength(1));
     expect(fieldTexts()).not.toContain(PASSWORD);
+    await settled();
+  });
+
+  it('the back key on "Agregar cuenta" cancels back to the account in use', async () => {
+    const keys = recordBackHandlers();
+    render(<MyApp saved={SIGNED_OUT} />);
+    await signInAs('docente');
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Cuentas' }))[0]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Agregar cuenta' }));
+    expect(await screen.findByRole('button', { name: 'Cancelar' })).toBeTruthy();
+    expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
+
+    let taken = false;
+    act(() => {
+      taken = keys.pressBack();
+    });
+    // The key is taken (the app stays open) and does what "Cancelar" does.
+    expect(taken).toBe(true);
+    expect(await screen.findByTestId('DynamicBottomNavigation')).toBeTruthy();
+    expect(signInScreens()).toHaveLength(0);
+    expect(Session.readSavedIdentity().nom_usu).toBe('docente');
+    // Back on the main navigation's first page the key leaves the app again.
+    expect(keys.pressBack()).toBe(false);
     await settled();
   });
 

@@ -9,11 +9,13 @@ import {
   listText,
   MAX_ACCOUNTS,
   newAccountId,
+  ownerOf,
   passwordKey,
   readAccounts,
   recordText,
   sameAccount,
   SCHOOL_NAME_KEY,
+  type AccountOwner,
   type StoredAccount,
 } from './accountStore';
 import { log } from './log';
@@ -84,6 +86,8 @@ class SessionStore {
   private turns = 0;
   /** Signed out of the last account and no one signed in since. */
   private signedOut = false;
+  /** Whose records the last start dropped (they could no longer sign in). */
+  private dropped: AccountOwner[] = [];
 
   /** No account before `initialize()` has run (a screen drawn on its own in a test). */
   private get list(): StoredAccount[] {
@@ -115,6 +119,7 @@ class SessionStore {
     this.scratch = new Map();
     this.scratchRemoved = new Set();
     this.signedOut = false;
+    this.dropped = [];
     this.turns += 1;
     try {
       const read = await readAccounts(LOOSE_KEYS, LOOSE_PROTECTED);
@@ -122,8 +127,9 @@ class SessionStore {
       this.inUse = read.inUse;
       this.loose = read.loose;
       if (read.migrated) background(this.moveLegacy(read.accounts[0]), 'la cuenta anterior');
+      this.dropped = read.stale.flatMap(({ values }) => ownerOf(values) ?? []);
       if (read.stale.length > 0) {
-        background(AsyncStorage.multiRemove(read.stale.map(accountKey)));
+        background(AsyncStorage.multiRemove(read.stale.map((a) => accountKey(a.id))));
         this.writeList();
       }
     } catch (error) {
@@ -186,8 +192,8 @@ class SessionStore {
 
   /**
    * Whether the account in use now is still in use later: false once it signed out or another
-   * took its place, so work it started (a send to many recipients, an answer on its way) sends,
-   * keeps and shows nothing for the next one.
+   * took its place, so an answer on its way keeps and shows nothing for the next one. The user's
+   * own work (a save, a send) outlasts a switch: it asks whether its account is still on the phone.
    */
   sessionWatch(): () => boolean {
     const at = this.turns;
@@ -195,6 +201,15 @@ class SessionStore {
     // leaves) belongs to nobody signed in either.
     const open = !this.signedOut;
     return () => open && !this.signedOut && this.turns === at;
+  }
+
+  /**
+   * Whose records the last start dropped because they could no longer sign in (the password
+   * gone: a web page reloaded, a key store the system reset), for their kept data to be dealt
+   * with outside the session.
+   */
+  droppedAtStart(): readonly AccountOwner[] {
+    return this.dropped;
   }
 
   /** The twelve identity values of the account in use, as start-up reads them. */

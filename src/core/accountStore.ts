@@ -4,6 +4,7 @@ import { ACCOUNT_LIST_KEY, accountKey, passwordKey } from './accountKeys';
 import { log } from './log';
 import { protectedStore } from './protectedStore';
 import { IDENTITY_KEYS, type IdentityValues } from './savedIdentity';
+import type { UserCredentials } from './UserCredentials';
 
 export { ACCOUNT_LIST_KEY, accountKey, passwordKey };
 
@@ -29,6 +30,24 @@ export type StoredAccount = { id: string; values: Map<string, string> };
 export function identityOf(values: ReadonlyMap<string, string>): IdentityValues | null {
   if (IDENTITY_KEYS.some((key) => values.get(key) === undefined)) return null;
   return Object.fromEntries(IDENTITY_KEYS.map((k) => [k, values.get(k)])) as IdentityValues;
+}
+
+/** Whose kept data an account's is: its school, database, person and level. */
+export type AccountOwner = Pick<
+  UserCredentials,
+  'buildUrl' | 'dbName' | 'bd' | 'idPer' | 'usuarioNivel'
+>;
+
+/** The owner a record names (a record that lost its password names one all the same), or null. */
+export function ownerOf(values: ReadonlyMap<string, string>): AccountOwner | null {
+  const owner = {
+    buildUrl: values.get('buildUrl'),
+    dbName: values.get('db_name'),
+    bd: values.get('bd'),
+    idPer: values.get('id_per'),
+    usuarioNivel: values.get('usuario_nivel'),
+  };
+  return Object.values(owner).every((v) => v !== undefined) ? (owner as AccountOwner) : null;
 }
 
 /** The same person at the same school: the school's address, its database and the user name. */
@@ -86,7 +105,7 @@ export type ReadAccounts = {
   /** The identity saved before the phone held several accounts, found and not yet moved. */
   migrated: boolean;
   /** Records that cannot sign in any more (a password lost: the web page was reloaded). */
-  stale: string[];
+  stale: StoredAccount[];
   /** Values read by name outside any account (a user name left by an earlier version). */
   loose: Map<string, string>;
 };
@@ -126,12 +145,12 @@ async function accountsOf(got: ReadonlyMap<string, string>): Promise<Omit<ReadAc
   }
   const records = await AsyncStorage.multiGet(list.ids.map(accountKey));
   const accounts: StoredAccount[] = [];
-  const stale: string[] = [];
+  const stale: StoredAccount[] = [];
   for (const [index, id] of list.ids.entries()) {
     const values = parseValues(records[index]?.[1]);
     const password = await readPassword(passwordKey(id));
     if (password !== undefined) values.set('password', password);
-    if (identityOf(values) === null) stale.push(id);
+    if (identityOf(values) === null) stale.push({ id, values });
     else accounts.push({ id, values });
   }
   const inUse = accounts.some((a) => a.id === list.inUse) ? list.inUse : (accounts[0]?.id ?? null);

@@ -6,14 +6,16 @@ import { useDesign } from '../core/design';
 import { Session } from '../core/Session';
 import { colors } from '../ui/theme';
 import { CANCEL_ADDING } from './texts';
+import { useCancelAddingKey } from './useCancelAddingKey';
 
 /**
- * "Cancelar" under the form when "Agregar cuenta" opened it: back to the account in use. A
- * sign-in with no account left to return to draws nothing.
+ * "Cancelar" under the form when "Agregar cuenta" opened it: back to the account in use, as the
+ * back key goes too. A sign-in with no account left to return to draws nothing.
  */
 export function CancelAddingButton() {
   const { h } = useDesign();
   const [adding] = useState(() => Session.isAddingAccount());
+  useCancelAddingKey(adding);
   if (!adding) return null;
   return (
     <Button

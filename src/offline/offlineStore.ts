@@ -691,6 +691,25 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       });
     },
 
+    /**
+     * Deletes the owner's kept answers and leaves its waiting changes (an account the phone
+     * dropped: what the user did waits for their next sign-in).
+     */
+    forgetAnswers(owner: Owner): Promise<void> {
+      return serial(async () => {
+        const h = ownerHash(owner);
+        const st = await ready();
+        const idx = st.index.get(h);
+        if (!idx) return;
+        const { rows } = takeOut(
+          st,
+          idx.flatMap((shard) => [...shard.keys()].map((k): [string, string] => [h, k])),
+        );
+        await storage.multiRemove([...rows, ...idx.map((_, n) => shardKey(h, n))]);
+        st.index.delete(h);
+      });
+    },
+
     /** Deletes everything the store holds, for every owner (a test's clean slate). */
     forgetAll(): Promise<void> {
       return serial(async () => {

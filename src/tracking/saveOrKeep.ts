@@ -1,4 +1,3 @@
-import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
 import { log } from '../core/log';
 import { answerLost, type Answer } from '../net/answer';
@@ -6,6 +5,7 @@ import type { Change, NewChange } from '../offline/change';
 import { keptCause } from '../offline/connectionFailed';
 import { offlineStore } from '../offline/offlineStore';
 import { isStorageFull } from '../offline/storageFull';
+import { ownerWatch } from '../offline/ownerWatch';
 
 /** How a tracking save ended: answered by the server, or kept on the phone to be sent later. */
 export type SaveOrKeep<T> =
@@ -21,7 +21,7 @@ export type SaveOrKeep<T> =
    * (`full`: the phone's storage is full, which the screen says instead of the connection).
    */
   | { type: 'unkept'; answer: Answer<T> | null; full: boolean }
-  /** It could not be sent and the user signed out meanwhile: nothing is kept, nothing is told. */
+  /** It could not be sent and its account signed out meanwhile: nothing is kept, nothing is told. */
   | { type: 'signedOut' };
 
 /**
@@ -37,8 +37,9 @@ export async function saveOrKeep<T>(
   send: () => Promise<Answer<T>>,
 ): Promise<SaveOrKeep<T>> {
   let answer: Answer<T> | null = null;
-  // A save whose answer comes after sign-out keeps nothing for the user who left.
-  const signedIn = Session.sessionWatch();
+  // A save whose answer comes after its account signed out keeps nothing for the user who left;
+  // after a switch it is kept for its account all the same.
+  const signedIn = ownerWatch(credentials);
   // Storage that cannot be read holds nothing to queue behind: the save goes as it would.
   const waiting = await offlineStore.changes(credentials).then(
     (list) => list.some((c) => c.field === change.field),

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { Session } from '../../core/Session';
@@ -356,6 +357,48 @@ describe('submitMessage against the stand-in', () => {
     });
     expect(posts.map((p) => field(p, 'id_des'))).toEqual(['2001']);
     expect(events).toEqual(['sending:true', 'sent', 'sending:false']);
+  });
+
+  // A teacher who starts a send to a whole grade and hands the phone to a child: the posts carry
+  // the teacher's own credentials, so the run goes on for the teacher's account.
+  it.each<[string, string[]]>([
+    ['a switch to another account', ['2001', '2002', '2003']],
+    ['a sign-out of the account that sends', ['2001']],
+  ])('%s between two posts: the posts that go', async (what, recipients) => {
+    const c = demoCredentials(s.url, 'docente');
+    const identity = (user: string, level: string, idPer: string) => ({
+      nom_usu: user,
+      password: 'demo1234',
+      db_name: c.dbName,
+      usuario_id: `u${idPer}`,
+      usuario_nivel: level,
+      des_nivel: user,
+      nom_per: user,
+      ape_per: 'Gómez',
+      id_per: idPer,
+      fot_pro: 'null',
+      bd: c.bd,
+      buildUrl: c.buildUrl,
+    });
+    await Session.saveCredentialsAndNavigate(identity('docente', c.usuarioNivel, c.idPer));
+    const asu = `Aviso tras ${what}`;
+    try {
+      const { events, posts } = await run({ subject: asu, attachment: null }, (n) => {
+        if (n !== 1) return;
+        if (what.startsWith('a switch')) {
+          Session.beginAddingAccount();
+          void Session.saveCredentialsAndNavigate(identity('estudiante', '5', '2001'));
+        } else void Session.removeCredentials();
+      });
+      expect(posts.map((p) => field(p, 'id_des'))).toEqual(recipients);
+      expect(copies(asu)).toEqual(recipients);
+      expect(events.at(-1)).toBe('sending:false');
+    } finally {
+      // The rest of the file runs with the phone as it was before this test.
+      await Session.flush();
+      await AsyncStorage.clear();
+      await Session.initialize();
+    }
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { log as appLog } from '../../core/log';
-import { Session } from '../../core/Session';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answerLost } from '../../net/answer';
 import type { UploadProgress } from '../../net/upload';
+import { ownerWatch } from '../../offline/ownerWatch';
 import { fetchSentCopies } from '../api';
 import { dayTexts } from '../dateLabel';
 import { sendMessageStudentsAdministration, uploadAttachment } from '../compose/api';
@@ -78,7 +78,7 @@ export type Draft = { subject: string; message: string; attachment: Attachment |
 export type DeliveryHooks = {
   /** One recipient has the message. */
   onSent: () => void;
-  /** True once the sender has signed out: from then on nothing more is sent. */
+  /** True once the sender's account has signed out: from then on nothing more is sent. */
   signedOut: () => boolean;
   log: (line: string) => void;
 };
@@ -203,10 +203,12 @@ export type SubmitEffects = {
  * The "Enviar" run: the form is checked first, so an incomplete one uploads nothing; then the
  * message is delivered. The first failure ends the run with the dialog left as it is and says
  * how far it got. The run never waits on the dialog, so closing it mid-run does not stop the
- * remaining posts; signing out does: from then on nothing more is posted or shown.
+ * remaining posts, and neither does a switch of account: each post carries the sender's own
+ * credentials, and the dialog's effects are dead once it is gone, so nothing shows on the next
+ * account. A sign-out of the sender's account does: from then on nothing more is posted or shown.
  */
 export async function submitMessage(run: SubmitRun, fx: SubmitEffects): Promise<void> {
-  const signedIn = Session.sessionWatch();
+  const signedIn = ownerWatch(run.credentials);
   fx.setSending(true);
   if (run.recipientKind === null || !run.kindComplete || run.subject === '' || run.message === '') {
     fx.observationRegister();

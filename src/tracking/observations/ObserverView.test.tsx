@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -14,6 +15,7 @@ import {
   untilAnswered,
 } from '../../../test/kit';
 import { log } from '../../core/log';
+import { ACCOUNT_LIST_KEY, accountKey } from '../../core/accountStore';
 import { Session } from '../../core/Session';
 
 import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
@@ -436,6 +438,51 @@ describe('ObserverView', () => {
       expect(screen.queryByText(OBSERVATIONS_OFFLINE_TEXT)).toBeNull();
     } finally {
       await signInAgain();
+    }
+  });
+
+  it('a registration that fails for want of a connection after a switch of account is kept for its teacher', async () => {
+    await Session.initialize();
+    const p = props('2001');
+    const c = p.credentials;
+    const account = (nom: string, level: string, idPer: string) => ({
+      nom_usu: nom,
+      password: 'demo1234',
+      db_name: c.dbName,
+      usuario_id: `u${idPer}`,
+      usuario_nivel: level,
+      des_nivel: nom,
+      nom_per: nom,
+      ape_per: 'Gómez',
+      id_per: idPer,
+      fot_pro: 'null',
+      bd: c.bd,
+      buildUrl: c.buildUrl,
+    });
+    await Session.saveCredentialsAndNavigate(account('docente', c.usuarioNivel, c.idPer));
+    await renderTab(<ObserverView {...p} />);
+    await chooseType('Liderazgo');
+    fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+    s.fault({ path: REGISTER, drop: true, delayMs: 300, times: 1 });
+    s.fault({ path: LIST, drop: true, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Finalizar' }));
+    await until(() => s.log.matching(REGISTER).length === 1);
+    // The phone's other user signs in to their own account while the request is out.
+    Session.beginAddingAccount();
+    await Session.saveCredentialsAndNavigate(account('estudiante', '5', '2001'));
+    try {
+      await untilAnswered(REGISTER);
+      await settled();
+      const kept = await offlineStore.changes(c);
+      expect(
+        kept.map((k) => (k.payload as { observation: { desObe: string } }).observation.desObe),
+      ).toEqual(['Guía a su grupo']);
+    } finally {
+      // The rest of the file runs with no account on the phone, as before this test.
+      const ids = Session.accountsOnPhone().map((a) => accountKey(a.id));
+      await Session.flush();
+      await AsyncStorage.multiRemove([ACCOUNT_LIST_KEY, ...ids]);
+      await Session.initialize();
     }
   });
 

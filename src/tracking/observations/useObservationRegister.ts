@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 
 import { log } from '../../core/log';
-import { Session } from '../../core/Session';
 import { answerLost, serverFailed } from '../../net/answer';
 import { keptCause } from '../../offline/connectionFailed';
 import { isStorageFull } from '../../offline/storageFull';
+import { ownerWatch } from '../../offline/ownerWatch';
 import { useAlive } from '../../screen/useAlive';
 import type { IconName } from '../../ui/icons';
 import { useNotice } from '../../ui/notice';
@@ -70,8 +70,6 @@ export function useObservationRegister(
   };
 
   const register = async (): Promise<[RegisterOutcome, NewObservation | null]> => {
-    // An answer that comes after sign-out keeps nothing for the teacher who left.
-    const signedIn = Session.sessionWatch();
     const s = read();
     const type = s.observationTypes.find((t) => Number(t.cod_toe) === s.selectedType);
     if (s.observationText === '' || s.selectedType === null || !type) {
@@ -79,6 +77,9 @@ export function useObservationRegister(
       return ['none', null];
     }
     const { credentials, codCur, codMat, idPeri } = latest();
+    // An answer that comes after the teacher's account signed out keeps nothing for the teacher
+    // who left; after a switch of account it is kept for the teacher all the same.
+    const signedIn = ownerWatch(credentials);
     const observation: NewObservation = {
       codToe: s.selectedType,
       desObe: s.observationText,

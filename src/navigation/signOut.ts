@@ -1,3 +1,4 @@
+import { stopChecksAfterSignOut } from '../alerts/backgroundChecks';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
 import { offlineStore } from '../offline/offlineStore';
@@ -20,4 +21,6 @@ export async function signOut(): Promise<void> {
     // The session's own clearing of storage still takes them.
     log.line(`No se pudo borrar lo guardado sin conexión: ${String(error)}`);
   }
+  // With the last account gone, the background checks go too.
+  await stopChecksAfterSignOut();
 }

@@ -54,8 +54,8 @@ export const notificationsMock = {
     responseListeners.add(listener);
     return { remove: () => responseListeners.delete(listener) };
   }),
-  getLastNotificationResponseAsync: jest.fn(async () => lastResponse),
-  clearLastNotificationResponseAsync: jest.fn(async () => {
+  getLastNotificationResponse: jest.fn(() => lastResponse),
+  clearLastNotificationResponse: jest.fn(() => {
     lastResponse = null;
   }),
 };

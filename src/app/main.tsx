@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { defineChecksTask } from '../alerts/backgroundChecks';
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 import { colors } from '../ui/theme';
@@ -39,5 +40,7 @@ function Main() {
 
 /** The process entry: registers the root at once (the platform needs it synchronously). */
 export function main(): void {
+  // The system may start the JavaScript for a background check alone: the task is defined first.
+  defineChecksTask();
   registerRootComponent(Main);
 }

@@ -6,8 +6,8 @@ import {
   resetBackgroundMocks,
   setNotificationPermission,
   tapAlert,
+  notificationsMock,
 } from '../../test/backgroundMocks';
-import { notificationsMock } from '../../test/backgroundMocks';
 import { demoCredentials, renderMainNavigation, standInPerFile, until } from '../../test/kit';
 import { ownerId } from '../offline/owner';
 import { AlertSettings as WebSettings } from './AlertSettings.web';

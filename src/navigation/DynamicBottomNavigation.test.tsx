@@ -51,7 +51,15 @@ describe('DynamicBottomNavigation', () => {
   it.each([
     [
       '3',
-      ['Inicio', 'Seguimiento', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Ajustes', 'Cerrar sesión'],
+      [
+        'Inicio',
+        'Seguimiento',
+        'Buzón',
+        'Circulares',
+        'Comunicaciones internas',
+        'Ajustes',
+        'Cerrar sesión',
+      ],
     ],
     ['5', ['Inicio', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Ajustes', 'Cerrar sesión']],
     ['7', ['Inicio', 'Circulares', 'Comunicaciones internas', 'Ajustes', 'Cerrar sesión']],

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { UnreadOnAlertTap } from '../alerts/UnreadOnAlertTap';
 import { useMailboxAlerts } from '../alerts/useMailboxAlerts';
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
@@ -64,13 +65,16 @@ export function MailBox({ credentials }: MailBoxProps) {
           sceneStyle: styles.scene,
         }}
         tabBar={({ state, navigation }) => (
-          <MailBoxHeader
-            credentials={credentials}
-            bandHeight={bandHeight}
-            tabBar={
-              <MailBoxTabBar state={state} navigation={navigation} unreadCount={unreadCount} />
-            }
-          />
+          <>
+            <UnreadOnAlertTap credentials={credentials} navigation={navigation} />
+            <MailBoxHeader
+              credentials={credentials}
+              bandHeight={bandHeight}
+              tabBar={
+                <MailBoxTabBar state={state} navigation={navigation} unreadCount={unreadCount} />
+              }
+            />
+          </>
         )}
       >
         <Tab.Screen name="Enviados">

@@ -5,13 +5,17 @@ import { ownerId, type Owner } from '../offline/owner';
 
 /**
  * The alerts' keys sit under the offline store's root, so the session does not read them into
- * memory at start-up and sign-out deletes them with everything kept for the user who leaves.
+ * memory at start-up, but outside every owner's prefix there (no owner's name there begins with
+ * "_"): "Ajustes", the last check and whether the app asked belong to the phone, and a sign-out
+ * of one user leaves them. Only the ids seen at each account's last check are the account's, and
+ * they go once the account is no longer on the phone (`forgetSeenExcept`).
  */
-const ROOT = `${OFFLINE_KEY_ROOT}alerts/`;
+const ROOT = `${OFFLINE_KEY_ROOT}_phone/alerts/`;
 const SETTINGS_KEY = `${ROOT}settings`;
 const LAST_CHECK_KEY = `${ROOT}lastCheck`;
 const ASKED_KEY = `${ROOT}asked`;
-const seenKey = (owner: Owner) => `${ROOT}seen/${ownerId(owner)}`;
+const SEEN_ROOT = `${ROOT}seen/`;
+const seenKey = (owner: Owner) => `${SEEN_ROOT}${ownerId(owner)}`;
 
 export const CHECK_INTERVALS = [15, 30, 60] as const;
 export type CheckInterval = (typeof CHECK_INTERVALS)[number];
@@ -68,6 +72,18 @@ export async function readSeen(owner: Owner): Promise<string[] | null> {
 
 export const writeSeen = (owner: Owner, ids: readonly string[]): Promise<void> =>
   AsyncStorage.setItem(seenKey(owner), JSON.stringify(ids));
+
+/**
+ * Forgets the seen ids of every account but `kept` (those still on the phone): an account that
+ * signs in again starts with a quiet check, and nothing of one that left stays behind.
+ */
+export async function forgetSeenExcept(kept: readonly Owner[]): Promise<void> {
+  const keep = new Set(kept.map(seenKey));
+  const gone = (await AsyncStorage.getAllKeys()).filter(
+    (key) => key.startsWith(SEEN_ROOT) && !keep.has(key),
+  );
+  if (gone.length > 0) await AsyncStorage.multiRemove(gone);
+}
 
 /** Whether the app has already asked, in its own words, to send alerts. */
 export const readAsked = async (): Promise<boolean> => (await readJson(ASKED_KEY)) === true;

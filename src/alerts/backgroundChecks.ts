@@ -9,7 +9,7 @@ import { startOutbox } from '../offline/outbox';
 import { reportText } from '../offline/reportText';
 import { registerTrackingKinds } from '../tracking/trackingChanges';
 import { accountsForChecks } from './accountsForChecks';
-import { readSettings } from './alertStorage';
+import { forgetSeenExcept, readSettings } from './alertStorage';
 import { checkAccounts, type CheckDeps } from './checkAccounts';
 import { SETTINGS_TITLE } from './texts';
 
@@ -105,9 +105,18 @@ export async function stopChecks(): Promise<void> {
   }
 }
 
-/** After a sign-out: with no account left on the phone, nothing is checked any more. */
+/**
+ * After a sign-out: what the checks saw of the accounts that left is forgotten, and with no
+ * account left on the phone nothing is checked any more.
+ */
 export async function stopChecksAfterSignOut(): Promise<void> {
   // The session clears its keys in the background: what is left is read once they are gone.
   await Session.flush();
-  if ((await accountsForChecks()).length === 0) await stopChecks();
+  const left = await accountsForChecks();
+  try {
+    await forgetSeenExcept(left.map((a) => a.credentials));
+  } catch (error) {
+    log.line(`No se pudo borrar lo visto por la revisión: ${String(error)}`);
+  }
+  if (left.length === 0) await stopChecks();
 }

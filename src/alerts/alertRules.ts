@@ -68,6 +68,20 @@ export const changeAlert = (report: string, account: string | null): AlertText =
 export const lastCheckLine = (at: number | null): string =>
   at === null ? NO_CHECK_YET : lastCheck(format(at, 'HH:mm'));
 
+/** Android 13 is the first to ask the user before an app may post notifications. */
+const ASKS_FOR_NOTIFICATIONS = 33;
+
+/**
+ * Whether the mailbox asks, in the app's own words, about alerts: once per phone, on Android 13
+ * or later, and only while the system has not yet been asked (its answer stands otherwise).
+ */
+export const asksInOwnWords = (
+  androidVersion: number,
+  asked: boolean,
+  /** The system's permission status ('granted', 'denied', 'undetermined'). */
+  permission: string,
+): boolean => androidVersion >= ASKS_FOR_NOTIFICATIONS && !asked && permission === 'undetermined';
+
 /** Makers whose battery savers are known to stop scheduled work of apps not on their list. */
 const STRICT_SAVERS = [
   'xiaomi',

@@ -6,13 +6,11 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { ownerId } from '../offline/owner';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { useAlive } from '../screen/useAlive';
+import { asksInOwnWords } from './alertRules';
 import { readAsked, writeAsked } from './alertStorage';
 import { scheduleChecks } from './backgroundChecks';
 import { takeMailboxRequest } from './openedAlert';
 import { PermissionQuestion } from './PermissionQuestion';
-
-/** Android 13 is the first to ask the user before an app may post notifications. */
-const ASKS_FOR_NOTIFICATIONS = 33;
 
 export type MailboxAlerts = {
   /** The tab the mailbox opens on: its unread messages after a tap on an alert. */
@@ -29,11 +27,12 @@ export function useMailboxAlerts(credentials: UserCredentials): MailboxAlerts {
   );
   const [asking, setAsking] = useState(false);
   useLoadEffect(() => {
-    if (Number(Platform.Version) < ASKS_FOR_NOTIFICATIONS) return;
     void (async () => {
-      if (await readAsked()) return;
-      const { status } = await Notifications.getPermissionsAsync();
-      if (status === 'undetermined' && alive()) setAsking(true);
+      const [asked, { status }] = await Promise.all([
+        readAsked(),
+        Notifications.getPermissionsAsync(),
+      ]);
+      if (asksInOwnWords(Number(Platform.Version), asked, status) && alive()) setAsking(true);
     })();
   }, []);
   const answer = async (yes: boolean) => {

@@ -20,8 +20,14 @@ import { ownerId } from '../offline/owner';
 import { gradeField, registerTrackingKinds } from '../tracking/trackingChanges';
 import { trackingPaths } from '../tracking/paths';
 import type { CheckAccount } from './accountsForChecks';
-import { readLastCheck, writeSettings, DEFAULT_SETTINGS } from './alertStorage';
-import { CHECKS_TASK, defineChecksTask, phoneDeps, scheduleChecks } from './backgroundChecks';
+import { readLastCheck, readSettings, writeSettings, DEFAULT_SETTINGS } from './alertStorage';
+import {
+  CHECKS_TASK,
+  defineChecksTask,
+  phoneDeps,
+  scheduleChecks,
+  stopChecksAfterSignOut,
+} from './backgroundChecks';
 import { checkAccounts } from './checkAccounts';
 
 const s = standInPerTest({ quiet: true });
@@ -123,16 +129,18 @@ describe('a background check', () => {
   });
 
   it.each([
-    ['cellular', true, 0],
-    ['wifi', true, 1],
-    ['cellular', false, 1],
-    ['none', false, 0],
+    ['cellular', true, 0, 'no-connection'],
+    ['wifi', true, 1, 'checked'],
+    ['cellular', false, 1, 'checked'],
+    ['none', false, 0, 'no-connection'],
+    ['none', true, 0, 'no-connection'],
   ] as const)(
-    'on %s with "Solo con Wi-Fi" %s asks the list %i times',
-    async (type, wifiOnly, asks) => {
+    'on %s with "Solo con Wi-Fi" %s asks the list %i times (%s)',
+    async (type, wifiOnly, asks, outcome) => {
       await writeSettings({ ...DEFAULT_SETTINGS, wifiOnly });
       onConnection(type);
-      await check(student());
+      // A connection that does not count is no failure: the scheduler is not told to retry.
+      expect(await check(student())).toBe(outcome);
       expect(received()).toBe(asks);
     },
   );
@@ -209,10 +217,10 @@ describe('waiting changes in a background check', () => {
 
 describe('the scheduled task', () => {
   const identity = (c: UserCredentials): IdentityValues => ({
-    nom_usu: 'estudiante',
+    nom_usu: c.idPer === '101' ? 'docente' : 'estudiante',
     password: 'demo1234',
     db_name: c.dbName,
-    usuario_id: 'u2001',
+    usuario_id: `u${c.idPer}`,
     usuario_nivel: c.usuarioNivel,
     des_nivel: c.desNivel,
     nom_per: c.nomPer,
@@ -237,6 +245,46 @@ describe('the scheduled task', () => {
     expect(registeredTasks().size).toBe(0);
     await runTask(CHECKS_TASK);
     expect(received()).toBe(1);
+  });
+
+  it('is not registered while no account is signed in', async () => {
+    defineChecksTask();
+    await Session.initialize();
+    await scheduleChecks();
+    expect(registeredTasks().size).toBe(0);
+  });
+
+  it('takes itself off the scheduler when it runs with no account left', async () => {
+    defineChecksTask();
+    await Session.initialize();
+    await Session.saveCredentialsAndNavigate(identity(student()));
+    await Session.flush();
+    await scheduleChecks();
+    // The account's keys went without the sign-out's own unregistering (the app was closed).
+    await AsyncStorage.clear();
+    await runTask(CHECKS_TASK);
+    expect(registeredTasks().size).toBe(0);
+    expect(received()).toBe(0);
+  });
+
+  it('keeps "Ajustes" through one user’s sign-out and forgets only what was seen for that user', async () => {
+    const settings = { alerts: true, everyMinutes: 15, wifiOnly: true } as const;
+    await writeSettings(settings);
+    onConnection('wifi');
+    await Session.initialize();
+    await Session.saveCredentialsAndNavigate(identity(teacher()));
+    await Session.flush();
+    await check(teacher(), student());
+    // The student signs out and the teacher stays: the store deletes the student's own keys.
+    await offlineStore.forgetOwner(student());
+    await stopChecksAfterSignOut();
+    expect(await readSettings()).toEqual(settings);
+
+    arrives('2001', '102', 'Para el estudiante');
+    arrives('101', '102', 'Para la docente');
+    // The student signs in again: that first check only remembers; the teacher's still alerts.
+    await check(teacher(), student());
+    expect(postedAlerts().map((a) => a.body.split(': ')[1])).toEqual(['Para la docente']);
   });
 
   it('runs at the interval chosen', async () => {

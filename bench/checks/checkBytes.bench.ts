@@ -111,7 +111,8 @@ beforeEach(async () => {
     isConnected: true,
     isInternetReachable: true,
     details: null,
-  } as NetInfoState);
+    // The check reads only the type and whether it is connected.
+  } as unknown as NetInfoState);
   undo = registerTrackingKinds();
 });
 afterEach(async () => {

@@ -12,8 +12,9 @@ const BROWSER_GROUPS: Readonly<Record<string, readonly string[]>> = {
 
 /**
  * `npm run bench [-- size|text|checks|browser|taps ...]`: every figure, or the groups named
- * (`checks`: the bytes of a background check; `taps`: tap latency and start-up at 6x CPU). `-- breakdown` (never part of the default run) prints who the
- * bundle bytes belong to, app beside bare.
+ * (`checks`: the bytes of a background check; `taps`: tap latency and start-up at 6x CPU).
+ * `-- breakdown` (never part of the default run) prints who the bundle bytes belong to, app
+ * beside bare.
  */
 async function run() {
   const wanted = new Set(process.argv.slice(2));

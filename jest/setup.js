@@ -64,3 +64,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('../src/core/config', () =>
   require('../test/configOverride').configWithOverrides(jest.requireActual('../src/core/config')),
 );
+
+// The background libraries ship no jest mock: test/backgroundMocks.ts keeps what was asked.
+jest.mock('expo-task-manager', () => require('../test/backgroundMocks').taskManagerMock);
+jest.mock('expo-background-task', () => require('../test/backgroundMocks').backgroundTaskMock);
+jest.mock('expo-notifications', () => require('../test/backgroundMocks').notificationsMock);

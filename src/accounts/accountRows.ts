@@ -1,9 +1,6 @@
+import { accountName } from '../core/savedAccounts';
 import type { AccountOnPhone } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
-
-/** The person's full name, as the headers show it. */
-export const accountName = (credentials: UserCredentials): string =>
-  `${credentials.nomPer} ${credentials.apePer}`;
 
 export type AccountRow = {
   id: string;

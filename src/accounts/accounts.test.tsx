@@ -17,7 +17,7 @@ import { offlineStore } from '../offline/offlineStore';
 import { registerKind } from '../offline/outbox';
 import { saveOrKeep } from '../tracking/saveOrKeep';
 import { accountRows } from './accountRows';
-import { savedAccounts } from './savedAccounts';
+import { savedAccounts } from '../core/savedAccounts';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 

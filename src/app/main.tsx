@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { forgetDroppedAnswers } from '../accounts/forgetDroppedAnswers';
+import { defineChecksTask } from '../alerts/backgroundChecks';
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 import { colors } from '../ui/theme';
@@ -44,5 +45,7 @@ function Main() {
 
 /** The process entry: registers the root at once (the platform needs it synchronously). */
 export function main(): void {
+  // The system may start the JavaScript for a background check alone: the task is defined first.
+  defineChecksTask();
   registerRootComponent(Main);
 }

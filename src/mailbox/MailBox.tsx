@@ -4,6 +4,8 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { UnreadOnAlertTap } from '../alerts/UnreadOnAlertTap';
+import { useMailboxAlerts } from '../alerts/useMailboxAlerts';
 import { useDesign } from '../core/design';
 import type { UserCredentials } from '../core/UserCredentials';
 import { assets } from '../ui/assets';
@@ -39,6 +41,7 @@ function WhileShown({ children }: { children: ReactNode }) {
 export function MailBox({ credentials }: MailBoxProps) {
   const { width, height } = useDesign();
   const unreadCount = useUnreadCount(credentials);
+  const alerts = useMailboxAlerts(credentials);
   const [boxHeight, setBoxHeight] = useState(height);
   const bandHeight = boxHeight * 0.3;
   const pageProps = { credentials, screenWidth: width, screenHeight: height };
@@ -53,7 +56,7 @@ export function MailBox({ credentials }: MailBoxProps) {
         accessibilityLabel=""
       />
       <Tab.Navigator
-        initialRouteName="Enviados"
+        initialRouteName={alerts.firstTab}
         initialLayout={{ width }}
         style={styles.transparent}
         screenOptions={{
@@ -62,13 +65,16 @@ export function MailBox({ credentials }: MailBoxProps) {
           sceneStyle: styles.scene,
         }}
         tabBar={({ state, navigation }) => (
-          <MailBoxHeader
-            credentials={credentials}
-            bandHeight={bandHeight}
-            tabBar={
-              <MailBoxTabBar state={state} navigation={navigation} unreadCount={unreadCount} />
-            }
-          />
+          <>
+            <UnreadOnAlertTap credentials={credentials} navigation={navigation} />
+            <MailBoxHeader
+              credentials={credentials}
+              bandHeight={bandHeight}
+              tabBar={
+                <MailBoxTabBar state={state} navigation={navigation} unreadCount={unreadCount} />
+              }
+            />
+          </>
         )}
       >
         <Tab.Screen name="Enviados">
@@ -98,6 +104,7 @@ export function MailBox({ credentials }: MailBoxProps) {
         </Tab.Screen>
       </Tab.Navigator>
       <MailBoxComposer credentials={credentials} />
+      {alerts.question}
     </View>
   );
 }

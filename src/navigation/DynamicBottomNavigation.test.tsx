@@ -51,10 +51,18 @@ describe('DynamicBottomNavigation', () => {
   it.each([
     [
       '3',
-      ['Inicio', 'Seguimiento', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión'],
+      [
+        'Inicio',
+        'Seguimiento',
+        'Buzón',
+        'Circulares',
+        'Comunicaciones internas',
+        'Ajustes',
+        'Cerrar sesión',
+      ],
     ],
-    ['5', ['Inicio', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión']],
-    ['7', ['Inicio', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión']],
+    ['5', ['Inicio', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Ajustes', 'Cerrar sesión']],
+    ['7', ['Inicio', 'Circulares', 'Comunicaciones internas', 'Ajustes', 'Cerrar sesión']],
   ])(
     'level %s: fixed entries, top-level server entries only, then sign-out',
     async (level, labels) => {
@@ -79,7 +87,7 @@ describe('DynamicBottomNavigation', () => {
     answerMenu(entry(9, 'Biblioteca', '0'));
     renderMainNavigation(asLevel('5'));
     await until(() =>
-      expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Biblioteca', 'Cerrar sesión']),
+      expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Biblioteca', 'Ajustes', 'Cerrar sesión']),
     );
   });
 
@@ -92,7 +100,7 @@ describe('DynamicBottomNavigation', () => {
     fault();
     renderMainNavigation(asLevel('3'));
     await until(() =>
-      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Cerrar sesión']),
+      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Ajustes', 'Cerrar sesión']),
     );
   });
 
@@ -135,6 +143,7 @@ describe('DynamicBottomNavigation', () => {
       'Buzón',
       'Circulares',
       'Gestión académica',
+      'Ajustes',
       'Cerrar sesión',
     ]);
   });
@@ -198,7 +207,7 @@ describe('DynamicBottomNavigation', () => {
     s.fault({ path: MENU, drop: true });
     renderMainNavigation(demoCredentials(s.url, 'docente', { usuarioNivel: '3', idPer: '102' }));
     await until(() =>
-      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Cerrar sesión']),
+      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Ajustes', 'Cerrar sesión']),
     );
     expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
   });
@@ -233,6 +242,6 @@ describe('the menu time limit', () => {
     expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
     await advance(200);
     await until(() => screen.getByRole('button', { name: 'Cerrar sesión' }));
-    expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Cerrar sesión']);
+    expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Ajustes', 'Cerrar sesión']);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { SettingsNavItem } from '../alerts/SettingsNavItem';
 import type { UserCredentials } from '../core/UserCredentials';
 import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
@@ -135,6 +136,13 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
               />
             ))}
           </View>
+          <SettingsNavItem
+            credentials={credentials}
+            openMailbox={() => {
+              const mailbox = menuItems.find((item) => item.page === 'mailbox');
+              if (mailbox) select(mailbox.index);
+            }}
+          />
           <SignOutNavItem credentials={credentials} />
         </ScrollView>
       </View>

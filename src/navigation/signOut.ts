@@ -1,3 +1,4 @@
+import { stopChecksAfterSignOut } from '../alerts/backgroundChecks';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
@@ -27,6 +28,8 @@ export async function signOut(credentials: UserCredentials): Promise<void> {
     log.line(`No se pudo borrar lo guardado sin conexión: ${String(error)}`);
   }
   await forgetDeviceCaches();
+  // With the last account gone, the background checks go too.
+  await stopChecksAfterSignOut();
 }
 
 /** Another account on the phone owns the same kept data (one person under two user names). */

@@ -80,7 +80,7 @@ export type OutboxOptions = { report: (report: OutboxReport) => void; store?: Of
 export function startOutbox(
   credentials: UserCredentials,
   { report, store = offlineStore }: OutboxOptions,
-): { stop: () => void } {
+): { stop: () => void; firstRun: Promise<void> } {
   let stopped = false;
   let running = false;
   let again = false;
@@ -243,9 +243,11 @@ export function startOutbox(
     if (state === 'active') tryNow();
   });
   // Deferred, so that StrictMode's mount, unmount and mount starts one run.
-  void Promise.resolve().then(() => run());
+  const firstRun = Promise.resolve().then(() => run());
 
   return {
+    // A run in the background has no events to wait for: it sends what waits once and stops.
+    firstRun,
     stop() {
       stopped = true;
       clearTimer();

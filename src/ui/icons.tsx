@@ -42,6 +42,7 @@ const GLYPHS = {
   schedule: 'clock-outline',
   school: 'school',
   send: 'send',
+  settings: 'cog',
   visibility: 'eye',
   'visibility-off': 'eye-off',
   warning: 'alert',

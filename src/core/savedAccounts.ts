@@ -1,7 +1,10 @@
-import { identityOf, readAccounts, SCHOOL_NAME_KEY } from '../core/accountStore';
-import { credentialsOf } from '../core/savedIdentity';
-import type { UserCredentials } from '../core/UserCredentials';
-import { accountName } from './accountRows';
+import { identityOf, readAccounts, SCHOOL_NAME_KEY } from './accountStore';
+import { credentialsOf } from './savedIdentity';
+import type { UserCredentials } from './UserCredentials';
+
+/** The person's full name, as the headers show it. */
+export const accountName = (credentials: UserCredentials): string =>
+  `${credentials.nomPer} ${credentials.apePer}`;
 
 export type SavedAccount = {
   credentials: UserCredentials;

@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import {
+  resetBackgroundMocks,
+  setNotificationPermission,
+  tapAlert,
+  notificationsMock,
+} from '../../test/backgroundMocks';
+import { demoCredentials, renderMainNavigation, standInPerFile, turn, until } from '../../test/kit';
+import { ownerId } from '../offline/owner';
+import { AlertSettings as WebSettings } from './AlertSettings.web';
+
+const s = standInPerFile({ quiet: true });
+const student = () => demoCredentials(s.url, 'estudiante');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetBackgroundMocks();
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const QUESTION = '¿Quiere recibir un aviso cuando llegue un mensaje nuevo?';
+const ASKED = 'kodrel.offline/_phone/alerts/asked';
+
+/** Whether the mailbox tab `name` is the one shown. */
+const selected = (name: string) =>
+  screen
+    .queryAllByRole('tab', { name })
+    .some(
+      (t) =>
+        (t.props as { accessibilityState?: { selected?: boolean } }).accessibilityState?.selected,
+    );
+
+const openMailbox = async () => {
+  renderMainNavigation(student());
+  fireEvent.press(await screen.findByRole('tab', { name: 'Buzón' }));
+};
+
+describe('alerts on screen', () => {
+  it('asks in its own words the first time the mailbox opens; only "Sí" asks the system', async () => {
+    setNotificationPermission('undetermined');
+    await openMailbox();
+    fireEvent.press(await screen.findByText('Ahora no'));
+    // The answer is kept before anything else is done with it: once kept, all is done.
+    await until(async () => expect(await AsyncStorage.getAllKeys()).toContainEqual(ASKED));
+    await turn();
+    expect(notificationsMock.requestPermissionsAsync).not.toHaveBeenCalled();
+    screen.unmount();
+    await openMailbox();
+    // The second mailbox has read what it needs to decide (the permission) once this is called.
+    await until(() => expect(notificationsMock.getPermissionsAsync).toHaveBeenCalledTimes(2));
+    await turn();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+  });
+
+  it('asks the system after "Sí"', async () => {
+    setNotificationPermission('undetermined');
+    await openMailbox();
+    fireEvent.press(await screen.findByText('Sí'));
+    await until(() => expect(notificationsMock.requestPermissionsAsync).toHaveBeenCalledTimes(1));
+  });
+
+  it('a tap on a new-message alert shows the mailbox on "No leidos"', async () => {
+    renderMainNavigation(student());
+    await screen.findByRole('tab', { name: 'Buzón' });
+    act(() => tapAlert({ owner: ownerId(student()), open: 'unread' }));
+    await until(() => expect(selected('No leidos')).toBe(true));
+  });
+
+  it('the tap that started the app opens the mailbox on "No leidos"', async () => {
+    tapAlert({ owner: ownerId(student()), open: 'unread' }, true);
+    renderMainNavigation(student());
+    await until(() => expect(selected('No leidos')).toBe(true));
+  });
+
+  it('a tap while the mailbox is open on another tab moves it to "No leidos"', async () => {
+    await openMailbox();
+    await until(() => expect(selected('Enviados')).toBe(true));
+    act(() => tapAlert({ owner: ownerId(student()), open: 'unread' }));
+    await until(() => expect(selected('No leidos')).toBe(true));
+    expect(selected('Enviados')).toBe(false);
+  });
+
+  it.each([
+    ['another account', () => ({ owner: ownerId(demoCredentials(s.url)), open: 'unread' })],
+    ['a change not sent', () => ({ owner: ownerId(student()), open: 'none' })],
+  ])('a tap on the alert of %s leaves the page as it was', async (_what, data) => {
+    renderMainNavigation(student());
+    await screen.findByRole('tab', { name: 'Buzón' });
+    act(() => tapAlert(data()));
+    await turn();
+    expect(screen.queryAllByRole('tab', { name: 'No leidos' })).toEqual([]);
+    // Not left waiting either: the mailbox opened later shows its usual first tab.
+    fireEvent.press(screen.getByRole('tab', { name: 'Buzón' }));
+    await until(() => expect(selected('Enviados')).toBe(true));
+  });
+});
+
+describe('the web twin of the settings', () => {
+  it('says alerts work in the phone’s app and shows nothing else', () => {
+    render(<WebSettings />);
+    expect(screen.getByText('Los avisos funcionan en la aplicación del teléfono.')).toBeTruthy();
+    expect(screen.queryByText('Revisar cada')).toBeNull();
+  });
+});

@@ -1,11 +1,11 @@
 import { startOutbox, type OutboxReport } from '../src/offline/outbox';
 import type { UserCredentials } from '../src/core/UserCredentials';
-import { registerTrackingKinds } from '../src/tracking/trackingChanges';
+import { changeKinds } from '../src/app/changeKinds';
 import { settled } from './requestTracking';
 import { until } from './until';
 
 /**
- * Runs the sender for `owner`, with the kinds the signed-in shell registers, until `done()` holds
+ * Runs the sender for `owner`, with the app's kinds, until `done()` holds
  * and every answer asked for is in; then stops it. Gives what it reported.
  */
 export async function runSender(
@@ -13,14 +13,12 @@ export async function runSender(
   done: () => boolean,
 ): Promise<OutboxReport[]> {
   const reports: OutboxReport[] = [];
-  const unregister = registerTrackingKinds();
-  const outbox = startOutbox(owner, { report: (r) => reports.push(r) });
+  const outbox = startOutbox(owner, changeKinds, { report: (r) => reports.push(r) });
   try {
     await until(done);
     await settled();
   } finally {
     outbox.stop();
-    unregister();
   }
   return reports;
 }

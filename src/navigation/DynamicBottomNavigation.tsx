@@ -7,6 +7,7 @@ import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
 import { loadKeeping, type Kept } from '../offline/loadKeeping';
 import { KeptDataNote } from '../offline/KeptDataNote';
+import type { ChangeKinds } from '../offline/outbox';
 import { useLoadState } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { StudentTrackingScalefactor } from '../tracking/StudentTrackingScalefactor';
@@ -31,7 +32,11 @@ import { useChangeSender } from './useChangeSender';
 import { NO_PAGE } from './texts';
 import { WidgetDynamic } from './WidgetDynamic';
 
-export type DynamicBottomNavigationProps = { credentials: UserCredentials };
+export type DynamicBottomNavigationProps = {
+  credentials: UserCredentials;
+  /** The kinds of change the app keeps, for the senders this shell runs. */
+  changeKinds: ChangeKinds;
+};
 
 type Page = { kind: 'fixed'; page: FixedPage } | { kind: 'widget'; entry: WidgetEntry };
 
@@ -68,9 +73,12 @@ function PageBody({ page, credentials }: { page: Page; credentials: UserCredenti
  * top-level entries and sign-out. Every tap reloads the menu; the newest load's answer is the one
  * the screen shows.
  */
-export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigationProps) {
+export function DynamicBottomNavigation({
+  credentials,
+  changeKinds,
+}: DynamicBottomNavigationProps) {
   const [menuItems] = useState(() => initializeMenuItems(credentials.usuarioNivel));
-  useChangeSender(credentials);
+  useChangeSender(credentials, changeKinds);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Pending until the first menu load has finished: until then nothing is drawn.
   const { load: menu, track } = useLoadState<Kept<MenuEntry[] | null>>();

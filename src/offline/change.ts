@@ -6,7 +6,7 @@ export type Change = Readonly<{
   id: string;
   /** What the change sets (one student's mark, one grade): one change per field is sent at a time. */
   field: string;
-  /** The registered kind that reads and sends it (see `registerKind`). */
+  /** The name of the kind that reads and sends it (see `ChangeKinds`). */
   kind: string;
   /** Everything its request needs besides the signed-in user's identity. */
   payload: unknown;
@@ -43,4 +43,20 @@ export function isWaiting(changes: readonly Change[], field: string): boolean {
  */
 export function newestWaiting(changes: readonly Change[], field: string): Change | undefined {
   return changes.findLast((change) => change.field === field);
+}
+
+/**
+ * What a load shows for `field`: the value of its newest waiting change when one waits (what the
+ * server will hold once it is sent, so the teacher's value never looks lost), else the loaded
+ * one. `isValue` says whether a kept value has the field's form; one that has not is ignored.
+ * Every tab folds its loads through it.
+ */
+export function withWaiting<V>(
+  loaded: V,
+  waiting: readonly Change[],
+  field: string,
+  isValue: (value: unknown) => value is V,
+): V {
+  const value = newestWaiting(waiting, field)?.value;
+  return isValue(value) ? value : loaded;
 }

@@ -48,18 +48,12 @@ export const BACK_OFF_MS = [5_000, 15_000, 60_000, 300_000] as const;
  */
 export const LOST_SEND_LANDS_MS = 60_000;
 
-const kinds = new Map<string, ChangeKind>();
-
-/** The kind registered under `name`, if any. */
-export const registeredKind = (name: string): ChangeKind | undefined => kinds.get(name);
-
-/** Registers how changes of `name` are read and sent; gives the function that takes it back. */
-export function registerKind(name: string, kind: ChangeKind): () => void {
-  kinds.set(name, kind);
-  return () => {
-    if (kinds.get(name) === kind) kinds.delete(name);
-  };
-}
+/**
+ * The kinds the sender knows, by the name a change carries in `kind`: listed once where the app
+ * is assembled (src/app/changeKinds.ts) and handed to every sender, the screens' and the
+ * background checks' alike.
+ */
+export type ChangeKinds = Readonly<Record<string, ChangeKind>>;
 
 export type OutboxOptions = { report: (report: OutboxReport) => void; store?: OfflineStore };
 
@@ -79,6 +73,7 @@ export type OutboxOptions = { report: (report: OutboxReport) => void; store?: Of
  */
 export function startOutbox(
   credentials: UserCredentials,
+  kinds: ChangeKinds,
   { report, store = offlineStore }: OutboxOptions,
 ): { stop: () => void; firstRun: Promise<void> } {
   let stopped = false;
@@ -134,9 +129,9 @@ export function startOutbox(
 
   /** Settles a change for good (`done`), leaves it waiting (`kept`) or finds no connection. */
   async function settle(change: Change): Promise<'done' | 'kept' | 'connection'> {
-    const kind = kinds.get(change.kind);
+    const kind = Object.hasOwn(kinds, change.kind) ? kinds[change.kind] : undefined;
     if (!kind) {
-      log.line(`Cambio sin enviar de un tipo no registrado: ${change.kind}`);
+      log.line(`Cambio sin enviar de un tipo que el envío no conoce: ${change.kind}`);
       return 'kept';
     }
     const read = await kind.read(change, credentials);

@@ -18,7 +18,7 @@ import { log } from '../../core/log';
 import { Session } from '../../core/Session';
 import { offlineStore } from '../../offline/offlineStore';
 import { startOutbox, type OutboxReport } from '../../offline/outbox';
-import { registerTrackingKinds } from '../trackingChanges';
+import { changeKinds } from '../../app/changeKinds';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../api';
 import { MARKS } from './attendanceRules';
@@ -732,14 +732,12 @@ describe('AssistanceView, a total typed behind one whose answer was lost', () =>
     await untilWaiting(totals, 2);
 
     const reports: OutboxReport[] = [];
-    const unregister = registerTrackingKinds();
-    const outbox = startOutbox(totals.credentials, { report: (r) => reports.push(r) });
+    const outbox = startOutbox(totals.credentials, changeKinds, { report: (r) => reports.push(r) });
     try {
       await untilWaiting(totals, 0);
       await settled();
     } finally {
       outbox.stop();
-      unregister();
     }
     expect(reports).toEqual([]);
     const stored = s.ctx.db

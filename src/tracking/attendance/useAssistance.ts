@@ -27,7 +27,7 @@ import {
 import { connectionFailed } from '../../offline/connectionFailed';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { useReloadWhenSent } from '../useReloadWhenSent';
-import { isShownField, waitingReading } from './waitingReading';
+import { isShownField, waitingReading } from './attendanceChanges';
 
 const START_DELAY_MS = 1000;
 

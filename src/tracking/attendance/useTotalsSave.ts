@@ -5,7 +5,7 @@ import { serverFailed, type Answer } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { serialSaves } from '../../screen/serialSave';
 import { saveOrKeep } from '../saveOrKeep';
-import { sendTotal, totalChange } from '../trackingChanges';
+import { sendTotal, totalChange } from './attendanceChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { STORAGE_FULL_TEXT, TOTAL_NOT_SAVED_TEXT } from '../texts';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { log } from '../../core/log';
 import { answerLost } from '../../net/answer';
-import { newestWaiting, type Change } from '../../offline/change';
+import type { Change } from '../../offline/change';
 import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useNotice } from '../../ui/notice';
@@ -13,9 +13,9 @@ import {
   type GradeBookAction,
   type GradeBookState,
 } from './gradeBookState';
+import { gradeField, waitingGrade } from './gradeChanges';
 import { fetchGroupGrades, fetchStanceData } from './gradesApi';
 import { keptKeys } from '../keptKeys';
-import { gradeField } from '../trackingChanges';
 import type { GradeViewProps } from '../students/tabProps';
 import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
 import type { KeptAt } from '../../offline/offlineLine';
@@ -83,9 +83,7 @@ export function useGradeLoads(
         id_alu: student,
         cod_ins: instance,
       });
-      // The grade typed and kept on the phone is what the server will hold.
-      const kept = newestWaiting(waiting(), field)?.value;
-      const grade = typeof kept === 'string' ? kept : gradeIn(answer.data, student, instance);
+      const grade = waitingGrade(gradeIn(answer.data, student, instance), waiting(), field);
       dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
       if (fault !== null) log.line('Error de conexión: ' + fault);
     });

@@ -7,7 +7,6 @@ import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import { saveOrKeep } from '../saveOrKeep';
-import { gradeField, type GradePayload } from '../trackingChanges';
 import {
   fieldKey,
   WARNING_QUIET_MS,
@@ -16,6 +15,7 @@ import {
   type SaveOutcome,
   type Shown,
 } from './gradeBookState';
+import { gradeChange } from './gradeChanges';
 import { isGradePrefix } from './gradeInput';
 import { saveGrades, type StudentGradeInfo } from './gradesApi';
 import { serialSaves, type SerialSave } from '../../screen/serialSave';
@@ -77,20 +77,13 @@ export function useGradeSaves(
       return 'failed';
     }
     const p = latest();
-    const { nota, ...fields } = grade;
-    const payload: GradePayload = {
-      ...fields,
+    const names = {
       nombre: p.studentRoster.find((s) => s.id === grade.id_alu)?.nombre ?? grade.id_alu,
       desIns: read().instances.find((i) => i.cod_ins === grade.cod_ins)?.des_ins ?? grade.cod_ins,
     };
-    const change = {
-      field: gradeField(grade),
-      kind: 'grade',
-      payload,
-      value: nota,
-      // A field whose grade never loaded showed none: the teacher graded an empty field.
-      seen: read().held[fieldKey(grade.id_alu, grade.cod_ins)] ?? '',
-    };
+    // A field whose grade never loaded showed none: the teacher graded an empty field.
+    const seen = read().held[fieldKey(grade.id_alu, grade.cod_ins)] ?? '';
+    const change = gradeChange(grade, names, seen);
     const result = await saveOrKeep(p.credentials, change, () => saveGrades(p.credentials, grade));
     if (result.type === 'kept') {
       // The server failed: kept all the same, and said as the failed save it is.

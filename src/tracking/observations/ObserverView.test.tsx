@@ -31,7 +31,7 @@ import {
   NOT_REGISTERED_TEXT,
   OBSERVATIONS_OFFLINE_TEXT,
 } from '../texts';
-import { registerTrackingKinds } from '../trackingChanges';
+import { changeKinds } from '../../app/changeKinds';
 
 const TYPES = `${trackingPaths.observationTypes}*`;
 const REGISTER = trackingPaths.registerObservation;
@@ -40,12 +40,6 @@ const LIST = `${trackingPaths.observations}*`;
 
 const s = standInPerTest({ quiet: true });
 
-// The sender knows the kinds the signed-in shell registers.
-let unregister: () => void;
-beforeAll(() => {
-  unregister = registerTrackingKinds();
-});
-afterAll(() => unregister());
 let logLine: jest.SpyInstance;
 beforeEach(() => {
   logLine = jest.spyOn(log, 'line');
@@ -229,7 +223,7 @@ describe('ObserverView', () => {
 
   /** Runs the sender until nothing waits, then stops it. */
   async function sendWaiting(p: ObserverViewDialogProps) {
-    const outbox = startOutbox(p.credentials, { report: jest.fn() });
+    const outbox = startOutbox(p.credentials, changeKinds, { report: jest.fn() });
     try {
       let left = 1;
       await until(() => {

@@ -4,16 +4,17 @@ import type { NewChange } from '../offline/change';
 import { offlineStore } from '../offline/offlineStore';
 import { startOutbox, type OutboxReport } from '../offline/outbox';
 import { reportText } from '../offline/reportText';
-import { trackingPaths } from './paths';
 import {
-  gradeField,
+  MARK_KIND,
   markField,
-  registerTrackingKinds,
+  TOTAL_KIND,
   totalField,
-  type GradePayload,
   type MarkPayload,
   type TotalPayload,
-} from './trackingChanges';
+} from '../tracking/attendance/attendanceChanges';
+import { GRADE_KIND, gradeField, type GradePayload } from '../tracking/grades/gradeChanges';
+import { trackingPaths } from '../tracking/paths';
+import { changeKinds } from './changeKinds';
 
 const s = standInPerTest({ quiet: true });
 const teacher = () => demoCredentials(s.url);
@@ -23,7 +24,7 @@ let undo: (() => void)[];
 beforeEach(() => {
   jest.spyOn(log, 'line').mockImplementation(() => undefined);
   reports = [];
-  undo = [registerTrackingKinds()];
+  undo = [];
 });
 afterEach(async () => {
   for (const u of undo) u();
@@ -46,7 +47,7 @@ const gradePayload: GradePayload = {
 };
 const grade = (value: string, seen: string): NewChange => ({
   field: gradeField(gradeFields),
-  kind: 'grade',
+  kind: GRADE_KIND,
   payload: gradePayload,
   value,
   seen,
@@ -74,7 +75,7 @@ const gradeSaves = () => requestsTo(s, trackingPaths.saveGrade);
 
 /** Starts the sender for `who` and waits until nothing of theirs is left to send. */
 async function sendFor(who = teacher()) {
-  const outbox = startOutbox(who, { report: (r) => reports.push(r) });
+  const outbox = startOutbox(who, changeKinds, { report: (r) => reports.push(r) });
   undo.push(outbox.stop);
   for (let tries = 0; (await offlineStore.changes(who)).length > 0; tries++) {
     if (tries > 500) throw new Error('changes still wait');
@@ -94,8 +95,8 @@ describe('the tracking kinds against the stand-in', () => {
 
   it('sends a kept mark and a kept total, each read first the way its screen reads it', async () => {
     await offlineStore.putChange(teacher(), {
-      field: markField(markPayload),
-      kind: 'mark',
+      field: markField(markPayload, markPayload.idJor),
+      kind: MARK_KIND,
       payload: markPayload,
       value: 2,
       seen: 0,
@@ -113,7 +114,7 @@ describe('the tracking kinds against the stand-in', () => {
     };
     await offlineStore.putChange(totals, {
       field: totalField(totalPayload),
-      kind: 'total',
+      kind: TOTAL_KIND,
       payload: totalPayload,
       value: '9',
       seen: '4',
@@ -141,7 +142,7 @@ describe('the tracking kinds against the stand-in', () => {
     await until(() => expect(reports).toHaveLength(1));
     expect(gradeSaves()).toBe(0);
     expect(storedGrade()).toBe('4.0');
-    expect(reportText(reports[0])).toBe(
+    expect(reportText(reports[0], changeKinds)).toBe(
       'No se envió la nota de Valentina Herrera Castaño (Evaluación escrita) 4,5: en el servidor cambió a 4,0.',
     );
   });
@@ -159,7 +160,7 @@ describe('the tracking kinds against the stand-in', () => {
     await offlineStore.putChange(teacher(), grade('X', '3.8'));
     await sendFor();
     await until(() => expect(reports).toHaveLength(1));
-    expect(reportText(reports[0])).toMatch(
+    expect(reportText(reports[0], changeKinds)).toMatch(
       /^No se envió la nota de Valentina Herrera Castaño \(Evaluación escrita\): el servidor no aceptó el cambio \(Solo se admite .*\)\.$/,
     );
     expect(storedGrade()).toBe('3.8');
@@ -168,7 +169,7 @@ describe('the tracking kinds against the stand-in', () => {
   it('sends nothing of one teacher for another', async () => {
     await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
     const other = demoCredentials(s.url, 'docente', { idPer: '102' });
-    const outbox = startOutbox(other, { report: (r) => reports.push(r) });
+    const outbox = startOutbox(other, changeKinds, { report: (r) => reports.push(r) });
     undo.push(outbox.stop);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(s.log.entries).toEqual([]);

@@ -1,8 +1,15 @@
-import { demoCredentials, requestsTo, standInPerTest, until } from '../../test/kit';
+import {
+  demoCredentials,
+  requestsTo,
+  runSender,
+  sendAllWaiting,
+  standInPerTest,
+  until,
+} from '../../test/kit';
 import { log } from '../core/log';
 import type { NewChange } from '../offline/change';
 import { offlineStore } from '../offline/offlineStore';
-import { startOutbox, type OutboxReport } from '../offline/outbox';
+import type { OutboxReport } from '../offline/outbox';
 import { reportText } from '../offline/reportText';
 import {
   MARK_KIND,
@@ -20,14 +27,11 @@ const s = standInPerTest({ quiet: true });
 const teacher = () => demoCredentials(s.url);
 
 let reports: OutboxReport[];
-let undo: (() => void)[];
 beforeEach(() => {
   jest.spyOn(log, 'line').mockImplementation(() => undefined);
   reports = [];
-  undo = [];
 });
 afterEach(async () => {
-  for (const u of undo) u();
   jest.restoreAllMocks();
   await offlineStore.forgetAll();
 });
@@ -73,14 +77,9 @@ const storedGrade = () =>
   )?.nota;
 const gradeSaves = () => requestsTo(s, trackingPaths.saveGrade);
 
-/** Starts the sender for `who` and waits until nothing of theirs is left to send. */
+/** Runs the sender for `who` until nothing of theirs is left to send. */
 async function sendFor(who = teacher()) {
-  const outbox = startOutbox(who, changeKinds, { report: (r) => reports.push(r) });
-  undo.push(outbox.stop);
-  for (let tries = 0; (await offlineStore.changes(who)).length > 0; tries++) {
-    if (tries > 500) throw new Error('changes still wait');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  reports.push(...(await sendAllWaiting(who)));
 }
 
 describe('the tracking kinds against the stand-in', () => {
@@ -169,9 +168,9 @@ describe('the tracking kinds against the stand-in', () => {
   it('sends nothing of one teacher for another', async () => {
     await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
     const other = demoCredentials(s.url, 'docente', { idPer: '102' });
-    const outbox = startOutbox(other, changeKinds, { report: (r) => reports.push(r) });
-    undo.push(outbox.stop);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The other teacher's sender, run until it has settled.
+    reports.push(...(await runSender(other)));
+    expect(reports).toEqual([]);
     expect(s.log.entries).toEqual([]);
     expect(await offlineStore.changes(other)).toEqual([]);
     expect(await offlineStore.changes(teacher())).toHaveLength(1);

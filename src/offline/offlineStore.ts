@@ -649,6 +649,14 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       });
     },
 
+    /**
+     * Resolves once every operation asked for so far has finished: what a caller (a test) waits
+     * on before it looks at what storage holds, or that nothing more was written.
+     */
+    idle(): Promise<void> {
+      return serial(async () => undefined);
+    },
+
     /** Calls `listener` with the owner's changes after each change to them. */
     subscribe(owner: Owner, listener: (changes: readonly Change[]) => void): () => void {
       const id = ownerId(owner);

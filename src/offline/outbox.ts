@@ -75,9 +75,15 @@ export function startOutbox(
   credentials: UserCredentials,
   kinds: ChangeKinds,
   { report, store = offlineStore }: OutboxOptions,
-): { stop: () => void; firstRun: Promise<void> } {
+): { stop: () => void; firstRun: Promise<void>; settled: () => Promise<void> } {
   let stopped = false;
+  let started = false;
   let running = false;
+  // Who waits for the sender to have nothing going: told when a run ends with none asked again.
+  const onSettled: (() => void)[] = [];
+  const tellSettled = () => {
+    for (const resolve of onSettled.splice(0)) resolve();
+  };
   let again = false;
   let online = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -195,7 +201,8 @@ export function startOutbox(
   }
 
   async function run(): Promise<void> {
-    if (stopped) return;
+    started = true;
+    if (stopped) return tellSettled();
     if (running) {
       again = true;
       return;
@@ -218,6 +225,7 @@ export function startOutbox(
       log.line(`No se pudieron enviar los cambios guardados: ${String(error)}`);
       schedule();
     }
+    tellSettled();
   }
 
   const unsubscribeStore = store.subscribe(credentials, (list) => {
@@ -243,8 +251,17 @@ export function startOutbox(
   return {
     // A run in the background has no events to wait for: it sends what waits once and stops.
     firstRun,
+    /**
+     * Resolves once no run is going (the first one included): what waits for a sender to have
+     * done all it would do now, a back-off's later try aside.
+     */
+    settled: () =>
+      stopped || (started && !running)
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => onSettled.push(resolve)),
     stop() {
       stopped = true;
+      tellSettled();
       clearTimer();
       unsubscribeStore();
       unsubscribeNet();

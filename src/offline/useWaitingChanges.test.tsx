@@ -51,12 +51,13 @@ describe('useOutbox', () => {
     const accounts = [teacher];
     const { unmount } = renderHook(() => useOutbox(accounts, kinds, () => undefined));
     await until(() => expect(sent).toEqual(['ana']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The store at rest after the send: the change is gone and nothing read or sent it again.
+    await until(async () => expect(await offlineStore.changes(teacher)).toEqual([]));
+    await offlineStore.idle();
     expect([read, sent]).toEqual([['ana'], ['ana']]);
-    expect(await offlineStore.changes(teacher)).toEqual([]);
     unmount();
     await offlineStore.putChange(teacher, grade('eva'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sent).toEqual(['ana']);
+    await offlineStore.idle();
+    expect([read, sent]).toEqual([['ana'], ['ana']]);
   });
 });

@@ -29,9 +29,8 @@ const ROSTER = [
 ];
 
 const s = standInPerTest({ quiet: true });
-let logLine: jest.SpyInstance;
 beforeEach(() => {
-  logLine = jest.spyOn(log, 'line');
+  jest.spyOn(log, 'line');
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -1,3 +1,6 @@
+import type { UserCredentials } from '../core/UserCredentials';
+import type { Answer } from '../net/answer';
+
 /**
  * A change the teacher made that has not reached the server yet. Everything in it is plain JSON,
  * because it is written to storage and sent after a restart by code that never saw the screen.
@@ -60,3 +63,26 @@ export function withWaiting<V>(
   const value = newestWaiting(waiting, field)?.value;
   return isValue(value) ? value : loaded;
 }
+
+/**
+ * How a feature's changes reach the server. `read` is the call the screen makes to show the
+ * field, giving the value in the same form as the change's `value` and `seen`; `send` is the
+ * save itself. Both go through the feature's API module (and so through `attempt()`).
+ */
+export type ChangeKind = {
+  read(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
+  send(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
+  /** What the change is, for the teacher: "la nota de Ana Ruiz (Examen 1)". */
+  what?(change: Change): string;
+  /** A value of the field (the change's, the server's) as the screen shows it. */
+  shown?(value: unknown): string;
+  /** What the screen says when a save of this kind fails (the report of a failing server). */
+  failedText?(change: Change): string;
+};
+
+export /**
+ * The kinds the sender knows, by the name a change carries in `kind`: listed once where the app
+ * is assembled (src/app/changeKinds.ts) and handed to every sender, the screens' and the
+ * background checks' alike.
+ */
+type ChangeKinds = Readonly<Record<string, ChangeKind>>;

@@ -3,57 +3,15 @@ import { AppState } from 'react-native';
 
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
-import { serverFailed, type Answer } from '../net/answer';
-import type { Change } from './change';
-import { connectionFailed } from './connectionFailed';
-import { judgeChange } from './judgeChange';
 import { offlineStore, type OfflineStore } from './offlineStore';
+import type { ChangeKinds } from './change';
+import { changeSettler, type OutboxReport } from './changeSettler';
 
-/**
- * How a feature's changes reach the server. `read` is the call the screen makes to show the
- * field, giving the value in the same form as the change's `value` and `seen`; `send` is the
- * save itself. Both go through the feature's API module (and so through `attempt()`).
- */
-export type ChangeKind = {
-  read(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
-  send(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
-  /** What the change is, for the teacher: "la nota de Ana Ruiz (Examen 1)". */
-  what?(change: Change): string;
-  /** A value of the field (the change's, the server's) as the screen shows it. */
-  shown?(value: unknown): string;
-  /** What the screen says when a save of this kind fails (the report of a failing server). */
-  failedText?(change: Change): string;
-};
-
-type Failure = Extract<Answer<unknown>, { ok: false }>;
-
-/** What the teacher must be told: a change that was not sent and why. */
-export type OutboxReport =
-  | { type: 'conflict'; change: Change; server: unknown }
-  | { type: 'refused'; change: Change; answer: Failure }
-  /** The server keeps failing (5xx) on it: told once, after `SERVER_FAILURES_REPORTED` tries; it waits. */
-  | { type: 'serverFailing'; change: Change; answer: Failure };
-
-/** How many tries of a change the server fails (5xx) before the teacher is told. */
-export const SERVER_FAILURES_REPORTED = 3;
+export type { ChangeKind, ChangeKinds } from './change';
+export { LOST_SEND_LANDS_MS, SERVER_FAILURES_REPORTED, type OutboxReport } from './changeSettler';
 
 /** Waits between tries while changes wait and the device is online; the last one repeats. */
 export const BACK_OFF_MS = [5_000, 15_000, 60_000, 300_000] as const;
-
-/**
- * How long a send whose answer was lost may still be on its way to the server: a request held
- * by a slow network or a busy server can land well after the phone gave up on it. A change whose
- * lost send finds the server holding another value is reported only when a later run, this long
- * after the first, still finds it so.
- */
-export const LOST_SEND_LANDS_MS = 60_000;
-
-/**
- * The kinds the sender knows, by the name a change carries in `kind`: listed once where the app
- * is assembled (src/app/changeKinds.ts) and handed to every sender, the screens' and the
- * background checks' alike.
- */
-export type ChangeKinds = Readonly<Record<string, ChangeKind>>;
 
 export type OutboxOptions = { report: (report: OutboxReport) => void; store?: OfflineStore };
 
@@ -88,12 +46,6 @@ export function startOutbox(
   let online = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let step = 0;
-  // Tries of each change the server failed (5xx), since this sender started.
-  const serverFailures = new Map<string, number>();
-  // A change whose lost send may still land → when a read first found the server holding a third
-  // value. In memory only: after a restart the doubt starts again, which only waits longer.
-  const doubts = new Map<string, number>();
-
   const clearTimer = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -113,73 +65,15 @@ export function startOutbox(
     void run();
   };
 
-  /**
-   * A failed read or send: no connection leaves the change; the server's own failure (a 5xx)
-   * leaves it too (nothing is lost), and the third such try is told; anything else settles it.
-   */
-  async function failure(change: Change, answer: Failure): Promise<'done' | 'kept' | 'connection'> {
-    if (connectionFailed(answer)) return 'connection';
-    if (serverFailed(answer)) {
-      const tries = (serverFailures.get(change.id) ?? 0) + 1;
-      serverFailures.set(change.id, tries);
-      if (tries === SERVER_FAILURES_REPORTED && !stopped) {
-        report({ type: 'serverFailing', change, answer });
-      }
-      return 'kept';
-    }
-    if ((await store.removeChange(credentials, change.id)) && !stopped) {
-      report({ type: 'refused', change, answer });
-    }
-    return 'done';
-  }
-
-  /** Settles a change for good (`done`), leaves it waiting (`kept`) or finds no connection. */
-  async function settle(change: Change): Promise<'done' | 'kept' | 'connection'> {
-    const kind = Object.hasOwn(kinds, change.kind) ? kinds[change.kind] : undefined;
-    if (!kind) {
-      log.line(`Cambio sin enviar de un tipo que el envío no conoce: ${change.kind}`);
-      return 'kept';
-    }
-    const read = await kind.read(change, credentials);
-    if (!read.ok) {
-      // Only the server's own "no" settles a change from a read; an unreadable answer (a portal
-      // page on a school's network) or another status says nothing about it: it waits.
-      if (read.reason === 'refused' || connectionFailed(read) || serverFailed(read)) {
-        return failure(change, read);
-      }
-      log.line(`No se pudo leer el valor del servidor (${read.reason}) para ${change.field}`);
-      return 'kept';
-    }
-    const verdict = judgeChange(change, read.data);
-    if (verdict !== 'conflict') doubts.delete(change.id);
-    if (verdict === 'already') {
-      await store.removeChange(credentials, change.id);
-      return 'done';
-    }
-    if (verdict === 'conflict') {
-      if (change.state === 'sending') {
-        // Its own send may still land and turn the server's value into the teacher's: judge it
-        // again later, and word any report from what the server holds then.
-        const since = doubts.get(change.id) ?? Date.now();
-        doubts.set(change.id, since);
-        if (Date.now() - since < LOST_SEND_LANDS_MS) return 'kept';
-      }
-      doubts.delete(change.id);
-      if ((await store.removeChange(credentials, change.id)) && !stopped) {
-        report({ type: 'conflict', change, server: read.data });
-      }
-      return 'done';
-    }
-    // Replaced by a newer value meanwhile: that one comes next, judged by its own read.
-    if (!(await store.markSending(credentials, change.id))) return 'done';
-    // Signed out meanwhile: nothing goes out for a user who left (marked, it is read again).
-    if (stopped) return 'kept';
-    const sent = await kind.send(change, credentials);
-    if (!sent.ok) return failure(change, sent);
-    await store.removeChange(credentials, change.id);
-    serverFailures.delete(change.id);
-    return 'done';
-  }
+  const settle = changeSettler({
+    credentials,
+    kinds,
+    store,
+    report: (r) => {
+      if (!stopped) report(r);
+    },
+    stopped: () => stopped,
+  });
 
   async function sendWaiting(): Promise<void> {
     // A change met again in the same run (left waiting, or storage failed to drop it) holds its

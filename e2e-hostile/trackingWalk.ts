@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { delayFor, type HostileMode } from '../server/hostile/modes';
 import { trackingPaths } from '../src/tracking/paths';
+import { SCHOOL_DAY, SCHOOL_DAY_STORED } from '../e2e/pageClock';
 import {
   clickPastNotices,
   dismissNotice,
@@ -120,10 +121,8 @@ const ATTENDANCE_CALLS = [
   trackingPaths.saveHour,
   trackingPaths.saveTotal,
 ];
-/** A Tuesday, a day with class hours to mark, whatever day the run is on. */
-export const SCHOOL_DAY = new Date('2026-12-22T10:00:00-05:00');
-/** SCHOOL_DAY as the stand-in stores a date. */
-const SCHOOL_DAY_STORED = '2026-12-22';
+/** The browser tests' school day: a Tuesday with class hours to mark, whatever day the run is on. */
+export { SCHOOL_DAY };
 
 /** The stand-in's marks of one student on SCHOOL_DAY, as "hour:mark", a default hour "*". */
 export async function storedMarks(ctx: WalkContext, id: string): Promise<string[]> {

@@ -62,6 +62,11 @@ export type BuildOptions = {
   control?: boolean;
   /** Answer every app call with the next failure of its rotation (see hostile/modes.ts). */
   hostile?: boolean | HostileOptions;
+  /**
+   * The clock behind the dates the stand-in works out ("today" of the demo messages, a sent
+   * message's date): a test that moves the page's clock gives the same one here.
+   */
+  now?: () => Date;
 };
 
 export type StandIn = {
@@ -98,6 +103,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     filesDir,
     publicUrl: () => publicUrl,
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
+    now: options.now ?? (() => new Date()),
   };
   if (fresh) {
     db.transaction(() => {

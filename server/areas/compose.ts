@@ -202,7 +202,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     const recipientKnown = tipo === 'g' ? isStudent(ctx, db, idDes) : !!person(ctx, db, idDes);
     if (!recipientKnown) return bad(reply, 'Destinatario desconocido');
     if (!attachmentAccepted(ctx, db, f('url_arc'))) return bad(reply, 'Adjunto desconocido');
-    const { fec, hor } = schoolDateTime();
+    const { fec, hor } = schoolDateTime(ctx.now());
     ctx.db
       .prepare(
         `INSERT INTO messages (db_name, id_rem, tip_usu, id_des, tip_des, asu_msg, txt_msg,

@@ -93,7 +93,7 @@ function listFor(ctx: ServerContext, dbName: string, idPer: string, side: 'to' |
        WHERE m.db_name = ? AND m.${mine} = ?`,
     )
     .all(dbName, idPer) as MessageRow[];
-  const now = new Date();
+  const now = ctx.now();
   // Newest first, by the date as served (demo rows get theirs only now).
   const dated = rows.map((row) => ({ row, fec: servedDate(row, now) }));
   dated.sort(

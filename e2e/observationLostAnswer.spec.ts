@@ -31,15 +31,15 @@ test('an observation whose answer is lost after it was stored is not registered 
   await page.getByLabel('Observación', { exact: true }).fill(TEXT);
 
   // The registration is stored and its answer lost once it had begun to arrive (so the browser
-  // does not send it again by itself); the list read that would tell comes back as a captive
-  // portal's page. (A list lost for want of a connection keeps the observation on the phone for
-  // the sender, which looks at the list before sending.)
+  // does not send it again by itself); the list read that would tell comes back from the server
+  // as JSON the app cannot read. (A list lost for want of a connection, a captive portal's page
+  // among them, keeps the observation on the phone for the sender, which looks at the list
+  // before sending.)
   standIn.fault({ path: REGISTER, dropAnswer: true });
   standIn.fault({
     path: `${trackingPaths.observations}*`,
     status: 200,
-    body: '<html><body>Inicie sesión</body></html>',
-    contentType: 'text/html',
+    body: '{"error":false,"observaciones":"ninguna"}',
   });
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(page.getByText(UNSURE)).toBeVisible();

@@ -6,6 +6,9 @@ import { standInForFile } from './standIn';
 
 const standIn = standInForFile();
 
+/** A Tuesday with class hours at the demo schools; a weekend day records no attendance. */
+const SCHOOL_DAY = new Date(2024, 2, 5, 10, 0);
+
 const STUDENT = 'Valentina Herrera Castaño';
 const KEPT_LINE = /^Sin conexión · datos de las \d\d:\d\d$/;
 
@@ -13,6 +16,8 @@ test('what the teacher opened is shown offline with its time, and replaced once 
   page,
   context,
 }) => {
+  // A school day: the page's clock starts on a Tuesday and runs on, whatever today is.
+  await page.clock.install({ time: SCHOOL_DAY });
   await signIn(page, 'docente');
   await page.getByText('Seguimiento', { exact: true }).click();
   await page.getByLabel('Asignatura').click();

@@ -6,6 +6,9 @@ import { standInForFile } from './standIn';
 
 const standIn = standInForFile();
 
+/** A Tuesday with class hours at the demo schools; a weekend day records no attendance. */
+const SCHOOL_DAY = new Date(2024, 2, 5, 10, 0);
+
 type Row = Record<string, unknown>;
 
 const WAITING = 'Pendiente de envío';
@@ -52,6 +55,8 @@ test('an observation registered offline waits in the list and reaches the server
 test('a total typed offline at the totals school reaches the server once, as last typed', async ({
   page,
 }) => {
+  // A school day: the page's clock starts on a Tuesday and runs on, whatever today is.
+  await page.clock.install({ time: SCHOOL_DAY });
   await signIn(page, 'docente', { school: 'Institución Educativa Santa Ana' });
   await page.getByText('Seguimiento', { exact: true }).click();
   await page.getByLabel('Asignatura').click();

@@ -14,9 +14,10 @@ export function reportText(report: OutboxReport): string {
     return `No se envió ${what} ${shown(report.change.value)}: en el servidor cambió a ${shown(report.server)}.`;
   }
   if (report.type === 'serverFailing') {
-    // The words the screen has for a failed save, then which change and that it is not lost.
+    // Which change, the words its screen has for a failed save, and that it is not lost.
     const failed = kind?.failedText?.(report.change) ?? 'Error del servidor';
-    return `${failed} (${what}). El cambio sigue guardado en el teléfono y se volverá a enviar.`;
+    const stop = /[.!?]$/.test(failed) ? '' : '.';
+    return `No se pudo enviar ${what}: ${failed}${stop} El cambio sigue guardado en el teléfono y se volverá a enviar.`;
   }
   const { reason, detail } = report.answer;
   const why = reason === 'refused' && detail ? ` (${detail})` : '';

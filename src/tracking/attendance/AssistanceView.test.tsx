@@ -570,10 +570,12 @@ describe('AssistanceView, totals model', () => {
     ]);
   });
 
+  // A 5xx is the server's failure: kept all the same, and said once as the failed save it is.
   it.each([
-    ['a portal page answered 200', PORTAL],
-    ['no answer within the time limit', { lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 }],
-  ])('after %s the total is kept on the phone and shown waiting', async (_n, fault) => {
+    ['a portal page answered 200', PORTAL, false],
+    ['a 5xx', { status: 503, body: 'Service Unavailable' }, true],
+    ['no answer within the time limit', { lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 }, false],
+  ])('after %s the total is kept on the phone and shown waiting', async (_n, fault, said) => {
     await open(totalsProps());
     await settled();
     s.fault({ path: SAVE_TOTAL, ...fault, times: 1 });
@@ -581,6 +583,7 @@ describe('AssistanceView, totals model', () => {
     await advance(2000 + ATTENDANCE_SAVE_LIMIT_MS);
     expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('7');
+    expect(screen.queryAllByText('Mal')).toHaveLength(said ? 1 : 0);
     expect(await offlineStore.changes(totalsProps().credentials)).toEqual([
       expect.objectContaining({ kind: 'total', value: '7', seen: '4' }),
     ]);

@@ -303,49 +303,57 @@ describe('GradeView', () => {
     expect(await offlineStore.changes(props(1).credentials)).toEqual([]);
   });
 
+  // A 5xx is the server's failure: kept all the same, and said once as the failed save it is.
   it.each([
-    ['no network', 'offline' as const],
-    ['a 5xx', { status: 502 }],
-    ['a dropped connection', { drop: true }],
-    ['an answer that is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }],
+    ['no network', 'offline' as const, false],
+    ['a 5xx', { status: 502 }, true],
+    ['a dropped connection', { drop: true }, false],
+    ['an answer that is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }, false],
     [
       'a portal page answered 200',
       { status: 200, body: '<html>Inicie sesión</html>', contentType: 'text/html' },
+      false,
     ],
-    ['no answer within the time limit', { lateMs: GRADE_SAVE_LIMIT_MS + 1000 }],
-  ])('after %s the typed grade is kept on the phone and shown waiting', async (_name, fault) => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    await renderTab(<GradeView {...props(1)} />);
-    await chooseInstance();
-    await until(() => expect(field().props.value).toBe('3.8'));
-    if (fault === 'offline') {
-      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
-    } else s.fault({ path: SAVE, ...fault, times: 1 });
-    await act(async () => {
-      fireEvent.changeText(field(), '3');
-    });
-    await advance(GRADE_SAVE_LIMIT_MS);
-    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
-    // Each keystroke after it queues behind it; with the connection back too.
-    jest.mocked(NetInfo.fetch).mockReset();
-    const sent = saves().length;
-    await typeEach('3.', '3.5');
-    await advance(0);
-    expect(saves()).toHaveLength(sent);
-    expect(field().props.value).toBe('3.5');
-    expect(screen.getByLabelText('Pendiente de envío')).toBeTruthy();
-    expect(screen.queryByText(/No se guardó/)).toBeNull();
-    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
-    const kept = await offlineStore.changes(props(1).credentials);
-    expect(kept.at(-1)).toMatchObject({ kind: 'grade', value: '3.5' });
-    expect(kept[0]).toMatchObject({ value: kept.length === 1 ? '3.5' : '3', seen: '3.8' });
-    expect(kept[0].payload).toMatchObject({
-      nombre: 'Valentina Herrera Castaño',
-      id_alu: '2002',
-      cod_ins: '1',
-    });
-    if (fault === 'offline') expect(storedGrade('2002')).toBe('3.8');
-  });
+    ['no answer within the time limit', { lateMs: GRADE_SAVE_LIMIT_MS + 1000 }, false],
+  ])(
+    'after %s the typed grade is kept on the phone and shown waiting',
+    async (_name, fault, said) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      await renderTab(<GradeView {...props(1)} />);
+      await chooseInstance();
+      await until(() => expect(field().props.value).toBe('3.8'));
+      if (fault === 'offline') {
+        jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+      } else s.fault({ path: SAVE, ...fault, times: 1 });
+      await act(async () => {
+        fireEvent.changeText(field(), '3');
+      });
+      await advance(GRADE_SAVE_LIMIT_MS);
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      // Each keystroke after it queues behind it; with the connection back too.
+      jest.mocked(NetInfo.fetch).mockReset();
+      const sent = saves().length;
+      await typeEach('3.', '3.5');
+      await advance(0);
+      expect(saves()).toHaveLength(sent);
+      expect(field().props.value).toBe('3.5');
+      expect(screen.getByLabelText('Pendiente de envío')).toBeTruthy();
+      expect(screen.queryByText(/No se guardó/)).toBeNull();
+      expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+      expect(screen.queryAllByText('Errores de conexión con el servidor')).toHaveLength(
+        said ? 1 : 0,
+      );
+      const kept = await offlineStore.changes(props(1).credentials);
+      expect(kept.at(-1)).toMatchObject({ kind: 'grade', value: '3.5' });
+      expect(kept[0]).toMatchObject({ value: kept.length === 1 ? '3.5' : '3', seen: '3.8' });
+      expect(kept[0].payload).toMatchObject({
+        nombre: 'Valentina Herrera Castaño',
+        id_alu: '2002',
+        cod_ins: '1',
+      });
+      if (fault === 'offline') expect(storedGrade('2002')).toBe('3.8');
+    },
+  );
 
   it('takes a decimal comma and sends it as a point', async () => {
     await renderTab(<GradeView {...props(0)} />);

@@ -3,20 +3,33 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
+  backgroundTaskMock,
   resetBackgroundMocks,
   setNotificationPermission,
   tapAlert,
   notificationsMock,
 } from '../../test/backgroundMocks';
-import { demoCredentials, renderMainNavigation, standInPerFile, turn, until } from '../../test/kit';
+import {
+  demoCredentials,
+  demoIdentity,
+  renderMainNavigation,
+  settled,
+  standInPerFile,
+  turn,
+  until,
+} from '../../test/kit';
+import { Session } from '../core/Session';
 import { ownerId } from '../offline/owner';
 import { AlertSettings as WebSettings } from './AlertSettings.web';
+import { defineChecksTask } from './backgroundChecks';
 
 const s = standInPerFile({ quiet: true });
 const student = () => demoCredentials(s.url, 'estudiante');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // No account on the phone but the one a test saves.
+  await Session.initialize();
   resetBackgroundMocks();
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
 });
@@ -96,6 +109,39 @@ describe('alerts on screen', () => {
     // Not left waiting either: the mailbox opened later shows its usual first tab.
     fireEvent.press(screen.getByRole('tab', { name: 'Buzón' }));
     await until(() => expect(selected('Enviados')).toBe(true));
+  });
+});
+
+describe('"Ajustes"', () => {
+  it('opens from the "Cuentas" sheet, with the phone\'s settings, and "Cerrar" closes it', async () => {
+    renderMainNavigation(student());
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Cuentas' }))[0]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ajustes' }));
+    expect(await screen.findByText('Revisar cada')).toBeTruthy();
+    expect(screen.queryByTestId('AccountsSheet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await until(() => expect(screen.queryByText('Revisar cada')).toBeNull());
+  });
+});
+
+describe('the signed-in shell', () => {
+  it('schedules the checks once per sign-in and once more per switch of account', async () => {
+    defineChecksTask();
+    await Session.initialize();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
+    Session.beginAddingAccount();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
+    await Session.flush();
+    const teacherId = Session.accountsOnPhone()[0].id;
+    renderMainNavigation(student());
+    await until(() => expect(backgroundTaskMock.registerTaskAsync).toHaveBeenCalledTimes(1));
+    await settled();
+    expect(backgroundTaskMock.registerTaskAsync).toHaveBeenCalledTimes(1);
+    act(() => Session.switchTo(teacherId));
+    await screen.findByRole('tab', { name: 'Seguimiento' });
+    await until(() => expect(backgroundTaskMock.registerTaskAsync).toHaveBeenCalledTimes(2));
+    await settled();
+    expect(backgroundTaskMock.registerTaskAsync).toHaveBeenCalledTimes(2);
   });
 });
 

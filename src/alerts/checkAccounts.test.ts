@@ -8,10 +8,9 @@ import {
   runTask,
   setNotificationPermission,
 } from '../../test/backgroundMocks';
-import { demoCredentials, requestsTo, standInPerTest } from '../../test/kit';
+import { demoCredentials, demoIdentity, requestsTo, standInPerTest } from '../../test/kit';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
-import type { IdentityValues } from '../core/savedIdentity';
 import type { UserCredentials } from '../core/UserCredentials';
 import { MAILBOX_PATHS } from '../mailbox/paths';
 import { signOut } from '../navigation/signOut';
@@ -216,25 +215,10 @@ describe('waiting changes in a background check', () => {
 });
 
 describe('the scheduled task', () => {
-  const identity = (c: UserCredentials): IdentityValues => ({
-    nom_usu: c.idPer === '101' ? 'docente' : 'estudiante',
-    password: 'demo1234',
-    db_name: c.dbName,
-    usuario_id: `u${c.idPer}`,
-    usuario_nivel: c.usuarioNivel,
-    des_nivel: c.desNivel,
-    nom_per: c.nomPer,
-    ape_per: c.apePer,
-    id_per: c.idPer,
-    fot_pro: c.fotPro,
-    bd: c.bd,
-    buildUrl: c.buildUrl,
-  });
-
   it('checks the signed-in account; after the last sign-out it is gone and asks nothing', async () => {
     defineChecksTask();
     await Session.initialize();
-    await Session.saveCredentialsAndNavigate(identity(student()));
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
     await scheduleChecks();
     expect(registeredTasks().get(CHECKS_TASK)).toEqual({ minimumInterval: 30 });
@@ -257,7 +241,7 @@ describe('the scheduled task', () => {
   it('takes itself off the scheduler when it runs with no account left', async () => {
     defineChecksTask();
     await Session.initialize();
-    await Session.saveCredentialsAndNavigate(identity(student()));
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
     await scheduleChecks();
     // The account's keys went without the sign-out's own unregistering (the app was closed).
@@ -272,7 +256,7 @@ describe('the scheduled task', () => {
     await writeSettings(settings);
     onConnection('wifi');
     await Session.initialize();
-    await Session.saveCredentialsAndNavigate(identity(teacher()));
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
     await Session.flush();
     await check(teacher(), student());
     // The student signs out and the teacher stays: the store deletes the student's own keys.
@@ -290,7 +274,7 @@ describe('the scheduled task', () => {
   it('runs at the interval chosen', async () => {
     defineChecksTask();
     await Session.initialize();
-    await Session.saveCredentialsAndNavigate(identity(student()));
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
     await scheduleChecks();
     await writeSettings({ ...DEFAULT_SETTINGS, everyMinutes: 15 });

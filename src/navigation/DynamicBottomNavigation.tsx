@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SettingsNavItem } from '../alerts/SettingsNavItem';
+import { useSignedInAlerts } from '../alerts/useSignedInAlerts';
 import type { UserCredentials } from '../core/UserCredentials';
 import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
@@ -88,6 +88,10 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
     setSelectedIndex(index);
     fetchData();
   };
+  useSignedInAlerts(credentials, () => {
+    const mailbox = menuItems.find((item) => item.page === 'mailbox');
+    if (mailbox) select(mailbox.index);
+  });
 
   if (menu.state === 'pending') return <View style={styles.screen} />;
 
@@ -136,13 +140,6 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
               />
             ))}
           </View>
-          <SettingsNavItem
-            credentials={credentials}
-            openMailbox={() => {
-              const mailbox = menuItems.find((item) => item.page === 'mailbox');
-              if (mailbox) select(mailbox.index);
-            }}
-          />
           <SignOutNavItem credentials={credentials} />
         </ScrollView>
       </View>

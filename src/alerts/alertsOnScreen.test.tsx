@@ -19,12 +19,25 @@ import {
   until,
 } from '../../test/kit';
 import { Session } from '../core/Session';
+import { MAILBOX_PATHS } from '../mailbox/paths';
 import { ownerId } from '../offline/owner';
 import { AlertSettings as WebSettings } from './AlertSettings.web';
 import { defineChecksTask } from './backgroundChecks';
 
 const s = standInPerFile({ quiet: true });
 const student = () => demoCredentials(s.url, 'estudiante');
+const teacher = () => demoCredentials(s.url);
+
+/** The teacher and then the student signed in on the phone: the student in use. */
+async function twoOnPhone() {
+  await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
+  Session.beginAddingAccount();
+  await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
+  await Session.flush();
+}
+
+/** The person id of the account in use. */
+const inUse = () => Session.accountsOnPhone().find((a) => a.inUse)?.credentials.idPer;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -98,9 +111,16 @@ describe('alerts on screen', () => {
   });
 
   it.each([
-    ['another account', () => ({ owner: ownerId(demoCredentials(s.url)), open: 'unread' })],
+    [
+      'an account no longer on the phone',
+      () => ({
+        owner: ownerId(demoCredentials(s.url, 'docente', { idPer: '102' })),
+        open: 'unread',
+      }),
+    ],
     ['a change not sent', () => ({ owner: ownerId(student()), open: 'none' })],
   ])('a tap on the alert of %s leaves the page as it was', async (_what, data) => {
+    await twoOnPhone();
     renderMainNavigation(student());
     await screen.findByRole('tab', { name: 'Buzón' });
     act(() => tapAlert(data()));
@@ -109,6 +129,39 @@ describe('alerts on screen', () => {
     // Not left waiting either: the mailbox opened later shows its usual first tab.
     fireEvent.press(screen.getByRole('tab', { name: 'Buzón' }));
     await until(() => expect(selected('Enviados')).toBe(true));
+    expect(inUse()).toBe('2001');
+  });
+});
+
+describe('a tap on an alert of another account on the phone', () => {
+  const teacherAlert = (open: 'unread' | 'none') => ({ owner: ownerId(teacher()), open });
+
+  it.each([
+    ['while the app shows the student', false],
+    ['that started the app on the student', true],
+  ])('%s: switches to the teacher, on her mailbox\'s "No leidos"', async (_when, cold) => {
+    await twoOnPhone();
+    if (cold) tapAlert(teacherAlert('unread'), true);
+    renderMainNavigation(student());
+    if (!cold) {
+      await screen.findByRole('tab', { name: 'Buzón' });
+      act(() => tapAlert(teacherAlert('unread')));
+    }
+    await until(() => expect(selected('No leidos')).toBe(true));
+    expect(inUse()).toBe('101');
+    // The teacher's own bar and mailbox: nothing of the student's is left.
+    expect(screen.getByRole('tab', { name: 'Seguimiento' })).toBeTruthy();
+    expect(s.log.matching(MAILBOX_PATHS.received).at(-1)?.path).toContain('/101');
+  });
+
+  it('of a change not sent: switches to the teacher and opens no mailbox', async () => {
+    await twoOnPhone();
+    renderMainNavigation(student());
+    await screen.findByRole('tab', { name: 'Buzón' });
+    act(() => tapAlert(teacherAlert('none')));
+    await screen.findByRole('tab', { name: 'Seguimiento' });
+    expect(inUse()).toBe('101');
+    expect(screen.queryAllByRole('tab', { name: 'No leidos' })).toEqual([]);
   });
 });
 

@@ -18,7 +18,7 @@ import { offlineStore } from '../offline/offlineStore';
 import { ownerId } from '../offline/owner';
 import { gradeField, registerTrackingKinds } from '../tracking/trackingChanges';
 import { trackingPaths } from '../tracking/paths';
-import type { CheckAccount } from './accountsForChecks';
+import { accountsForChecks, type CheckAccount } from './accountsForChecks';
 import { readLastCheck, readSettings, writeSettings, DEFAULT_SETTINGS } from './alertStorage';
 import {
   CHECKS_TASK,
@@ -229,6 +229,41 @@ describe('the scheduled task', () => {
     expect(registeredTasks().size).toBe(0);
     await runTask(CHECKS_TASK);
     expect(received()).toBe(1);
+  });
+
+  it('checks every account saved on the phone with its own credentials, naming each', async () => {
+    defineChecksTask();
+    await Session.initialize();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
+    Session.beginAddingAccount();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
+    await Session.flush();
+    expect((await accountsForChecks()).map((a) => a.name)).toEqual([
+      'María Fernanda Gómez Ruiz',
+      'Santiago Ramírez López',
+    ]);
+    await runTask(CHECKS_TASK);
+    arrives('2001', '102', 'Para el estudiante');
+    arrives('101', '102', 'Para la docente');
+    await runTask(CHECKS_TASK);
+    expect(s.log.matching(MAILBOX_PATHS.received).map((e) => e.path)).toEqual(
+      [1, 2].flatMap(() => [
+        `${MAILBOX_PATHS.received}101/sj01/kodrel_demo`,
+        `${MAILBOX_PATHS.received}2001/sj01/kodrel_demo`,
+      ]),
+    );
+    expect(postedAlerts()).toEqual([
+      {
+        title: 'Nuevo mensaje · María Fernanda Gómez Ruiz',
+        body: expect.stringMatching(/: Para la docente$/),
+        data: { owner: ownerId(teacher()), open: 'unread' },
+      },
+      {
+        title: 'Nuevo mensaje · Santiago Ramírez López',
+        body: expect.stringMatching(/: Para el estudiante$/),
+        data: { owner: ownerId(student()), open: 'unread' },
+      },
+    ]);
   });
 
   it('is not registered while no account is signed in', async () => {

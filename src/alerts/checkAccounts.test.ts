@@ -19,7 +19,15 @@ import { ownerId } from '../offline/owner';
 import { gradeField, registerTrackingKinds } from '../tracking/trackingChanges';
 import { trackingPaths } from '../tracking/paths';
 import { accountsForChecks, type CheckAccount } from './accountsForChecks';
-import { readLastCheck, readSettings, writeSettings, DEFAULT_SETTINGS } from './alertStorage';
+import {
+  readAsked,
+  readLastCheck,
+  readSeen,
+  readSettings,
+  writeAsked,
+  writeSettings,
+  DEFAULT_SETTINGS,
+} from './alertStorage';
 import {
   CHECKS_TASK,
   defineChecksTask,
@@ -286,24 +294,57 @@ describe('the scheduled task', () => {
     expect(received()).toBe(0);
   });
 
-  it('keeps "Ajustes" through one user’s sign-out and forgets only what was seen for that user', async () => {
-    const settings = { alerts: true, everyMinutes: 15, wifiOnly: true } as const;
-    await writeSettings(settings);
-    onConnection('wifi');
+  /** The teacher and then the student signed in: the student in use. */
+  async function twoOnPhone() {
     await Session.initialize();
     await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
+    Session.beginAddingAccount();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
-    await check(teacher(), student());
-    // The student signs out and the teacher stays: the store deletes the student's own keys.
-    await offlineStore.forgetOwner(student());
-    await stopChecksAfterSignOut();
+  }
+  const alertKeys = async () =>
+    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kodrel.offline/_phone/alerts/'));
+
+  it('keeps "Ajustes" through one account’s sign-out and forgets only what was seen for it', async () => {
+    const settings = { alerts: true, everyMinutes: 15, wifiOnly: true } as const;
+    await writeSettings(settings);
+    await writeAsked();
+    onConnection('wifi');
+    defineChecksTask();
+    await twoOnPhone();
+    await scheduleChecks();
+    await runTask(CHECKS_TASK);
+    await signOut(student());
     expect(await readSettings()).toEqual(settings);
+    expect(await readAsked()).toBe(true);
+    expect(await readLastCheck()).toBe(Date.now());
+    expect(await readSeen(teacher())).not.toBeNull();
+    expect(await readSeen(student())).toBeNull();
+    expect(registeredTasks().get(CHECKS_TASK)).toEqual({ minimumInterval: 15 });
 
     arrives('2001', '102', 'Para el estudiante');
     arrives('101', '102', 'Para la docente');
     // The student signs in again: that first check only remembers; the teacher's still alerts.
-    await check(teacher(), student());
+    Session.beginAddingAccount();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
+    await Session.flush();
+    await runTask(CHECKS_TASK);
     expect(postedAlerts().map((a) => a.body.split(': ')[1])).toEqual(['Para la docente']);
+  });
+
+  it('takes every key of the alerts with the last account’s sign-out', async () => {
+    defineChecksTask();
+    await twoOnPhone();
+    await writeSettings({ ...DEFAULT_SETTINGS, everyMinutes: 60 });
+    await writeAsked();
+    await runTask(CHECKS_TASK);
+    expect(await alertKeys()).toHaveLength(5);
+
+    await signOut(student());
+    await signOut(teacher());
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // The next person on the phone starts from the defaults.
+    expect(await readSettings()).toEqual(DEFAULT_SETTINGS);
   });
 
   it('runs at the interval chosen', async () => {

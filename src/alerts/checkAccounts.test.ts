@@ -28,13 +28,7 @@ import {
   writeSettings,
   DEFAULT_SETTINGS,
 } from './alertStorage';
-import {
-  CHECKS_TASK,
-  defineChecksTask,
-  phoneDeps,
-  scheduleChecks,
-  stopChecksAfterSignOut,
-} from './backgroundChecks';
+import { CHECKS_TASK, defineChecksTask, phoneDeps, scheduleChecks } from './backgroundChecks';
 import { checkAccounts } from './checkAccounts';
 
 const s = standInPerTest({ quiet: true });

@@ -1,12 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SettingsNavItem } from '../alerts/SettingsNavItem';
+import { mailboxAsked } from '../alerts/openedAlert';
+import { useSignedInAlerts } from '../alerts/useSignedInAlerts';
 import type { UserCredentials } from '../core/UserCredentials';
 import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
 import { loadKeeping, type Kept } from '../offline/loadKeeping';
 import { KeptDataNote } from '../offline/KeptDataNote';
+import { ownerId } from '../offline/owner';
 import { useLoadState } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { StudentTrackingScalefactor } from '../tracking/StudentTrackingScalefactor';
@@ -71,7 +73,11 @@ function PageBody({ page, credentials }: { page: Page; credentials: UserCredenti
 export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigationProps) {
   const [menuItems] = useState(() => initializeMenuItems(credentials.usuarioNivel));
   useChangeSender(credentials);
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const mailboxIndex = menuItems.find((item) => item.page === 'mailbox')?.index;
+  // A switch of account made by a tap on an alert opens on that account's mailbox.
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    mailboxIndex !== undefined && mailboxAsked(ownerId(credentials)) ? mailboxIndex : 0,
+  );
   // Pending until the first menu load has finished: until then nothing is drawn.
   const { load: menu, track } = useLoadState<Kept<MenuEntry[] | null>>();
   const fetchData = useCallback(() => track(menuOrNone(credentials)), [credentials, track]);
@@ -88,6 +94,9 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
     setSelectedIndex(index);
     fetchData();
   };
+  useSignedInAlerts(credentials, () => {
+    if (mailboxIndex !== undefined) select(mailboxIndex);
+  });
 
   if (menu.state === 'pending') return <View style={styles.screen} />;
 
@@ -136,13 +145,6 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
               />
             ))}
           </View>
-          <SettingsNavItem
-            credentials={credentials}
-            openMailbox={() => {
-              const mailbox = menuItems.find((item) => item.page === 'mailbox');
-              if (mailbox) select(mailbox.index);
-            }}
-          />
           <SignOutNavItem credentials={credentials} />
         </ScrollView>
       </View>

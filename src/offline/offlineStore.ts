@@ -677,15 +677,16 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
         );
         st.index.delete(h);
         if (keys.length > 0) await storage.multiRemove(keys);
-        if (st.owners.delete(h)) {
-          if (st.owners.size > 0) await storage.setItem(OWNERS_KEY, ownersText(st));
-          else {
-            // The last owner gone: the store's own rows go too, so a phone everyone has signed
-            // out of holds nothing of the app (the next keep writes a fresh mark).
-            await storage.multiRemove([OWNERS_KEY, MARK_KEY]);
-            loaded = null;
-            written.clear();
-          }
+        const wasOwner = st.owners.delete(h);
+        if (st.owners.size > 0) {
+          if (wasOwner) await storage.setItem(OWNERS_KEY, ownersText(st));
+        } else {
+          // No owner left: the store's own rows go too, so a phone everyone has signed out of
+          // holds nothing of the app (the next keep writes a fresh mark). Also when the one who
+          // leaves kept nothing: a read alone (a background check's sender) writes the mark.
+          await storage.multiRemove([OWNERS_KEY, MARK_KEY]);
+          loaded = null;
+          written.clear();
         }
         tell(owner, []);
       });

@@ -76,6 +76,13 @@ const STUDENTS_LISTED: ReadonlySet<HostileMode> = new Set([
  */
 const KEPT_SHOWN: ReadonlySet<HostileMode> = new Set(['status-500', 'drop', 'empty', 'not-json']);
 
+/**
+ * Answers that leave the school's attendance model unknown (a refusal, nothing kept to stand in):
+ * the tab shows neither form, only the failure and "Reintentar", never a guess.
+ */
+const MODEL_UNKNOWN: ReadonlySet<HostileMode> = new Set(['status-404']);
+const MODEL_FAILED = 'No se pudo cargar el tipo de registro de asistencia de la institución.';
+
 /** Leaves student tracking for the home page and comes back to the same subject. */
 async function chooseSubjectAgain({ page }: WalkContext) {
   await page.getByText('Inicio', { exact: true }).click();
@@ -230,6 +237,11 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
         await expect(late).toBeVisible();
         await dismissNotice(page);
         await clickPastNotices(page, late);
+      } else if (MODEL_UNKNOWN.has(ctx.mode)) {
+        await expect(page.getByText(MODEL_FAILED)).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+        await expect(page.getByLabel('Faltas justificadas')).toHaveCount(0);
+        await dismissNotice(page);
       } else {
         await expect(page.getByLabel('Faltas justificadas')).toBeVisible();
         await dismissNotice(page);
@@ -257,7 +269,7 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
         await clickPastNotices(page, pickDate);
         await page.getByRole('button', { name: 'Cancelar' }).click();
       } else {
-        // Without the school's attendance model the tab falls back to the totals fields.
+        // A model the server gave as none shows the totals fields; an unknown one, neither form.
         await expect(page.getByRole('radio', { name: 'Retraso, hora 1' })).toHaveCount(0);
         await expect(pickDate).toBeHidden();
       }
@@ -301,7 +313,8 @@ export const OBSERVATION_FAILED = '¡Error al guardar la observacion!';
 
 /**
  * "Finalizar" ends in the notice `outcome`. Registered: its "Aceptar" closes the dialog. Kept
- * on the phone: the form is free and the list shows it waiting. Otherwise the text is still there.
+ * on the phone: the form keeps its text and the list shows it waiting. Otherwise the text is
+ * still there.
  */
 export async function expectObservationOutcome(
   page: Page,
@@ -318,8 +331,8 @@ export async function expectObservationOutcome(
   }
   await dismissNotice(page);
   if (kept) {
-    // Kept: the form is free for the next one, and the list shows it waiting.
-    await expect(page.getByLabel('Observación', { exact: true })).toHaveValue('');
+    // Kept: the form keeps what was typed (for the next student), and the list shows it waiting.
+    await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
     await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
     await expect(page.getByLabel('Pendiente de envío')).toBeVisible();
     await expect(page.getByText(`Mensaje: ${OBSERVATION}`).first()).toBeVisible();

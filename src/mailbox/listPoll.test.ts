@@ -1,4 +1,4 @@
-import { answered, failed } from '../net/answer';
+import { answered, failed, statusFailed } from '../net/answer';
 import { FIRST_POLL, nextPoll, type ListPoll } from './listPoll';
 import { LIST_FAILED_LINE } from './texts';
 
@@ -18,7 +18,7 @@ describe('nextPoll: each answer of a polled list, in arrival order', () => {
     [
       'a first failure is recorded and reported',
       FIRST_POLL,
-      failed('status'),
+      statusFailed(500),
       5000,
       failingSince(5000),
       'server',
@@ -42,7 +42,7 @@ describe('nextPoll: each answer of a polled list, in arrival order', () => {
     [
       'another failure under 10 whole seconds is not',
       failingSince(1000),
-      failed('status'),
+      statusFailed(500),
       10_999,
       failingSince(1000),
       null,
@@ -50,7 +50,7 @@ describe('nextPoll: each answer of a polled list, in arrival order', () => {
     [
       'at 10 whole seconds it is',
       failingSince(1000),
-      failed('status'),
+      statusFailed(500),
       11_000,
       failingSince(11_000),
       'server',

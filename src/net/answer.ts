@@ -13,6 +13,11 @@ export type Failure = {
   detail?: string;
   /** The HTTP status of the answer, when one came. */
   status?: number;
+  /**
+   * The body was a page, not JSON, where the server answers JSON: on a school's or a café's
+   * network a captive portal answers in place of the server, so the call never reached it.
+   */
+  notJson?: true;
 };
 
 /**
@@ -32,8 +37,11 @@ export const answerLost = (reason: FailReason): boolean =>
 
 export const answered = <T>(data: T): Answer<T> => ({ ok: true, data });
 
-export const failed = <T = never>(reason: FailReason, detail?: string): Answer<T> =>
-  detail === undefined ? { ok: false, reason } : { ok: false, reason, detail };
+/** A failure with no status; one with a status is `statusFailed`'s. */
+export const failed = <T = never>(
+  reason: Exclude<FailReason, 'status'>,
+  detail?: string,
+): Answer<T> => (detail === undefined ? { ok: false, reason } : { ok: false, reason, detail });
 
 /** The server answered `status`, which is not one of the call's success statuses. */
 export const statusFailed = <T = never>(status: number, detail?: string): Answer<T> =>

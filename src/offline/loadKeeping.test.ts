@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { demoCredentials } from '../../test/kit';
 import { Session } from '../core/Session';
 import { answered, failed, statusFailed, type Answer } from '../net/answer';
-import { NOT_JSON } from '../net/responseAnswer';
+import { notJsonFailed } from '../net/responseAnswer';
 import { loadKeeping, unwrapKept } from './loadKeeping';
 import { offlineStore } from './offlineStore';
 
@@ -24,7 +24,7 @@ describe('loadKeeping', () => {
   it.each([
     ['no network', failed('offline'), 'connection'],
     ['a time-out', failed('timeout'), 'connection'],
-    ['a portal page', failed('unreadable', NOT_JSON), 'connection'],
+    ['a portal page', notJsonFailed(200), 'connection'],
     ['a 5xx', statusFailed(500), 'server'],
     ['the server’s no', failed('refused', 'No'), null],
     ['a 4xx', statusFailed(403), null],

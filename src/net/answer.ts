@@ -38,13 +38,11 @@ export const answerLost = (reason: FailReason): boolean =>
 export const answered = <T>(data: T): Answer<T> => ({ ok: true, data });
 
 /** A failure with no status; one with a status is `statusFailed`'s. */
-export const failed = <T = never>(
-  reason: Exclude<FailReason, 'status'>,
-  detail?: string,
-): Answer<T> => (detail === undefined ? { ok: false, reason } : { ok: false, reason, detail });
+export const failed = (reason: Exclude<FailReason, 'status'>, detail?: string): Failure =>
+  detail === undefined ? { ok: false, reason } : { ok: false, reason, detail };
 
 /** The server answered `status`, which is not one of the call's success statuses. */
-export const statusFailed = <T = never>(status: number, detail?: string): Answer<T> =>
+export const statusFailed = (status: number, detail?: string): Failure =>
   detail === undefined || detail === ''
     ? { ok: false, reason: 'status', status }
     : { ok: false, reason: 'status', status, detail };

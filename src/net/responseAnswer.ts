@@ -1,11 +1,11 @@
-import { statusFailed, type Answer } from './answer';
+import { statusFailed, type Answer, type Failure } from './answer';
 import type { ApiResponse } from './request';
 
 /** The log words of a failure whose body was no JSON where the server answers JSON. */
 export const NOT_JSON = 'la respuesta no es JSON';
 
 /** A body that is no JSON where the server answers JSON (a captive portal's page), with its status. */
-export const notJsonFailed = <T = never>(status: number): Answer<T> => ({
+export const notJsonFailed = (status: number): Failure => ({
   ok: false,
   reason: 'unreadable',
   detail: NOT_JSON,

@@ -4,7 +4,7 @@ import { demoCredentials } from '../../test/kit';
 import { Session } from '../core/Session';
 import { answered, failed, statusFailed, type Answer } from '../net/answer';
 import { notJsonFailed } from '../net/responseAnswer';
-import { loadKeeping, unwrapKept } from './loadKeeping';
+import { keptValue, loadKeeping } from './loadKeeping';
 import { offlineStore } from './offlineStore';
 
 const teacher = demoCredentials('https://a.example');
@@ -16,7 +16,10 @@ const load = (answer: Answer<string[]>) => jest.fn(async () => answer);
 
 describe('loadKeeping', () => {
   it('keeps a successful answer and gives it unchanged', async () => {
-    expect(await loadKeeping(teacher, 'periods', load(answered(['P1'])))).toEqual(answered(['P1']));
+    expect(await loadKeeping(teacher, 'periods', load(answered(['P1'])))).toEqual({
+      ...answered(['P1']),
+      keptAt: null,
+    });
     await Promise.resolve();
     expect(await offlineStore.keptAnswer(teacher, 'periods')).toMatchObject({ data: ['P1'] });
   });
@@ -57,17 +60,18 @@ describe('loadKeeping', () => {
   });
 });
 
-describe('unwrapKept', () => {
+describe('keptValue', () => {
+  const at = { at: 5, cause: 'connection' } as const;
   it.each([
-    ['a fresh answer', { ok: true, data: [1] } as const, { data: [1], keptAt: null }],
-    ['a kept answer', { ok: true, data: [1], keptAt: 5 } as const, { data: [1], keptAt: 5 }],
+    ['a fresh answer', { ok: true, data: [1], keptAt: null } as const, { data: [1], keptAt: null }],
+    ['a kept answer', { ok: true, data: [1], keptAt: at } as const, { data: [1], keptAt: at }],
   ])('%s', (_, answer, expected) => {
-    expect(unwrapKept(answer, 'x')).toEqual(expected);
+    expect(keptValue(answer)).toEqual({ ...expected, failed: null });
   });
 
-  it("a failure rejects with the screen's own text", () => {
-    expect(() => unwrapKept({ ok: false, reason: 'offline' }, 'No se pudo cargar')).toThrow(
-      'No se pudo cargar',
-    );
+  it('a failure rejects with its words, unless the screen has a value in its place', () => {
+    const failure = statusFailed(404, 'Not Found');
+    expect(() => keptValue(failure)).toThrow('Not Found');
+    expect(keptValue(failure, () => [])).toEqual({ data: [], keptAt: null, failed: failure });
   });
 });

@@ -58,7 +58,7 @@ export function useAssistance(props: AssistanceViewProps) {
   const [modelTry, setModelTry] = useState(0);
   const attendanceModel = useLoad(async () => {
     const answer = await loadAttendanceModel(props.credentials);
-    if (answer.ok) return { model: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
+    if (answer.ok) return { model: answer.data, keptAt: answer.keptAt };
     log.line('Error');
     throw new Error(ATTENDANCE_MODEL_FAILED_TEXT);
   }, [modelTry]);
@@ -93,11 +93,10 @@ export function useAssistance(props: AssistanceViewProps) {
       }
       const now = read();
       if (isStale(now, ticket)) return;
-      const keptAt = 'keptAt' in answer ? answer.keptAt : null;
       const key = { codCur: p.codCur, codMat: p.codMat, idAlu: ticket.idAlu, fecFal: ticket.day };
       const shownHours = now.rowsLoaded ? now.jorsDiaDetails : [];
       const reading = waitingReading(readFor(now, answer.data), shownHours, latestWaiting(), key);
-      dispatch({ type: 'answer', ticket, reading, keptAt });
+      dispatch({ type: 'answer', ticket, reading, keptAt: answer.keptAt });
     });
   }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, track]);
 

@@ -7,10 +7,10 @@ import type { UserCredentials } from '../../core/UserCredentials';
 import { answerLost } from '../../net/answer';
 import { connectionFailed } from '../../offline/connectionFailed';
 import { KeptDataNote } from '../../offline/KeptDataNote';
-import { loadKeeping, type Kept } from '../../offline/loadKeeping';
+import { useKeptLoad } from '../../offline/useKeptLoad';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { useAlive } from '../../screen/useAlive';
-import { mapLoad, useLoad } from '../../screen/useLoad';
+import { mapLoad } from '../../screen/useLoad';
 import { AppPortal } from '../../ui/AppPortal';
 import { AppText } from '../../ui/AppText';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
@@ -32,11 +32,6 @@ import {
   LOADING_OBSERVATIONS_LABEL,
   OBSERVATIONS_OFFLINE_TEXT,
 } from '../texts';
-
-/** The list as loaded, with what the teacher is told when it could not be. */
-type ObservationList = Kept<RegisteredObservation[]> & {
-  notice?: { message: string; icon: 'cancel' | 'error' };
-};
 
 export type ObservationListDialogProps = {
   credentials: UserCredentials;
@@ -72,41 +67,27 @@ export function ObservationListDialog({
     showNotice({ icon, color: colors.red400, message });
 
   // Each drawing asks again; what went wrong is told only for the answer the dialog shows.
-  const load = useLoad(
-    async (): Promise<ObservationList> => {
-      // Without a connection, the list this teacher was last given for the student.
-      const answer = await loadKeeping(
-        credentials,
-        keptKeys.observations(idAlu, codCur, codMat),
-        () => listObserver(credentials, idAlu, codCur, codMat),
-      );
-      if (answer.ok) {
-        return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
-      }
-      const none = { data: [], keptAt: null };
-      switch (answer.reason) {
-        case 'offline':
-          return { ...none, notice: { message: OBSERVATIONS_OFFLINE_TEXT, icon: 'cancel' } };
-        case 'timeout':
-        case 'dropped':
-          throw new Error(LIST_UNREACHABLE_TEXT);
-        case 'unreadable':
-          // A portal's page in place of the list: no connection, as offline.
-          if (connectionFailed(answer)) {
-            return { ...none, notice: { message: OBSERVATIONS_OFFLINE_TEXT, icon: 'cancel' } };
-          }
-          throw new Error(answer.detail);
-        case 'refused':
-          return {
-            ...none,
-            notice: { message: LIST_FAILED_TEXT, icon: 'error' },
-          };
-        case 'status':
-          return none;
-      }
-    },
+  // Without a connection, the list this teacher was last given for the student.
+  const load = useKeptLoad(
+    credentials,
+    keptKeys.observations(idAlu, codCur, codMat),
+    () => listObserver(credentials, idAlu, codCur, codMat),
     [credentials, idAlu, codCur, codMat, width, height, rereads],
-    { onAnswer: ({ notice }) => notice && failure(notice.message, notice.icon) },
+    {
+      whenFailed: (answer): RegisteredObservation[] => {
+        if (answerLost(answer.reason)) throw new Error(LIST_UNREACHABLE_TEXT);
+        // A portal's page in place of the list is no connection, as offline.
+        if (answer.reason === 'unreadable' && !connectionFailed(answer)) {
+          throw new Error(answer.detail);
+        }
+        return [];
+      },
+      onAnswer: ({ failed }) => {
+        if (failed === null) return;
+        if (connectionFailed(failed)) failure(OBSERVATIONS_OFFLINE_TEXT);
+        else if (failed.reason === 'refused') failure(LIST_FAILED_TEXT, 'error');
+      },
+    },
   );
   const shown = mapLoad(load, (list) => list.data.filter((o) => !removed.has(o.id_obe)));
   const keptAt = load.state === 'done' ? load.value.keptAt : null;

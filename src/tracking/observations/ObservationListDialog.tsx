@@ -26,11 +26,13 @@ import {
   DELETE_FAILED_TEXT,
   DELETE_OFFLINE_TEXT,
   LIST_FAILED_TEXT,
+  listErrorText,
   LIST_UNREACHABLE_TEXT,
   NO_OBSERVATIONS_TEXT,
   DELETE_OBSERVATION_QUESTION,
   LOADING_OBSERVATIONS_LABEL,
   OBSERVATIONS_OFFLINE_TEXT,
+  OBSERVATIONS_TITLE,
 } from '../texts';
 
 export type ObservationListDialogProps = {
@@ -150,7 +152,7 @@ export function ObservationListDialog({
       />
     );
   } else if (shown.state === 'failed' && waiting.length === 0) {
-    content = <AppText size={15}>{'Error: ' + shown.error}</AppText>;
+    content = <AppText size={15}>{listErrorText(shown.error)}</AppText>;
   } else if (listed.length === 0 && waiting.length === 0) {
     content = (
       <AppText size={16} align="center" style={styles.centre}>
@@ -161,9 +163,11 @@ export function ObservationListDialog({
     content = (
       <>
         <AppText size={18} bold style={{ marginBottom: h(12) }}>
-          Observaciones
+          {OBSERVATIONS_TITLE}
         </AppText>
-        {shown.state === 'failed' ? <AppText size={15}>{'Error: ' + shown.error}</AppText> : null}
+        {shown.state === 'failed' ? (
+          <AppText size={15}>{listErrorText(shown.error)}</AppText>
+        ) : null}
         <ScrollView style={{ maxHeight: h(480) }}>
           {waitingCards}
           {listed.map((o) => (

@@ -4,8 +4,7 @@ import { log } from '../../core/log';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useLoad } from '../../screen/useLoad';
 import { useLoadEffect } from '../../screen/useLoadEffect';
-import { useNotice } from '../../ui/notice';
-import { colors } from '../../ui/theme';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { loadAttendance, loadAttendanceModel } from './keptAttendance';
 import {
   assistanceReducer,
@@ -38,7 +37,6 @@ const LOAD_FAILED = ATTENDANCE_LOAD_FAILED_TEXT;
  * hook runs the loads (the saves, `useAttendanceSaves`) and feeds their outcomes back as actions.
  */
 export function useAssistance(props: AssistanceViewProps) {
-  const showNotice = useNotice();
   const track = useLatestAnswer<Awaited<ReturnType<typeof loadAttendance>>>();
   // The first second shows the waiting look; the rows' load of then follows it.
   const [starting, setStarting] = useState(true);
@@ -66,10 +64,7 @@ export function useAssistance(props: AssistanceViewProps) {
   const modelKnown = attendanceModel.state === 'done' ? attendanceModel.value.model : undefined;
   const latestModel = useLatest(modelKnown);
 
-  const errorNotice = useCallback(
-    (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
-    [showNotice],
-  );
+  const errorNotice = useFailureNotice();
 
   const loadAsistence = useCallback(() => {
     const p = latestProps();

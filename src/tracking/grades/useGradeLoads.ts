@@ -5,8 +5,7 @@ import { answerLost } from '../../net/answer';
 import { newestWaiting, type Change } from '../../offline/change';
 import { loadKeeping } from '../../offline/loadKeeping';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
-import { useNotice } from '../../ui/notice';
-import { colors } from '../../ui/theme';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import {
   gradeIn,
   gradesAnswerFault,
@@ -31,7 +30,6 @@ export function useGradeLoads(
   dispatch: (action: GradeBookAction) => void,
   waiting: () => readonly Change[],
 ) {
-  const showNotice = useNotice();
   const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
   const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
   // When what is shown is the phone's copy (no connection): the times of those answers; the
@@ -40,8 +38,7 @@ export function useGradeLoads(
     instances: null,
   });
 
-  const failure = (message: string) =>
-    showNotice({ icon: 'cancel', color: colors.red400, message });
+  const failure = useFailureNotice();
 
   const loadStanceData = () => {
     trackInstances(loadInstances(latest()), (instances) => {

@@ -14,7 +14,7 @@ import { mapLoad } from '../../screen/useLoad';
 import { AppPortal } from '../../ui/AppPortal';
 import { AppText } from '../../ui/AppText';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { useNotice } from '../../ui/notice';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { keptKeys } from '../keptKeys';
 import { ObservationCard } from './ObservationCard';
@@ -57,7 +57,6 @@ export function ObservationListDialog({
   onDismiss,
 }: ObservationListDialogProps) {
   const { w, h } = useDesign();
-  const showNotice = useNotice();
   const alive = useAlive();
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
@@ -65,8 +64,7 @@ export function ObservationListDialog({
   const [rereads, setRereads] = useState(0);
   const { width, height } = useWindowDimensions();
 
-  const failure = (message: string, icon: 'cancel' | 'error' = 'cancel') =>
-    showNotice({ icon, color: colors.red400, message });
+  const failure = useFailureNotice();
 
   // Each drawing asks again; what went wrong is told only for the answer the dialog shows.
   // Without a connection, the list this teacher was last given for the student.

@@ -6,7 +6,7 @@ import { SettingsDialog } from '../alerts/SettingsDialog';
 import { useDesign } from '../core/design';
 import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
-import { signOutQuestion } from '../navigation/signOut';
+import { signOutQuestion } from '../navigation/texts';
 import { useSignOutAsk } from '../navigation/useSignOutAsk';
 import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';

@@ -57,7 +57,7 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
       return fresh;
     });
     if (answer.ok) {
-      const at = 'keptAt' in answer ? answer.keptAt : null;
+      const at = answer.keptAt;
       if (alive()) setKept((k) => (sameKeptAt(k.documents, at) ? k : { ...k, documents: at }));
       return answer.data;
     }
@@ -91,8 +91,9 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
       } else if (!fresh.ok && fresh.detail !== undefined) log.line(fresh.detail);
       return fresh;
     });
-    if (answer.ok && 'keptAt' in answer) {
-      if (alive()) setKept((k) => ({ ...k, banners: answer.keptAt }));
+    if (answer.ok && answer.keptAt !== null) {
+      const at = answer.keptAt;
+      if (alive()) setKept((k) => ({ ...k, banners: at }));
       return getImgList().length > 0 ? getImgList() : answer.data;
     }
     if (!answer.ok) return getImgList();

@@ -6,7 +6,7 @@ import { useSignedInAlerts } from '../alerts/useSignedInAlerts';
 import type { UserCredentials } from '../core/UserCredentials';
 import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
-import { loadKeeping, type Kept } from '../offline/loadKeeping';
+import { keptValue, loadKeeping, type Kept } from '../offline/loadKeeping';
 import { KeptDataNote } from '../offline/KeptDataNote';
 import { ownerId } from '../offline/owner';
 import { useLoadState } from '../screen/useLoad';
@@ -47,10 +47,8 @@ function fixedPagesOf(items: readonly FixedEntry[]): Page[] {
  */
 async function menuOrNone(credentials: UserCredentials): Promise<Kept<MenuEntry[] | null>> {
   const answer = await loadKeeping(credentials, KEPT_MENU_KEYS.bar, () => fetchMenu(credentials));
-  return {
-    data: answer.ok && answer.data.length > 0 ? answer.data : null,
-    keptAt: answer.ok && 'keptAt' in answer ? answer.keptAt : null,
-  };
+  const menu = keptValue(answer, () => null);
+  return { ...menu, data: menu.data && menu.data.length > 0 ? menu.data : null };
 }
 
 function PageBody({ page, credentials }: { page: Page; credentials: UserCredentials }) {

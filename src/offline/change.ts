@@ -1,3 +1,5 @@
+import { waitingCountText } from './texts';
+
 /**
  * A change the teacher made that has not reached the server yet. Everything in it is plain JSON,
  * because it is written to storage and sent after a restart by code that never saw the screen.
@@ -29,7 +31,7 @@ export type NewChange = Omit<Change, 'id' | 'madeAt' | 'state'>;
 /** The line that says how many changes wait, or null when none does. */
 export function waitingText(count: number): string | null {
   if (count <= 0) return null;
-  return count === 1 ? '1 cambio sin enviar' : `${count} cambios sin enviar`;
+  return waitingCountText(count);
 }
 
 /** Whether a change for `field` waits (or is being sent). */

@@ -4,8 +4,7 @@ import { log } from '../../core/log';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useLoad } from '../../screen/useLoad';
 import { useLoadEffect } from '../../screen/useLoadEffect';
-import { useNotice } from '../../ui/notice';
-import { colors } from '../../ui/theme';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { loadAttendance, loadAttendanceModel } from './keptAttendance';
 import {
   assistanceReducer,
@@ -38,7 +37,6 @@ const LOAD_FAILED = ATTENDANCE_LOAD_FAILED_TEXT;
  * hook runs the loads (the saves, `useAttendanceSaves`) and feeds their outcomes back as actions.
  */
 export function useAssistance(props: AssistanceViewProps) {
-  const showNotice = useNotice();
   const track = useLatestAnswer<Awaited<ReturnType<typeof loadAttendance>>>();
   // The first second shows the waiting look; the rows' load of then follows it.
   const [starting, setStarting] = useState(true);
@@ -58,7 +56,7 @@ export function useAssistance(props: AssistanceViewProps) {
   const [modelTry, setModelTry] = useState(0);
   const attendanceModel = useLoad(async () => {
     const answer = await loadAttendanceModel(props.credentials);
-    if (answer.ok) return { model: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
+    if (answer.ok) return { model: answer.data, keptAt: answer.keptAt };
     log.line('Error');
     throw new Error(ATTENDANCE_MODEL_FAILED_TEXT);
   }, [modelTry]);
@@ -66,10 +64,7 @@ export function useAssistance(props: AssistanceViewProps) {
   const modelKnown = attendanceModel.state === 'done' ? attendanceModel.value.model : undefined;
   const latestModel = useLatest(modelKnown);
 
-  const errorNotice = useCallback(
-    (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
-    [showNotice],
-  );
+  const errorNotice = useFailureNotice();
 
   const loadAsistence = useCallback(() => {
     const p = latestProps();
@@ -93,11 +88,10 @@ export function useAssistance(props: AssistanceViewProps) {
       }
       const now = read();
       if (isStale(now, ticket)) return;
-      const keptAt = 'keptAt' in answer ? answer.keptAt : null;
       const key = { codCur: p.codCur, codMat: p.codMat, idAlu: ticket.idAlu, fecFal: ticket.day };
       const shownHours = now.rowsLoaded ? now.jorsDiaDetails : [];
       const reading = waitingReading(readFor(now, answer.data), shownHours, latestWaiting(), key);
-      dispatch({ type: 'answer', ticket, reading, keptAt });
+      dispatch({ type: 'answer', ticket, reading, keptAt: answer.keptAt });
     });
   }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, track]);
 

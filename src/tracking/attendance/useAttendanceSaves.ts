@@ -4,6 +4,7 @@ import { log } from '../../core/log';
 import { answerLost, serverFailed, type Answer } from '../../net/answer';
 import { jsonText } from '../../net/json';
 import { useNotice } from '../../ui/notice';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { offlineStore } from '../../offline/offlineStore';
 import { saveOrKeep } from '../saveOrKeep';
@@ -38,10 +39,7 @@ export function useAttendanceSaves(
 ) {
   const showNotice = useNotice();
 
-  const errorNotice = useCallback(
-    (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
-    [showNotice],
-  );
+  const errorNotice = useFailureNotice();
 
   // `saving` of the screen: any save of this tab still out.
   const { saving, track } = useSavingCount();

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { log } from '../../core/log';
 import { answerLost } from '../../net/answer';
 import { newestWaiting, type Change } from '../../offline/change';
-import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
+import { loadKeeping } from '../../offline/loadKeeping';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
-import { useNotice } from '../../ui/notice';
-import { colors } from '../../ui/theme';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import {
   gradeIn,
   gradesAnswerFault,
@@ -20,8 +19,6 @@ import type { GradeViewProps } from '../students/tabProps';
 import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
 import type { KeptAt } from '../../offline/offlineLine';
 
-const keptTime = (answer: KeptOrFresh<unknown>) => ('keptAt' in answer ? answer.keptAt : null);
-
 /**
  * The grades tab's two loads, the instances and the group's grades for an instance, each folded
  * into the grade book as an action; only the newest request of each is applied. A grade with a
@@ -33,7 +30,6 @@ export function useGradeLoads(
   dispatch: (action: GradeBookAction) => void,
   waiting: () => readonly Change[],
 ) {
-  const showNotice = useNotice();
   const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
   const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
   // When what is shown is the phone's copy (no connection): the times of those answers; the
@@ -42,12 +38,11 @@ export function useGradeLoads(
     instances: null,
   });
 
-  const failure = (message: string) =>
-    showNotice({ icon: 'cancel', color: colors.red400, message });
+  const failure = useFailureNotice();
 
   const loadStanceData = () => {
     trackInstances(loadInstances(latest()), (instances) => {
-      if (instances.ok) setKept((k) => ({ ...k, instances: keptTime(instances) }));
+      if (instances.ok) setKept((k) => ({ ...k, instances: instances.keptAt }));
       if (!instances.ok) {
         if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
         // A refusal, or no answer within the time limit: the teacher is told.
@@ -64,7 +59,7 @@ export function useGradeLoads(
     const who = { idAlu: student, studentNumber: p.studentNumber };
     const ticket = { instance, edits: read().edits };
     trackGrades(loadGroup(p), (answer) => {
-      if (answer.ok) setKept((k) => ({ ...k, grades: keptTime(answer) }));
+      if (answer.ok) setKept((k) => ({ ...k, grades: answer.keptAt }));
       if (!answer.ok) {
         if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
         else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);

@@ -5,6 +5,7 @@ import { log } from '../../core/log';
 import { serverFailed } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { saveOrKeep } from '../saveOrKeep';
 import { gradeField, type GradePayload } from '../trackingChanges';
@@ -45,8 +46,7 @@ export function useGradeSaves(
 ) {
   const showNotice = useNotice();
   const alive = useAlive();
-  const failure = (message: string) =>
-    showNotice({ icon: 'cancel', color: colors.red400, message });
+  const failure = useFailureNotice();
 
   // A warning shows once; the next shows only after a quiet time without warnings.
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -66,8 +66,7 @@ export function useObservationForm(props: ObserverViewDialogProps) {
     );
     trackTypes(load, (answer) => {
       if (answer.ok) {
-        const keptAt = 'keptAt' in answer ? answer.keptAt : null;
-        dispatch({ type: 'types', forClass: claObe, types: answer.data, keptAt });
+        dispatch({ type: 'types', forClass: claObe, types: answer.data, keptAt: answer.keptAt });
       } else if (answer.reason === 'status') {
         dispatch({ type: 'types', forClass: claObe, types: [] });
       } else if (answer.reason === 'refused') {

@@ -78,7 +78,7 @@ export function useSubjectSelection(credentials: UserCredentials) {
       }
       setPeriodId(period.data.idPeri);
       setPeriodDescription(period.data.desPer);
-      setPeriodKeptAt('keptAt' in period ? period.keptAt : null);
+      setPeriodKeptAt(period.keptAt);
     });
     // Settles after the answer above has been applied.
     return answer;

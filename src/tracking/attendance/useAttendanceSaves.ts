@@ -7,6 +7,7 @@ import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
 import { offlineStore } from '../../offline/offlineStore';
 import { saveOrKeep } from '../saveOrKeep';
+import type { SeenOnLoad } from '../seenOnLoad';
 import { markChange, sendMark } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import { heldMark, isWeekend, wireDate, type MarkIndex } from './attendanceRules';
@@ -35,6 +36,7 @@ export function useAttendanceSaves(
   dispatch: (action: AssistanceAction) => void,
   /** Told of a kept change this tab takes out itself, found stored: no load is needed. */
   ownRemoval: (id: string) => void,
+  seenOnLoad: SeenOnLoad,
 ) {
   const showNotice = useNotice();
 
@@ -134,6 +136,7 @@ export function useAttendanceSaves(
     track,
     errorNotice,
     failureNotice,
+    seenOnLoad,
   });
 
   return { saving, saveMark, submitTotal };

@@ -649,6 +649,24 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       });
     },
 
+    /**
+     * Sets the value the teacher saw of a change not sent yet, durably: a field typed into before
+     * its load arrived takes the value that load brought. False when the change is no longer
+     * there or is being sent (its `seen` was judged already).
+     */
+    setSeen(owner: Owner, id: string, seen: unknown): Promise<boolean> {
+      return serial(async () => {
+        const h = ownerHash(owner);
+        await ready(h);
+        const list = await readChanges(h);
+        const at = list.findIndex((c) => c.id === id);
+        if (at < 0 || list[at].state !== 'waiting') return false;
+        list[at] = { ...list[at], seen };
+        await writeChanges(owner, h, list);
+        return true;
+      });
+    },
+
     /** Calls `listener` with the owner's changes after each change to them. */
     subscribe(owner: Owner, listener: (changes: readonly Change[]) => void): () => void {
       const id = ownerId(owner);

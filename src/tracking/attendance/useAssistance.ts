@@ -26,6 +26,8 @@ import {
 import { connectionFailed } from '../../offline/connectionFailed';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { useReloadWhenSent } from '../useReloadWhenSent';
+import { seenOnLoad } from '../seenOnLoad';
+import { totalField } from '../trackingChanges';
 import { isShownField, waitingReading } from './waitingReading';
 
 const START_DELAY_MS = 1000;
@@ -50,6 +52,8 @@ export function useAssistance(props: AssistanceViewProps) {
   const waiting = useWaitingChanges(props.credentials);
   const latestWaiting = useLatest(waiting);
   const shownIndex = useRef<number | null>(null);
+  // A total typed before its load came takes the loaded total as the one the teacher saw.
+  const [seen] = useState(seenOnLoad);
 
   // Asked on creation and on "Reintentar". Without a connection the model last given stands in;
   // with none known the tab shows neither form (a guess could post hours as a total).
@@ -86,6 +90,10 @@ export function useAssistance(props: AssistanceViewProps) {
         dispatch({ type: 'loadFailed', ticket, noConnection });
         return;
       }
+      const data = answer.data;
+      // Also from an answer asked before the keystroke: it is what the server held.
+      if (data.model === 'totals')
+        seen.loaded(totalField({ ...p, idAlu: ticket.idAlu }), data.justified);
       const now = read();
       if (isStale(now, ticket)) return;
       const key = { codCur: p.codCur, codMat: p.codMat, idAlu: ticket.idAlu, fecFal: ticket.day };
@@ -93,7 +101,7 @@ export function useAssistance(props: AssistanceViewProps) {
       const reading = waitingReading(readFor(now, answer.data), shownHours, latestWaiting(), key);
       dispatch({ type: 'answer', ticket, reading, keptAt: answer.keptAt });
     });
-  }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, track]);
+  }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, seen, track]);
 
   // A mark or the total of the student and day shown sent at last: shown as the server holds it.
   const shown = { ...props, idAlu: state.idAlu, fecFal: wireDate(state.date) };
@@ -124,6 +132,7 @@ export function useAssistance(props: AssistanceViewProps) {
     read,
     dispatch,
     ownRemoval,
+    seen,
   );
 
   const mark = useCallback(

@@ -8,6 +8,7 @@ import { useFailureNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { offlineStore } from '../../offline/offlineStore';
 import { saveOrKeep } from '../saveOrKeep';
+import type { SeenOnLoad } from '../seenOnLoad';
 import { markChange, sendMark } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import { heldMark, isWeekend, wireDate, type MarkIndex } from './attendanceRules';
@@ -36,6 +37,7 @@ export function useAttendanceSaves(
   dispatch: (action: AssistanceAction) => void,
   /** Told of a kept change this tab takes out itself, found stored: no load is needed. */
   ownRemoval: (id: string) => void,
+  seenOnLoad: SeenOnLoad,
 ) {
   const showNotice = useNotice();
 
@@ -132,6 +134,7 @@ export function useAttendanceSaves(
     track,
     errorNotice,
     failureNotice,
+    seenOnLoad,
   });
 
   return { saving, saveMark, submitTotal };

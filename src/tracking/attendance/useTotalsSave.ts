@@ -5,7 +5,8 @@ import { serverFailed, type Answer } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { serialSaves } from '../../screen/serialSave';
 import { saveOrKeep } from '../saveOrKeep';
-import { sendTotal, totalChange } from '../trackingChanges';
+import type { SeenOnLoad } from '../seenOnLoad';
+import { sendTotal, totalChange, totalField } from '../trackingChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { STORAGE_FULL_TEXT, TOTAL_NOT_SAVED_TEXT } from '../texts';
@@ -18,6 +19,8 @@ type SaveTools = {
   track: (job: () => Promise<void>) => Promise<void>;
   errorNotice: (message: string) => void;
   failureNotice: (answer: Answer<unknown>) => boolean;
+  /** A total typed before its load came takes the loaded total as the one the teacher saw. */
+  seenOnLoad: SeenOnLoad;
 };
 
 /**
@@ -28,7 +31,7 @@ export function useTotalsSave(
   latestProps: () => AssistanceViewProps,
   read: () => AssistanceState,
   dispatch: (action: AssistanceAction) => void,
-  { track, errorNotice, failureNotice }: SaveTools,
+  { track, errorNotice, failureNotice, seenOnLoad }: SaveTools,
 ) {
   const alive = useAlive();
   // One totals save at a time per student: a total typed while one is out or waiting replaces
@@ -50,6 +53,7 @@ export function useTotalsSave(
               const result = await saveOrKeep(p.credentials, change, () =>
                 sendTotal(p.credentials, change),
               );
+              seenOnLoad.settled(change.field, p.credentials, result);
               // Signed out meanwhile: nothing is left to show it on.
               if (result.type === 'signedOut') return;
               if (result.type === 'kept' || result.answer?.ok) {
@@ -75,15 +79,17 @@ export function useTotalsSave(
             }
           }),
       ),
-    [alive, dispatch, errorNotice, failureNotice, track],
+    [alive, dispatch, errorNotice, failureNotice, seenOnLoad, track],
   );
   const submitTotal = useCallback(
     (text: string) => {
       const p = latestProps();
       // What the server holds at the keystroke: a total kept after this one is judged by it.
-      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now(), seen: read().heldTotal });
+      const seen = read().heldTotal;
+      if (seen === null) seenOnLoad.typed(totalField(p), seen);
+      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now(), seen });
     },
-    [latestProps, read, totalsSaver],
+    [latestProps, read, seenOnLoad, totalsSaver],
   );
   return submitTotal;
 }

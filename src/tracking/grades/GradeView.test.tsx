@@ -500,6 +500,85 @@ describe('GradeView', () => {
       expect(storedGrade(ROSTER[0].id)).toBe('4');
     });
 
+    /** The value the teacher saw of each kept change, once it is `expected`. */
+    async function untilSeen(expected: unknown[]) {
+      let seen: unknown[] = [];
+      await until(() => {
+        void offlineStore.changes(props(1).credentials).then((list) => {
+          seen = list.map((c) => c.seen);
+        });
+        expect(seen).toEqual(expected);
+      });
+    }
+
+    it.each([
+      ['kept before the grades came', 'keptFirst'],
+      ['kept once the grades had come, its save still out', 'loadedFirst'],
+    ])(
+      'typed while the grades were loading (%s), it is judged by the grade they brought',
+      async (_n, order) => {
+        s.ctx.db
+          .prepare("UPDATE student_grades SET nota = '5' WHERE id_alu = '2002' AND cod_ins = '1'")
+          .run();
+        await renderTab(<GradeView {...props(1)} />);
+        s.fault({ path: `${GRADES}*`, lateMs: 300, times: 1 });
+        await chooseInstance();
+        expect(field().props.value).toBe('');
+        // The save finds no connection: at once, or only once the grades are in.
+        let noSignal = (): void => undefined;
+        if (order === 'keptFirst') noNetwork();
+        else {
+          const asked = new Promise((resolve) => {
+            noSignal = () => resolve({ isConnected: false });
+          });
+          jest.mocked(NetInfo.fetch).mockReturnValue(asked as never);
+        }
+        await act(async () => {
+          fireEvent.changeText(field(), '3');
+        });
+        if (order === 'keptFirst') {
+          expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+        }
+        await untilAnswered(GRADES);
+        if (order === 'loadedFirst') {
+          expect(await offlineStore.changes(props(1).credentials)).toEqual([]);
+        }
+        noSignal();
+        expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+        expect(field().props.value).toBe('3');
+        await untilSeen(['5']);
+        jest.mocked(NetInfo.fetch).mockReset();
+        const reports = await runSender(
+          props(1).credentials,
+          () => screen.queryByLabelText('Pendiente de envío') === null,
+        );
+        expect(reports).toEqual([]);
+        expect(storedGrade('2002')).toBe('3');
+      },
+    );
+
+    it('typed once its grade had come, a later load leaves what the teacher saw', async () => {
+      await renderTab(<GradeView {...props(1)} />);
+      await chooseInstance();
+      await until(() => expect(field().props.value).toBe('3.8'));
+      s.fault({ path: SAVE, status: 503, times: 1 });
+      await typeEach('4');
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      s.ctx.db
+        .prepare("UPDATE student_grades SET nota = '2.5' WHERE id_alu = '2002' AND cod_ins = '1'")
+        .run();
+      // Loaded again from the server, which holds another teacher's 2.5 now.
+      await chooseInstance('Taller en clase');
+      await chooseInstance();
+      await untilSeen(['3.8']);
+      const reports = await runSender(
+        props(1).credentials,
+        () => screen.queryByLabelText('Pendiente de envío') === null,
+      );
+      expect(reports).toHaveLength(1);
+      expect(storedGrade('2002')).toBe('2.5');
+    });
+
     it.each([
       ['sent', null, '4'],
       ['changed meanwhile by another teacher (a conflict)', '2.5', '2.5'],

@@ -18,6 +18,7 @@ import { gradeField } from '../trackingChanges';
 import type { GradeViewProps } from '../students/tabProps';
 import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
 import type { KeptAt } from '../../offline/offlineLine';
+import type { SeenOnLoad } from '../seenOnLoad';
 
 /**
  * The grades tab's two loads, the instances and the group's grades for an instance, each folded
@@ -29,6 +30,7 @@ export function useGradeLoads(
   read: () => GradeBookState,
   dispatch: (action: GradeBookAction) => void,
   waiting: () => readonly Change[],
+  seen: SeenOnLoad,
 ) {
   const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
   const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
@@ -78,9 +80,11 @@ export function useGradeLoads(
         id_alu: student,
         cod_ins: instance,
       });
+      const loaded = gradeIn(answer.data, student, instance);
+      if (fault === null) seen.loaded(field, loaded);
       // The grade typed and kept on the phone is what the server will hold.
       const kept = newestWaiting(waiting(), field)?.value;
-      const grade = typeof kept === 'string' ? kept : gradeIn(answer.data, student, instance);
+      const grade = typeof kept === 'string' ? kept : loaded;
       dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
       if (fault !== null) log.line('Error de conexión: ' + fault);
     });

@@ -8,6 +8,7 @@ import { useNotice } from '../../ui/notice';
 import { useFailureNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { saveOrKeep } from '../saveOrKeep';
+import type { SeenOnLoad } from '../seenOnLoad';
 import { gradeField, type GradePayload } from '../trackingChanges';
 import {
   fieldKey,
@@ -43,6 +44,7 @@ export function useGradeSaves(
   latest: () => SaveProps,
   read: () => GradeBookState,
   dispatch: (action: GradeBookAction) => void,
+  seen: SeenOnLoad,
 ) {
   const showNotice = useNotice();
   const alive = useAlive();
@@ -83,15 +85,19 @@ export function useGradeSaves(
       nombre: p.studentRoster.find((s) => s.id === grade.id_alu)?.nombre ?? grade.id_alu,
       desIns: read().instances.find((i) => i.cod_ins === grade.cod_ins)?.des_ins ?? grade.cod_ins,
     };
+    const held = read().held[fieldKey(grade.id_alu, grade.cod_ins)];
     const change = {
       field: gradeField(grade),
       kind: 'grade',
       payload,
       value: nota,
-      // A field whose grade never loaded showed none: the teacher graded an empty field.
-      seen: read().held[fieldKey(grade.id_alu, grade.cod_ins)] ?? '',
+      // A field whose grade has not loaded shows none: the teacher graded an empty field, until
+      // its load brings the grade.
+      seen: held ?? '',
     };
+    if (held === undefined) seen.typed(change.field, change.seen);
     const result = await saveOrKeep(p.credentials, change, () => saveGrades(p.credentials, grade));
+    seen.settled(change.field, p.credentials, result);
     if (result.type === 'kept') {
       // The server failed: kept all the same, and said as the failed save it is.
       if (result.answer && serverFailed(result.answer)) failure(GRADE_SAVES_SERVER_ERROR_TEXT);

@@ -34,7 +34,7 @@ import { requestLogPlugin } from './plugins/requestLogPlugin';
 import { LOG_LIMITS, RequestLog } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
-export const AREAS: readonly Area[] = [
+const AREAS: readonly Area[] = [
   school,
   directory,
   signIn,

@@ -61,7 +61,7 @@ function splitName(full: string): { nom_per: string; ape_per: string } {
  * reach outside the folder), then a readable form of the original name made only of letters,
  * digits, spaces, "-" and "_", then the original extension.
  */
-export function safeStoredName(original: string, extension: string): string {
+function safeStoredName(original: string, extension: string): string {
   const base = original.slice(0, original.length - extension.length - 1);
   const readable =
     base
@@ -84,7 +84,7 @@ const STORED_NAME = new RegExp(
  * name or as its served address. Anything else (another host, another folder, a climb out of the
  * folder) would hand the recipient an address the school never made.
  */
-export function attachmentAccepted(ctx: ServerContext, db: string, urlArc: string): boolean {
+function attachmentAccepted(ctx: ServerContext, db: string, urlArc: string): boolean {
   if (urlArc === '') return true;
   const folder = `${ctx.publicUrl()}/${db}/${UPLOAD_FOLDER}/`;
   const name = urlArc.startsWith(folder) ? urlArc.slice(folder.length) : urlArc;

@@ -21,7 +21,7 @@ CREATE TABLE directory_extras (
 type DirectoryEntry = { nombre: string; based: string; ruta: string; logo_c: string };
 
 /** The schools of this stand-in first, then the directory-only entries, in a stable order. */
-export function directoryEntries(ctx: ServerContext): DirectoryEntry[] {
+function directoryEntries(ctx: ServerContext): DirectoryEntry[] {
   const base = ctx.publicUrl();
   const schools = ctx.db.prepare('SELECT db_name, nombre FROM schools ORDER BY rowid').all() as {
     db_name: string;

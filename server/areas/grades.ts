@@ -41,7 +41,7 @@ CREATE TABLE student_grades (
 `;
 
 /** A grade of the numeric scale: a digit, with one decimal after a point or none, 0 to 5. */
-export function isNumericGrade(nota: string): boolean {
+function isNumericGrade(nota: string): boolean {
   return /^\d(\.\d)?$/.test(nota) && Number(nota) <= 5;
 }
 

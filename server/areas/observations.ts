@@ -33,7 +33,7 @@ CREATE TABLE observations (
 `;
 
 /** "2024/3/5" (or with dashes, leading zeros allowed) as 2024-03-05; null when not a real date. */
-export function parseObservationDate(text: string): string | null {
+function parseObservationDate(text: string): string | null {
   const match = /^(\d{4})[/-](\d{1,2})[/-](\d{1,2})$/.exec(text.trim());
   if (!match) return null;
   const [y, m, d] = match.slice(1).map(Number);

@@ -61,7 +61,7 @@ function segmentsAfter(request: FastifyRequest, prefix: string): string[] {
 }
 
 /** A wire date (2024-3-5, no leading zeros needed) as a calendar day, or null. */
-export function parseWireDate(text: string): Date | null {
+function parseWireDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return null;
   const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));

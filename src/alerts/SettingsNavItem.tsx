@@ -13,7 +13,7 @@ import { scheduleChecks } from './backgroundChecks';
 import { CLOSE, SETTINGS_TITLE } from './texts';
 import { useAlertTap } from './useAlertTap';
 
-export type SettingsNavItemProps = {
+type SettingsNavItemProps = {
   credentials: UserCredentials;
   /** Shows the mailbox page of the bar (a tap on a new-message alert). */
   openMailbox: () => void;

@@ -19,7 +19,7 @@ import { KEPT_HOME_KEYS } from './keptHomeKeys';
 import { DOCUMENTS_STATUS_LINE, NO_ANSWER, NO_CONNECTION } from './texts';
 import { sameKeptAt, type KeptAt } from '../offline/offlineLine';
 
-export type HomePageState = {
+type HomePageState = {
   /** False until the first page-level documents answer: the whole-page wait shows till then. */
   ready: boolean;
   imgList: readonly string[];

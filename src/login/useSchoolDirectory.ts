@@ -7,7 +7,7 @@ import { fetchSchools } from './api';
 import { EMPTY_DIRECTORY, type SchoolDirectory } from './schoolDirectory';
 import { DIRECTORY_FAILED } from './texts';
 
-export type SchoolDirectoryLoad = {
+type SchoolDirectoryLoad = {
   directory: SchoolDirectory;
   /** The last load failed: the field says so and offers to load again. */
   failed: boolean;

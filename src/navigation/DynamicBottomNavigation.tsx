@@ -31,7 +31,7 @@ import { useChangeSender } from './useChangeSender';
 import { NO_PAGE } from './texts';
 import { WidgetDynamic } from './WidgetDynamic';
 
-export type DynamicBottomNavigationProps = { credentials: UserCredentials };
+type DynamicBottomNavigationProps = { credentials: UserCredentials };
 
 type Page = { kind: 'fixed'; page: FixedPage } | { kind: 'widget'; entry: WidgetEntry };
 

@@ -8,7 +8,7 @@ import type { Change } from './change';
  * - `send`: the server still holds what the teacher saw: nobody else changed it.
  * - `conflict`: someone else changed it meanwhile. The teacher decides; it is never sent.
  */
-export type Verdict = 'already' | 'send' | 'conflict';
+type Verdict = 'already' | 'send' | 'conflict';
 
 export function judgeChange(change: Pick<Change, 'value' | 'seen'>, server: unknown): Verdict {
   if (sameValue(server, change.value)) return 'already';
@@ -17,7 +17,7 @@ export function judgeChange(change: Pick<Change, 'value' | 'seen'>, server: unkn
 }
 
 /** Equal as JSON values: the order of an object's members does not count. */
-export function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;

@@ -11,9 +11,9 @@ export type Load<T> =
 export const PENDING: Load<never> = { state: 'pending' };
 
 /** The text of whatever a failed load rejected with. */
-export const loadError = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const loadError = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-export type LoadOptions = {
+type LoadOptions = {
   /**
    * What a failed load says to the user. When given, the engine's own words ("Network request
    * failed") go to the log instead of the screen.
@@ -58,7 +58,7 @@ export function useLoadState<T>(
   return { load, track };
 }
 
-export type UseLoadOptions<T> = LoadOptions & {
+type UseLoadOptions<T> = LoadOptions & {
   /**
    * Told of the answer the screen shows, once it arrives: only the newest request's, and only
    * while the screen is shown. For what belongs to that answer alone, such as a notice.

@@ -7,7 +7,7 @@ import {
 } from '../../ui/dropdown/CustomMultiSelectDropdown';
 import type { Entry } from './api';
 
-export type RecipientPickerProps = Omit<
+type RecipientPickerProps = Omit<
   CustomMultiSelectDropdownProps<Entry>,
   'allSelectedText' | 'selectAllText'
 >;

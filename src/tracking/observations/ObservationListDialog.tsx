@@ -38,7 +38,7 @@ type ObservationList = Kept<RegisteredObservation[]> & {
   notice?: { message: string; icon: 'cancel' | 'error' };
 };
 
-export type ObservationListDialogProps = {
+type ObservationListDialogProps = {
   credentials: UserCredentials;
   idAlu: string;
   codCur: string;

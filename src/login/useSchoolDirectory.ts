@@ -29,10 +29,10 @@ async function directoryOrFailure(): Promise<SchoolDirectory> {
  * `reload()`. While it is not there the field offers no matches.
  */
 export function useSchoolDirectory(): SchoolDirectoryLoad {
-  const { load, track } = useLoadState<SchoolDirectory>(undefined, {
+  const { load, startLoad } = useLoadState<SchoolDirectory>(undefined, {
     failedText: DIRECTORY_FAILED,
   });
-  const reload = useCallback(() => track(directoryOrFailure()), [track]);
+  const reload = useCallback(() => startLoad(directoryOrFailure()), [startLoad]);
   useLoadEffect(reload, []);
   return {
     directory: load.state === 'done' ? load.value : EMPTY_DIRECTORY,

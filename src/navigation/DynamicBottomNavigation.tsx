@@ -73,8 +73,8 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
   useChangeSender(credentials);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Pending until the first menu load has finished: until then nothing is drawn.
-  const { load: menu, track } = useLoadState<Kept<MenuEntry[] | null>>();
-  const fetchData = useCallback(() => track(menuOrNone(credentials)), [credentials, track]);
+  const { load: menu, startLoad } = useLoadState<Kept<MenuEntry[] | null>>();
+  const fetchData = useCallback(() => startLoad(menuOrNone(credentials)), [credentials, startLoad]);
   useLoadEffect(fetchData, []);
 
   // The bar's server entries follow the last menu that had any: a failed reload leaves them,

@@ -15,7 +15,7 @@ const TOTALS_SAVE_DELAY_MS = 2000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type SaveTools = {
-  track: (job: () => Promise<void>) => Promise<void>;
+  countSaving: (job: () => Promise<void>) => Promise<void>;
   errorNotice: (message: string) => void;
   failureNotice: (answer: Answer<unknown>) => boolean;
 };
@@ -28,7 +28,7 @@ export function useTotalsSave(
   latestProps: () => AssistanceViewProps,
   read: () => AssistanceState,
   dispatch: (action: AssistanceAction) => void,
-  { track, errorNotice, failureNotice }: SaveTools,
+  { countSaving, errorNotice, failureNotice }: SaveTools,
 ) {
   const alive = useAlive();
   // One totals save at a time per student: a total typed while one is out or waiting replaces
@@ -37,7 +37,7 @@ export function useTotalsSave(
     () =>
       serialSaves<{ props: AssistanceViewProps; text: string; at: number; seen: string | null }>(
         (idAlu, { props: p, text, at, seen }, superseded) =>
-          track(async () => {
+          countSaving(async () => {
             let outcome: 'none' | 'saved' | 'failed' = 'none';
             let held: string | undefined;
             try {
@@ -75,7 +75,7 @@ export function useTotalsSave(
             }
           }),
       ),
-    [alive, dispatch, errorNotice, failureNotice, track],
+    [alive, dispatch, errorNotice, failureNotice, countSaving],
   );
   const submitTotal = useCallback(
     (text: string) => {

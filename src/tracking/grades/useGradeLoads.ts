@@ -34,8 +34,8 @@ export function useGradeLoads(
   waiting: () => readonly Change[],
 ) {
   const showNotice = useNotice();
-  const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
-  const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
+  const takeLatestInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
+  const takeLatestGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
   // When what is shown is the phone's copy (no connection): the times of those answers; the
   // grades' is undefined until grades are in.
   const [kept, setKept] = useState<{ instances: KeptAt | null; grades?: KeptAt | null }>({
@@ -46,7 +46,7 @@ export function useGradeLoads(
     showNotice({ icon: 'cancel', color: colors.red400, message });
 
   const loadStanceData = () => {
-    trackInstances(loadInstances(latest()), (instances) => {
+    takeLatestInstances(loadInstances(latest()), (instances) => {
       if (instances.ok) setKept((k) => ({ ...k, instances: keptTime(instances) }));
       if (!instances.ok) {
         if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
@@ -63,7 +63,7 @@ export function useGradeLoads(
     const p = latest();
     const who = { idAlu: student, studentNumber: p.studentNumber };
     const ticket = { instance, edits: read().edits };
-    trackGrades(loadGroup(p), (answer) => {
+    takeLatestGrades(loadGroup(p), (answer) => {
       if (answer.ok) setKept((k) => ({ ...k, grades: keptTime(answer) }));
       if (!answer.ok) {
         if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);

@@ -46,7 +46,7 @@ export function useAttendanceSaves(
   // `saving` of the screen: any save of this tab still out.
   const { saving, countSaving } = useSavingCount();
 
-  /** The notice of a save that failed other than by a refusal; null when it was a refusal. */
+  /** Shows the notice of a save that failed other than by a refusal; false when none was shown. */
   const failureNotice = useCallback(
     (answer: Answer<unknown>): boolean => {
       if (answer.ok) return false;

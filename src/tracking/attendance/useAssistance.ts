@@ -59,7 +59,10 @@ export function useAssistance(props: AssistanceViewProps) {
   const attendanceModel = useLoad(async () => {
     const answer = await loadAttendanceModel(props.credentials);
     if (answer.ok) return { model: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
-    log.line('Error');
+    log.line(
+      'No se leyó el modelo de asistencia: ' +
+        (answer.reason === 'status' ? `estado ${answer.status}` : (answer.detail ?? answer.reason)),
+    );
     throw new Error(ATTENDANCE_MODEL_FAILED_TEXT);
   }, [modelTry]);
   const retryModel = useCallback(() => setModelTry((n) => n + 1), []);

@@ -53,7 +53,8 @@ export function useTotalsSave(
               // Signed out meanwhile: nothing is left to show it on.
               if (result.type === 'signedOut') return;
               if (result.type === 'kept' || result.answer?.ok) {
-                if (result.type === 'answered') log.line('Bien');
+                if (result.type === 'answered')
+                  log.line(`Total de faltas guardado: ${change.field}`);
                 // Kept: the field shows it waiting, from the store; either way it is what the
                 // server holds, or will.
                 outcome = result.type === 'kept' ? 'none' : 'saved';

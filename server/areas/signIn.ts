@@ -7,7 +7,7 @@ import type { Area, AreaOptions } from '../area';
 import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
 import { formBody, textParams } from '../routeSchemas';
-import { DEMO_PASSWORD_HASH } from './school';
+import { DEMO_PASSWORD_HASH } from './schoolSeed';
 
 type Api = 'staff' | 'student';
 

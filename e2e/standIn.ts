@@ -5,7 +5,7 @@ import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/requestLog';
 import { E2E_SERVER_PORT, E2E_SERVER_URL } from './ports';
 
-export type E2EStandIn = {
+type E2EStandIn = {
   url: string;
   log: () => LoggedRequest[];
   clearLog: () => void;

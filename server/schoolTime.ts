@@ -2,7 +2,7 @@
  * The demo schools keep Colombian time whatever the machine's zone, like a real school server:
  * dates the app labels "Hoy" or "Ayer" must be the school's dates.
  */
-export const SCHOOL_TIME_ZONE = 'America/Bogota';
+const SCHOOL_TIME_ZONE = 'America/Bogota';
 
 const formatter = new Intl.DateTimeFormat('en-CA', {
   timeZone: SCHOOL_TIME_ZONE,

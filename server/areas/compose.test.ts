@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { DEFAULT_API_KEY } from '../app';
 import { startStandIn, type RunningStandIn } from '../testServer';
-import { DEMO_DB } from './school';
+import { DEMO_DB } from './schoolSeed';
 import { MAILBOX_PATHS as P, uploadPath } from '../../src/mailbox/paths';
 
 // Late evening in Colombia, already the next day in UTC: a message is dated on the school's clock.

@@ -18,7 +18,7 @@ import { addAccount, switchAccount } from './switchAccount';
 import { ACCOUNTS, ADD_ACCOUNT, CANCEL, SETTINGS, SIGN_OUT, TOO_MANY_ACCOUNTS } from './texts';
 import { useAccountBadges } from './useAccountBadges';
 
-export type AccountsSheetProps = { credentials: UserCredentials; onClose: () => void };
+type AccountsSheetProps = { credentials: UserCredentials; onClose: () => void };
 
 /**
  * The accounts of the phone: one row each, the one in use marked, the others a tap away; a new

@@ -100,7 +100,7 @@ const STRICT_SAVERS = [
   'motorola',
 ];
 
-export type CheckHealth = {
+type CheckHealth = {
   /** The system lets the app post notifications. */
   permitted: boolean;
   /** The scheduler may run the checks (the system's own background limits). */

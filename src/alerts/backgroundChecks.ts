@@ -16,7 +16,7 @@ import { SETTINGS_TITLE } from './texts';
 /** The scheduler's name for the checks (WorkManager's unique work on Android). */
 export const CHECKS_TASK = 'kodrel-checks';
 /** The Android channel the alerts are posted on. */
-export const ALERTS_CHANNEL = 'mensajes';
+const ALERTS_CHANNEL = 'mensajes';
 
 /** The phone's side of a check: notifications, the connection, the app's sender. */
 export const phoneDeps: CheckDeps = {

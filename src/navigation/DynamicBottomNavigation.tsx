@@ -33,7 +33,7 @@ import { useChangeSender } from './useChangeSender';
 import { NO_PAGE } from './texts';
 import { WidgetDynamic } from './WidgetDynamic';
 
-export type DynamicBottomNavigationProps = { credentials: UserCredentials };
+type DynamicBottomNavigationProps = { credentials: UserCredentials };
 
 type Page = { kind: 'fixed'; page: FixedPage } | { kind: 'widget'; entry: WidgetEntry };
 
@@ -77,8 +77,8 @@ export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigation
     mailboxIndex !== undefined && mailboxAsked(ownerId(credentials)) ? mailboxIndex : 0,
   );
   // Pending until the first menu load has finished: until then nothing is drawn.
-  const { load: menu, track } = useLoadState<Kept<MenuEntry[] | null>>();
-  const fetchData = useCallback(() => track(menuOrNone(credentials)), [credentials, track]);
+  const { load: menu, startLoad } = useLoadState<Kept<MenuEntry[] | null>>();
+  const fetchData = useCallback(() => startLoad(menuOrNone(credentials)), [credentials, startLoad]);
   useLoadEffect(fetchData, []);
 
   // The bar's server entries follow the last menu that had any: a failed reload leaves them,

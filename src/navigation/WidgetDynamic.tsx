@@ -17,7 +17,7 @@ import { KEPT_MENU_KEYS } from './keptMenuKeys';
 import { childrenOf, childTarget, pageAddress, type MenuEntry } from './menuRules';
 import { MenuWebView, type MenuWebViewHandle } from './MenuWebView';
 
-export type WidgetDynamicProps = {
+type WidgetDynamicProps = {
   credentials: UserCredentials;
   id: string;
   urlCons: string;

@@ -8,7 +8,7 @@ import {
 import { ALL_RECIPIENTS_SELECTED, SELECT_ALL_RECIPIENTS } from '../texts';
 import type { Entry } from './api';
 
-export type RecipientPickerProps = Omit<
+type RecipientPickerProps = Omit<
   CustomMultiSelectDropdownProps<Entry>,
   'allSelectedText' | 'selectAllText'
 >;

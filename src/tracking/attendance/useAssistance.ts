@@ -39,7 +39,7 @@ const LOAD_FAILED = ATTENDANCE_LOAD_FAILED_TEXT;
  * hook runs the loads (the saves, `useAttendanceSaves`) and feeds their outcomes back as actions.
  */
 export function useAssistance(props: AssistanceViewProps) {
-  const track = useLatestAnswer<Awaited<ReturnType<typeof loadAttendance>>>();
+  const takeLatest = useLatestAnswer<Awaited<ReturnType<typeof loadAttendance>>>();
   // The first second shows the waiting look; the rows' load of then follows it.
   const [starting, setStarting] = useState(true);
   // Async work reads the state of the moment it runs: the student or date may have changed.
@@ -61,7 +61,10 @@ export function useAssistance(props: AssistanceViewProps) {
   const attendanceModel = useLoad(async () => {
     const answer = await loadAttendanceModel(props.credentials);
     if (answer.ok) return { model: answer.data, keptAt: answer.keptAt };
-    log.line('Error');
+    log.line(
+      'No se leyó el modelo de asistencia: ' +
+        (answer.reason === 'status' ? `estado ${answer.status}` : (answer.detail ?? answer.reason)),
+    );
     throw new Error(ATTENDANCE_MODEL_FAILED_TEXT);
   }, [modelTry]);
   const retryModel = useCallback(() => setModelTry((n) => n + 1), []);
@@ -73,7 +76,7 @@ export function useAssistance(props: AssistanceViewProps) {
   const loadAsistence = useCallback(() => {
     const p = latestProps();
     const ticket = ticketFor(read());
-    track(loadAttendance(p.credentials, p, read().date, ticket.idAlu), (answer) => {
+    takeLatest(loadAttendance(p.credentials, p, read().date, ticket.idAlu), (answer) => {
       if (!answer.ok) {
         // No connection and nothing of the day on the phone: the per-hour tab says so in place
         // of the rows, for whichever student, never as a notice (a server's failure is its
@@ -101,7 +104,7 @@ export function useAssistance(props: AssistanceViewProps) {
       const reading = waitingReading(readFor(now, answer.data), shownHours, latestWaiting(), key);
       dispatch({ type: 'answer', ticket, reading, keptAt: answer.keptAt });
     });
-  }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, seen, track]);
+  }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, seen, takeLatest]);
 
   // A mark or the total of the student and day shown sent at last: shown as the server holds it.
   const shown = { ...props, idAlu: state.idAlu, fecFal: wireDate(state.date) };

@@ -44,9 +44,9 @@ export function useAttendanceSaves(
   const errorNotice = useFailureNotice();
 
   // `saving` of the screen: any save of this tab still out.
-  const { saving, track } = useSavingCount();
+  const { saving, countSaving } = useSavingCount();
 
-  /** The notice of a save that failed other than by a refusal; null when it was a refusal. */
+  /** Shows the notice of a save that failed other than by a refusal; false when none was shown. */
   const failureNotice = useCallback(
     (answer: Answer<unknown>): boolean => {
       if (answer.ok) return false;
@@ -66,7 +66,7 @@ export function useAttendanceSaves(
    */
   const saveMark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) =>
-      void track(async () => {
+      void countSaving(async () => {
         const p = latestProps();
         const s = read();
         // The date and hour of the rows the mark was made on, whatever is shown by the answer.
@@ -127,11 +127,11 @@ export function useAttendanceSaves(
           server: check.ok ? heldMark(check.data, idJor) : null,
         });
       }),
-    [dispatch, errorNotice, failureNotice, latestProps, ownRemoval, read, showNotice, track],
+    [dispatch, errorNotice, failureNotice, latestProps, ownRemoval, read, showNotice, countSaving],
   );
 
   const submitTotal = useTotalsSave(latestProps, read, dispatch, {
-    track,
+    countSaving,
     errorNotice,
     failureNotice,
     seenOnLoad,

@@ -16,7 +16,7 @@ const TOTALS_SAVE_DELAY_MS = 2000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type SaveTools = {
-  track: (job: () => Promise<void>) => Promise<void>;
+  countSaving: (job: () => Promise<void>) => Promise<void>;
   errorNotice: (message: string) => void;
   failureNotice: (answer: Answer<unknown>) => boolean;
   /** A total typed before its load came takes the loaded total as the one the teacher saw. */
@@ -31,7 +31,7 @@ export function useTotalsSave(
   latestProps: () => AssistanceViewProps,
   read: () => AssistanceState,
   dispatch: (action: AssistanceAction) => void,
-  { track, errorNotice, failureNotice, seenOnLoad }: SaveTools,
+  { countSaving, errorNotice, failureNotice, seenOnLoad }: SaveTools,
 ) {
   const alive = useAlive();
   // One totals save at a time per student: a total typed while one is out or waiting replaces
@@ -40,7 +40,7 @@ export function useTotalsSave(
     () =>
       serialSaves<{ props: AssistanceViewProps; text: string; at: number; seen: string | null }>(
         (idAlu, { props: p, text, at, seen }, superseded) =>
-          track(async () => {
+          countSaving(async () => {
             let outcome: 'none' | 'saved' | 'failed' = 'none';
             let held: string | undefined;
             try {
@@ -57,7 +57,8 @@ export function useTotalsSave(
               // Signed out meanwhile: nothing is left to show it on.
               if (result.type === 'signedOut') return;
               if (result.type === 'kept' || result.answer?.ok) {
-                if (result.type === 'answered') log.line('Bien');
+                if (result.type === 'answered')
+                  log.line(`Total de faltas guardado: ${change.field}`);
                 // Kept: the field shows it waiting, from the store; either way it is what the
                 // server holds, or will.
                 outcome = result.type === 'kept' ? 'none' : 'saved';
@@ -79,7 +80,7 @@ export function useTotalsSave(
             }
           }),
       ),
-    [alive, dispatch, errorNotice, failureNotice, seenOnLoad, track],
+    [alive, dispatch, errorNotice, failureNotice, seenOnLoad, countSaving],
   );
   const submitTotal = useCallback(
     (text: string) => {

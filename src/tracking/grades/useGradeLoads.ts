@@ -32,8 +32,8 @@ export function useGradeLoads(
   waiting: () => readonly Change[],
   seen: SeenOnLoad,
 ) {
-  const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
-  const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
+  const takeLatestInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
+  const takeLatestGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
   // When what is shown is the phone's copy (no connection): the times of those answers; the
   // grades' is undefined until grades are in.
   const [kept, setKept] = useState<{ instances: KeptAt | null; grades?: KeptAt | null }>({
@@ -43,7 +43,7 @@ export function useGradeLoads(
   const failure = useFailureNotice();
 
   const loadStanceData = () => {
-    trackInstances(loadInstances(latest()), (instances) => {
+    takeLatestInstances(loadInstances(latest()), (instances) => {
       if (instances.ok) setKept((k) => ({ ...k, instances: instances.keptAt }));
       if (!instances.ok) {
         if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
@@ -60,7 +60,7 @@ export function useGradeLoads(
     const p = latest();
     const who = { idAlu: student, studentNumber: p.studentNumber };
     const ticket = { instance, edits: read().edits };
-    trackGrades(loadGroup(p), (answer) => {
+    takeLatestGrades(loadGroup(p), (answer) => {
       if (answer.ok) setKept((k) => ({ ...k, grades: answer.keptAt }));
       if (!answer.ok) {
         if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);

@@ -119,9 +119,9 @@ export function useGradeSaves(
     else if (!answer || answer.reason === 'offline') failure(GRADE_SAVE_OFFLINE_TEXT);
     else if (answer.reason === 'status') {
       failure(GRADE_SAVES_SERVER_ERROR_TEXT);
-      log.line('Error al archivar: Error al archivar');
+      log.line(`Error al archivar la nota: estado ${answer.status ?? 'desconocido'}`);
     } else {
-      log.line('Error al archivar: ' + (answer.detail ?? answer.reason));
+      log.line('Error al archivar la nota: ' + (answer.detail ?? answer.reason));
       failure(GRADE_SAVE_SERVER_ERROR_TEXT);
     }
     return 'failed';

@@ -35,7 +35,7 @@ import {
   OBSERVATIONS_TITLE,
 } from '../texts';
 
-export type ObservationListDialogProps = {
+type ObservationListDialogProps = {
   credentials: UserCredentials;
   idAlu: string;
   codCur: string;

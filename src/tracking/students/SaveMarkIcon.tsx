@@ -7,7 +7,7 @@ import { colors } from '../../ui/theme';
 import type { SaveMark } from '../attendance/assistanceState';
 import { failedLabel, savedLabel, savingLabel, WAITING_LABEL } from '../texts';
 
-export type SaveMarkIconProps = {
+type SaveMarkIconProps = {
   state: SaveMark;
   /** What was saved, for screen readers: "hora 2", "la nota". */
   what: string;

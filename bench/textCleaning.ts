@@ -6,7 +6,7 @@ import { decodeHTML } from 'entities';
 import { figure, ratioLine, skipped } from './report';
 
 const CLEANER = resolve(__dirname, '..', 'src', 'mailbox', 'messageText.ts');
-export const CORPUS_SIZE = 20_000;
+const CORPUS_SIZE = 20_000;
 
 const WORDS = (
   'buenos días señora acudiente le informamos que mañana habrá reunión de padres en el ' +
@@ -35,10 +35,10 @@ function generator(seed: number) {
   };
 }
 
-export type Corpus = { all: string[]; plain: string[] };
+type Corpus = { all: string[]; plain: string[] };
 
 /** A third plain, a third in "<p>" paragraphs, a third with character references. */
-export function makeCorpus(size = CORPUS_SIZE): Corpus {
+function makeCorpus(size = CORPUS_SIZE): Corpus {
   const pick = generator(20_000);
   const sentence = () =>
     Array.from({ length: 6 + pick(14) }, () => WORDS[pick(WORDS.length)]).join(' ') + '.';

@@ -9,7 +9,7 @@ export type ChromiumFacts = {
   hasAptGet: boolean;
 };
 
-export type ChromiumPlan =
+type ChromiumPlan =
   | { use: string }
   /** Commands to run, then look again. */
   | { install: string[][] }

@@ -20,7 +20,7 @@ import { signedIn, TOTALS_SCHOOL, type WalkContext } from './walkKit';
  * one outcome: the change waits on the phone while it must, then the stand-in's table holds it
  * exactly once, as the screen shows it, and nothing waits any more.
  */
-export type ConnectionScreen = {
+type ConnectionScreen = {
   screen: string;
   startsAt?: Date;
   calls: readonly [string];

@@ -6,16 +6,18 @@ import { LIST_TIMEOUT_MS } from '../src/mailbox/timeLimits';
 import { MAILBOX_PATHS } from '../src/mailbox/paths';
 import { NAVIGATION_PATHS } from '../src/navigation/paths';
 import { messageRows, openMailbox } from './mailboxWalk';
-import { signedIn, type WalkScreen } from './walkKit';
+import { ANY_KEPT_LINE, keptLineFor, signedIn, type WalkScreen } from './walkKit';
 
 /**
- * The answers that mean no working connection (a 5xx, no answer in time, a dropped connection):
- * a screen that loaded before shows what it kept, with its line, instead of the failure.
+ * The answers that mean no working connection (no answer in time, a dropped connection) or the
+ * server's own failure (a 5xx): a screen that loaded before shows what it kept, with its line,
+ * instead of the failure. The mailbox's lists take a page that is no JSON (a captive portal's)
+ * for no connection too.
  */
 const NO_CONNECTION: ReadonlySet<HostileMode> = new Set(['status-500', 'delay', 'drop']);
+const LISTS_KEPT: ReadonlySet<HostileMode> = new Set([...NO_CONNECTION, 'empty', 'not-json']);
 
-const KEPT_LINE = /^Sin conexión · datos de las \d\d:\d\d$/;
-const keptLine = (page: Page) => page.getByText(KEPT_LINE).filter({ visible: true });
+const keptLine = (page: Page, line: RegExp) => page.getByText(line).filter({ visible: true });
 const visibleRows = (page: Page) => messageRows(page).filter({ visible: true });
 const progress = (page: Page) => page.getByLabel('Cargando mensajes').filter({ visible: true });
 
@@ -40,7 +42,7 @@ const homeRow: WalkScreen = {
     if (NO_CONNECTION.has(mode)) {
       await expect(page.getByRole('tab', { name: 'Gestión académica' })).toBeVisible(wait);
       await expect(page.getByText('Guía de matrícula')).toBeVisible(wait);
-      await expect(keptLine(page).first()).toBeVisible(wait);
+      await expect(keptLine(page, keptLineFor(mode)).first()).toBeVisible(wait);
     }
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page.getByLabel('Institución').last()).toHaveValue('');
@@ -63,9 +65,9 @@ const mailboxRow: WalkScreen = {
     await page.getByRole('tab', { name: 'Buzón' }).click();
   },
   usable: async ({ page, mode }) => {
-    if (!NO_CONNECTION.has(mode)) {
+    if (!LISTS_KEPT.has(mode)) {
       // Any other answer is the list's own (rows, none or its failure), never the kept one.
-      await expect(keptLine(page)).toHaveCount(0);
+      await expect(keptLine(page, ANY_KEPT_LINE)).toHaveCount(0);
       return;
     }
     const wait = { timeout: LIST_TIMEOUT_MS + 5_000 };
@@ -73,7 +75,7 @@ const mailboxRow: WalkScreen = {
       await page.getByRole('tab', { name: tab }).click();
       await expect(visibleRows(page).first()).toBeVisible(wait);
       await expect(progress(page)).toHaveCount(0);
-      await expect(keptLine(page).first()).toBeVisible(wait);
+      await expect(keptLine(page, keptLineFor(mode)).first()).toBeVisible(wait);
     }
     // A kept message opens with its text.
     await visibleRows(page).first().click();

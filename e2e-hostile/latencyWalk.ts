@@ -13,7 +13,7 @@ import { signedIn, TOTALS_SCHOOL, type WalkContext } from './walkKit';
  * own walk for that mode runs to the one outcome that mode must give: what the screen shows is
  * what the stand-in's tables hold.
  */
-export type LatencyScreen = {
+type LatencyScreen = {
   screen: string;
   startsAt?: Date;
   calls: readonly string[];

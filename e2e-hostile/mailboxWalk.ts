@@ -45,7 +45,7 @@ const POST_FAILS: ReadonlySet<HostileMode> = new Set([
 export const SUBJECT = 'Permiso de salida';
 export const TEXT = 'Mañana salgo a las diez';
 
-export type User = 'docente' | 'estudiante';
+type User = 'docente' | 'estudiante';
 
 export async function openMailbox(ctx: WalkContext, user: User) {
   await signedIn(ctx, user);

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { HostileMode } from '../server/hostile/modes';
 import { NAVIGATION_PATHS } from '../src/navigation/paths';
-import { signedIn, type WalkContext, type WalkScreen } from './walkKit';
+import { keptLineFor, signedIn, type WalkContext, type WalkScreen } from './walkKit';
 
 /**
  * Answers the bar's menu reload cannot use (201 counts as a failure for the menu): the menu
@@ -12,16 +12,21 @@ import { signedIn, type WalkContext, type WalkScreen } from './walkKit';
 const MENU_FAILS: ReadonlySet<HostileMode> = new Set([
   'status-404',
   'status-201',
-  'empty',
-  'not-json',
   'shape-missing-payload',
 ]);
 /**
- * Answers that mean no connection (a 5xx, a delay past the time limit, a dropped connection):
- * the menu loaded before stands in, with the line that says so, and its entries keep their pages.
+ * Answers that mean no connection (a delay past the time limit, a dropped connection, a page
+ * that is no JSON) or the server's own failure (a 5xx): the menu loaded before stands in, with
+ * the line that says which, and its entries keep their pages.
  */
-const MENU_KEPT: ReadonlySet<HostileMode> = new Set(['status-500', 'delay', 'drop']);
-const keptLine = (page: Page) => page.getByText(/^Sin conexión · datos de las \d\d:\d\d$/);
+const MENU_KEPT: ReadonlySet<HostileMode> = new Set([
+  'status-500',
+  'empty',
+  'not-json',
+  'delay',
+  'drop',
+]);
+const keptLine = (page: Page, mode: HostileMode) => page.getByText(keptLineFor(mode));
 /** Answers that carry the menu intact: the chosen page shows its content. */
 const MENU_INTACT: ReadonlySet<HostileMode> = new Set(['big', 'latin1']);
 
@@ -56,7 +61,7 @@ export const PAGE_WALK: readonly WalkScreen[] = [
         await expect(page.getByText('No se pudo cargar esta sección.')).toBeVisible();
         await expect(bar(page).getByRole('tab', { name: 'Circulares' })).toBeVisible();
       }
-      if (MENU_KEPT.has(mode)) await expect(keptLine(page)).toBeVisible();
+      if (MENU_KEPT.has(mode)) await expect(keptLine(page, mode)).toBeVisible();
       if (MENU_INTACT.has(mode) || MENU_KEPT.has(mode))
         await expect(schoolPage(page, 'circulares')).toHaveText('Circulares');
       await barStillWorks(page);
@@ -72,7 +77,7 @@ export const PAGE_WALK: readonly WalkScreen[] = [
         await expect(page.getByText('No se pudo cargar esta sección.')).toBeVisible();
       }
       // The group's children were never loaded before: the kept bar holds the group, not them.
-      if (MENU_KEPT.has(mode)) await expect(keptLine(page)).toBeVisible();
+      if (MENU_KEPT.has(mode)) await expect(keptLine(page, mode)).toBeVisible();
       const child = page.getByRole('button', { name: 'Abrir Horario de clases' });
       // Only an intact menu still names the child, which opens over the bar; back brings the
       // bar again.

@@ -5,6 +5,7 @@ import { trackingPaths } from '../src/tracking/paths';
 import {
   chooseSubject,
   expectObservationOutcome,
+  OBSERVATION_FAILED,
   OBSERVATION_KEPT,
   OBSERVATION_REGISTERED,
   OBSERVATION,
@@ -23,7 +24,8 @@ import {
 
 /**
  * Answers that mean the save never reached a working server (its own failure, a dropped
- * connection, a portal's page): the change is kept on the phone, shown waiting, with no notice.
+ * connection, a portal's page): the change is kept on the phone, shown waiting; only the
+ * server's own failure is said, once, in the save's failure notice (`SERVER_FAILED`).
  */
 const KEPT: ReadonlySet<HostileMode> = new Set(['status-500', 'drop', 'not-json']);
 const WAITING = 'Pendiente de envío';
@@ -38,6 +40,8 @@ const MARK = trackingPaths.saveHour;
 const MARK_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-404': 'Error al registrar asistencia para la hora 1',
 };
+/** The server's own failure (a 5xx): kept all the same, and said as the failed save it is. */
+const SERVER_FAILED: HostileMode = 'status-500';
 const TOTALS = trackingPaths.saveTotal;
 /** What the totals save says when the server did not take it (or answered no JSON). */
 const TOTALS_NOTICES: Partial<Record<HostileMode, string>> = {
@@ -47,18 +51,21 @@ const GRADE_SAVE = trackingPaths.saveGrade;
 /** What a grade's save says when the server did not take it; other answers may warn or pass. */
 const GRADE_NOTICES: Partial<Record<HostileMode, string>> = {
   'status-404': 'Errores de conexión con el servidor',
+  // Kept all the same, and said as the failed save it is.
+  'status-500': 'Errores de conexión con el servidor',
 };
 const OBSERVATION_SAVE = trackingPaths.registerObservation;
 /**
- * What the registration says when the server did not take it (a page or an empty body answered
- * 200 stores nothing; a dropped one is looked up in the list); every other answer registers.
+ * What the registration says when the server did not take it (a dropped one is looked up in the
+ * list); every other answer registers. A page or an empty body answered 200 never reached the
+ * server: kept on the phone as without a connection.
  */
 const OBSERVATION_NOTICES: Partial<Record<HostileMode, string>> = {
-  // The server's own failure is a failure of the connection: kept on the phone, sent later.
-  'status-500': OBSERVATION_KEPT,
-  'status-404': '¡Error al guardar la observacion!',
-  empty: '¡Error al guardar la observacion!',
-  'not-json': '¡Error al guardar la observacion!',
+  // The server's own failure: kept on the phone and sent later, said as a failed registration.
+  'status-500': OBSERVATION_FAILED,
+  'status-404': OBSERVATION_FAILED,
+  empty: OBSERVATION_KEPT,
+  'not-json': OBSERVATION_KEPT,
   drop: 'Error de conexión con el servidor: la observación no quedó registrada.',
 };
 
@@ -112,7 +119,11 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
       await page.getByRole('radio', { name: 'Retraso, hora 1' }).click();
     },
     usable: async ({ page, mode }) => {
-      await expectSaveNotice(page, MARK_NOTICES[mode]);
+      const said = (hour: number) =>
+        mode === SERVER_FAILED
+          ? `Error al registrar asistencia para la hora ${hour}`
+          : MARK_NOTICES[mode]?.replace('hora 1', `hora ${hour}`);
+      await expectSaveNotice(page, said(1));
       await expectKept(page, mode);
       // A mark the server took (or the phone kept) stays; one it did not take shows again what it holds. Either
       // way the hours take marks again.
@@ -121,7 +132,7 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
       await expect(page.getByLabel('Guardando')).toHaveCount(0);
       // The next mark meets the same answer: taken, or put back to "Presente".
       await page.getByRole('radio', { name: 'Falta, hora 2' }).click();
-      await expectSaveNotice(page, MARK_NOTICES[mode]?.replace('hora 1', 'hora 2'));
+      await expectSaveNotice(page, said(2));
       const next = MARK_NOTICES[mode] ? 'Presente, hora 2' : 'Falta, hora 2';
       await expect(page.getByRole('radio', { name: next })).toBeChecked();
     },
@@ -144,7 +155,7 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
       await justified.fill('6');
     },
     usable: async ({ page, mode }) => {
-      await expectSaveNotice(page, TOTALS_NOTICES[mode]);
+      await expectSaveNotice(page, mode === SERVER_FAILED ? 'Mal' : TOTALS_NOTICES[mode]);
       await expectKept(page, mode);
       // The total stays as typed, and the field takes the next change.
       const justified = page.getByLabel('Faltas justificadas', { exact: true });
@@ -187,6 +198,8 @@ export const TRACKING_SAVE_WALK: readonly WalkScreen[] = [
       await page.getByRole('button', { name: 'Finalizar' }).click();
     },
     usable: ({ page, mode }) =>
-      expectObservationOutcome(page, OBSERVATION_NOTICES[mode] ?? OBSERVATION_REGISTERED),
+      expectObservationOutcome(page, OBSERVATION_NOTICES[mode] ?? OBSERVATION_REGISTERED, {
+        kept: mode === SERVER_FAILED || OBSERVATION_NOTICES[mode] === OBSERVATION_KEPT,
+      }),
   },
 ];

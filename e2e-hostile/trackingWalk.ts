@@ -2,9 +2,12 @@ import { expect, type Page } from '@playwright/test';
 
 import { delayFor, type HostileMode } from '../server/hostile/modes';
 import { trackingPaths } from '../src/tracking/paths';
+import { SCHOOL_DAY, SCHOOL_DAY_STORED } from '../e2e/pageClock';
 import {
+  ANY_KEPT_LINE,
   clickPastNotices,
   dismissNotice,
+  keptLineFor,
   noticeDialogs,
   signedIn,
   type WalkContext,
@@ -66,11 +69,19 @@ const STUDENTS_LISTED: ReadonlySet<HostileMode> = new Set([
 ]);
 
 /**
- * Answers that are a failure of the connection (the server's 5xx, a dropped connection): where
- * the phone keeps an earlier answer of the load, that one is shown with its time instead.
+ * Answers that are a failure of the connection (a dropped connection, a page that is no JSON:
+ * a captive portal's or an empty one) or the server's own (a 5xx): where the phone keeps an
+ * earlier answer of the load, that one is shown with its time instead, under the line that says
+ * which (`keptLineFor`).
  */
-const KEPT_SHOWN: ReadonlySet<HostileMode> = new Set(['status-500', 'drop']);
-const KEPT_LINE = /^Sin conexión · datos de las \d\d:\d\d$/;
+const KEPT_SHOWN: ReadonlySet<HostileMode> = new Set(['status-500', 'drop', 'empty', 'not-json']);
+
+/**
+ * Answers that leave the school's attendance model unknown (a refusal, nothing kept to stand in):
+ * the tab shows neither form, only the failure and "Reintentar", never a guess.
+ */
+const MODEL_UNKNOWN: ReadonlySet<HostileMode> = new Set(['status-404']);
+const MODEL_FAILED = 'No se pudo cargar el tipo de registro de asistencia de la institución.';
 
 /** Leaves student tracking for the home page and comes back to the same subject. */
 async function chooseSubjectAgain({ page }: WalkContext) {
@@ -120,10 +131,8 @@ const ATTENDANCE_CALLS = [
   trackingPaths.saveHour,
   trackingPaths.saveTotal,
 ];
-/** A Tuesday, a day with class hours to mark, whatever day the run is on. */
-export const SCHOOL_DAY = new Date('2026-12-22T10:00:00-05:00');
-/** SCHOOL_DAY as the stand-in stores a date. */
-const SCHOOL_DAY_STORED = '2026-12-22';
+/** The browser tests' school day: a Tuesday with class hours to mark, whatever day the run is on. */
+export { SCHOOL_DAY };
 
 /** The stand-in's marks of one student on SCHOOL_DAY, as "hour:mark", a default hour "*". */
 export async function storedMarks(ctx: WalkContext, id: string): Promise<string[]> {
@@ -162,11 +171,11 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       // Names may come out as the server garbled them; every row keeps its photo.
       const kept = KEPT_SHOWN.has(mode);
       if (kept) {
-        await expect(page.getByText(KEPT_LINE).first()).toBeVisible();
+        await expect(page.getByText(keptLineFor(mode)).first()).toBeVisible();
         await expect(page.getByText('Tercer periodo')).toBeVisible();
         await expect(page.getByRole('button', { name: STUDENT })).toBeVisible();
       } else {
-        await expect(page.getByText(KEPT_LINE)).toHaveCount(0);
+        await expect(page.getByText(ANY_KEPT_LINE)).toHaveCount(0);
       }
       const shown =
         STUDENTS_LISTED.has(mode) || kept
@@ -199,7 +208,7 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       const grade = page.getByLabel('Nota', { exact: true });
       await expect(grade).toHaveValue(TAB_LOADED.has(mode) ? '4.5' : '');
       if (KEPT_SHOWN.has(mode)) {
-        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+        await expect(page.getByText(keptLineFor(mode))).toBeVisible();
         await expect(page.getByRole('button', { name: 'Instancia de evaluación' })).toContainText(
           'Evaluación escrita',
         );
@@ -222,12 +231,17 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
         // Without a connection, the day as last loaded, under the line; no mark is set here
         // (how a mark without a connection is kept is the save walk's to judge).
         await expect(late).toBeVisible();
-        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+        await expect(page.getByText(keptLineFor(ctx.mode))).toBeVisible();
         await dismissNotice(page);
       } else if (HOURS_DRAWN.has(ctx.mode)) {
         await expect(late).toBeVisible();
         await dismissNotice(page);
         await clickPastNotices(page, late);
+      } else if (MODEL_UNKNOWN.has(ctx.mode)) {
+        await expect(page.getByText(MODEL_FAILED)).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+        await expect(page.getByLabel('Faltas justificadas')).toHaveCount(0);
+        await dismissNotice(page);
       } else {
         await expect(page.getByLabel('Faltas justificadas')).toBeVisible();
         await dismissNotice(page);
@@ -244,7 +258,7 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       if (KEPT_SHOWN.has(mode)) {
         expect(await storedMarks(ctx, JUAN.id)).toEqual(['1:*', '2:*']);
         await expect(page.getByRole('radio', { name: 'Presente, hora 1' })).toBeChecked();
-        await expect(page.getByText(KEPT_LINE)).toBeVisible();
+        await expect(page.getByText(keptLineFor(mode))).toBeVisible();
       } else if (HOURS_DRAWN.has(mode)) {
         await expect(page.getByLabel('Guardando')).toHaveCount(0);
         const taken = TAB_LOADED.has(mode);
@@ -255,7 +269,7 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
         await clickPastNotices(page, pickDate);
         await page.getByRole('button', { name: 'Cancelar' }).click();
       } else {
-        // Without the school's attendance model the tab falls back to the totals fields.
+        // A model the server gave as none shows the totals fields; an unknown one, neither form.
         await expect(page.getByRole('radio', { name: 'Retraso, hora 1' })).toHaveCount(0);
         await expect(pickDate).toBeHidden();
       }
@@ -265,7 +279,8 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
   {
     screen: 'seguimiento: observaciones del estudiante',
     calls: OBSERVATION_CALLS,
-    before: loadTabOnce('Observador'),
+    // The types are picked from once, so the phone holds them before the attack.
+    before: loadTabOnce('Observador', ['Tipo de observación', 'Liderazgo']),
     reach: async (ctx) => {
       await openTab(ctx, 'Observador', OBSERVATION_CALLS, true);
       const { page } = ctx;
@@ -274,28 +289,38 @@ export const TRACKING_WALK: readonly WalkScreen[] = [
       await page.getByRole('button', { name: 'Finalizar' }).click();
     },
     // With no type to pick, "Finalizar" asks for the missing one. Without a connection the
-    // types last loaded are offered, and the registration is kept on the phone.
+    // types last loaded are offered, and the registration is kept on the phone; after the
+    // server's own failure it is kept too, said as the failed registration it is.
     usable: ({ page, mode }) =>
-      expectObservationOutcome(
-        page,
-        TAB_LOADED.has(mode)
-          ? OBSERVATION_REGISTERED
-          : KEPT_SHOWN.has(mode)
-            ? OBSERVATION_KEPT
-            : 'Aún quedan datos por rellenar.',
-      ),
+      mode === 'status-500'
+        ? expectObservationOutcome(page, OBSERVATION_FAILED, { kept: true })
+        : expectObservationOutcome(
+            page,
+            TAB_LOADED.has(mode)
+              ? OBSERVATION_REGISTERED
+              : KEPT_SHOWN.has(mode)
+                ? OBSERVATION_KEPT
+                : 'Aún quedan datos por rellenar.',
+          ),
   },
 ];
 
 export const OBSERVATION_REGISTERED = '¡Observación registrada con éxito!';
 export const OBSERVATION_KEPT =
   'Sin conexión: la observación quedó guardada en el teléfono y se enviará cuando vuelva la conexión.';
+/** A registration the server did not take, or failed on (then kept all the same). */
+export const OBSERVATION_FAILED = '¡Error al guardar la observacion!';
 
 /**
- * "Finalizar" ends in the notice `outcome`. Registered: its "Aceptar" closes the dialog.
- * Otherwise the text is still there.
+ * "Finalizar" ends in the notice `outcome`. Registered: its "Aceptar" closes the dialog. Kept
+ * on the phone: the form keeps its text and the list shows it waiting. Otherwise the text is
+ * still there.
  */
-export async function expectObservationOutcome(page: Page, outcome: string): Promise<void> {
+export async function expectObservationOutcome(
+  page: Page,
+  outcome: string,
+  { kept = outcome === OBSERVATION_KEPT }: { kept?: boolean } = {},
+): Promise<void> {
   // A large answer takes a while to read.
   await expect(page.getByText(outcome, { exact: true })).toBeVisible();
   if (outcome === OBSERVATION_REGISTERED) {
@@ -305,9 +330,9 @@ export async function expectObservationOutcome(page: Page, outcome: string): Pro
     return;
   }
   await dismissNotice(page);
-  if (outcome === OBSERVATION_KEPT) {
-    // Kept: the form is free for the next one, and the list shows it waiting.
-    await expect(page.getByLabel('Observación', { exact: true })).toHaveValue('');
+  if (kept) {
+    // Kept: the form keeps what was typed (for the next student), and the list shows it waiting.
+    await expect(page.getByLabel('Observación', { exact: true })).toHaveValue(OBSERVATION);
     await page.getByRole('button', { name: 'Ver observaciones creadas' }).click();
     await expect(page.getByLabel('Pendiente de envío')).toBeVisible();
     await expect(page.getByText(`Mensaje: ${OBSERVATION}`).first()).toBeVisible();

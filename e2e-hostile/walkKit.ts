@@ -31,6 +31,18 @@ export type WalkScreen = {
 /** The second school: attendance as totals. */
 export const TOTALS_SCHOOL = 'Institución Educativa Santa Ana';
 
+/**
+ * The line over an answer the phone kept, shown in place of a failed load: the server's error
+ * after its own failure (a 5xx), "Sin conexión" when there was none (a page that is no JSON, a
+ * captive portal's or an empty one, counts as none).
+ */
+export const keptLineFor = (mode: HostileMode): RegExp =>
+  mode === 'status-500'
+    ? /^Error del servidor · datos de las \d\d:\d\d$/
+    : /^Sin conexión · datos de las \d\d:\d\d$/;
+/** Either kept line, for the answers that must show none. */
+export const ANY_KEPT_LINE = /^(Sin conexión|Error del servidor) · datos de las \d\d:\d\d$/;
+
 /** Opens the app and waits out the splash screen at once. */
 export async function pastSplash({ page }: WalkContext): Promise<void> {
   await page.goto('/');

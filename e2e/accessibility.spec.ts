@@ -2,10 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SPLASH_MS } from '../src/app/splashTiming';
 import { expectNoSeriousViolations } from './axe';
+import { SCHOOL_DAY, startClockAt } from './pageClock';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
-standInForFile();
+standInForFile({ now: () => SCHOOL_DAY });
 
 /**
  * Each screen of the web build, reached as a user reaches it. Add a row per feature screen
@@ -118,6 +119,9 @@ const SCREENS: readonly A11yScreen[] = [
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      if (tab === 'Asistencia') {
+        await expect(page.getByRole('radio', { name: 'Presente, hora 1' })).toBeVisible();
+      }
     },
   })),
 ];
@@ -139,7 +143,8 @@ async function openTracking(page: Page) {
 
 for (const { screen, reach, allowed } of SCREENS) {
   test(`accessibility: ${screen}`, async ({ page }) => {
-    await page.clock.install();
+    // On a school day: the attendance tab shows its hours, not that there is no class.
+    await startClockAt(page);
     await reach(page);
     await expectNoSeriousViolations(page, screen, allowed);
   });

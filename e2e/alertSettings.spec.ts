@@ -26,7 +26,12 @@ test.describe('"Ajustes" in the browser', () => {
     }) => {
       const watch = watchPageProblems(page);
       await signIn(page, user);
-      await page.getByTestId('BottomBar').getByRole('button', { name: 'Ajustes' }).click();
+      // The phone's settings are reached through "Cuentas", never the bar.
+      const bar = page.getByTestId('BottomBar');
+      await expect(bar.getByText('Cerrar sesión', { exact: true })).toBeVisible();
+      await expect(bar.getByText('Ajustes')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Cuentas' }).first().click();
+      await page.getByTestId('AccountsSheet').getByRole('button', { name: 'Ajustes' }).click();
       const title = page.getByRole('heading', { name: 'Ajustes' });
       await expect(title).toBeVisible();
       await expect(
@@ -38,6 +43,7 @@ test.describe('"Ajustes" in the browser', () => {
 
       await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
       await expect(title).toHaveCount(0);
+      await expect(page.getByTestId('AccountsSheet')).toHaveCount(0);
       await expectNoCrash(page, watch);
     });
   }

@@ -8,6 +8,8 @@ const standIn = standInForFile();
 test('the student reads an unread message: it moves to "Leidos" and the badge goes down', async ({
   page,
 }) => {
+  // The list's and the badge's refreshes run on the page's clock, which the test moves on.
+  await page.clock.install();
   await signIn(page, 'estudiante');
   await page.getByText('Buzón', { exact: true }).click();
 
@@ -32,8 +34,10 @@ test('the student reads an unread message: it moves to "Leidos" and the badge go
       .find((m) => m.asu_msg === 'Tarea de matemáticas')?.est_msg;
   await expect.poll(state).toBe('l');
 
-  // The next refreshes take it off "No leidos" and the count follows.
-  await expect(message).toBeHidden({ timeout: 12_000 });
+  // The next refreshes (the list's every 5 s, the badge's every 3 s) take it off "No leidos"
+  // and the count follows.
+  await page.clock.runFor(5_000);
+  await expect(message).toBeHidden();
   await expect(page.getByLabel('1 sin leer')).toBeVisible();
   await page.getByRole('tab', { name: 'Leidos', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Abrir mensaje de Gómez Ruiz/ })).toBeVisible();

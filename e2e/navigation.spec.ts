@@ -9,6 +9,8 @@ const standIn = standInForFile();
 test('the teacher finds every kind of bar entry, a group with its child page, and the home page', async ({
   page,
 }) => {
+  // The carousel's autoplay runs on the page's clock, which the test moves on.
+  await page.clock.install();
   await signIn(page, 'docente');
 
   // Fixed entries of the level, the server's top-level entries (long titles cut), sign-out.
@@ -21,13 +23,20 @@ test('the teacher finds every kind of bar entry, a group with its child page, an
   // Children of the group stay out of the bar.
   await expect(bar.getByRole('tab', { name: 'Horario de clases' })).toHaveCount(0);
 
-  // The banners move on by themselves.
+  // The banners move on by themselves: held still, the clock moves past the autoplay's 4 s and
+  // the 0.8 s slide, however slow the machine.
   const first = page.getByRole('img', { name: 'Publicidad 1 de 3' });
   await expect(first).toBeVisible();
-  const startX = (await first.boundingBox())?.x;
-  await expect
-    .poll(async () => (await first.boundingBox())?.x, { timeout: 10_000 })
-    .not.toBe(startX);
+  // (Read straight from the page: Playwright's locators wait for frames, which are held too.)
+  const x = () =>
+    page.evaluate(
+      () => document.querySelector('img[alt="Publicidad 1 de 3"]')?.getBoundingClientRect().x,
+    );
+  await page.clock.pauseAt(Date.now() + 1_000);
+  const startX = await x();
+  await page.clock.runFor(4_000 + 800);
+  expect(await x()).not.toBe(startX);
+  await page.clock.resume();
 
   // Home: the documents with their cut name, and a document opening at its school address.
   await expect(page.getByText('BIENVENIDO/A')).toBeVisible();

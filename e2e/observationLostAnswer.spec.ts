@@ -31,15 +31,15 @@ test('an observation whose answer is lost after it was stored is not registered 
   await page.getByLabel('Observación', { exact: true }).fill(TEXT);
 
   // The registration is stored and its answer lost once it had begun to arrive (so the browser
-  // does not send it again by itself); the list read that would tell comes back as a captive
-  // portal's page. (A list lost for want of a connection keeps the observation on the phone for
-  // the sender, which looks at the list before sending.)
+  // does not send it again by itself); the list read that would tell comes back unreadable (JSON
+  // of another shape). (A list out of reach for want of a connection, or a captive portal's page,
+  // keeps the observation on the phone for the sender, which looks at the list before sending.)
   standIn.fault({ path: REGISTER, dropAnswer: true });
   standIn.fault({
     path: `${trackingPaths.observations}*`,
     status: 200,
-    body: '<html><body>Inicie sesión</body></html>',
-    contentType: 'text/html',
+    body: '{"lista":"no"}',
+    contentType: 'application/json',
   });
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(page.getByText(UNSURE)).toBeVisible();

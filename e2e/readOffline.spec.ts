@@ -60,6 +60,8 @@ test('offline, each screen shows what it last loaded with its line; online again
   page,
   context,
 }) => {
+  // The mailbox list's refresh runs on the page's clock, which the test moves on.
+  await page.clock.install();
   await loadEverything(page);
   const sent = await rows(page).count();
 
@@ -88,7 +90,9 @@ test('offline, each screen shows what it last loaded with its line; online again
   await context.setOffline(false);
   await page.getByRole('tab', { name: 'Buzón' }).click();
   await expect(page.getByLabel('Cargando mensajes').filter({ visible: true })).toHaveCount(0);
-  await expect(keptLine(page)).toHaveCount(0, { timeout: 12_000 });
+  // Past the list's 5-second refresh.
+  await page.clock.runFor(5_000);
+  await expect(keptLine(page)).toHaveCount(0);
 });
 
 test('a reply sent offline keeps everything typed, says so and sends nothing', async ({

@@ -1,9 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { SCHOOL_DAY, startClockAt } from './pageClock';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
-standInForFile();
+// The pictures show one school day whatever day they are taken: the mailbox's "Hoy" and
+// "Ayer" and the attendance tab's hours.
+standInForFile({ now: () => SCHOOL_DAY });
 
 // Pictures land in the README's folder only when asked for; a plain run (npm test) walks the same
 // screens and leaves the committed pictures as they are.
@@ -54,6 +57,7 @@ async function shot(page: Page, name: string, steady: Locator) {
 }
 
 test('the main screens, shot for the README', async ({ page }) => {
+  await startClockAt(page);
   // Sign-in with the school picker open on the typed part of a name.
   await page.goto('/');
   const institution = page.getByLabel('Institución');
@@ -156,6 +160,7 @@ test('the main screens, shot for the README', async ({ page }) => {
   const date = page.getByLabel('Elegir fecha');
   await expect(date).toBeInViewport({ ratio: 1 });
   await expect(page.getByText('Registro de asistencia')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Presente, hora 1' })).toBeVisible();
   await shot(page, '09-attendance', date);
 
   await page.getByRole('tab', { name: 'Observador' }).click();

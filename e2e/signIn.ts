@@ -5,7 +5,7 @@ export type DemoUser = 'docente' | 'estudiante' | 'coordinador' | 'acudiente';
 /** The demo school: attendance per class hour. */
 export const DEMO_SCHOOL = 'Colegio San José';
 
-export type SignInOptions = { password?: string; search?: string; school?: string };
+type SignInOptions = { password?: string; search?: string; school?: string };
 
 /**
  * On the sign-in screen: picks the school by typing part of its name, then types the

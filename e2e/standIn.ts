@@ -5,7 +5,7 @@ import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/requestLog';
 import { E2E_SERVER_PORT, E2E_SERVER_URL } from './ports';
 
-export type E2EStandIn = {
+type E2EStandIn = {
   url: string;
   log: () => LoggedRequest[];
   clearLog: () => void;
@@ -43,10 +43,11 @@ export function serveStandInForFile(
 
 /**
  * A fresh, seeded stand-in for the test file that calls this, on the port the web build knows.
- * Test files run one after another, so the port is never shared.
+ * Test files run one after another, so the port is never shared. A file whose tests start the
+ * page's clock on another day gives the stand-in that day too (`now`), so both agree on "Hoy".
  */
-export function standInForFile(): E2EStandIn {
-  const running = serveStandInForFile({ publicUrl: E2E_SERVER_URL }, E2E_SERVER_PORT);
+export function standInForFile({ now }: Pick<BuildOptions, 'now'> = {}): E2EStandIn {
+  const running = serveStandInForFile({ publicUrl: E2E_SERVER_URL, now }, E2E_SERVER_PORT);
   return {
     url: E2E_SERVER_URL,
     log: () => running().log.entries,

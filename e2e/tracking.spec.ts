@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { trackingPaths } from '../src/tracking/paths';
+import { startClockAt } from './pageClock';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -11,6 +12,8 @@ type Mark = { id_alu: string; id_jhor: string; tip_fal: string; fec_fal: string;
 test('the teacher marks a student late for the second hour of a picked weekday', async ({
   page,
 }) => {
+  // The calendar opens at the page's month: a school day's, whatever day the run is on.
+  await startClockAt(page);
   await signIn(page, 'docente');
   await page.getByText('Seguimiento', { exact: true }).click();
   await expect(page.getByText('Tercer periodo')).toBeVisible();
@@ -22,7 +25,7 @@ test('the teacher marks a student late for the second hour of a picked weekday',
 
   await page.getByRole('tab', { name: 'Asistencia' }).click();
   await page.getByLabel('Elegir fecha').click();
-  // A weekday of the month the calendar opens at, so the test never depends on today.
+  // A weekday of the month the calendar opens at.
   const [year, month0, day, weekday] = await page.evaluate(() => {
     const d = new Date();
     d.setDate(1);

@@ -1,10 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { trackingPaths } from '../src/tracking/paths';
+import { startClockAt } from './pageClock';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
 const standIn = standInForFile();
+
+// The attendance tab opens on today, and the calendar at today's month: a school day's.
+test.beforeEach(({ page }) => startClockAt(page));
 
 const ATTENDANCE_LOAD = `${trackingPaths.attendance}*`;
 const MARKS = [
@@ -63,7 +67,7 @@ async function expectLoadedAs(page: Page, id: string, d: Day, hours: number) {
 
 /**
  * The first Tuesday of the month the calendar opens at (two class hours; the Wednesday after it
- * has three), so the tests never depend on today.
+ * has three).
  */
 function firstTuesday(page: Page): Promise<Day> {
   return page.evaluate(() => {

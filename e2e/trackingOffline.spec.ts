@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { trackingPaths } from '../src/tracking/paths';
+import { runClockUntilQuiet, SENDER_FIRST_TRIES_MS, startClockAt } from './pageClock';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -23,6 +24,9 @@ const gradeOf = (idAlu: string, codIns = '1') =>
     ?.nota;
 const saves = (path: string) => standIn.log().filter((e) => e.path === path).length;
 
+// The sender's back-off runs on the page's clock, which the tests move on past its tries.
+test.beforeEach(({ page }) => startClockAt(page));
+
 /** Opens the student's dialog with an instance of the grades tab chosen and a weekday shown. */
 async function openStudent(page: Page, student = STUDENT) {
   await page.getByText('Seguimiento', { exact: true }).click();
@@ -34,7 +38,7 @@ async function openStudent(page: Page, student = STUDENT) {
   await page.getByRole('menuitem', { name: 'Evaluación escrita' }).click();
   await page.getByRole('tab', { name: 'Asistencia' }).click();
   await page.getByLabel('Elegir fecha').click();
-  // A weekday of the month the calendar opens at, so the test never depends on today.
+  // A weekday of the month the calendar opens at (the page's clock's).
   const [year, month0, day] = await page.evaluate(() => {
     const d = new Date();
     d.setDate(1);
@@ -90,8 +94,8 @@ test('marks and a grade made offline wait, and each reaches the server once when
   await expect.poll(() => gradeOf('2003'), { timeout: 15_000 }).toBe('4.5');
   await expect(page.getByText(/sin enviar/)).toHaveCount(0);
   await expect(page.getByLabel(WAITING)).toHaveCount(0);
-  // Some seconds more: the sender's back-off would have sent anything left twice.
-  await page.waitForTimeout(6_000);
+  // Past the sender's next tries: it would have sent anything left twice.
+  await runClockUntilQuiet(page, SENDER_FIRST_TRIES_MS);
   expect(saves(trackingPaths.saveHour)).toBe(2);
   expect(saves(trackingPaths.saveGrade)).toBe(1);
 });
@@ -113,7 +117,7 @@ test('changes left by a reload survive another user’s sign-in and sign-out, an
   standIn.clearLog();
   await signIn(page, 'coordinador');
   await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
-  await page.waitForTimeout(6_000);
+  await runClockUntilQuiet(page, SENDER_FIRST_TRIES_MS);
   expect(saves(trackingPaths.saveHour) + saves(trackingPaths.saveGrade)).toBe(0);
   expect(marksOf('2001')).toEqual([]);
   // The other user's sign-out asks nothing (none of the changes are theirs) and deletes none.
@@ -178,9 +182,10 @@ test('a save whose answer is lost is judged by a read and not sent twice', async
   await grade.pressSequentially('5');
   await expect.poll(() => gradeOf('2003')).toBe('5');
   await expect(page.getByLabel(WAITING)).toBeVisible();
-  // The sender's first try after 5 s reads the grades and finds it stored.
-  await expect(page.getByLabel(WAITING)).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForTimeout(6_000);
+  // The sender's first try, 5 s on, reads the grades and finds it stored.
+  await page.clock.runFor(5_000);
+  await expect(page.getByLabel(WAITING)).toHaveCount(0);
+  await runClockUntilQuiet(page, SENDER_FIRST_TRIES_MS);
   expect(saves(trackingPaths.saveGrade)).toBe(1);
   expect(standIn.log().some((e) => e.path.startsWith(trackingPaths.groupGrades))).toBe(true);
 });

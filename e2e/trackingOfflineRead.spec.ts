@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { trackingPaths } from '../src/tracking/paths';
+import { startClockAt } from './pageClock';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -13,6 +14,8 @@ test('what the teacher opened is shown offline with its time, and replaced once 
   page,
   context,
 }) => {
+  // The attendance tab opens on today: a school day, whatever day the run is on.
+  await startClockAt(page);
   await signIn(page, 'docente');
   await page.getByText('Seguimiento', { exact: true }).click();
   await page.getByLabel('Asignatura').click();

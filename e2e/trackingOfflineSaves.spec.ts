@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { trackingPaths } from '../src/tracking/paths';
+import { runClockUntilQuiet, SENDER_FIRST_TRIES_MS, startClockAt } from './pageClock';
 import { signIn } from './signIn';
 import { standInForFile } from './standIn';
 
@@ -17,6 +18,7 @@ const saves = (path: string) => standIn.log().filter((e) => e.path === path).len
 test('an observation registered offline waits in the list and reaches the server once', async ({
   page,
 }) => {
+  await startClockAt(page);
   await signIn(page, 'docente');
   await page.getByText('Seguimiento', { exact: true }).click();
   await page.getByLabel('Asignatura').click();
@@ -41,8 +43,8 @@ test('an observation registered offline waits in the list and reaches the server
   await page.context().setOffline(false);
   await expect.poll(stored, { timeout: 15_000 }).toBe(1);
   await expect(page.getByLabel(WAITING)).toHaveCount(0);
-  // Some seconds more: the sender's back-off would have sent it again if it still waited.
-  await page.waitForTimeout(6_000);
+  // Past the sender's next tries: it would have sent it again if it still waited.
+  await runClockUntilQuiet(page, SENDER_FIRST_TRIES_MS);
   expect(stored()).toBe(1);
   expect(saves(trackingPaths.registerObservation)).toBe(1);
   const row = standIn.table<Row>('observations').find((r) => r.des_obe === OBSERVATION);
@@ -52,6 +54,8 @@ test('an observation registered offline waits in the list and reaches the server
 test('a total typed offline at the totals school reaches the server once, as last typed', async ({
   page,
 }) => {
+  // The attendance tab opens on today: a school day, whatever day the run is on.
+  await startClockAt(page);
   await signIn(page, 'docente', { school: 'Institución Educativa Santa Ana' });
   await page.getByText('Seguimiento', { exact: true }).click();
   await page.getByLabel('Asignatura').click();
@@ -76,6 +80,6 @@ test('a total typed offline at the totals school reaches the server once, as las
     .toEqual(['9']);
   await expect(page.getByLabel(WAITING)).toHaveCount(0);
   await expect(justified).toHaveValue('9');
-  await page.waitForTimeout(6_000);
+  await runClockUntilQuiet(page, SENDER_FIRST_TRIES_MS);
   expect(saves(trackingPaths.saveTotal)).toBe(1);
 });

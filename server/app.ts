@@ -34,7 +34,7 @@ import { requestLogPlugin } from './plugins/requestLogPlugin';
 import { LOG_LIMITS, RequestLog } from './requestLog';
 
 /** Every area, in the order their tables and routes are set up. */
-export const AREAS: readonly Area[] = [
+const AREAS: readonly Area[] = [
   school,
   directory,
   signIn,
@@ -62,6 +62,11 @@ export type BuildOptions = {
   control?: boolean;
   /** Answer every app call with the next failure of its rotation (see hostile/modes.ts). */
   hostile?: boolean | HostileOptions;
+  /**
+   * The clock behind the dates the stand-in works out ("today" of the demo messages, a sent
+   * message's date): a test that moves the page's clock gives the same one here.
+   */
+  now?: () => Date;
 };
 
 export type StandIn = {
@@ -98,6 +103,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     filesDir,
     publicUrl: () => publicUrl,
     apiKey: options.apiKey ?? DEFAULT_API_KEY,
+    now: options.now ?? (() => new Date()),
   };
   if (fresh) {
     db.transaction(() => {
@@ -105,7 +111,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     })();
   }
 
-  const app = Fastify({ bodyLimit: 1024 * 1024 });
+  // Checking a body against its route's schema never rewrites it (the routes read what was sent),
+  // and a body schema without `type: 'object'` lets a call without a body reach its route.
+  const app = Fastify({
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, strictTypes: false } },
+  });
   // Only the test routes read the log in memory; without them it would grow with every request.
   const log = new RequestLog({ ...LOG_LIMITS, keep: !!options.control });
   const faults = new Faults();
@@ -141,7 +152,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<StandIn> {
     cacheControl: false,
   });
 
-  for (const area of AREAS) area.routes?.(app, ctx);
+  for (const area of AREAS) if (area.routes) await app.register(area.routes, { ctx });
 
   if (options.control) installControl(app, { faults, log, db });
 

@@ -8,4 +8,6 @@ export type ServerContext = {
   /** Address at which the app reaches this server, without a trailing slash. Known after listen. */
   publicUrl: () => string;
   apiKey: string;
+  /** The stand-in's clock: the machine's, or the one a test gives it to agree with the page's. */
+  now: () => Date;
 };

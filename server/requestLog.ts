@@ -39,7 +39,7 @@ export function redactQuery(query: string): string {
     .join('&');
 }
 
-export type RequestLogLimits = {
+type RequestLogLimits = {
   /** Whether entries are kept in memory at all (only the test routes read them). */
   keep: boolean;
   /** Past this many entries the oldest ones are dropped. */

@@ -2,7 +2,7 @@
  * The demo schools keep Colombian time whatever the machine's zone, like a real school server:
  * dates the app labels "Hoy" or "Ayer" must be the school's dates.
  */
-export const SCHOOL_TIME_ZONE = 'America/Bogota';
+const SCHOOL_TIME_ZONE = 'America/Bogota';
 
 const formatter = new Intl.DateTimeFormat('en-CA', {
   timeZone: SCHOOL_TIME_ZONE,
@@ -16,7 +16,7 @@ const formatter = new Intl.DateTimeFormat('en-CA', {
 });
 
 /** The school's local date ("yyyy-MM-dd") and time ("HH:mm:ss") at a given moment. */
-export function schoolDateTime(at: Date = new Date()): { fec: string; hor: string } {
+export function schoolDateTime(at: Date): { fec: string; hor: string } {
   const part = Object.fromEntries(formatter.formatToParts(at).map((p) => [p.type, p.value]));
   return {
     fec: `${part.year}-${part.month}-${part.day}`,

@@ -17,7 +17,7 @@ export class SettingError extends Error {
   }
 }
 
-export type ServerSettings = {
+type ServerSettings = {
   host: string;
   port: number;
   /** Absolute, created and known to be writable. */

@@ -75,9 +75,6 @@ export function resetBackgroundMocks(): void {
 export const setNotificationPermission = (value: typeof permission): void => {
   permission = value;
 };
-export const setSchedulerRestricted = (restricted: boolean): void => {
-  schedulerStatus = restricted ? 1 : 2;
-};
 
 /** What the scheduler holds: the task names with their options. */
 export const registeredTasks = (): Map<string, { minimumInterval?: number }> => new Map(registered);

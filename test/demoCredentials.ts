@@ -1,3 +1,4 @@
+import type { IdentityValues } from '../src/core/savedIdentity';
 import { createUserCredentials, type UserCredentials } from '../src/core/UserCredentials';
 import { STUDENT_LEVEL, TEACHER_LEVEL } from '../src/core/userLevel';
 
@@ -37,4 +38,23 @@ export function demoCredentials(
   overrides: Partial<Omit<UserCredentials, 'buildUrl'>> = {},
 ): UserCredentials {
   return createUserCredentials({ ...DEMO[who], ...overrides, buildUrl: url });
+}
+
+/** The identity a sign-in of the demo user at `url` saves (its password the stand-in's). */
+export function demoIdentity(url: string, who: Who = 'docente'): IdentityValues {
+  const c = demoCredentials(url, who);
+  return {
+    nom_usu: who,
+    password: 'demo1234',
+    db_name: c.dbName,
+    usuario_id: `u${c.idPer}`,
+    usuario_nivel: c.usuarioNivel,
+    des_nivel: c.desNivel,
+    nom_per: c.nomPer,
+    ape_per: c.apePer,
+    id_per: c.idPer,
+    fot_pro: c.fotPro,
+    bd: c.bd,
+    buildUrl: c.buildUrl,
+  };
 }

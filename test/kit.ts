@@ -1,5 +1,5 @@
 // The one test kit: every jest test of the app takes its stand-in, frame, waits and demo users here.
-export { demoCredentials } from './demoCredentials';
+export { demoCredentials, demoIdentity } from './demoCredentials';
 export { recordBackHandlers } from './recordBackHandlers';
 export { renderApp, renderAppHook, type RenderAppOptions } from './renderApp';
 export { renderMainNavigation } from './renderMainNavigation';

@@ -4,7 +4,7 @@
  * say exactly when each event comes. `installScriptedXMLHttpRequest()` puts it in place for the
  * tests of a file and gives the requests it made.
  */
-export class ScriptedXMLHttpRequest {
+class ScriptedXMLHttpRequest {
   readyState = 0;
   status = 0;
   statusText = '';

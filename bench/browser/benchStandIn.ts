@@ -7,7 +7,7 @@ import type { StandIn } from '../../server/app';
 import { isAppCall } from '../../server/hostile/modes';
 import { BENCH_FIGURES, BENCH_SERVER_PORT, BENCH_SERVER_URL } from './ports';
 
-export type BenchStandIn = {
+type BenchStandIn = {
   /** The app calls logged since the last `mark()` (pictures and pages left out). */
   callsSinceMark: () => { method: string; path: string }[];
   mark: () => void;

@@ -2,7 +2,7 @@ import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** One request that went through the proxy: its path and the bytes that came back for it. */
-export type ProxiedCall = { method: string; path: string; bytes: number };
+type ProxiedCall = { method: string; path: string; bytes: number };
 
 export type ByteProxy = {
   url: () => string;

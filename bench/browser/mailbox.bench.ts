@@ -33,7 +33,7 @@ const MAILBOX: {
 };
 
 /** `count` received messages with every field the list reads, bodies of varied length. */
-export function receivedAnswer(count: number, state: 'i' | 'l' = 'l'): string {
+function receivedAnswer(count: number, state: 'i' | 'l' = 'l'): string {
   const recibidos = Array.from({ length: count }, (_, i) => ({
     id_msg: String(100_000 + i),
     asu_msg: `Circular ${i + 1}`,

@@ -4,7 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 export const CPU_SLOWDOWN = 6;
 
 /** Slows the page's CPU the way Chromium's performance panel does. */
-export async function throttleCpu(page: Page): Promise<void> {
+async function throttleCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
@@ -62,7 +62,7 @@ export function pageNow(page: Page): Promise<number> {
 }
 
 /** What a fresh start-up of a page showed, in ms from opening it. */
-export type StartUp = {
+type StartUp = {
   /** The first contentful paint. */
   firstPaint: number;
   /**

@@ -3,12 +3,15 @@ import { join } from 'node:path';
 
 import { DEFAULT_API_KEY } from '../app';
 import { startStandIn, type RunningStandIn } from '../testServer';
-import { DEMO_DB } from './school';
+import { DEMO_DB } from './schoolSeed';
 import { MAILBOX_PATHS as P, uploadPath } from '../../src/mailbox/paths';
+
+// Late evening in Colombia, already the next day in UTC: a message is dated on the school's clock.
+const NOW = new Date('2026-12-22T23:59:30-05:00');
 
 let s: RunningStandIn;
 beforeAll(async () => {
-  s = await startStandIn();
+  s = await startStandIn({ now: () => NOW });
 });
 afterAll(() => s.close());
 
@@ -139,8 +142,9 @@ describe('message post', () => {
       tip_des: tipDes,
       est_msg: 'i',
       asu_msg: 'Asunto',
+      fec_msg: '2026-12-22',
+      hor_msg: '23:59:30',
     });
-    expect(rows[0].fec_msg).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it.each([

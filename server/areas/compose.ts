@@ -4,9 +4,10 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Area } from '../area';
+import type { Area, AreaOptions } from '../area';
 import { fieldValue, filePart } from '../body';
 import type { ServerContext } from '../context';
+import { formBody, textParams } from '../routeSchemas';
 import { writeServedFile } from '../files';
 import { schoolDateTime } from '../schoolTime';
 import { isTeacher } from '../../src/core/userLevel';
@@ -61,7 +62,7 @@ function splitName(full: string): { nom_per: string; ape_per: string } {
  * reach outside the folder), then a readable form of the original name made only of letters,
  * digits, spaces, "-" and "_", then the original extension.
  */
-export function safeStoredName(original: string, extension: string): string {
+function safeStoredName(original: string, extension: string): string {
   const base = original.slice(0, original.length - extension.length - 1);
   const readable =
     base
@@ -84,7 +85,7 @@ const STORED_NAME = new RegExp(
  * name or as its served address. Anything else (another host, another folder, a climb out of the
  * folder) would hand the recipient an address the school never made.
  */
-export function attachmentAccepted(ctx: ServerContext, db: string, urlArc: string): boolean {
+function attachmentAccepted(ctx: ServerContext, db: string, urlArc: string): boolean {
   if (urlArc === '') return true;
   const folder = `${ctx.publicUrl()}/${db}/${UPLOAD_FOLDER}/`;
   const name = urlArc.startsWith(folder) ? urlArc.slice(folder.length) : urlArc;
@@ -95,11 +96,12 @@ function bad(reply: FastifyReply, mensaje: string) {
   return reply.code(400).send({ error: true, mensaje });
 }
 
-function routes(app: FastifyInstance, ctx: ServerContext): void {
+async function composeRoutes(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
   // -3: the teachers, -4: the other staff (administrators), for a student-level sender.
   app.get<{ Params: { kind: string; id: string; db: string } }>(
     `${MAILBOX_PATHS.recipients}:kind/:id/:db`,
-    async (request, reply) => {
+    { schema: { params: textParams('kind', 'id', 'db') } },
+    async function institutionMembers(request, reply) {
       const { kind, db } = request.params;
       if (!knownSchool(ctx, db) || (kind !== '-3' && kind !== '-4')) {
         return reply.send({ error: true, mensaje: 'Sin destinatarios' });
@@ -121,7 +123,8 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   // The teacher's staff list and the grades the teacher teaches.
   app.get<{ Params: { id: string; id2: string; db: string } }>(
     `${MAILBOX_PATHS.staffAndGrades}:id/:id2/:db`,
-    async (request, reply) => {
+    { schema: { params: textParams('id', 'id2', 'db') } },
+    async function staffAndGrades(request, reply) {
       const { id, db } = request.params;
       const teacher = person(ctx, db, id);
       if (!teacher || teacher.api !== 'staff') {
@@ -155,7 +158,8 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Params: { grade: string; id: string; db: string } }>(
     `${MAILBOX_PATHS.sections}:grade/:id/:db`,
-    async (request, reply) => {
+    { schema: { params: textParams('grade', 'id', 'db') } },
+    async function gradeSections(request, reply) {
       const { grade, db } = request.params;
       if (!knownSchool(ctx, db)) return reply.send({ error: true, mensaje: 'Sin secciones' });
       const secciones = ctx.db
@@ -170,7 +174,8 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Params: { section: string; db: string } }>(
     `${MAILBOX_PATHS.students}:section/:db`,
-    async (request, reply) => {
+    { schema: { params: textParams('section', 'db') } },
+    async function sectionStudents(request, reply) {
       const { section, db } = request.params;
       if (!knownSchool(ctx, db)) return reply.send({ error: true, mensaje: 'Sin estudiantes' });
       const rows = ctx.db
@@ -186,49 +191,67 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   // One message to one recipient. The sender and the recipient must both belong to the school:
   // the key alone does not say who is writing.
-  app.post(MAILBOX_PATHS.post, async (request, reply) => {
-    const body = request.body;
-    const f = (name: string) => fieldValue(body, name) ?? '';
-    const db = f('db_name');
-    const idRem = f('id_rem');
-    const idDes = f('id_des');
-    const tipo = f('tipo');
-    const school = ctx.db.prepare('SELECT bd FROM schools WHERE db_name = ?').get(db) as
-      { bd: string } | undefined;
-    if (!school || school.bd !== f('bd')) return bad(reply, 'Institución desconocida');
-    const sender = person(ctx, db, idRem);
-    if (!sender) return bad(reply, 'Remitente desconocido');
-    if (tipo !== 'a' && tipo !== 'g') return bad(reply, 'Tipo de destinatario desconocido');
-    const recipientKnown = tipo === 'g' ? isStudent(ctx, db, idDes) : !!person(ctx, db, idDes);
-    if (!recipientKnown) return bad(reply, 'Destinatario desconocido');
-    if (!attachmentAccepted(ctx, db, f('url_arc'))) return bad(reply, 'Adjunto desconocido');
-    const { fec, hor } = schoolDateTime();
-    ctx.db
-      .prepare(
-        `INSERT INTO messages (db_name, id_rem, tip_usu, id_des, tip_des, asu_msg, txt_msg,
+  app.post(
+    MAILBOX_PATHS.post,
+    {
+      schema: {
+        body: formBody(
+          'db_name',
+          'bd',
+          'id_rem',
+          'id_des',
+          'tipo',
+          'asu_msg',
+          'txt_msg',
+          'url_arc',
+        ),
+      },
+    },
+    async function postMessage(request, reply) {
+      const body = request.body;
+      const f = (name: string) => fieldValue(body, name) ?? '';
+      const db = f('db_name');
+      const idRem = f('id_rem');
+      const idDes = f('id_des');
+      const tipo = f('tipo');
+      const school = ctx.db.prepare('SELECT bd FROM schools WHERE db_name = ?').get(db) as
+        { bd: string } | undefined;
+      if (!school || school.bd !== f('bd')) return bad(reply, 'Institución desconocida');
+      const sender = person(ctx, db, idRem);
+      if (!sender) return bad(reply, 'Remitente desconocido');
+      if (tipo !== 'a' && tipo !== 'g') return bad(reply, 'Tipo de destinatario desconocido');
+      const recipientKnown = tipo === 'g' ? isStudent(ctx, db, idDes) : !!person(ctx, db, idDes);
+      if (!recipientKnown) return bad(reply, 'Destinatario desconocido');
+      if (!attachmentAccepted(ctx, db, f('url_arc'))) return bad(reply, 'Adjunto desconocido');
+      const { fec, hor } = schoolDateTime(ctx.now());
+      ctx.db
+        .prepare(
+          `INSERT INTO messages (db_name, id_rem, tip_usu, id_des, tip_des, asu_msg, txt_msg,
            url_arc, fec_msg, hor_msg, est_msg)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'i')`,
-      )
-      .run(
-        db,
-        idRem,
-        sender.api === 'student' ? 'e' : 's',
-        idDes,
-        // The recipient's kind in the store's own codes: "s" staff, "e" student.
-        tipo === 'g' ? 'e' : 's',
-        f('asu_msg'),
-        f('txt_msg'),
-        f('url_arc'),
-        fec,
-        hor,
-      );
-    return reply.code(201).send({ error: false, mensaje: 'Mensaje registrado' });
-  });
+        )
+        .run(
+          db,
+          idRem,
+          sender.api === 'student' ? 'e' : 's',
+          idDes,
+          // The recipient's kind in the store's own codes: "s" staff, "e" student.
+          tipo === 'g' ? 'e' : 's',
+          f('asu_msg'),
+          f('txt_msg'),
+          f('url_arc'),
+          fec,
+          hor,
+        );
+      return reply.code(201).send({ error: false, mensaje: 'Mensaje registrado' });
+    },
+  );
 
   // The upload script: the stored name is made here, never taken from the request.
   app.post<{ Params: { db: string } }>(
     uploadPath(':db'),
     {
+      schema: { params: textParams('db'), body: formBody('id_remite', 'adjunto') },
       errorHandler: (error, _request, reply) => {
         // Too large, too many parts or not multipart at all: the client sent something wrong.
         const status = (error as { statusCode?: number }).statusCode ?? 500;
@@ -238,7 +261,7 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
           .send(status === 413 ? 'Archivo demasiado grande' : 'Solicitud no válida');
       },
     },
-    async (request, reply) => {
+    async function uploadAttachment(request, reply) {
       const { db } = request.params;
       const text = (status: number, message: string) =>
         reply.code(status).type('text/plain; charset=utf-8').send(message);
@@ -266,4 +289,4 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 }
 
-export const compose: Area = { name: 'compose', routes };
+export const compose: Area = { name: 'compose', routes: composeRoutes };

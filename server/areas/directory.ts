@@ -1,5 +1,6 @@
 import { SIGN_IN_PATHS } from '../../src/login/paths';
-import type { Area } from '../area';
+import type { Area, AreaOptions } from '../area';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { directorySeed, schoolLogo, type Extra } from './directorySeed';
 
@@ -21,7 +22,7 @@ CREATE TABLE directory_extras (
 type DirectoryEntry = { nombre: string; based: string; ruta: string; logo_c: string };
 
 /** The schools of this stand-in first, then the directory-only entries, in a stable order. */
-export function directoryEntries(ctx: ServerContext): DirectoryEntry[] {
+function directoryEntries(ctx: ServerContext): DirectoryEntry[] {
   const base = ctx.publicUrl();
   const schools = ctx.db.prepare('SELECT db_name, nombre FROM schools ORDER BY rowid').all() as {
     db_name: string;
@@ -55,23 +56,27 @@ function makerPage(title: string, text: string): string {
 `;
 }
 
-function routes(app: Parameters<NonNullable<Area['routes']>>[0], ctx: ServerContext): void {
+async function directoryRoutes(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
   // The vendor's directory: open, no key, always status 200.
-  app.get(SIGN_IN_PATHS.schools, async () => ({
-    error: false,
-    colegios: directoryEntries(ctx),
-  }));
+  app.get(SIGN_IN_PATHS.schools, async function schoolDirectory() {
+    return { error: false, colegios: directoryEntries(ctx) };
+  });
   // The maker's web site and social-network page, which the sign-in form links to.
-  app.get('/kodrel/', async (_request, reply) =>
-    reply
+  app.get('/kodrel/', async function makerSite(_request, reply) {
+    return reply
       .type('text/html; charset=utf-8')
-      .send(makerPage('Kodrel', 'Software académico para colegios de Colombia.')),
-  );
-  app.get('/kodrel/social', async (_request, reply) =>
-    reply
+      .send(makerPage('Kodrel', 'Software académico para colegios de Colombia.'));
+  });
+  app.get('/kodrel/social', async function makerSocialPage(_request, reply) {
+    return reply
       .type('text/html; charset=utf-8')
-      .send(makerPage('Kodrel en redes sociales', 'Síguenos para conocer las novedades.')),
-  );
+      .send(makerPage('Kodrel en redes sociales', 'Síguenos para conocer las novedades.'));
+  });
 }
 
-export const directory: Area = { name: 'directory', schema, seed: directorySeed, routes };
+export const directory: Area = {
+  name: 'directory',
+  schema,
+  seed: directorySeed,
+  routes: directoryRoutes,
+};

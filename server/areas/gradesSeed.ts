@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { DEMO_DB, TOTALS_DB } from './school';
+import { DEMO_DB, TOTALS_DB } from './schoolSeed';
 
 // The demo rows of grades: each subject's assessment instances, each school's letters and one grade
 // already typed.

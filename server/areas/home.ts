@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { HOME_PATHS } from '../../src/home/paths';
-import type { Area } from '../area';
+import type { Area, AreaOptions } from '../area';
 import { fieldValue } from '../body';
-import type { ServerContext } from '../context';
+import { formBody } from '../routeSchemas';
 import { homeSeed } from './homeSeed';
 
 /** The school's support documents and the vendor's advertising banners. */
@@ -28,20 +28,24 @@ function phpJson(value: unknown): string {
   return JSON.stringify(value).replace(/\//g, '\\/');
 }
 
-function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(HOME_PATHS.documents, async (request, reply) => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT nom_dad, fpub_apo, ffin_apo, url_dad FROM support_docs
+async function homeRoutes(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
+  app.post(
+    HOME_PATHS.documents,
+    { schema: { body: formBody('db_name') } },
+    async function supportDocuments(request, reply) {
+      const rows = ctx.db
+        .prepare(
+          `SELECT nom_dad, fpub_apo, ffin_apo, url_dad FROM support_docs
          WHERE db_name = ? ORDER BY position`,
-      )
-      .all(fieldValue(request.body, 'db_name') ?? '');
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(phpJson({ error: false, message: rows }));
-  });
+        )
+        .all(fieldValue(request.body, 'db_name') ?? '');
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(phpJson({ error: false, message: rows }));
+    },
+  );
 
-  app.get(HOME_PATHS.banners, async (_request, reply) => {
+  app.get(HOME_PATHS.banners, async function advertisingBanners(_request, reply) {
     const rows = ctx.db.prepare('SELECT file FROM banners ORDER BY position').all() as {
       file: string;
     }[];
@@ -50,4 +54,4 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export const home: Area = { name: 'home', schema, seed: homeSeed, routes };
+export const home: Area = { name: 'home', schema, seed: homeSeed, routes: homeRoutes };

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { makePdf, makePng, writeServedFile, type Rgb } from '../files';
-import { DEMO_DB } from './school';
+import { DEMO_DB } from './schoolSeed';
 
 // The demo rows of the home area: the demo school's support documents (their files too) and the
 // vendor's banners.

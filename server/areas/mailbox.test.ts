@@ -1,14 +1,15 @@
-import { format } from 'date-fns/format';
-
 import { DEFAULT_API_KEY } from '../app';
 import { startStandIn, type RunningStandIn } from '../testServer';
 import { MAILBOX_PATHS as P } from '../../src/mailbox/paths';
 
 const headers = { authorization: DEFAULT_API_KEY };
 
+// Late evening in Colombia, already the next day in UTC: the demo's dates are the school's.
+const NOW = new Date('2026-12-22T23:59:30-05:00');
+
 let s: RunningStandIn;
 beforeEach(async () => {
-  s = await startStandIn();
+  s = await startStandIn({ now: () => NOW });
 });
 afterEach(() => s.close());
 
@@ -30,9 +31,7 @@ const received = async (id: string): Promise<Msg[]> =>
 describe('mailbox stand-in', () => {
   it('serves the student mail with dates worked out today and the sender kinds', async () => {
     const list = await received('2001');
-    const today = format(new Date(), 'yyyy-MM-dd');
-    const yesterday = format(new Date(Date.now() - 86_400_000), 'yyyy-MM-dd');
-    expect(list.map((m) => m.fec_msg).slice(0, 2)).toEqual([today, yesterday]);
+    expect(list.map((m) => m.fec_msg).slice(0, 2)).toEqual(['2026-12-22', '2026-12-21']);
     expect(list.map((m) => m.est_msg)).toEqual(['i', 'l', 'i', 'l']);
     expect(list[0]).toMatchObject({
       tip_usu: 's',

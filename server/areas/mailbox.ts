@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fieldValue } from '../body';
-import type { Area } from '../area';
+import type { Area, AreaOptions } from '../area';
 import type { ServerContext } from '../context';
+import { formBody, textParams } from '../routeSchemas';
 import { schoolDateTime } from '../schoolTime';
 import { MAILBOX_PATHS } from '../../src/mailbox/paths';
 import { mailboxSeed } from './mailboxSeed';
@@ -93,7 +94,7 @@ function listFor(ctx: ServerContext, dbName: string, idPer: string, side: 'to' |
        WHERE m.db_name = ? AND m.${mine} = ?`,
     )
     .all(dbName, idPer) as MessageRow[];
-  const now = new Date();
+  const now = ctx.now();
   // Newest first, by the date as served (demo rows get theirs only now).
   const dated = rows.map((row) => ({ row, fec: servedDate(row, now) }));
   dated.sort(
@@ -127,41 +128,48 @@ function schoolKnown(ctx: ServerContext, dbName: string, bd?: string): boolean {
 
 const unknownSchool = { error: true, mensaje: 'Base de datos no encontrada' };
 
-function routes(app: FastifyInstance, ctx: ServerContext): void {
+async function mailboxRoutes(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
   type Received = { Params: { id: string; bd: string; db: string } };
-  const received = (path: string) =>
-    app.get<Received>(`${path}:id/:bd/:db`, async (request) => {
-      const { id, bd, db } = request.params;
-      if (!schoolKnown(ctx, db, bd)) return unknownSchool;
-      return { error: false, recibidos: listFor(ctx, db, id, 'to') };
-    });
+  const receivedOptions = { schema: { params: textParams('id', 'bd', 'db') } };
+  async function receivedMessages(request: FastifyRequest<Received>) {
+    const { id, bd, db } = request.params;
+    if (!schoolKnown(ctx, db, bd)) return unknownSchool;
+    return { error: false, recibidos: listFor(ctx, db, id, 'to') };
+  }
   // The count and the list read the same messages.
-  received(MAILBOX_PATHS.unreadCount);
-  received(MAILBOX_PATHS.received);
+  app.get<Received>(`${MAILBOX_PATHS.unreadCount}:id/:bd/:db`, receivedOptions, receivedMessages);
+  app.get<Received>(`${MAILBOX_PATHS.received}:id/:bd/:db`, receivedOptions, receivedMessages);
 
   app.get<{ Params: { id: string; db: string } }>(
     `${MAILBOX_PATHS.sent}:id/:db`,
-    async (request) => {
+    { schema: { params: textParams('id', 'db') } },
+    async function sentMessages(request) {
       const { id, db } = request.params;
       if (!schoolKnown(ctx, db)) return unknownSchool;
       return { error: false, enviados: listFor(ctx, db, id, 'from') };
     },
   );
 
-  app.post(MAILBOX_PATHS.markRead, async (request, reply) => {
-    const field = (name: string) => fieldValue(request.body, name);
-    const dbName = field('db_name');
-    const idMsg = field('id_msg');
-    const idPer = field('id_per');
-    if (!dbName || !idMsg || !idPer || !schoolKnown(ctx, dbName, field('bd'))) {
-      return reply.code(400).send({ error: true, mensaje: 'Datos incompletos' });
-    }
-    // Only the recipient's own copy changes state.
-    ctx.db
-      .prepare("UPDATE messages SET est_msg = 'l' WHERE db_name = ? AND id_msg = ? AND id_des = ?")
-      .run(dbName, idMsg, idPer);
-    return { error: false, mensaje: 'Estado actualizado' };
-  });
+  app.post(
+    MAILBOX_PATHS.markRead,
+    { schema: { body: formBody('db_name', 'id_msg', 'id_per', 'bd') } },
+    async function markRead(request, reply) {
+      const field = (name: string) => fieldValue(request.body, name);
+      const dbName = field('db_name');
+      const idMsg = field('id_msg');
+      const idPer = field('id_per');
+      if (!dbName || !idMsg || !idPer || !schoolKnown(ctx, dbName, field('bd'))) {
+        return reply.code(400).send({ error: true, mensaje: 'Datos incompletos' });
+      }
+      // Only the recipient's own copy changes state.
+      ctx.db
+        .prepare(
+          "UPDATE messages SET est_msg = 'l' WHERE db_name = ? AND id_msg = ? AND id_des = ?",
+        )
+        .run(dbName, idMsg, idPer);
+      return { error: false, mensaje: 'Estado actualizado' };
+    },
+  );
 }
 
-export const mailbox: Area = { name: 'mailbox', schema, seed: mailboxSeed, routes };
+export const mailbox: Area = { name: 'mailbox', schema, seed: mailboxSeed, routes: mailboxRoutes };

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import { makePdf, writeServedFile } from '../files';
 import { UPLOAD_FOLDER } from '../../src/mailbox/paths';
-import { DEMO_DB } from './school';
+import { DEMO_DB } from './schoolSeed';
 
 // The demo mail of the teacher and the student, with the attachments it names.
 

@@ -3,9 +3,10 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';
-import type { Area } from '../area';
+import type { Area, AreaOptions } from '../area';
 import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
+import { formBody, textParams } from '../routeSchemas';
 import { menuSeed } from './menuSeed';
 
 /**
@@ -61,62 +62,69 @@ function pageAddress(ctx: ServerContext, db: string, page: string): string {
   return `${ctx.publicUrl()}/${db}/web/${page}.php`;
 }
 
-function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(NAVIGATION_PATHS.menu, async (request) => {
-    const db = fieldValue(request.body, 'db_name') ?? '';
-    const level = fieldValue(request.body, 'tip_usu') ?? '';
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, des, nativo, page, id_padre, parent_as_number FROM menu_entries
+async function menuRoutes(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
+  app.post(
+    NAVIGATION_PATHS.menu,
+    { schema: { body: formBody('db_name', 'tip_usu') } },
+    async function menuEntries(request) {
+      const db = fieldValue(request.body, 'db_name') ?? '';
+      const level = fieldValue(request.body, 'tip_usu') ?? '';
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, des, nativo, page, id_padre, parent_as_number FROM menu_entries
          WHERE db_name = ? AND tip_usu = ? ORDER BY position`,
-      )
-      .all(db, level) as EntryRow[];
-    return {
-      error: false,
-      data: rows.map((r) => ({
-        id: String(r.id),
-        des: r.des,
-        nativo: r.nativo,
-        url_cons: r.page ? pageAddress(ctx, db, r.page) : '',
-        url_icon: '',
-        id_padre: r.parent_as_number ? Number(r.id_padre) : r.id_padre,
-      })),
-    };
-  });
+        )
+        .all(db, level) as EntryRow[];
+      return {
+        error: false,
+        data: rows.map((r) => ({
+          id: String(r.id),
+          des: r.des,
+          nativo: r.nativo,
+          url_cons: r.page ? pageAddress(ctx, db, r.page) : '',
+          url_icon: '',
+          id_padre: r.parent_as_number ? Number(r.id_padre) : r.id_padre,
+        })),
+      };
+    },
+  );
 
   app.get<{
     Params: { db: string; page: string };
     Querystring: Record<string, string | string[] | undefined>;
-  }>('/:db/web/:page', async (request, reply) => {
-    const { db, page } = request.params;
-    const name = page.replace(/\.php$/, '');
-    const row = ctx.db
-      .prepare('SELECT title, next_page FROM school_pages WHERE db_name = ? AND page = ?')
-      .get(db, name) as { title: string; next_page: string } | undefined;
-    if (!row) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404</h1>');
-    // A parameter given twice is ambiguous (which one is the user?): a bad request.
-    const given = [request.query.id_per, request.query.usuario_nivel, request.query.key_web];
-    if (given.some((value) => Array.isArray(value))) {
-      return reply
-        .code(400)
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><h1>Solicitud no válida</h1>');
-    }
-    const {
-      id_per = '',
-      usuario_nivel = '',
-      key_web,
-    } = request.query as Record<string, string | undefined>;
-    if (!sameKey(key_web, ctx.apiKey)) {
-      return reply
-        .code(403)
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><h1>Acceso denegado</h1>');
-    }
-    const query = new URLSearchParams({ id_per, usuario_nivel, key_web: ctx.apiKey }).toString();
-    const next = `${pageAddress(ctx, db, row.next_page)}?${query}`;
-    const start = `${ctx.publicUrl()}/kodrel_inicio/`;
-    const html = `<!doctype html>
+  }>(
+    '/:db/web/:page',
+    { schema: { params: textParams('db', 'page') } },
+    async function schoolPage(request, reply) {
+      const { db, page } = request.params;
+      const name = page.replace(/\.php$/, '');
+      const row = ctx.db
+        .prepare('SELECT title, next_page FROM school_pages WHERE db_name = ? AND page = ?')
+        .get(db, name) as { title: string; next_page: string } | undefined;
+      if (!row) return reply.code(404).type('text/html; charset=utf-8').send('<h1>404</h1>');
+      // A parameter given twice is ambiguous (which one is the user?): a bad request.
+      const given = [request.query.id_per, request.query.usuario_nivel, request.query.key_web];
+      if (given.some((value) => Array.isArray(value))) {
+        return reply
+          .code(400)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><meta charset="utf-8"><h1>Solicitud no válida</h1>');
+      }
+      const {
+        id_per = '',
+        usuario_nivel = '',
+        key_web,
+      } = request.query as Record<string, string | undefined>;
+      if (!sameKey(key_web, ctx.apiKey)) {
+        return reply
+          .code(403)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><meta charset="utf-8"><h1>Acceso denegado</h1>');
+      }
+      const query = new URLSearchParams({ id_per, usuario_nivel, key_web: ctx.apiKey }).toString();
+      const next = `${pageAddress(ctx, db, row.next_page)}?${query}`;
+      const start = `${ctx.publicUrl()}/kodrel_inicio/`;
+      const html = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(row.title)}</title></head>
@@ -127,8 +135,9 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
 <p><a id="siguiente" href="${escapeHtml(next)}">Ir a la siguiente página</a></p>
 <p><a id="inicio" href="${escapeHtml(start)}">Volver al inicio de Kodrel</a></p>
 </body></html>`;
-    return reply.type('text/html; charset=utf-8').send(html);
-  });
+      return reply.type('text/html; charset=utf-8').send(html);
+    },
+  );
 }
 
-export const menu: Area = { name: 'menu', schema, seed: menuSeed, routes };
+export const menu: Area = { name: 'menu', schema, seed: menuSeed, routes: menuRoutes };

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { DEMO_DB } from './school';
+import { DEMO_DB } from './schoolSeed';
 
 // The demo rows of the dynamic menu: the entries per user level and the school pages behind them.
 

@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context';
-import { DEMO_DB, TOTALS_DB } from './school';
+import { DEMO_DB, TOTALS_DB } from './schoolSeed';
 
 // The demo rows of observations: each school's observation types and one observation registered.
 

@@ -3,10 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StoredSubject } from '../../src/core/storedSubjects';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
-import type { Area } from '../area';
+import type { Area, AreaOptions } from '../area';
 import { fieldValue } from '../body';
 import type { ServerContext } from '../context';
-import { DEMO_PASSWORD_HASH } from './school';
+import { formBody, textParams } from '../routeSchemas';
+import { DEMO_PASSWORD_HASH } from './schoolSeed';
 
 type Api = 'staff' | 'student';
 
@@ -48,8 +49,9 @@ async function findUser(
   return row?.pass_hash && matches ? row : null;
 }
 
-function loginRoute(ctx: ServerContext, api: Api) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+/** The sign-in of one API, staff or student: the same form, the same answer. */
+function signInHandler(ctx: ServerContext, api: Api) {
+  return async function signInAnswer(request: FastifyRequest, reply: FastifyReply) {
     const nomUsu = fieldValue(request.body, 'nom_usu');
     const password = fieldValue(request.body, 'password');
     const dbName = fieldValue(request.body, 'db_name');
@@ -73,12 +75,19 @@ function loginRoute(ctx: ServerContext, api: Api) {
   };
 }
 
-function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post(SIGN_IN_PATHS.staffLogin, loginRoute(ctx, 'staff'));
-  app.post(SIGN_IN_PATHS.studentLogin, loginRoute(ctx, 'student'));
+const signInBody = formBody('nom_usu', 'password', 'db_name');
+
+async function signInRoutes(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
+  app.post(SIGN_IN_PATHS.staffLogin, { schema: { body: signInBody } }, signInHandler(ctx, 'staff'));
+  app.post(
+    SIGN_IN_PATHS.studentLogin,
+    { schema: { body: signInBody } },
+    signInHandler(ctx, 'student'),
+  );
   app.get<{ Params: { idPer: string; db: string } }>(
     `${SIGN_IN_PATHS.subjects}:idPer/:db`,
-    async (request) => {
+    { schema: { params: textParams('idPer', 'db') } },
+    async function subjectsOfTeacher(request) {
       const rows = ctx.db
         .prepare(
           `SELECT cod_niv, cod_gra, cod_cur, cod_mat, grado, nombre, jornada
@@ -97,4 +106,4 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 }
 
-export const signIn: Area = { name: 'signIn', routes };
+export const signIn: Area = { name: 'signIn', routes: signInRoutes };

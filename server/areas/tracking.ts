@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fieldValue } from '../body';
-import type { Area } from '../area';
+import type { Area, AreaOptions } from '../area';
 import type { ServerContext } from '../context';
+import { formBody, textParams } from '../routeSchemas';
 import { trackingPaths } from '../../src/tracking/paths';
 import { trackingSeed } from './trackingSeed';
 
@@ -61,7 +62,7 @@ function segmentsAfter(request: FastifyRequest, prefix: string): string[] {
 }
 
 /** A wire date (2024-3-5, no leading zeros needed) as a calendar day, or null. */
-export function parseWireDate(text: string): Date | null {
+function parseWireDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) return null;
   const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
@@ -84,40 +85,50 @@ function schoolModel(ctx: ServerContext, db: string): string | undefined {
   return row?.attendance_model;
 }
 
-function routes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Params: { db: string } }>(`${trackingPaths.period}:db`, async (request, reply) => {
-    const row = ctx.db
-      .prepare('SELECT id_peri, des_per FROM periods WHERE db_name = ?')
-      .get(request.params.db);
-    if (!row) return reply.code(404).send({ error: true, message: 'Periodo no encontrado' });
-    return row;
-  });
+async function trackingRoutes(app: FastifyInstance, { ctx }: AreaOptions): Promise<void> {
+  app.get<{ Params: { db: string } }>(
+    `${trackingPaths.period}:db`,
+    { schema: { params: textParams('db') } },
+    async function currentPeriod(request, reply) {
+      const row = ctx.db
+        .prepare('SELECT id_peri, des_per FROM periods WHERE db_name = ?')
+        .get(request.params.db);
+      if (!row) return reply.code(404).send({ error: true, message: 'Periodo no encontrado' });
+      return row;
+    },
+  );
 
   const studentsPrefix = trackingPaths.students;
-  app.get(`${studentsPrefix}*`, async (request, reply) => {
-    const parts = segmentsAfter(request, studentsPrefix);
-    if (parts.length !== 7) return reply.code(404).send({ error: true, message: 'Ruta inválida' });
-    const [idPer, codNiv, codCur, codMat, , codGra, db] = parts;
-    const teaches = ctx.db
-      .prepare(
-        `SELECT 1 FROM subjects WHERE db_name = ? AND id_per = ? AND cod_niv = ? AND cod_cur = ?
+  app.get(
+    `${studentsPrefix}*`,
+    { schema: { params: textParams('*') } },
+    async function classList(request, reply) {
+      const parts = segmentsAfter(request, studentsPrefix);
+      if (parts.length !== 7)
+        return reply.code(404).send({ error: true, message: 'Ruta inválida' });
+      const [idPer, codNiv, codCur, codMat, , codGra, db] = parts;
+      const teaches = ctx.db
+        .prepare(
+          `SELECT 1 FROM subjects WHERE db_name = ? AND id_per = ? AND cod_niv = ? AND cod_cur = ?
            AND cod_mat = ? AND cod_gra = ?`,
-      )
-      .get(db, idPer, codNiv, codCur, codMat, codGra);
-    const estudiantes = teaches
-      ? ctx.db
-          .prepare(
-            `SELECT id_alu, nom, ufo_alu, est_alu FROM students WHERE db_name = ? AND id_sec = ?
+        )
+        .get(db, idPer, codNiv, codCur, codMat, codGra);
+      const estudiantes = teaches
+        ? ctx.db
+            .prepare(
+              `SELECT id_alu, nom, ufo_alu, est_alu FROM students WHERE db_name = ? AND id_sec = ?
                ORDER BY nom`,
-          )
-          .all(db, codCur)
-      : [];
-    return { error: false, estudiantes };
-  });
+            )
+            .all(db, codCur)
+        : [];
+      return { error: false, estudiantes };
+    },
+  );
 
   app.get<{ Params: { db: string } }>(
     `${trackingPaths.attendanceModel}:db`,
-    async (request, reply) => {
+    { schema: { params: textParams('db') } },
+    async function attendanceModel(request, reply) {
       const model = schoolModel(ctx, request.params.db);
       if (model === undefined) return reply.code(404).send({ error: true, message: 'Sin colegio' });
       const totals = model === 'totalizadas';
@@ -126,106 +137,139 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   const attendancePrefix = trackingPaths.attendance;
-  app.get(`${attendancePrefix}*`, async (request, reply) => {
-    const parts = segmentsAfter(request, attendancePrefix);
-    if (parts.length !== 8) return reply.code(404).send({ error: true, message: 'Ruta inválida' });
-    const [idPer, , codCur, codMat, , , fecha, db] = parts;
-    const date = parseWireDate(fecha);
-    const model = schoolModel(ctx, db);
-    if (!date || model === undefined) {
-      return reply.code(400).send({ error: true, message: 'Fecha o colegio inválido' });
-    }
-    const jors_dia = ctx.db
-      .prepare(
-        `SELECT id_jhor, des_jhor, hor_ini, hor_fin, dia FROM class_hours
+  app.get(
+    `${attendancePrefix}*`,
+    { schema: { params: textParams('*') } },
+    async function attendanceOfDay(request, reply) {
+      const parts = segmentsAfter(request, attendancePrefix);
+      if (parts.length !== 8)
+        return reply.code(404).send({ error: true, message: 'Ruta inválida' });
+      const [idPer, , codCur, codMat, , , fecha, db] = parts;
+      const date = parseWireDate(fecha);
+      const model = schoolModel(ctx, db);
+      if (!date || model === undefined) {
+        return reply.code(400).send({ error: true, message: 'Fecha o colegio inválido' });
+      }
+      const jors_dia = ctx.db
+        .prepare(
+          `SELECT id_jhor, des_jhor, hor_ini, hor_fin, dia FROM class_hours
            WHERE db_name = ? AND id_per = ? AND cod_cur = ? AND cod_mat = ? AND dia = ?
            ORDER BY hor_ini`,
-      )
-      .all(db, idPer, codCur, codMat, weekday(date));
-    const faltasBien = ctx.db
-      .prepare(
-        `SELECT id_alu, id_jhor, tip_fal AS tipo_f FROM attendance
+        )
+        .all(db, idPer, codCur, codMat, weekday(date));
+      const faltasBien = ctx.db
+        .prepare(
+          `SELECT id_alu, id_jhor, tip_fal AS tipo_f FROM attendance
            WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? AND fec_fal = ?
            ORDER BY id_alu, id_jhor`,
-      )
-      .all(db, codCur, codMat, canonical(date));
-    const faltasMat = ctx.db
-      .prepare(
-        `SELECT id_alu, num_hor FROM attendance_totals
+        )
+        .all(db, codCur, codMat, canonical(date));
+      const faltasMat = ctx.db
+        .prepare(
+          `SELECT id_alu, num_hor FROM attendance_totals
            WHERE db_name = ? AND cod_cur = ? AND cod_mat = ? ORDER BY id_alu`,
-      )
-      .all(db, codCur, codMat);
-    return { error: false, modelo: model, faltasMat, jors_dia, faltasBien };
-  });
+        )
+        .all(db, codCur, codMat);
+      return { error: false, modelo: model, faltasMat, jors_dia, faltasBien };
+    },
+  );
 
-  app.post(trackingPaths.saveHour, async (request, reply) => {
-    const get = (name: string) => fieldValue(request.body, name) ?? '';
-    const date = parseWireDate(get('fec_fal'));
-    const dia = Number(get('dia'));
-    if (!date || ![...'*rf'].includes(get('tip_fal')) || !get('id_alu') || !get('id_jor')) {
-      return reply.code(400).send({ error: true, message: 'Datos incompletos' });
-    }
-    if (weekday(date) >= 6 || dia !== weekday(date)) {
-      return reply.code(400).send({ error: true, message: 'No se registra en fin de semana' });
-    }
-    // As a school server would: only a class hour of that subject and group on that weekday.
-    const classHour = ctx.db
-      .prepare(
-        `SELECT 1 FROM class_hours WHERE db_name = ? AND id_per = ? AND cod_cur = ? AND cod_mat = ?
+  app.post(
+    trackingPaths.saveHour,
+    {
+      schema: {
+        body: formBody(
+          'db_name',
+          'fec_fal',
+          'dia',
+          'tip_fal',
+          'just_fal',
+          'id_alu',
+          'id_jor',
+          'id_usu_cre',
+          'cod_cur',
+          'cod_mat',
+        ),
+      },
+    },
+    async function saveHour(request, reply) {
+      const get = (name: string) => fieldValue(request.body, name) ?? '';
+      const date = parseWireDate(get('fec_fal'));
+      const dia = Number(get('dia'));
+      if (!date || ![...'*rf'].includes(get('tip_fal')) || !get('id_alu') || !get('id_jor')) {
+        return reply.code(400).send({ error: true, message: 'Datos incompletos' });
+      }
+      if (weekday(date) >= 6 || dia !== weekday(date)) {
+        return reply.code(400).send({ error: true, message: 'No se registra en fin de semana' });
+      }
+      // As a school server would: only a class hour of that subject and group on that weekday.
+      const classHour = ctx.db
+        .prepare(
+          `SELECT 1 FROM class_hours WHERE db_name = ? AND id_per = ? AND cod_cur = ? AND cod_mat = ?
            AND dia = ? AND id_jhor = ?`,
-      )
-      .get(get('db_name'), get('id_usu_cre'), get('cod_cur'), get('cod_mat'), dia, get('id_jor'));
-    if (!classHour) {
-      return reply.code(400).send({ error: true, message: 'La hora no es de clase ese día' });
-    }
-    ctx.db
-      .prepare(
-        `INSERT INTO attendance VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+        )
+        .get(get('db_name'), get('id_usu_cre'), get('cod_cur'), get('cod_mat'), dia, get('id_jor'));
+      if (!classHour) {
+        return reply.code(400).send({ error: true, message: 'La hora no es de clase ese día' });
+      }
+      ctx.db
+        .prepare(
+          `INSERT INTO attendance VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (db_name, cod_mat, cod_cur, fec_fal, id_alu, id_jhor)
            DO UPDATE SET tip_fal = excluded.tip_fal, just_fal = excluded.just_fal,
              id_usu_cre = excluded.id_usu_cre`,
-      )
-      .run(
-        get('db_name'),
-        get('cod_mat'),
-        get('cod_cur'),
-        canonical(date),
-        get('id_alu'),
-        get('id_jor'),
-        get('tip_fal'),
-        get('just_fal'),
-        get('id_usu_cre'),
-        dia,
-      );
-    return { error: false, message: 'Asistencia registrada' };
-  });
+        )
+        .run(
+          get('db_name'),
+          get('cod_mat'),
+          get('cod_cur'),
+          canonical(date),
+          get('id_alu'),
+          get('id_jor'),
+          get('tip_fal'),
+          get('just_fal'),
+          get('id_usu_cre'),
+          dia,
+        );
+      return { error: false, message: 'Asistencia registrada' };
+    },
+  );
 
-  app.post(trackingPaths.saveTotal, async (request, reply) => {
-    const get = (name: string) => fieldValue(request.body, name) ?? '';
-    const date = parseWireDate(get('fec_fal'));
-    const hours = get('num_hor');
-    if (!date || !/^\d{0,3}$/.test(hours) || !get('id_alu')) {
-      return reply.code(400).send({ error: true, message: 'Datos inválidos' });
-    }
-    if (weekday(date) >= 6) {
-      return reply.code(400).send({ error: true, message: 'No se registra en fin de semana' });
-    }
-    ctx.db
-      .prepare(
-        `INSERT INTO attendance_totals VALUES (?, ?, ?, ?, ?, ?)
+  app.post(
+    trackingPaths.saveTotal,
+    { schema: { body: formBody('db_name', 'fec_fal', 'num_hor', 'id_alu', 'cod_cur', 'cod_mat') } },
+    async function saveTotal(request, reply) {
+      const get = (name: string) => fieldValue(request.body, name) ?? '';
+      const date = parseWireDate(get('fec_fal'));
+      const hours = get('num_hor');
+      if (!date || !/^\d{0,3}$/.test(hours) || !get('id_alu')) {
+        return reply.code(400).send({ error: true, message: 'Datos inválidos' });
+      }
+      if (weekday(date) >= 6) {
+        return reply.code(400).send({ error: true, message: 'No se registra en fin de semana' });
+      }
+      ctx.db
+        .prepare(
+          `INSERT INTO attendance_totals VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (db_name, cod_mat, cod_cur, id_alu)
            DO UPDATE SET num_hor = excluded.num_hor, fec_fal = excluded.fec_fal`,
-      )
-      .run(
-        get('db_name'),
-        get('cod_mat'),
-        get('cod_cur'),
-        get('id_alu'),
-        hours === '' ? '0' : hours,
-        canonical(date),
-      );
-    return { error: false, message: 'Faltas registradas' };
-  });
+        )
+        .run(
+          get('db_name'),
+          get('cod_mat'),
+          get('cod_cur'),
+          get('id_alu'),
+          hours === '' ? '0' : hours,
+          canonical(date),
+        );
+      return { error: false, message: 'Faltas registradas' };
+    },
+  );
 }
 
-export const tracking: Area = { name: 'tracking', schema, seed: trackingSeed, routes };
+export const tracking: Area = {
+  name: 'tracking',
+  schema,
+  seed: trackingSeed,
+  routes: trackingRoutes,
+};

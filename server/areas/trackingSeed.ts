@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import { badgePng, writeServedFile } from '../files';
-import { DEMO_DB, DEMO_PASSWORD_HASH, TOTALS_DB } from './school';
+import { DEMO_DB, DEMO_PASSWORD_HASH, TOTALS_DB } from './schoolSeed';
 
 // The demo rows of student tracking: the periods, the class hours of each group and the school
 // whose attendance is kept as totals, with its teacher and students.

@@ -4,7 +4,7 @@ import fp from 'fastify-plugin';
 import type { Hostile } from './Hostile';
 import { ALL_MODES, CONNECTION_MODES, HOSTILE_MODES, isHostileMode, LATENCY_MODES } from './modes';
 
-export type HostilePluginOptions = {
+type HostilePluginOptions = {
   hostile: Hostile;
   /** Adds the routes under /__control that pin a mode and report the run. */
   control: boolean;

@@ -5,7 +5,7 @@ import type { Faults } from '../faults';
 import type { Hostile } from '../hostile/Hostile';
 import { callPath } from './callPath';
 
-export type FaultOptions = {
+type FaultOptions = {
   faults: Faults;
   /** In hostile mode, answers each call no fault is set for. */
   hostile: Hostile | null;

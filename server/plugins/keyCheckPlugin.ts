@@ -4,7 +4,7 @@ import fp from 'fastify-plugin';
 import { needsKey, refusedForKey } from '../keyCheck';
 import { callPath } from './callPath';
 
-export type KeyCheckOptions = {
+type KeyCheckOptions = {
   apiKey: string;
   /** Filled with every route that needs the key, as it is registered. */
   keyedRoutes: { method: string; url: string }[];

@@ -5,7 +5,7 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { AccountsSheet } from './AccountsSheet';
 import { ACCOUNTS } from './texts';
 
-export type AccountsButtonProps = {
+type AccountsButtonProps = {
   credentials: UserCredentials;
   style?: StyleProp<ViewStyle>;
   /** What the button shows: the user's photo. */

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { SettingsDialog } from '../alerts/SettingsDialog';
 import { useDesign } from '../core/design';
 import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
-import { signOutQuestion } from '../navigation/signOut';
+import { signOutQuestion } from '../navigation/texts';
 import { useSignOutAsk } from '../navigation/useSignOutAsk';
 import { AppPortal } from '../ui/AppPortal';
 import { AppText } from '../ui/AppText';
@@ -14,20 +15,21 @@ import { colors } from '../ui/theme';
 import { AccountRowItem } from './AccountRowItem';
 import { accountRows } from './accountRows';
 import { addAccount, switchAccount } from './switchAccount';
-import { ACCOUNTS, ADD_ACCOUNT, CANCEL, SIGN_OUT, TOO_MANY_ACCOUNTS } from './texts';
+import { ACCOUNTS, ADD_ACCOUNT, CANCEL, SETTINGS, SIGN_OUT, TOO_MANY_ACCOUNTS } from './texts';
 import { useAccountBadges } from './useAccountBadges';
 
-export type AccountsSheetProps = { credentials: UserCredentials; onClose: () => void };
+type AccountsSheetProps = { credentials: UserCredentials; onClose: () => void };
 
 /**
  * The accounts of the phone: one row each, the one in use marked, the others a tap away; a new
- * one ("Agregar cuenta", up to five) and "Cerrar sesión" of the one in use.
+ * one ("Agregar cuenta", up to five), the phone's "Ajustes" and "Cerrar sesión" of the one in use.
  */
 export function AccountsSheet({ credentials, onClose }: AccountsSheetProps) {
   const { w, h } = useDesign();
   const [accounts] = useState(() => Session.accountsOnPhone());
   const badges = useAccountBadges(accounts);
   const [full, setFull] = useState(false);
+  const [settings, setSettings] = useState(false);
   const signOut = useSignOutAsk(credentials, onClose);
   const rows = accountRows(accounts, badges);
   const add = () => {
@@ -35,6 +37,8 @@ export function AccountsSheet({ credentials, onClose }: AccountsSheetProps) {
     onClose();
     void addAccount();
   };
+  // The settings take the sheet's place; closing them closes both.
+  if (settings) return <SettingsDialog onClose={onClose} />;
   if (signOut.asking !== null) {
     return (
       <ConfirmDialog
@@ -83,6 +87,15 @@ export function AccountsSheet({ credentials, onClose }: AccountsSheetProps) {
             style={styles.button}
           >
             {ADD_ACCOUNT}
+          </Button>
+          <Button
+            onPress={() => setSettings(true)}
+            accessibilityLabel={SETTINGS}
+            icon="cog"
+            textColor={colors.brandBlue}
+            style={styles.button}
+          >
+            {SETTINGS}
           </Button>
           <Button
             onPress={() => void signOut.press()}

@@ -1,6 +1,5 @@
 import { accountName } from '../core/savedAccounts';
 import type { AccountOnPhone } from '../core/Session';
-import type { UserCredentials } from '../core/UserCredentials';
 
 export type AccountRow = {
   id: string;

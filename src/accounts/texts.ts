@@ -5,6 +5,8 @@ export const ACCOUNTS = 'Cuentas';
 export const IN_USE = 'En uso';
 export const ADD_ACCOUNT = 'Agregar cuenta';
 export const SIGN_OUT = 'Cerrar sesión';
+/** The alerts' settings of the phone. */
+export const SETTINGS = 'Ajustes';
 /** "Agregar cuenta" with five accounts on the phone. */
 export const TOO_MANY_ACCOUNTS = 'Puede tener hasta 5 cuentas en este teléfono.';
 export const CANCEL = 'Cancelar';

@@ -5,7 +5,7 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { ownerId } from '../offline/owner';
 import { onMailboxRequest, takeMailboxRequest } from './openedAlert';
 
-export type UnreadOnAlertTapProps = {
+type UnreadOnAlertTapProps = {
   credentials: UserCredentials;
   /** The mailbox's tabs. */
   navigation: Pick<NavigationHelpers<ParamListBase>, 'navigate'>;

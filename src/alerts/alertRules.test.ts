@@ -1,4 +1,4 @@
-import { asksInOwnWords, healthLine, lastCheckLine } from './alertRules';
+import { asksInOwnWords, healthLine, lastCheckLine, tapOutcome } from './alertRules';
 
 describe('asking about alerts in the app’s own words', () => {
   it.each([
@@ -45,5 +45,27 @@ describe('the line of the last check', () => {
     [new Date(2030, 0, 1, 21, 40).getTime(), 'Última revisión: 21:40'],
   ])('at %p: %s', (at, line) => {
     expect(lastCheckLine(at)).toBe(line);
+  });
+});
+
+describe('what a tap on an alert does', () => {
+  const onPhone = [
+    { id: 'a1', owner: 'maria' },
+    { id: 'a2', owner: 'pedro' },
+  ];
+  it.each([
+    ['a new message of the account in use', 'maria', 'unread', { kind: 'mailbox' }],
+    ['a report of the account in use', 'maria', 'none', { kind: 'none' }],
+    [
+      'a new message of another account',
+      'pedro',
+      'unread',
+      { kind: 'switch', id: 'a2', mailbox: true },
+    ],
+    ['a report of another account', 'pedro', 'none', { kind: 'switch', id: 'a2', mailbox: false }],
+    ['a new message of an account gone from the phone', 'ana', 'unread', { kind: 'none' }],
+    ['a report of an account gone from the phone', 'ana', 'none', { kind: 'none' }],
+  ] as const)('%s', (_name, owner, open, outcome) => {
+    expect(tapOutcome({ owner, open }, 'maria', onPhone)).toEqual(outcome);
   });
 });

@@ -100,7 +100,7 @@ const STRICT_SAVERS = [
   'motorola',
 ];
 
-export type CheckHealth = {
+type CheckHealth = {
   /** The system lets the app post notifications. */
   permitted: boolean;
   /** The scheduler may run the checks (the system's own background limits). */
@@ -122,4 +122,25 @@ export function healthLine({
   if (!schedulerAvailable) return RESTRICTED;
   const maker = manufacturer.toLowerCase();
   return STRICT_SAVERS.some((name) => maker.includes(name)) ? BATTERY_SAVER : null;
+}
+
+/** What a tap on an alert does: nothing, the mailbox of the account in use, or another account. */
+export type TapOutcome =
+  { kind: 'none' } | { kind: 'mailbox' } | { kind: 'switch'; id: string; mailbox: boolean };
+
+/**
+ * A tap on an alert of the account in use shows its mailbox on the unread messages (a report of
+ * a change not sent opens no page: its words are the whole news). An alert of another account on
+ * the phone switches to it first, either kind: the news is that account's. An account no longer
+ * on the phone is not shown.
+ */
+export function tapOutcome(
+  target: { owner: string; open: 'unread' | 'none' },
+  inUse: string,
+  onPhone: readonly { id: string; owner: string }[],
+): TapOutcome {
+  const mailbox = target.open === 'unread';
+  if (target.owner === inUse) return mailbox ? { kind: 'mailbox' } : { kind: 'none' };
+  const other = onPhone.find((account) => account.owner === target.owner);
+  return other ? { kind: 'switch', id: other.id, mailbox } : { kind: 'none' };
 }

@@ -8,7 +8,9 @@ import { ownerId, type Owner } from '../offline/owner';
  * memory at start-up, but outside every owner's prefix there (no owner's name there begins with
  * "_"): "Ajustes", the last check and whether the app asked belong to the phone, and a sign-out
  * of one user leaves them. Only the ids seen at each account's last check are the account's, and
- * they go once the account is no longer on the phone (`forgetSeenExcept`).
+ * they go once the account is no longer on the phone (`forgetSeenExcept`). Once the last account
+ * has left, the phone's go too (`forgetPhoneAlerts`): a phone everyone signed out of holds
+ * nothing of the app, and the next person starts from the defaults.
  */
 const ROOT = `${OFFLINE_KEY_ROOT}_phone/alerts/`;
 const SETTINGS_KEY = `${ROOT}settings`;
@@ -88,3 +90,9 @@ export async function forgetSeenExcept(kept: readonly Owner[]): Promise<void> {
 /** Whether the app has already asked, in its own words, to send alerts. */
 export const readAsked = async (): Promise<boolean> => (await readJson(ASKED_KEY)) === true;
 export const writeAsked = (): Promise<void> => AsyncStorage.setItem(ASKED_KEY, 'true');
+
+/** Deletes every key of the alerts: the phone's settings, the last check, the question asked. */
+export async function forgetPhoneAlerts(): Promise<void> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(ROOT));
+  if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+}

@@ -8,14 +8,14 @@ import { Session } from '../core/Session';
 import { startOutbox, type ChangeKinds } from '../offline/outbox';
 import { reportText } from '../offline/reportText';
 import { accountsForChecks } from './accountsForChecks';
-import { forgetSeenExcept, readSettings } from './alertStorage';
+import { forgetPhoneAlerts, forgetSeenExcept, readSettings } from './alertStorage';
 import { checkAccounts, type CheckDeps } from './checkAccounts';
 import { SETTINGS_TITLE } from './texts';
 
 /** The scheduler's name for the checks (WorkManager's unique work on Android). */
 export const CHECKS_TASK = 'kodrel-checks';
 /** The Android channel the alerts are posted on. */
-export const ALERTS_CHANNEL = 'mensajes';
+const ALERTS_CHANNEL = 'mensajes';
 
 /** The phone's side of a check: notifications, the connection, the app's sender with `kinds`. */
 export const phoneDeps = (kinds: ChangeKinds): CheckDeps => ({
@@ -103,15 +103,16 @@ export async function stopChecks(): Promise<void> {
 }
 
 /**
- * After a sign-out: what the checks saw of the accounts that left is forgotten, and with no
- * account left on the phone nothing is checked any more.
+ * After a sign-out: what the checks saw of the accounts that left is forgotten; with no account
+ * left on the phone nothing is checked any more, and the phone's settings of the alerts go too.
  */
 export async function stopChecksAfterSignOut(): Promise<void> {
   // The session clears its keys in the background: what is left is read once they are gone.
   await Session.flush();
   const left = await accountsForChecks();
   try {
-    await forgetSeenExcept(left.map((a) => a.credentials));
+    if (left.length > 0) await forgetSeenExcept(left.map((a) => a.credentials));
+    else await forgetPhoneAlerts();
   } catch (error) {
     log.line(`No se pudo borrar lo visto por la revisión: ${String(error)}`);
   }

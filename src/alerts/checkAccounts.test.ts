@@ -8,10 +8,9 @@ import {
   runTask,
   setNotificationPermission,
 } from '../../test/backgroundMocks';
-import { demoCredentials, requestsTo, standInPerTest } from '../../test/kit';
+import { demoCredentials, demoIdentity, requestsTo, standInPerTest } from '../../test/kit';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
-import type { IdentityValues } from '../core/savedIdentity';
 import type { UserCredentials } from '../core/UserCredentials';
 import { MAILBOX_PATHS } from '../mailbox/paths';
 import { signOut } from '../navigation/signOut';
@@ -20,15 +19,17 @@ import { ownerId } from '../offline/owner';
 import { gradeChange } from '../tracking/grades/gradeChanges';
 import { changeKinds } from '../app/changeKinds';
 import { trackingPaths } from '../tracking/paths';
-import type { CheckAccount } from './accountsForChecks';
-import { readLastCheck, readSettings, writeSettings, DEFAULT_SETTINGS } from './alertStorage';
+import { accountsForChecks, type CheckAccount } from './accountsForChecks';
 import {
-  CHECKS_TASK,
-  defineChecksTask,
-  phoneDeps,
-  scheduleChecks,
-  stopChecksAfterSignOut,
-} from './backgroundChecks';
+  readAsked,
+  readLastCheck,
+  readSeen,
+  readSettings,
+  writeAsked,
+  writeSettings,
+  DEFAULT_SETTINGS,
+} from './alertStorage';
+import { CHECKS_TASK, defineChecksTask, phoneDeps, scheduleChecks } from './backgroundChecks';
 import { checkAccounts } from './checkAccounts';
 
 const s = standInPerTest({ quiet: true });
@@ -206,25 +207,10 @@ describe('waiting changes in a background check', () => {
 });
 
 describe('the scheduled task', () => {
-  const identity = (c: UserCredentials): IdentityValues => ({
-    nom_usu: c.idPer === '101' ? 'docente' : 'estudiante',
-    password: 'demo1234',
-    db_name: c.dbName,
-    usuario_id: `u${c.idPer}`,
-    usuario_nivel: c.usuarioNivel,
-    des_nivel: c.desNivel,
-    nom_per: c.nomPer,
-    ape_per: c.apePer,
-    id_per: c.idPer,
-    fot_pro: c.fotPro,
-    bd: c.bd,
-    buildUrl: c.buildUrl,
-  });
-
   it('checks the signed-in account; after the last sign-out it is gone and asks nothing', async () => {
     defineChecksTask(changeKinds);
     await Session.initialize();
-    await Session.saveCredentialsAndNavigate(identity(student()));
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
     await scheduleChecks();
     expect(registeredTasks().get(CHECKS_TASK)).toEqual({ minimumInterval: 30 });
@@ -237,6 +223,41 @@ describe('the scheduled task', () => {
     expect(received()).toBe(1);
   });
 
+  it('checks every account saved on the phone with its own credentials, naming each', async () => {
+    defineChecksTask(changeKinds);
+    await Session.initialize();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
+    Session.beginAddingAccount();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
+    await Session.flush();
+    expect((await accountsForChecks()).map((a) => a.name)).toEqual([
+      'María Fernanda Gómez Ruiz',
+      'Santiago Ramírez López',
+    ]);
+    await runTask(CHECKS_TASK);
+    arrives('2001', '102', 'Para el estudiante');
+    arrives('101', '102', 'Para la docente');
+    await runTask(CHECKS_TASK);
+    expect(s.log.matching(MAILBOX_PATHS.received).map((e) => e.path)).toEqual(
+      [1, 2].flatMap(() => [
+        `${MAILBOX_PATHS.received}101/sj01/kodrel_demo`,
+        `${MAILBOX_PATHS.received}2001/sj01/kodrel_demo`,
+      ]),
+    );
+    expect(postedAlerts()).toEqual([
+      {
+        title: 'Nuevo mensaje · María Fernanda Gómez Ruiz',
+        body: expect.stringMatching(/: Para la docente$/),
+        data: { owner: ownerId(teacher()), open: 'unread' },
+      },
+      {
+        title: 'Nuevo mensaje · Santiago Ramírez López',
+        body: expect.stringMatching(/: Para el estudiante$/),
+        data: { owner: ownerId(student()), open: 'unread' },
+      },
+    ]);
+  });
+
   it('is not registered while no account is signed in', async () => {
     defineChecksTask(changeKinds);
     await Session.initialize();
@@ -247,7 +268,7 @@ describe('the scheduled task', () => {
   it('takes itself off the scheduler when it runs with no account left', async () => {
     defineChecksTask(changeKinds);
     await Session.initialize();
-    await Session.saveCredentialsAndNavigate(identity(student()));
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
     await scheduleChecks();
     // The account's keys went without the sign-out's own unregistering (the app was closed).
@@ -257,30 +278,63 @@ describe('the scheduled task', () => {
     expect(received()).toBe(0);
   });
 
-  it('keeps "Ajustes" through one user’s sign-out and forgets only what was seen for that user', async () => {
+  /** The teacher and then the student signed in: the student in use. */
+  async function twoOnPhone() {
+    await Session.initialize();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
+    Session.beginAddingAccount();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
+    await Session.flush();
+  }
+  const alertKeys = async () =>
+    (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kodrel.offline/_phone/alerts/'));
+
+  it('keeps "Ajustes" through one account’s sign-out and forgets only what was seen for it', async () => {
     const settings = { alerts: true, everyMinutes: 15, wifiOnly: true } as const;
     await writeSettings(settings);
+    await writeAsked();
     onConnection('wifi');
-    await Session.initialize();
-    await Session.saveCredentialsAndNavigate(identity(teacher()));
-    await Session.flush();
-    await check(teacher(), student());
-    // The student signs out and the teacher stays: the store deletes the student's own keys.
-    await offlineStore.forgetOwner(student());
-    await stopChecksAfterSignOut();
+    defineChecksTask(changeKinds);
+    await twoOnPhone();
+    await scheduleChecks();
+    await runTask(CHECKS_TASK);
+    await signOut(student());
     expect(await readSettings()).toEqual(settings);
+    expect(await readAsked()).toBe(true);
+    expect(await readLastCheck()).toBe(Date.now());
+    expect(await readSeen(teacher())).not.toBeNull();
+    expect(await readSeen(student())).toBeNull();
+    expect(registeredTasks().get(CHECKS_TASK)).toEqual({ minimumInterval: 15 });
 
     arrives('2001', '102', 'Para el estudiante');
     arrives('101', '102', 'Para la docente');
     // The student signs in again: that first check only remembers; the teacher's still alerts.
-    await check(teacher(), student());
+    Session.beginAddingAccount();
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
+    await Session.flush();
+    await runTask(CHECKS_TASK);
     expect(postedAlerts().map((a) => a.body.split(': ')[1])).toEqual(['Para la docente']);
+  });
+
+  it('takes every key of the alerts with the last account’s sign-out', async () => {
+    defineChecksTask(changeKinds);
+    await twoOnPhone();
+    await writeSettings({ ...DEFAULT_SETTINGS, everyMinutes: 60 });
+    await writeAsked();
+    await runTask(CHECKS_TASK);
+    expect(await alertKeys()).toHaveLength(5);
+
+    await signOut(student());
+    await signOut(teacher());
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // The next person on the phone starts from the defaults.
+    expect(await readSettings()).toEqual(DEFAULT_SETTINGS);
   });
 
   it('runs at the interval chosen', async () => {
     defineChecksTask(changeKinds);
     await Session.initialize();
-    await Session.saveCredentialsAndNavigate(identity(student()));
+    await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
     await scheduleChecks();
     await writeSettings({ ...DEFAULT_SETTINGS, everyMinutes: 15 });

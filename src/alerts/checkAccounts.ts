@@ -24,7 +24,7 @@ export type CheckDeps = {
   now(): number;
 };
 
-export type CheckOutcome = 'no-accounts' | 'no-connection' | 'checked' | 'failed';
+type CheckOutcome = 'no-accounts' | 'no-connection' | 'checked' | 'failed';
 
 /**
  * One background check of every account on the phone: its received list is asked once, each

@@ -1,6 +1,6 @@
 /** What the alerts say, on the phone's notifications and in "Ajustes". */
 
-/** The entry beside sign-out and the title of its dialog. */
+/** The button of the "Cuentas" sheet and the title of its dialog. */
 export const SETTINGS_TITLE = 'Ajustes';
 export const CLOSE = 'Cerrar';
 

@@ -8,7 +8,7 @@ import { healthLine } from './alertRules';
 import { readLastCheck, readSettings, writeSettings, type AlertSettings } from './alertStorage';
 import { scheduleChecks } from './backgroundChecks';
 
-export type AlertSettingsState = {
+type AlertSettingsState = {
   settings: AlertSettings;
   lastCheckAt: number | null;
   /** Why alerts may not come (blocked, restricted, a battery saver), or null. */

@@ -1,4 +1,5 @@
 import {
+  advance,
   demoCredentials,
   requestsTo,
   runSender,
@@ -7,10 +8,14 @@ import {
   until,
 } from '../../test/kit';
 import { log } from '../core/log';
-import type { NewChange } from '../offline/change';
+import type { Change, NewChange } from '../offline/change';
 import { offlineStore } from '../offline/offlineStore';
-import type { OutboxReport } from '../offline/outbox';
+import { BACK_OFF_MS, startOutbox, type OutboxReport } from '../offline/outbox';
 import { reportText } from '../offline/reportText';
+import {
+  OBSERVATION_KIND,
+  type ObservationChangePayload,
+} from '../tracking/observations/observationChange';
 import {
   MARK_KIND,
   markField,
@@ -165,6 +170,36 @@ describe('the tracking kinds against the stand-in', () => {
     expect(storedGrade()).toBe('3.8');
   });
 
+  it('tells of a grade the server keeps failing (5xx) after its third try, in its save’s words, and keeps it', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    s.fault({ path: trackingPaths.saveGrade, status: 503, body: 'down' });
+    await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
+    const outbox = startOutbox(teacher(), changeKinds, { report: (r) => reports.push(r) });
+    try {
+      await until(() => expect(gradeSaves()).toBe(1));
+      await advance(BACK_OFF_MS[0]);
+      await until(() => expect(gradeSaves()).toBe(2));
+      expect(reports).toEqual([]);
+      await advance(BACK_OFF_MS[1]);
+      await until(() => expect(reports).toHaveLength(1));
+      expect(gradeSaves()).toBe(3);
+      expect(reportText(reports[0], changeKinds)).toBe(
+        'No se pudo enviar la nota de Valentina Herrera Castaño (Evaluación escrita): Errores de conexión con el servidor. El cambio sigue guardado en el teléfono y se volverá a enviar.',
+      );
+      // Still waiting, tried again, and not told twice.
+      await advance(BACK_OFF_MS[2]);
+      await until(() => expect(gradeSaves()).toBe(4));
+      expect(reports).toHaveLength(1);
+      expect(await offlineStore.changes(teacher())).toEqual([
+        expect.objectContaining({ kind: 'grade', value: '4.5' }),
+      ]);
+      expect(storedGrade()).toBe('3.8');
+    } finally {
+      outbox.stop();
+      jest.useRealTimers();
+    }
+  });
+
   it('sends nothing of one teacher for another', async () => {
     await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
     const other = demoCredentials(s.url, 'docente', { idPer: '102' });
@@ -174,5 +209,58 @@ describe('the tracking kinds against the stand-in', () => {
     expect(s.log.entries).toEqual([]);
     expect(await offlineStore.changes(other)).toEqual([]);
     expect(await offlineStore.changes(teacher())).toHaveLength(1);
+  });
+});
+
+describe('what the teacher is told of a change the server keeps failing', () => {
+  const observation: ObservationChangePayload = {
+    observation: {
+      codToe: 4,
+      desObe: 'Ayuda a sus compañeros',
+      fecIngObe: '2024/3/5',
+      idAlu: '2003',
+      codCur: '11',
+      codMat: 'MAT',
+      idPeri: 3,
+      claObe: 1,
+    },
+    desToe: 'Liderazgo',
+  };
+  const failing = (kind: string, payload: unknown): OutboxReport => {
+    const change: Change = {
+      id: '1',
+      field: 'f',
+      kind,
+      payload,
+      value: null,
+      seen: null,
+      madeAt: 0,
+      state: 'waiting',
+    };
+    return { type: 'serverFailing', change, answer: { ok: false, reason: 'status', status: 503 } };
+  };
+
+  // Each kind in the words its screen says for a failed save, after which change it is.
+  it.each([
+    [
+      'a mark',
+      'mark',
+      markPayload,
+      'No se pudo enviar la asistencia de Santiago Ramírez López (hora 2, 5/3/2024): Error al registrar asistencia para la hora 2. El cambio sigue guardado en el teléfono y se volverá a enviar.',
+    ],
+    [
+      'a total',
+      'total',
+      { ...markPayload, nombre: 'Ana' },
+      'No se pudo enviar el total de faltas de Ana: Mal. El cambio sigue guardado en el teléfono y se volverá a enviar.',
+    ],
+    [
+      'an observation',
+      OBSERVATION_KIND,
+      observation,
+      'No se pudo enviar la observación de tipo Liderazgo del 5/3/2024: ¡Error al guardar la observacion! El cambio sigue guardado en el teléfono y se volverá a enviar.',
+    ],
+  ])('%s', (_n, kind, payload, text) => {
+    expect(reportText(failing(kind, payload), changeKinds)).toBe(text);
   });
 });

@@ -122,7 +122,10 @@ describe('one account', () => {
   });
 
   it('work started after a sign-out belongs to nobody until the next sign-in', async () => {
+    // Signed in here, whatever an earlier test left: the watch of that user's work is open.
+    await Session.saveCredentialsAndNavigate(TEACHER);
     const before = Session.sessionWatch();
+    expect(before()).toBe(true);
     await Session.removeCredentials();
     const between = Session.sessionWatch();
     expect([before(), between()]).toEqual([false, false]);

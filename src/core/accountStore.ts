@@ -21,7 +21,7 @@ export const SCHOOL_NAME_KEY = 'nom_col';
 export const LEGACY_KEYS = [...IDENTITY_KEYS.filter((k) => k !== 'password'), 'asignaturas'];
 export const LEGACY_PASSWORD_KEY = 'password';
 
-export type AccountList = { ids: string[]; inUse: string | null };
+type AccountList = { ids: string[]; inUse: string | null };
 
 /** One account as storage holds it: every value, the password among them. */
 export type StoredAccount = { id: string; values: Map<string, string> };
@@ -98,7 +98,7 @@ async function readPassword(key: string): Promise<string | undefined> {
   }
 }
 
-export type ReadAccounts = {
+type ReadAccounts = {
   /** Accounts that can sign in (all twelve values there), in order of adding. */
   accounts: StoredAccount[];
   inUse: string | null;

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-export const DESIGN_WIDTH = 422;
-export const DESIGN_HEIGHT = 803;
+const DESIGN_WIDTH = 422;
+const DESIGN_HEIGHT = 803;
 /** Split-screen mode: short windows are laid out as if they were this tall. */
 const MIN_HEIGHT = 700;
 
-export type Design = {
+type Design = {
   /** Window size in logical pixels. */
   width: number;
   height: number;
@@ -18,7 +18,7 @@ export type Design = {
   sp: (units: number) => number;
 };
 
-export function designFor(width: number, height: number): Design {
+function designFor(width: number, height: number): Design {
   const wr = width / DESIGN_WIDTH;
   const hr = Math.max(height, MIN_HEIGHT) / DESIGN_HEIGHT;
   return { width, height, w: (u) => u * wr, h: (u) => u * hr, sp: (u) => u * wr };

@@ -6,7 +6,7 @@ import type { UserCredentials } from './UserCredentials';
 export const accountName = (credentials: UserCredentials): string =>
   `${credentials.nomPer} ${credentials.apePer}`;
 
-export type SavedAccount = {
+type SavedAccount = {
   credentials: UserCredentials;
   /** The person's full name, as the headers show it. */
   name: string;

@@ -16,7 +16,7 @@ export const IDENTITY_KEYS = [
   'buildUrl',
 ] as const;
 
-export type IdentityKey = (typeof IDENTITY_KEYS)[number];
+type IdentityKey = (typeof IDENTITY_KEYS)[number];
 
 /** The saved identity as read at start: each value a text, or undefined when the key is absent. */
 export type SavedIdentity = Readonly<Record<IdentityKey, string | undefined>>;

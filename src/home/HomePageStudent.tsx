@@ -12,7 +12,7 @@ import { HomeHeader } from './HomeHeader';
 import { DOCUMENTS_TITLE, PAGE_LOADING } from './texts';
 import { useHomePage } from './useHomePage';
 
-export type HomePageStudentProps = { credentials: UserCredentials };
+type HomePageStudentProps = { credentials: UserCredentials };
 
 /** Home page: the greeting, the vendor's banners and the school's support documents. */
 export function HomePageStudent({ credentials }: HomePageStudentProps) {

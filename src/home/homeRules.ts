@@ -11,7 +11,7 @@ export type SupportDocument = {
   url_dad: unknown;
 };
 
-export const TRUNCATE_AT = 60;
+const TRUNCATE_AT = 60;
 
 /** Texts of up to 60 characters stay whole; longer ones keep their first 60 and "...". */
 function _truncateText(text: string): string {
@@ -47,7 +47,7 @@ export function showsLevelLine(usuarioNivel: string): boolean {
   return usuarioNivel !== NO_LEVEL_LINE_LEVEL;
 }
 
-export type PhotoBox = { width: number; height: number; border: number };
+type PhotoBox = { width: number; height: number; border: number };
 
 /** A fixed 110-unit circle on phones; on screens 600 wide or more it follows the screen. */
 export function photoBox(screenWidth: number, screenHeight: number, unit: number): PhotoBox {

@@ -19,7 +19,7 @@ import { KEPT_HOME_KEYS } from './keptHomeKeys';
 import { DOCUMENTS_STATUS_LINE, NO_ANSWER, NO_CONNECTION } from './texts';
 import { sameKeptAt, type KeptAt } from '../offline/offlineLine';
 
-export type HomePageState = {
+type HomePageState = {
   /** False until the first page-level documents answer: the whole-page wait shows till then. */
   ready: boolean;
   imgList: readonly string[];
@@ -40,7 +40,7 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
   const showBar = useMessageBar();
   // Any drawing's page-level answer ends the whole-page wait for good; the list shows its own.
   const [ready, setReady] = useState(false);
-  const { load: documents, track } = useLoadState<SupportDocument[]>();
+  const { load: documents, startLoad } = useLoadState<SupportDocument[]>();
   const [kept, setKept] = useState<{ documents: KeptAt | null; banners: KeptAt | null }>({
     documents: null,
     banners: null,
@@ -57,7 +57,7 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
       return fresh;
     });
     if (answer.ok) {
-      const at = 'keptAt' in answer ? answer.keptAt : null;
+      const at = answer.keptAt;
       if (alive()) setKept((k) => (sameKeptAt(k.documents, at) ? k : { ...k, documents: at }));
       return answer.data;
     }
@@ -72,14 +72,14 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
 
   // One drawing: the page's request, then, once it has answered, the list's own.
   const draw = useCallback(() => {
-    track(
+    startLoad(
       loadDocuments().then(() => {
         if (!alive()) return [];
         setReady(true);
         return loadDocuments();
       }),
     );
-  }, [alive, loadDocuments, track]);
+  }, [alive, loadDocuments, startLoad]);
 
   // A failed banners answer is only logged: the carousel keeps what it shows, or the banners last
   // loaded when there is no connection. Only the vendor's own answer leads to a drawing.
@@ -91,8 +91,9 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
       } else if (!fresh.ok && fresh.detail !== undefined) log.line(fresh.detail);
       return fresh;
     });
-    if (answer.ok && 'keptAt' in answer) {
-      if (alive()) setKept((k) => ({ ...k, banners: answer.keptAt }));
+    if (answer.ok && answer.keptAt !== null) {
+      const at = answer.keptAt;
+      if (alive()) setKept((k) => ({ ...k, banners: at }));
       return getImgList().length > 0 ? getImgList() : answer.data;
     }
     if (!answer.ok) return getImgList();

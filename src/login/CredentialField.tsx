@@ -6,7 +6,7 @@ import { useTextScaleMultiplier } from '../core/textScale';
 import { Icon, type IconName } from '../ui/icons';
 import { colors } from '../ui/theme';
 
-export type CredentialFieldProps = {
+type CredentialFieldProps = {
   icon: IconName;
   /** Hint and accessibility label. */
   label: string;

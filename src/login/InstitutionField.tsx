@@ -6,7 +6,7 @@ import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { INSTITUTION_HINT, INSTITUTION_LABEL } from './texts';
 
-export type InstitutionFieldProps = {
+type InstitutionFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;

@@ -207,6 +207,11 @@ describe('a directory that cannot be loaded', () => {
     fireEvent.changeText(field, 'san');
     expect(field.props.value).toBe('san');
     expect(screen.queryByTestId('Coincidencias')).toBeNull();
+    // The keystroke asked again, and that load is given up in its turn.
+    await advance(15_000);
+    expect(requestsTo(s, SIGN_IN_PATHS.schools)).toBe(2);
+    expect(logLine).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(DIRECTORY_FAILED)).toBeTruthy();
   });
 });
 

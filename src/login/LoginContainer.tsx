@@ -18,7 +18,7 @@ function checkSavedData(): { user: string; password: string } {
   return { user: Session.getString('user') ?? '', password: Session.getString('pass') ?? '' };
 }
 
-export type LoginContainerProps = {
+type LoginContainerProps = {
   /** Width available to the form, in logical pixels. */
   width: number;
   /** The school picked in the field above, or null while none is. */

@@ -6,7 +6,7 @@ import { cleanText } from './cleanText';
 import type { SchoolDirectory } from './schoolDirectory';
 import { SchoolRow } from './SchoolRow';
 
-export type SchoolMatchesProps = {
+type SchoolMatchesProps = {
   directory: SchoolDirectory;
   /** Indexes of the matching schools, in directory order. */
   matches: readonly number[];

@@ -6,7 +6,7 @@ import { assets } from '../ui/assets';
 import { NetworkImage } from '../ui/NetworkImage';
 import { colors } from '../ui/theme';
 
-export type SchoolRowProps = {
+type SchoolRowProps = {
   /** The name as shown, already repaired. */
   name: string;
   logo: string;

@@ -22,7 +22,7 @@ import {
 } from './texts';
 
 /** The main navigation is open; nothing is left to say. */
-export type SignedIn = Answer<null>;
+type SignedIn = Answer<null>;
 
 /**
  * The level as saved: the answer's "usuario_nivel" read as a whole number ("05" is "5"); null

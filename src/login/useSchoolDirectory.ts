@@ -7,7 +7,7 @@ import { fetchSchools } from './api';
 import { EMPTY_DIRECTORY, type SchoolDirectory } from './schoolDirectory';
 import { DIRECTORY_FAILED } from './texts';
 
-export type SchoolDirectoryLoad = {
+type SchoolDirectoryLoad = {
   directory: SchoolDirectory;
   /** The last load failed: the field says so and offers to load again. */
   failed: boolean;
@@ -29,10 +29,10 @@ async function directoryOrFailure(): Promise<SchoolDirectory> {
  * `reload()`. While it is not there the field offers no matches.
  */
 export function useSchoolDirectory(): SchoolDirectoryLoad {
-  const { load, track } = useLoadState<SchoolDirectory>(undefined, {
+  const { load, startLoad } = useLoadState<SchoolDirectory>(undefined, {
     failedText: DIRECTORY_FAILED,
   });
-  const reload = useCallback(() => track(directoryOrFailure()), [track]);
+  const reload = useCallback(() => startLoad(directoryOrFailure()), [startLoad]);
   useLoadEffect(reload, []);
   return {
     directory: load.state === 'done' ? load.value : EMPTY_DIRECTORY,

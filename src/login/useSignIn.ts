@@ -7,7 +7,7 @@ import type { SchoolTarget } from './api';
 import { credentialProblem } from './credentialProblem';
 import { signIn, signInFailureText } from './signIn';
 
-export type SignInPress = {
+type SignInPress = {
   press: (school: SchoolTarget | null, user: string, password: string) => Promise<void>;
   /** An attempt is under way: "Ingresar" shows it and takes no press. */
   busy: boolean;

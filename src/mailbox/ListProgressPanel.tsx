@@ -7,7 +7,7 @@ import { TrackedSpinner } from '../ui/TrackedSpinner';
 import { PageNote } from './PageNote';
 import { LOADING_MESSAGES_LABEL } from './texts';
 
-export type ListProgressPanelProps = {
+type ListProgressPanelProps = {
   /** A failed load says why under the progress, while the timer keeps trying. */
   load: Load<unknown>;
 };

@@ -18,7 +18,7 @@ import { ReadUnreadMenssage } from './ReadUnreadMenssage';
 import { SendMenssage } from './SendMenssage';
 import { useUnreadCount } from './useUnreadCount';
 
-export type MailBoxProps = { credentials: UserCredentials };
+type MailBoxProps = { credentials: UserCredentials };
 
 type MailBoxTabs = { Enviados: undefined; Leidos: undefined; 'No leidos': undefined };
 

@@ -12,7 +12,7 @@ import { colors } from '../ui/theme';
 import { userPhotoAddress } from './messageAddresses';
 import { STUDENT_ROLE_TEXT, TEACHER_ROLE_TEXT, USER_PHOTO_LABEL } from './texts';
 
-export type MailBoxHeaderProps = {
+type MailBoxHeaderProps = {
   credentials: UserCredentials;
   /** Where the picture band ends and the white panel begins, in logical pixels. */
   bandHeight: number;

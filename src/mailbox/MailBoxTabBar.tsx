@@ -14,7 +14,7 @@ export const MAILBOX_TABS: readonly { name: string; icon: IconName }[] = [
   { name: 'No leidos', icon: 'mark-email-unread' },
 ];
 
-export type MailBoxTabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation'> & {
+type MailBoxTabBarProps = Pick<MaterialTopTabBarProps, 'state' | 'navigation'> & {
   unreadCount: number;
 };
 

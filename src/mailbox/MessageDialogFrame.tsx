@@ -11,7 +11,7 @@ import { Icon, type IconName } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { MESSAGE_TEXT_LABEL } from './texts';
 
-export type MessageDialogFrameProps = {
+type MessageDialogFrameProps = {
   icon: IconName;
   dateLabel: string;
   subject: string;

@@ -14,7 +14,7 @@ import { MessageRow, ROW_HEIGHT_UNITS } from './MessageRow';
 import { PageNote } from './PageNote';
 import { NO_MESSAGES_TEXT } from './texts';
 
-export type MessageListProps = {
+type MessageListProps = {
   credentials: UserCredentials;
   records: readonly MessageRecord[];
   days: DayTexts;

@@ -10,7 +10,7 @@ import { openMessageLabel } from './texts';
 
 export const ROW_HEIGHT_UNITS = 80;
 
-export type MessageRowProps = {
+type MessageRowProps = {
   photoUri: string;
   name: string;
   dateLabel: string;

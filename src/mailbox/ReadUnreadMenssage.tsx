@@ -17,7 +17,7 @@ import { ReceivedMessageDialog } from './ReceivedMessageDialog';
 import { emptyReplyDraft, type ReplyDraft } from './reply/sendReply';
 import { useMessageList } from './useMessageList';
 
-export type ReadUnreadMenssageProps = {
+type ReadUnreadMenssageProps = {
   credentials: UserCredentials;
   screenWidth: number;
   screenHeight: number;

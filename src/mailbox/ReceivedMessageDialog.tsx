@@ -20,7 +20,7 @@ import type { ReplyDraft } from './reply/sendReply';
 import { useLaunchURL } from './useLaunchURL';
 import { REPLY_LABEL, TO_ME_TEXT } from './texts';
 
-export type ReceivedMessageDialogProps = {
+type ReceivedMessageDialogProps = {
   credentials: UserCredentials;
   /** The message as it was when it was opened; later refreshes do not change it. */
   record: MessageRecord;

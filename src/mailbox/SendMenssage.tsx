@@ -14,7 +14,7 @@ import type { MessageRecord } from './MessageRecord';
 import { SentMessageDialog } from './SentMessageDialog';
 import { useMessageList } from './useMessageList';
 
-export type SendMenssageProps = {
+type SendMenssageProps = {
   credentials: UserCredentials;
   screenWidth: number;
   screenHeight: number;

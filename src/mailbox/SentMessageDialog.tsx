@@ -11,7 +11,7 @@ import type { MessageRecord } from './MessageRecord';
 import { cleanMessage, displayName, displaySubject } from './messageText';
 import { useLaunchURL } from './useLaunchURL';
 
-export type SentMessageDialogProps = {
+type SentMessageDialogProps = {
   credentials: UserCredentials;
   record: MessageRecord;
   dateLabel: string;

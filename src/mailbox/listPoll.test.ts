@@ -1,7 +1,10 @@
-import { answered, failed } from '../net/answer';
+import { failed, statusFailed } from '../net/answer';
 import { FIRST_POLL, nextPoll, type ListPoll } from './listPoll';
 import { LIST_FAILED_LINE } from './texts';
 
+const answered = <T>(data: T) => ({ ok: true as const, data, keptAt: null });
+const KEPT_AT = { at: 3000, cause: 'connection' } as const;
+const kept = <T>(data: T) => ({ ok: true as const, data, keptAt: KEPT_AT });
 const A = [{ id_msg: 1 }];
 const B = [{ id_msg: 2 }];
 const FAILED = { state: 'failed', error: LIST_FAILED_LINE } as const;
@@ -18,7 +21,7 @@ describe('nextPoll: each answer of a polled list, in arrival order', () => {
     [
       'a first failure is recorded and reported',
       FIRST_POLL,
-      failed('status'),
+      statusFailed(500),
       5000,
       failingSince(5000),
       'server',
@@ -42,7 +45,7 @@ describe('nextPoll: each answer of a polled list, in arrival order', () => {
     [
       'another failure under 10 whole seconds is not',
       failingSince(1000),
-      failed('status'),
+      statusFailed(500),
       10_999,
       failingSince(1000),
       null,
@@ -50,12 +53,36 @@ describe('nextPoll: each answer of a polled list, in arrival order', () => {
     [
       'at 10 whole seconds it is',
       failingSince(1000),
-      failed('status'),
+      statusFailed(500),
       11_000,
       failingSince(11_000),
       'server',
     ],
     ['a success ends the failure', failingSince(1000), answered(B), 2000, shown(B, 1000), null],
+    [
+      'a kept list fills an empty screen, with its time',
+      FIRST_POLL,
+      kept(A),
+      5000,
+      { ...shown(A), keptAt: KEPT_AT },
+      null,
+    ],
+    [
+      'a kept list leaves the list on screen, marked with its time',
+      shown(B),
+      kept(A),
+      5000,
+      { ...shown(B), keptAt: KEPT_AT },
+      null,
+    ],
+    [
+      'a fresh answer after a kept one drops the time',
+      { ...shown(A), keptAt: KEPT_AT },
+      answered(B),
+      6000,
+      shown(B),
+      null,
+    ],
   ] as const)('%s', (_case, poll, answer, now, next, report) => {
     expect(nextPoll(poll, answer, now)).toEqual({ poll: next, report });
   });

@@ -37,7 +37,7 @@ export function nextPoll(
   answer: KeptOrFresh<MessageRecord[]>,
   nowMs: number,
 ): { poll: ListPoll; report: FailureReport | null } {
-  if (answer.ok && 'keptAt' in answer) {
+  if (answer.ok && answer.keptAt !== null) {
     const load =
       poll.load.state === 'done' ? poll.load : { state: 'done' as const, value: answer.data };
     return { poll: { load, lastErrorAt: poll.lastErrorAt, keptAt: answer.keptAt }, report: null };

@@ -149,3 +149,7 @@ export const openMessageLabel = (name: string, subject: string): string =>
   `Abrir mensaje de ${name}: ${subject}`;
 
 export const unreadTabLabel = (tab: string, unread: number): string => `${tab}, ${unread} sin leer`;
+
+/** The composers' recipient picker: every recipient chosen, and the choice that chooses them. */
+export const ALL_RECIPIENTS_SELECTED = 'Todos seleccionados';
+export const SELECT_ALL_RECIPIENTS = 'SELECCIONAR TODO';

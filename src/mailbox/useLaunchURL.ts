@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
-import { plainBar, useMessageBar } from '../ui/messageBar';
-import { errorText, openWebAddress } from '../ui/openWebAddress';
+import { plainBar } from '../ui/messageBar';
+import { errorText } from '../ui/openWebAddress';
+import { useOpenAddress } from '../ui/useOpenAddress';
 import { cannotOpenAttachment, invalidAttachmentUrl } from './texts';
 
 /**
@@ -11,16 +12,16 @@ import { cannotOpenAttachment, invalidAttachmentUrl } from './texts';
  * are told in the message bar's plain look.
  */
 export function useLaunchURL(): (address: string, stillShown: () => boolean) => void {
-  const showBar = useMessageBar();
+  const open = useOpenAddress({
+    askFirst: 'no',
+    text: (address, why) =>
+      why.outcome === 'failed'
+        ? cannotOpenAttachment(errorText(why.error))
+        : invalidAttachmentUrl(address),
+    bar: plainBar,
+  });
   return useCallback(
-    (address: string, stillShown: () => boolean) => {
-      void openWebAddress(address, 'no').then((opening) => {
-        if (opening.outcome === 'not-web') void showBar(plainBar(invalidAttachmentUrl(address)));
-        if (opening.outcome === 'failed' && stillShown()) {
-          void showBar(plainBar(cannotOpenAttachment(errorText(opening.error))));
-        }
-      });
-    },
-    [showBar],
+    (address: string, stillShown: () => boolean) => void open(address, stillShown),
+    [open],
   );
 }

@@ -79,7 +79,7 @@ export function useMessageList(
       const next = nextPoll(poll.current, answer, Date.now());
       poll.current = next.poll;
       setShown({ load: next.poll.load, keptAt: next.poll.keptAt ?? null });
-      if (answer.ok && !('keptAt' in answer)) barGate.current = null;
+      if (answer.ok && answer.keptAt === null) barGate.current = null;
       if (next.report) {
         showSnackbar(
           next.report === 'offline'

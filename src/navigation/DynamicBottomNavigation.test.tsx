@@ -51,18 +51,10 @@ describe('DynamicBottomNavigation', () => {
   it.each([
     [
       '3',
-      [
-        'Inicio',
-        'Seguimiento',
-        'Buzón',
-        'Circulares',
-        'Comunicaciones internas',
-        'Ajustes',
-        'Cerrar sesión',
-      ],
+      ['Inicio', 'Seguimiento', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión'],
     ],
-    ['5', ['Inicio', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Ajustes', 'Cerrar sesión']],
-    ['7', ['Inicio', 'Circulares', 'Comunicaciones internas', 'Ajustes', 'Cerrar sesión']],
+    ['5', ['Inicio', 'Buzón', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión']],
+    ['7', ['Inicio', 'Circulares', 'Comunicaciones internas', 'Cerrar sesión']],
   ])(
     'level %s: fixed entries, top-level server entries only, then sign-out',
     async (level, labels) => {
@@ -87,7 +79,7 @@ describe('DynamicBottomNavigation', () => {
     answerMenu(entry(9, 'Biblioteca', '0'));
     renderMainNavigation(asLevel('5'));
     await until(() =>
-      expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Biblioteca', 'Ajustes', 'Cerrar sesión']),
+      expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Biblioteca', 'Cerrar sesión']),
     );
   });
 
@@ -100,7 +92,7 @@ describe('DynamicBottomNavigation', () => {
     fault();
     renderMainNavigation(asLevel('3'));
     await until(() =>
-      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Ajustes', 'Cerrar sesión']),
+      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Cerrar sesión']),
     );
   });
 
@@ -143,7 +135,6 @@ describe('DynamicBottomNavigation', () => {
       'Buzón',
       'Circulares',
       'Gestión académica',
-      'Ajustes',
       'Cerrar sesión',
     ]);
   });
@@ -207,7 +198,7 @@ describe('DynamicBottomNavigation', () => {
     s.fault({ path: MENU, drop: true });
     renderMainNavigation(demoCredentials(s.url, 'docente', { usuarioNivel: '3', idPer: '102' }));
     await until(() =>
-      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Ajustes', 'Cerrar sesión']),
+      expect(barLabels()).toEqual(['Inicio', 'Seguimiento', 'Buzón', 'Cerrar sesión']),
     );
     expect(screen.queryByText(/^Sin conexión · datos de las/)).toBeNull();
   });
@@ -242,6 +233,6 @@ describe('the menu time limit', () => {
     expect(screen.queryByTestId('DynamicBottomNavigation')).toBeNull();
     await advance(200);
     await until(() => screen.getByRole('button', { name: 'Cerrar sesión' }));
-    expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Ajustes', 'Cerrar sesión']);
+    expect(barLabels()).toEqual(['Inicio', 'Buzón', 'Cerrar sesión']);
   });
 });

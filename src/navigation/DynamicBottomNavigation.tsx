@@ -1,13 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SettingsNavItem } from '../alerts/SettingsNavItem';
+import { mailboxAsked } from '../alerts/openedAlert';
+import { useSignedInAlerts } from '../alerts/useSignedInAlerts';
 import type { UserCredentials } from '../core/UserCredentials';
 import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
-import { loadKeeping, type Kept } from '../offline/loadKeeping';
+import { keptValue, loadKeeping, type Kept } from '../offline/loadKeeping';
 import { KeptDataNote } from '../offline/KeptDataNote';
 import type { ChangeKinds } from '../offline/outbox';
+import { ownerId } from '../offline/owner';
 import { useLoadState } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
 import { StudentTrackingScalefactor } from '../tracking/StudentTrackingScalefactor';
@@ -32,7 +34,7 @@ import { useChangeSender } from './useChangeSender';
 import { NO_PAGE } from './texts';
 import { WidgetDynamic } from './WidgetDynamic';
 
-export type DynamicBottomNavigationProps = {
+type DynamicBottomNavigationProps = {
   credentials: UserCredentials;
   /** The kinds of change the app keeps, for the senders this shell runs. */
   changeKinds: ChangeKinds;
@@ -50,10 +52,8 @@ function fixedPagesOf(items: readonly FixedEntry[]): Page[] {
  */
 async function menuOrNone(credentials: UserCredentials): Promise<Kept<MenuEntry[] | null>> {
   const answer = await loadKeeping(credentials, KEPT_MENU_KEYS.bar, () => fetchMenu(credentials));
-  return {
-    data: answer.ok && answer.data.length > 0 ? answer.data : null,
-    keptAt: answer.ok && 'keptAt' in answer ? answer.keptAt : null,
-  };
+  const menu = keptValue(answer, () => null);
+  return { ...menu, data: menu.data && menu.data.length > 0 ? menu.data : null };
 }
 
 function PageBody({ page, credentials }: { page: Page; credentials: UserCredentials }) {
@@ -79,10 +79,14 @@ export function DynamicBottomNavigation({
 }: DynamicBottomNavigationProps) {
   const [menuItems] = useState(() => initializeMenuItems(credentials.usuarioNivel));
   useChangeSender(credentials, changeKinds);
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const mailboxIndex = menuItems.find((item) => item.page === 'mailbox')?.index;
+  // A switch of account made by a tap on an alert opens on that account's mailbox.
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    mailboxIndex !== undefined && mailboxAsked(ownerId(credentials)) ? mailboxIndex : 0,
+  );
   // Pending until the first menu load has finished: until then nothing is drawn.
-  const { load: menu, track } = useLoadState<Kept<MenuEntry[] | null>>();
-  const fetchData = useCallback(() => track(menuOrNone(credentials)), [credentials, track]);
+  const { load: menu, startLoad } = useLoadState<Kept<MenuEntry[] | null>>();
+  const fetchData = useCallback(() => startLoad(menuOrNone(credentials)), [credentials, startLoad]);
   useLoadEffect(fetchData, []);
 
   // The bar's server entries follow the last menu that had any: a failed reload leaves them,
@@ -96,6 +100,9 @@ export function DynamicBottomNavigation({
     setSelectedIndex(index);
     fetchData();
   };
+  useSignedInAlerts(credentials, () => {
+    if (mailboxIndex !== undefined) select(mailboxIndex);
+  });
 
   if (menu.state === 'pending') return <View style={styles.screen} />;
 
@@ -144,13 +151,6 @@ export function DynamicBottomNavigation({
               />
             ))}
           </View>
-          <SettingsNavItem
-            credentials={credentials}
-            openMailbox={() => {
-              const mailbox = menuItems.find((item) => item.page === 'mailbox');
-              if (mailbox) select(mailbox.index);
-            }}
-          />
           <SignOutNavItem credentials={credentials} />
         </ScrollView>
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MenuWebViewProps } from './MenuWebView';
 import { ProgressLine } from './ProgressLine';
+import { SCHOOL_PAGE_TITLE } from './texts';
 import { useLoadableSource } from './useLoadableSource';
 
 export type { MenuWebViewHandle } from './MenuWebView';
@@ -36,7 +37,7 @@ export function MenuWebView({ source, ref }: MenuWebViewProps) {
         ? createElement('iframe', {
             key: uri,
             src: uri,
-            title: 'Página del colegio',
+            title: SCHOOL_PAGE_TITLE,
             // A school page may run its scripts, send its forms and open windows of its own,
             // but never navigate the app itself away, and it is not told the app's address.
             sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups',

@@ -8,7 +8,7 @@ import { Icon, type IconName } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { truncateTitle } from './menuRules';
 
-export type NavBarItemProps = {
+type NavBarItemProps = {
   icon: IconName;
   title: string;
   selected: boolean;

@@ -6,8 +6,7 @@ import { AppText } from '../ui/AppText';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Icon } from '../ui/icons';
 import { colors } from '../ui/theme';
-import { signOutQuestion } from './signOut';
-import { SIGN_OUT } from './texts';
+import { CANCEL, SIGN_OUT, signOutQuestion } from './texts';
 import { useSignOutAsk } from './useSignOutAsk';
 
 /**
@@ -40,7 +39,7 @@ export function SignOutNavItem({ credentials }: { credentials: UserCredentials }
       {asking !== null ? (
         <ConfirmDialog
           question={signOutQuestion(asking)}
-          cancelLabel="Cancelar"
+          cancelLabel={CANCEL}
           confirmLabel={SIGN_OUT}
           onCancel={cancel}
           onConfirm={confirm}

@@ -8,9 +8,8 @@ import { config } from '../core/config';
 import { log } from '../core/log';
 import type { MenuStackParamList } from '../core/routes';
 import type { UserCredentials } from '../core/UserCredentials';
-import { loadKeeping, type Kept } from '../offline/loadKeeping';
+import { useKeptLoad } from '../offline/useKeptLoad';
 import { KeptDataNote } from '../offline/KeptDataNote';
-import { useLoad } from '../screen/useLoad';
 import { colors } from '../ui/theme';
 import { fetchMenuChildren } from './api';
 import { ChildEntryCard } from './ChildEntryCard';
@@ -18,7 +17,7 @@ import { KEPT_MENU_KEYS } from './keptMenuKeys';
 import { childrenOf, childTarget, pageAddress, type MenuEntry } from './menuRules';
 import { MenuWebView, type MenuWebViewHandle } from './MenuWebView';
 
-export type WidgetDynamicProps = {
+type WidgetDynamicProps = {
   credentials: UserCredentials;
   id: string;
   urlCons: string;
@@ -32,14 +31,18 @@ export function WidgetDynamic({ credentials, id, urlCons, nativo, idPadre }: Wid
   const web = useRef<MenuWebViewHandle>(null);
   // The page reads the whole menu once, for a group's children; without a list it has none.
   // Without a connection the children last loaded stand in, with their time.
-  const children = useLoad(async (): Promise<Kept<MenuEntry[]>> => {
-    const answer = await loadKeeping(credentials, KEPT_MENU_KEYS.children, () =>
-      fetchMenuChildren(credentials),
-    );
-    if (answer.ok) return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
-    if (answer.detail !== undefined) log.line(answer.detail);
-    return { data: [], keptAt: null };
-  }, []);
+  const children = useKeptLoad(
+    credentials,
+    KEPT_MENU_KEYS.children,
+    () => fetchMenuChildren(credentials),
+    [],
+    {
+      whenFailed: (failure): MenuEntry[] => {
+        if (failure.detail !== undefined) log.line(failure.detail);
+        return [];
+      },
+    },
+  );
   const childEntries = children.state === 'done' ? children.value.data : [];
   // The address is composed on creation and again only when the entry handed to the page has
   // another "url_cons": a menu reload that hands the same entry leaves the page where it is.

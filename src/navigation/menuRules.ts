@@ -45,7 +45,7 @@ function textOrEmpty(entry: MenuEntry, key: string): string {
 export type WidgetEntry = { id: string; urlCons: string; nativo: string; idPadre: string };
 
 /** What the bar keeps of one server entry. */
-export type DynamicEntry = { des: string; nativo: string; idPadre: string };
+type DynamicEntry = { des: string; nativo: string; idPadre: string };
 
 export function widgetEntryOf(entry: MenuEntry): WidgetEntry {
   return {
@@ -82,7 +82,7 @@ export function barServerEntries(
     .map(({ index, title }) => ({ index, title }));
 }
 
-export const TITLE_MAX = 12;
+const TITLE_MAX = 12;
 
 /** Bar titles longer than 12 characters keep their first 12 and "...". */
 export function truncateTitle(title: string): string {
@@ -146,7 +146,7 @@ function plainPath(url: URL): string {
  * machine counts as the same) and the path inside the folder once both are read as a server
  * reads them. The folder's own address without its final "/" counts as inside.
  */
-export function isInFolder(address: string, prefix: string): boolean {
+function isInFolder(address: string, prefix: string): boolean {
   const url = parsedAddress(address);
   const folder = parsedAddress(prefix);
   if (url === null || folder === null || originKey(url) !== originKey(folder)) return false;
@@ -169,7 +169,7 @@ export function childrenOf(entries: readonly MenuEntry[], groupId: string): Menu
   return entries.filter((e) => jsonText(e.id_padre) === groupId);
 }
 
-export type ChildTarget = { des: string; url: string } | { error: string };
+type ChildTarget = { des: string; url: string } | { error: string };
 
 /** Where a child's card leads, or why it cannot be opened. */
 export function childTarget(

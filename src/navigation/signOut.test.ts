@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { demoCredentials, signOutForTest, until } from '../../test/kit';
 import { Session } from '../core/Session';
 import { offlineStore } from '../offline/offlineStore';
-import { signOut, signOutQuestion } from './signOut';
+import { signOut } from './signOut';
+import { signOutQuestion } from './texts';
 
 const teacher = demoCredentials('http://127.0.0.1:1');
 const other = demoCredentials('http://127.0.0.1:1', 'docente', { idPer: '102' });

@@ -6,12 +6,6 @@ import { offlineStore } from '../offline/offlineStore';
 import { ownerId } from '../offline/owner';
 import { forgetDeviceCaches } from './forgetDeviceCaches';
 
-/** The question before signing out throws away changes that still wait to be sent. */
-export const signOutQuestion = (waiting: number): string =>
-  waiting === 1
-    ? 'Hay 1 cambio sin enviar. Si cierra sesión se perderá.'
-    : `Hay ${waiting} cambios sin enviar. Si cierra sesión se perderán.`;
-
 /**
  * Signs the account in use out: the session ends first, so an answer still on its way keeps
  * nothing for it; then what it kept for working offline (answers and waiting changes) is

@@ -4,7 +4,7 @@ import type { UserCredentials } from '../core/UserCredentials';
 import { offlineStore } from '../offline/offlineStore';
 import { signOut } from './signOut';
 
-export type SignOutAsk = {
+type SignOutAsk = {
   /** "Cerrar sesión": at once, or the question first when changes wait. */
   press: () => Promise<void>;
   /** The waiting changes the question names, or null while it is not asked. */

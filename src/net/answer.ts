@@ -13,6 +13,11 @@ export type Failure = {
   detail?: string;
   /** The HTTP status of the answer, when one came. */
   status?: number;
+  /**
+   * The body was a page, not JSON, where the server answers JSON: on a school's or a café's
+   * network a captive portal answers in place of the server, so the call never reached it.
+   */
+  notJson?: true;
 };
 
 /**
@@ -32,11 +37,12 @@ export const answerLost = (reason: FailReason): boolean =>
 
 export const answered = <T>(data: T): Answer<T> => ({ ok: true, data });
 
-export const failed = <T = never>(reason: FailReason, detail?: string): Answer<T> =>
+/** A failure with no status; one with a status is `statusFailed`'s. */
+export const failed = (reason: Exclude<FailReason, 'status'>, detail?: string): Failure =>
   detail === undefined ? { ok: false, reason } : { ok: false, reason, detail };
 
 /** The server answered `status`, which is not one of the call's success statuses. */
-export const statusFailed = <T = never>(status: number, detail?: string): Answer<T> =>
+export const statusFailed = (status: number, detail?: string): Failure =>
   detail === undefined || detail === ''
     ? { ok: false, reason: 'status', status }
     : { ok: false, reason: 'status', status, detail };

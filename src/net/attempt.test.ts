@@ -2,7 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { attempt } from './attempt';
+import type { Answer } from './answer';
+import { attempt, DEFAULT_TIME_LIMIT_MS } from './attempt';
+import type { ApiResponse } from './request';
 
 let server: Server;
 let base: string;
@@ -40,6 +42,11 @@ function network(connected: boolean) {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: connected } as never);
 }
 
+/** Lets the sockets and the promises behind a call take a number of turns (no time passes). */
+async function turns(count = 50) {
+  for (let i = 0; i < count; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
 describe('attempt', () => {
   it.each([
     ['an answer', 'answer', true, { ok: true }],
@@ -59,5 +66,25 @@ describe('attempt', () => {
     server.once('request', () => (reached = true));
     await attempt({ baseUrl: base, path: '/x/', form: [['a', 'b']] });
     expect(reached).toBe(false);
+  });
+
+  it('gives a call that names no limit the default one, then reports the time-out', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      mode = 'hold';
+      network(true);
+      const arrived = new Promise((resolve) => server.once('request', resolve));
+      let got: Answer<ApiResponse> | null = null;
+      void attempt({ baseUrl: base, path: '/x/' }).then((answer) => (got = answer));
+      await arrived;
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIME_LIMIT_MS - 1);
+      await turns();
+      expect(got).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      for (let i = 0; i < 20 && got === null; i += 1) await turns();
+      expect(got).toMatchObject({ ok: false, reason: 'timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

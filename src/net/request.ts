@@ -45,7 +45,7 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-export const OK_200_201: readonly number[] = [200, 201];
+const OK_200_201: readonly number[] = [200, 201];
 export const OK_200: readonly number[] = [200];
 
 function charsetOf(contentType: string | null): string | null {
@@ -57,7 +57,7 @@ function charsetOf(contentType: string | null): string | null {
  * The body as text: the charset the answer names; with none, UTF-8 when the bytes are valid
  * UTF-8 (JSON's own encoding) and Latin-1 otherwise, so a legacy server still reads right.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') {
     return decodeLatin1(bytes);
@@ -97,7 +97,7 @@ function multipartBody(parts: readonly MultipartPart[]): FormData {
 }
 
 /** What goes on the wire for a request: its address, method, headers and body. */
-export type PreparedRequest = {
+type PreparedRequest = {
   url: string;
   method: 'GET' | 'POST';
   headers: Record<string, string>;

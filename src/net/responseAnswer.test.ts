@@ -39,7 +39,7 @@ describe('responseAnswer', () => {
       'a portal page on a 200 is no JSON',
       response(200, '<html>Wi-Fi</html>'),
       {},
-      { ok: false, reason: 'unreadable', detail: NOT_JSON, status: 200 },
+      { ok: false, reason: 'unreadable', detail: NOT_JSON, status: 200, notJson: true },
     ],
     [
       'a call judged by its status reads no body',
@@ -63,7 +63,7 @@ describe('responseAnswer', () => {
       'a body read whatever the status is still no JSON',
       response(401, '<html>'),
       { anyStatus: true },
-      { ok: false, reason: 'unreadable', detail: NOT_JSON },
+      { ok: false, reason: 'unreadable', detail: NOT_JSON, notJson: true },
     ],
     ['no answer stays what it was', failed('timeout'), {}, { ok: false, reason: 'timeout' }],
   ])('%s', (_, sent, reading, expected) => {

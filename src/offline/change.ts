@@ -1,5 +1,6 @@
 import type { UserCredentials } from '../core/UserCredentials';
 import type { Answer } from '../net/answer';
+import { waitingCountText } from './texts';
 
 /**
  * A change the teacher made that has not reached the server yet. Everything in it is plain JSON,
@@ -32,7 +33,7 @@ export type NewChange = Omit<Change, 'id' | 'madeAt' | 'state'>;
 /** The line that says how many changes wait, or null when none does. */
 export function waitingText(count: number): string | null {
   if (count <= 0) return null;
-  return count === 1 ? '1 cambio sin enviar' : `${count} cambios sin enviar`;
+  return waitingCountText(count);
 }
 
 /** Whether a change for `field` waits (or is being sent). */

@@ -1,10 +1,9 @@
 import { serverFailed, type Answer } from '../net/answer';
-import { NOT_JSON } from '../net/responseAnswer';
 
 /**
  * Whether a call failed for want of a working connection: no network, no answer in time, a
  * connection dropped, or a page that is no JSON where the server answers JSON (a captive
- * portal, `NOT_JSON`), so the call never reached the server. A status (also a 5xx: the server
+ * portal, `notJson`), so the call never reached the server. A status (also a 5xx: the server
  * answered), a refusal or a JSON body the call cannot read is an answer, not a missing connection.
  */
 export function connectionFailed(answer: Answer<unknown>): boolean {
@@ -15,7 +14,7 @@ export function connectionFailed(answer: Answer<unknown>): boolean {
     case 'dropped':
       return true;
     case 'unreadable':
-      return answer.detail === NOT_JSON;
+      return answer.notJson === true;
     default:
       return false;
   }

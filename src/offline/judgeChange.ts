@@ -8,7 +8,7 @@ import type { Change } from './change';
  * - `send`: the server still holds what the teacher saw: nobody else changed it.
  * - `conflict`: someone else changed it meanwhile. The teacher decides; it is never sent.
  */
-export type Verdict = 'already' | 'send' | 'conflict';
+type Verdict = 'already' | 'send' | 'conflict';
 
 export function judgeChange(change: Pick<Change, 'value' | 'seen'>, server: unknown): Verdict {
   if (sameValue(server, change.value)) return 'already';

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { demoCredentials } from '../../test/kit';
 import { Session } from '../core/Session';
 import { answered, failed, statusFailed, type Answer } from '../net/answer';
-import { NOT_JSON } from '../net/responseAnswer';
-import { loadKeeping, unwrapKept } from './loadKeeping';
+import { notJsonFailed } from '../net/responseAnswer';
+import { keptValue, loadKeeping } from './loadKeeping';
 import { offlineStore } from './offlineStore';
 
 const teacher = demoCredentials('https://a.example');
@@ -16,7 +16,10 @@ const load = (answer: Answer<string[]>) => jest.fn(async () => answer);
 
 describe('loadKeeping', () => {
   it('keeps a successful answer and gives it unchanged', async () => {
-    expect(await loadKeeping(teacher, 'periods', load(answered(['P1'])))).toEqual(answered(['P1']));
+    expect(await loadKeeping(teacher, 'periods', load(answered(['P1'])))).toEqual({
+      ...answered(['P1']),
+      keptAt: null,
+    });
     await Promise.resolve();
     expect(await offlineStore.keptAnswer(teacher, 'periods')).toMatchObject({ data: ['P1'] });
   });
@@ -24,7 +27,7 @@ describe('loadKeeping', () => {
   it.each([
     ['no network', failed('offline'), 'connection'],
     ['a time-out', failed('timeout'), 'connection'],
-    ['a portal page', failed('unreadable', NOT_JSON), 'connection'],
+    ['a portal page', notJsonFailed(200), 'connection'],
     ['a 5xx', statusFailed(500), 'server'],
     ['the server’s no', failed('refused', 'No'), null],
     ['a 4xx', statusFailed(403), null],
@@ -57,17 +60,18 @@ describe('loadKeeping', () => {
   });
 });
 
-describe('unwrapKept', () => {
+describe('keptValue', () => {
+  const at = { at: 5, cause: 'connection' } as const;
   it.each([
-    ['a fresh answer', { ok: true, data: [1] } as const, { data: [1], keptAt: null }],
-    ['a kept answer', { ok: true, data: [1], keptAt: 5 } as const, { data: [1], keptAt: 5 }],
+    ['a fresh answer', { ok: true, data: [1], keptAt: null } as const, { data: [1], keptAt: null }],
+    ['a kept answer', { ok: true, data: [1], keptAt: at } as const, { data: [1], keptAt: at }],
   ])('%s', (_, answer, expected) => {
-    expect(unwrapKept(answer, 'x')).toEqual(expected);
+    expect(keptValue(answer)).toEqual({ ...expected, failed: null });
   });
 
-  it("a failure rejects with the screen's own text", () => {
-    expect(() => unwrapKept({ ok: false, reason: 'offline' }, 'No se pudo cargar')).toThrow(
-      'No se pudo cargar',
-    );
+  it('a failure rejects with its words, unless the screen has a value in its place', () => {
+    const failure = statusFailed(404, 'Not Found');
+    expect(() => keptValue(failure)).toThrow('Not Found');
+    expect(keptValue(failure, () => [])).toEqual({ data: [], keptAt: null, failed: failure });
   });
 });

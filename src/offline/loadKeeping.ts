@@ -1,15 +1,15 @@
 import { Session } from '../core/Session';
-import type { Answer } from '../net/answer';
+import { failureLine, type Answer, type Failure } from '../net/answer';
 import { keptCause } from './connectionFailed';
 import type { KeptAt } from './offlineLine';
 import { offlineStore, type KeepOptions } from './offlineStore';
 import type { Owner } from './owner';
 
 /**
- * A load's answer; `keptAt` when it is the kept answer of that time, shown for want of a
- * connection or because the server failed.
+ * A load's answer; on a success `keptAt` is the kept answer's time when it stood in (for want of
+ * a connection or because the server failed), null when the answer is the server's own.
  */
-export type KeptOrFresh<T> = Answer<T> | { ok: true; data: T; keptAt: KeptAt };
+export type KeptOrFresh<T> = { ok: true; data: T; keptAt: KeptAt | null } | Failure;
 
 /**
  * Loads with `load`. A successful answer is kept as the last one of `key`; when the load fails
@@ -37,7 +37,7 @@ export async function loadKeeping<T>(
         keepWhile: signedIn,
       });
     }
-    return answer;
+    return { ...answer, keptAt: null };
   }
   const cause = keptCause(answer);
   if (cause === null) return answer;
@@ -45,14 +45,22 @@ export async function loadKeeping<T>(
   return kept ? { ok: true, data: kept.data, keptAt: { at: kept.at, cause } } : answer;
 }
 
-/** A loaded value and, when it is the kept one shown in place of a failed load, its time. */
-export type Kept<T> = { data: T; keptAt: KeptAt | null };
+/**
+ * A loaded value and its kept time (null when fresh). `failed` is the load's failure when
+ * `whenFailed` gave the value in its place (a list shown empty), for the screen to tell.
+ */
+export type Kept<T> = { data: T; keptAt: KeptAt | null; failed: Failure | null };
 
 /**
- * A `loadKeeping` answer as a load state's value: the data with its time when kept; a failure
- * rejects with `failedText`, so `useLoad` / `useLoadState` show it as any failed load.
+ * A `loadKeeping` answer as a load state's value. A failure becomes `whenFailed`'s value, or,
+ * without it, rejects with its words, so `useLoad` shows it as any failed load (in the screen's
+ * `failedText` when it has one).
  */
-export function unwrapKept<T>(answer: KeptOrFresh<T>, failedText: string): Kept<T> {
-  if (!answer.ok) throw new Error(failedText);
-  return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
+export function keptValue<T>(
+  answer: KeptOrFresh<T>,
+  whenFailed?: (failure: Failure) => T,
+): Kept<T> {
+  if (answer.ok) return { data: answer.data, keptAt: answer.keptAt, failed: null };
+  if (!whenFailed) throw new Error(failureLine(answer));
+  return { data: whenFailed(answer), keptAt: null, failed: answer };
 }

@@ -1,18 +1,19 @@
 import { format } from 'date-fns/format';
 
 import type { KeptCause } from './connectionFailed';
+import { offlineDataText, serverErrorDataText } from './texts';
 
 /** When a kept answer shown in place of a failed load was kept, and why the load failed. */
 export type KeptAt = Readonly<{ at: number; cause: KeptCause }>;
 
 /** The line over a screen that shows a kept answer because the load found no connection. */
 export function offlineLine(at: number): string {
-  return `Sin conexión · datos de las ${format(at, 'HH:mm')}`;
+  return offlineDataText(format(at, 'HH:mm'));
 }
 
 /** The line over a screen that shows a kept answer because the server failed (a 5xx). */
 export function serverErrorLine(at: number): string {
-  return `Error del servidor · datos de las ${format(at, 'HH:mm')}`;
+  return serverErrorDataText(format(at, 'HH:mm'));
 }
 
 /** The line over a kept answer: "Sin conexión" only when there was none. */

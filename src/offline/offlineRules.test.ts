@@ -1,5 +1,5 @@
 import { answered, failed, statusFailed, type Answer } from '../net/answer';
-import { NOT_JSON } from '../net/responseAnswer';
+import { NOT_JSON, notJsonFailed } from '../net/responseAnswer';
 import { waitingText } from './change';
 import { connectionFailed, keptCause } from './connectionFailed';
 import { judgeChange } from './judgeChange';
@@ -12,13 +12,15 @@ describe('connectionFailed and keptCause', () => {
     [failed('offline'), true, 'connection'],
     [failed('timeout', 'Request timed out after 30000 ms'), true, 'connection'],
     [failed('dropped', 'Network request failed'), true, 'connection'],
-    [failed('unreadable', NOT_JSON), true, 'connection'],
+    [notJsonFailed(200), true, 'connection'],
+    [notJsonFailed(401), true, 'connection'],
     [statusFailed(500), false, 'server'],
     [statusFailed(503, 'Service Unavailable'), false, 'server'],
     [statusFailed(599), false, 'server'],
     [statusFailed(404, 'Server failed with status code 500'), false, null],
     [statusFailed(499), false, null],
-    [failed('status', '503'), false, null],
+    [statusFailed(400, '503'), false, null],
+    [failed('unreadable', NOT_JSON), false, null],
     [failed('refused', 'Error 500 en la nota'), false, null],
     [failed('unreadable'), false, null],
     [failed('unreadable', 'la nota del estudiante 7 no es un texto'), false, null],

@@ -328,6 +328,17 @@ describe('forgetting', () => {
     expect(await createOfflineStore(AsyncStorage).changes(teacher)).toEqual([]);
   });
 
+  it.each([
+    ['who kept something', true],
+    ['who only read (a background check found nothing waiting)', false],
+  ])('forgetting the last owner, one %s, leaves no row of the store', async (_who, keeps) => {
+    if (keeps) await store.putChange(teacher, mark('A'));
+    else expect(await store.changes(teacher)).toEqual([]);
+    expect(await storedKeys()).not.toEqual([]);
+    await store.forgetOwner(teacher);
+    expect(await storedKeys()).toEqual([]);
+  });
+
   it('forgetting one owner leaves the others', async () => {
     const other = { ...teacher, idPer: '9' };
     for (const owner of [teacher, other]) await store.putChange(owner, mark('A'));

@@ -556,6 +556,24 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       return serial(async () => undefined);
     },
 
+    /**
+     * Sets the value the teacher saw of a change not sent yet, durably: a field typed into before
+     * its load arrived takes the value that load brought. False when the change is no longer
+     * there or is being sent (its `seen` was judged already).
+     */
+    setSeen(owner: Owner, id: string, seen: unknown): Promise<boolean> {
+      return serial(async () => {
+        const h = ownerHash(owner);
+        await ready(h);
+        const list = await readChanges(h);
+        const at = list.findIndex((c) => c.id === id);
+        if (at < 0 || list[at].state !== 'waiting') return false;
+        list[at] = { ...list[at], seen };
+        await writeChanges(owner, h, list);
+        return true;
+      });
+    },
+
     /** Calls `listener` with the owner's changes after each change to them. */
     subscribe(owner: Owner, listener: (changes: readonly Change[]) => void): () => void {
       const id = ownerId(owner);
@@ -584,15 +602,16 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
         );
         st.index.delete(h);
         if (keys.length > 0) await storage.multiRemove(keys);
-        if (st.owners.delete(h)) {
-          if (st.owners.size > 0) await storage.setItem(OWNERS_KEY, ownersText(st));
-          else {
-            // The last owner gone: the store's own rows go too, so a phone everyone has signed
-            // out of holds nothing of the app (the next keep writes a fresh mark).
-            await storage.multiRemove([OWNERS_KEY, MARK_KEY]);
-            loaded = null;
-            written.clear();
-          }
+        const wasOwner = st.owners.delete(h);
+        if (st.owners.size > 0) {
+          if (wasOwner) await storage.setItem(OWNERS_KEY, ownersText(st));
+        } else {
+          // No owner left: the store's own rows go too, so a phone everyone has signed out of
+          // holds nothing of the app (the next keep writes a fresh mark). Also when the one who
+          // leaves kept nothing: a read alone (a background check's sender) writes the mark.
+          await storage.multiRemove([OWNERS_KEY, MARK_KEY]);
+          loaded = null;
+          written.clear();
         }
         tell(owner, []);
       });

@@ -1,4 +1,11 @@
 import type { ChangeKinds, OutboxReport } from './outbox';
+import {
+  conflictText,
+  refusedText,
+  SERVER_FAILED_TEXT,
+  serverFailingText,
+  SOME_CHANGE,
+} from './texts';
 
 /**
  * What the teacher is told of a change that was not sent: which change, and why, with the
@@ -7,18 +14,17 @@ import type { ChangeKinds, OutboxReport } from './outbox';
  */
 export function reportText(report: OutboxReport, kinds: ChangeKinds): string {
   const kind = Object.hasOwn(kinds, report.change.kind) ? kinds[report.change.kind] : undefined;
-  const what = kind?.what?.(report.change) ?? 'un cambio guardado';
+  const what = kind?.what?.(report.change) ?? SOME_CHANGE;
   if (report.type === 'conflict') {
     // Both values, so the teacher can choose between them without opening the screen.
     const shown = (value: unknown) => (kind?.shown ? kind.shown(value) : String(value));
-    return `No se envió ${what} ${shown(report.change.value)}: en el servidor cambió a ${shown(report.server)}.`;
+    return conflictText(what, shown(report.change.value), shown(report.server));
   }
   if (report.type === 'serverFailing') {
-    // The words the screen has for a failed save, then which change and that it is not lost.
-    const failed = kind?.failedText?.(report.change) ?? 'Error del servidor';
-    return `${failed} (${what}). El cambio sigue guardado en el teléfono y se volverá a enviar.`;
+    // Which change, the words its screen has for a failed save, and that it is not lost.
+    const failed = kind?.failedText?.(report.change) ?? SERVER_FAILED_TEXT;
+    return serverFailingText(failed, what);
   }
   const { reason, detail } = report.answer;
-  const why = reason === 'refused' && detail ? ` (${detail})` : '';
-  return `No se envió ${what}: el servidor no aceptó el cambio${why}.`;
+  return refusedText(what, reason === 'refused' && detail ? detail : null);
 }

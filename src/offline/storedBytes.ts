@@ -4,7 +4,7 @@
  * the cell headers. A value too long for its share of a page spills into overflow pages, which
  * are taken whole, so it counts in whole pages.
  */
-export const PAGE_BYTES = 4096;
+const PAGE_BYTES = 4096;
 const OVERFLOW_FROM = 3500;
 const ROW_OVERHEAD_BYTES = 40;
 

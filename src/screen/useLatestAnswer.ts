@@ -4,8 +4,8 @@ import { log } from '../core/log';
 import { useAlive } from './useAlive';
 
 /**
- * For hooks that fold answers into their own reducer: `track(answer, onAnswer)` starts a request
- * and calls `onAnswer` with its value only if no later request was tracked meanwhile and the
+ * For hooks that fold answers into their own reducer: `takeLatest(answer, onAnswer)` starts a request
+ * and calls `onAnswer` with its value only if no later request was started through it meanwhile and the
  * screen is still shown. A late answer for a student, date or instance no longer shown is dropped.
  * A request whose promise rejects (the loaders here answer, they do not throw) is given to
  * `onReject`; by default its reason goes to the log.

@@ -11,9 +11,9 @@ export type Load<T> =
 export const PENDING: Load<never> = { state: 'pending' };
 
 /** The text of whatever a failed load rejected with. */
-export const loadError = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const loadError = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-export type LoadOptions = {
+type LoadOptions = {
   /**
    * What a failed load says to the user. When given, the engine's own words ("Network request
    * failed") go to the log instead of the screen.
@@ -38,7 +38,7 @@ function settle<T>(answer: Promise<T>, options: LoadOptions): Promise<Load<T>> {
 
 /**
  * A load state whose answers are taken only from the newest request and only while the screen
- * is shown: `track(promise)` starts a request, and an older one still out can no longer touch the
+ * is shown: `startLoad(promise)` starts a request, and an older one still out can no longer touch the
  * state. For screens whose loads run on their own events (a poll, a drawing made of two calls).
  */
 export function useLoadState<T>(
@@ -46,16 +46,16 @@ export function useLoadState<T>(
   options: LoadOptions = {},
 ): {
   load: Load<T>;
-  track: (answer: Promise<T>) => void;
+  startLoad: (answer: Promise<T>) => void;
 } {
   const [load, setLoad] = useState<Load<T>>(initial);
   const latest = useLatestAnswer<Load<T>>();
-  const track = useCallback(
+  const startLoad = useCallback(
     (answer: Promise<T>) => latest(settle(answer, options), setLoad),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [latest, options.failedText],
   );
-  return { load, track };
+  return { load, startLoad };
 }
 
 export type UseLoadOptions<T> = LoadOptions & {

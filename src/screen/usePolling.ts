@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { AppState } from 'react-native';
 
-export type PollingOptions = {
+type PollingOptions = {
   /** Stop while the app is in the background. */
   pauseInBackground?: boolean;
   /**

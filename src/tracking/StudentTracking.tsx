@@ -6,7 +6,7 @@ import { SizedBoxContainer } from './students/SizedBoxContainer';
 import { WaitingChangesLine } from './students/WaitingChangesLine';
 import { TRACKING_LABEL } from './texts';
 
-export type StudentTrackingProps = { credentials: UserCredentials };
+type StudentTrackingProps = { credentials: UserCredentials };
 
 /** Student tracking tab (teachers): one page that scrolls as a whole. */
 export function StudentTracking({ credentials }: StudentTrackingProps) {

@@ -70,7 +70,10 @@ export const ATTENDANCE_LOAD_LIMIT_MS = 20_000;
 /** A save is a few form fields: past this the teacher is told, and what was typed stays. */
 export const ATTENDANCE_SAVE_LIMIT_MS = 15_000;
 
-/** The school's attendance model ("integral" or another; null when the answer names none). */
+/**
+ * The school's attendance model ("integral" or another; null when the answer names none). The
+ * name is the server call's own (`faltas`, "absences"), though what it returns is the model.
+ */
 export async function fetchFaltas(credentials: UserCredentials): Promise<Answer<string | null>> {
   const sent = await attempt({
     baseUrl: credentials.buildUrl,

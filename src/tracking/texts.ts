@@ -25,6 +25,10 @@ export const DELETE_FAILED_TEXT = 'No se pudo eliminar la observación';
 export const DELETE_OFFLINE_TEXT = 'Sin conexión: la observación no se eliminó.';
 /** What screen readers say of a change kept on the phone that waits to be sent. */
 export const WAITING_LABEL = 'Pendiente de envío';
+/** The other marks beside a saved value, for screen readers: what was saved ("la nota"). */
+export const savingLabel = (what: string): string => `Guardando ${what}`;
+export const savedLabel = (what: string): string => `Guardado: ${what}`;
+export const failedLabel = (what: string): string => `No guardado: ${what}`;
 export const UNSURE_TEXT =
   'No se pudo comprobar si la observación quedó registrada. Vuelva a intentarlo.';
 
@@ -218,3 +222,7 @@ export const GRADE_LABEL = 'Nota';
 export const NUMBER_KEYBOARD_LABEL = 'Teclado numérico';
 
 export const LETTER_KEYBOARD_LABEL = 'Teclado de letras';
+
+/** The student's observation list: its title, and why it could not be loaded. */
+export const OBSERVATIONS_TITLE = 'Observaciones';
+export const listErrorText = (why: string): string => `Error: ${why}`;

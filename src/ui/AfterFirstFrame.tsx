@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
-export type AfterFirstFrameProps = {
+type AfterFirstFrameProps = {
   children: ReactNode;
   /** What the first frame shows in the children's place (nothing by default). */
   placeholder?: ReactNode;

@@ -4,7 +4,7 @@ import { useDesign } from '../core/design';
 import { useTextScaleMultiplier } from '../core/textScale';
 import { colors } from './theme';
 
-export type AppTextProps = TextProps & {
+type AppTextProps = TextProps & {
   /** Font size in design units. */
   size?: number;
   bold?: boolean;

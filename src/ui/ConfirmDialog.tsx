@@ -6,7 +6,7 @@ import { AppPortal } from './AppPortal';
 import { AppText } from './AppText';
 import { colors } from './theme';
 
-export type ConfirmDialogProps = {
+type ConfirmDialogProps = {
   question: string;
   /** The way back: leaves everything as it was (a tap outside does the same). */
   cancelLabel: string;

@@ -10,7 +10,7 @@ import {
 
 import { colors } from './theme';
 
-export type GradientButtonProps = {
+type GradientButtonProps = {
   onPress: () => void;
   accessibilityLabel: string;
   children: ReactNode;

@@ -4,7 +4,7 @@ import type { StyleProp } from 'react-native';
 
 import { ImageCacheOwner } from './ImageCacheOwner';
 
-export type NetworkImageProps = {
+type NetworkImageProps = {
   /** Address of the picture; empty means there is none. */
   uri: string;
   /** Packaged picture shown when the address is empty or cannot be loaded. */

@@ -1,6 +1,6 @@
 import { Snackbar } from 'react-native-paper';
 
-export type PlainBarProps = {
+type PlainBarProps = {
   text: string;
   durationMs: number;
   /** Called once the bar's time is over. */

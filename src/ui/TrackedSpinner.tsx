@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from './theme';
 
-export type TrackedSpinnerProps = {
+type TrackedSpinnerProps = {
   /** Outer size in pixels; the arc runs just inside the track. */
   size: number;
   accessibilityLabel: string;

@@ -35,6 +35,13 @@ export const LONG_BAR_DURATION_MS = 10000;
 
 export const plainBar = (text: string): PlainBarRequest => ({ look: 'plain', text });
 
+/** The app's bar for an address that could not be opened. */
+export const linkOffBar = (text: string): BarRequest => ({
+  icon: 'link-off',
+  color: colors.darkGrey,
+  text,
+});
+
 /** The two bars most screens show. */
 export const noConnectionBar = (text = 'Sin conexión a internet.'): BarRequest => ({
   icon: 'wifi-off',

@@ -10,7 +10,7 @@ import { assets } from '../../ui/assets';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 
-export type ComposeDialogFrameProps = {
+type ComposeDialogFrameProps = {
   title: string;
   screenWidth: number;
   /** Tallest the dialog may be, in design units; it scrolls beyond that. */

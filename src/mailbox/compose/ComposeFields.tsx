@@ -6,7 +6,7 @@ import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { ATTACH_LABEL, MESSAGE_FIELD_LABEL, SUBJECT_LABEL } from '../texts';
 
-export type ComposeFieldsProps = {
+type ComposeFieldsProps = {
   subject: string;
   onSubject: (text: string) => void;
   message: string;

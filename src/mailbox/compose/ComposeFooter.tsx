@@ -4,7 +4,7 @@ import { SendButton, type SendButtonProps } from './SendButton';
 import type { useComposeForm } from './useComposeForm';
 import { DISCARD_LABEL, DISCARD_MESSAGE_QUESTION, KEEP_WRITING_LABEL } from '../texts';
 
-export type ComposeFooterProps = {
+type ComposeFooterProps = {
   form: ReturnType<typeof useComposeForm>;
   sendingLook: SendButtonProps['sendingLook'];
   onSend: () => void;

@@ -5,9 +5,10 @@ import {
   CustomMultiSelectDropdown,
   type CustomMultiSelectDropdownProps,
 } from '../../ui/dropdown/CustomMultiSelectDropdown';
+import { ALL_RECIPIENTS_SELECTED, SELECT_ALL_RECIPIENTS } from '../texts';
 import type { Entry } from './api';
 
-export type RecipientPickerProps = Omit<
+type RecipientPickerProps = Omit<
   CustomMultiSelectDropdownProps<Entry>,
   'allSelectedText' | 'selectAllText'
 >;
@@ -19,8 +20,8 @@ export function RecipientPicker(props: RecipientPickerProps) {
     <View style={{ marginTop: h(10) }}>
       <CustomMultiSelectDropdown
         {...props}
-        allSelectedText="Todos seleccionados"
-        selectAllText="SELECCIONAR TODO"
+        allSelectedText={ALL_RECIPIENTS_SELECTED}
+        selectAllText={SELECT_ALL_RECIPIENTS}
       />
     </View>
   );

@@ -45,7 +45,6 @@ function entries(list: unknown, keys: readonly string[], blankWhenNull: readonly
 }
 
 export const RECIPIENT_KIND_CODES = { Profesores: '-3', Administrativos: '-4' } as const;
-export type StudentRecipientKind = keyof typeof RECIPIENT_KIND_CODES;
 
 /** Teachers ("-3") or administrators ("-4") a student-level user may write to. */
 export async function fetchListMembersInstitution(
@@ -175,7 +174,7 @@ export async function uploadAttachment(
       );
 }
 
-export type MessagePost = Addressing & {
+type MessagePost = Addressing & {
   asuMsg: string;
   txtMsg: string;
   /** The upload's answer, or "" without an attachment. */

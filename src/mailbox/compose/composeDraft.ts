@@ -5,7 +5,7 @@ import type { Attachment } from './attachment';
 
 const DRAFT = 'draft/';
 /** Drafts kept per user, one per composer: the newest go on, the oldest are dropped. */
-export const DRAFTS_MAX = 3;
+const DRAFTS_MAX = 3;
 
 /** The recipients' choices of one composer (kind, lists, grade, section), as it names them. */
 export type DraftChoices = Readonly<Record<string, string | readonly string[] | null>>;

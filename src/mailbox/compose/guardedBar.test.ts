@@ -35,7 +35,7 @@ describe('guarded message bar', () => {
     expect(fake.shown).toEqual(['uno', 'tres']);
   });
 
-  it('the cool-down only lifts the guard: a bar shown within it lets one more queue behind', async () => {
+  it('the lift after a close only lifts the guard: a bar shown before it lets one more queue behind', async () => {
     const fake = fakeBar();
     const guarded = createGuardedBar(fake.showBar);
     guarded.showSnackbar(bar('uno'));
@@ -49,7 +49,7 @@ describe('guarded message bar', () => {
     expect(fake.shown).toEqual(['uno', 'dos', 'tres']);
   });
 
-  it('every close restarts the cool-down', async () => {
+  it('every close restarts the lift timer', async () => {
     const fake = fakeBar();
     const guarded = createGuardedBar(fake.showBar);
     guarded.showSnackbar(bar('uno'));

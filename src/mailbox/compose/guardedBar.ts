@@ -1,7 +1,11 @@
 import { gateOpen, UNTIL_RELEASED } from '../../ui/barGate';
 import type { BarRequest, ShowBar } from '../../ui/messageBar';
 
-export const COOLDOWN_MS = 10_000;
+/**
+ * This long after a bar closes the guard lifts even over a bar shown since, so one more request
+ * may queue behind it.
+ */
+export const LIFT_AFTER_CLOSE_MS = 10_000;
 
 export type GuardedBar = {
   /** Shows the bar unless one of this dialog's bars is showing. */
@@ -10,21 +14,25 @@ export type GuardedBar = {
 
 /**
  * A composer's message bar. While one of its bars shows, further requests are dropped. When a
- * bar closes the guard lifts, and a 10-second cool-down (restarted on every close) lifts it once
- * more when it fires; it never drops a request on its own. Lives apart from the dialog, so a run
+ * bar closes the guard lifts, and 10 s after the last close (`LIFT_AFTER_CLOSE_MS`, restarted on
+ * every close) it lifts once more, even over a bar shown since; it never drops a request on its
+ * own. Lives apart from the dialog, so a run
  * that outlives its dialog keeps reporting on the mailbox.
  */
-export function createGuardedBar(showBar: ShowBar, cooldownMs = COOLDOWN_MS): GuardedBar {
+export function createGuardedBar(
+  showBar: ShowBar,
+  liftAfterCloseMs = LIFT_AFTER_CLOSE_MS,
+): GuardedBar {
   /** When the bar showing now was let through; null once it closed. */
   let barShownAt: number | null = null;
-  let cooldownTimer: ReturnType<typeof setTimeout> | null = null;
+  let liftTimer: ReturnType<typeof setTimeout> | null = null;
 
-  const startCooldown = () => {
-    if (cooldownTimer !== null) clearTimeout(cooldownTimer);
-    cooldownTimer = setTimeout(() => {
-      cooldownTimer = null;
+  const startLiftTimer = () => {
+    if (liftTimer !== null) clearTimeout(liftTimer);
+    liftTimer = setTimeout(() => {
+      liftTimer = null;
       barShownAt = null;
-    }, cooldownMs);
+    }, liftAfterCloseMs);
   };
 
   return {
@@ -33,7 +41,7 @@ export function createGuardedBar(showBar: ShowBar, cooldownMs = COOLDOWN_MS): Gu
       barShownAt = Date.now();
       void showBar(bar).then(() => {
         barShownAt = null;
-        startCooldown();
+        startLiftTimer();
       });
     },
   };

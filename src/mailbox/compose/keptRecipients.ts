@@ -4,7 +4,7 @@ import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
 
 const KEPT = 'compose/';
 /** The recipient lists kept: the kinds, and the sections and students of the grades opened last. */
-export const KEPT_RECIPIENT_LISTS_MAX = 40;
+const KEPT_RECIPIENT_LISTS_MAX = 40;
 
 /**
  * A composer's list load (`name` and the values it was asked for), kept for its owner: without a

@@ -8,7 +8,7 @@ import {
   isAcceptedAttachmentName,
 } from '../send/sendRules';
 
-export type PickResult =
+type PickResult =
   | { outcome: 'picked'; attachment: Attachment }
   /** Cancelled, or the picked file has no local path. */
   | { outcome: 'none' }

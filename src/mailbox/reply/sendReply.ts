@@ -51,13 +51,13 @@ export function keepInDraft(
   Object.assign(draft, change === 'sent' ? emptyReplyDraft() : change);
 }
 
-export type ReplyRun = {
+type ReplyRun = {
   credentials: UserCredentials;
   record: MessageRecord;
   draft: ReplyDraft;
 };
 
-export type ReplyEffects = {
+type ReplyEffects = {
   setSending: (sending: boolean) => void;
   showSnackbar: (bar: BarRequest) => void;
   /** A failed upload or post: a red bar that no gate holds back. */

@@ -34,7 +34,7 @@ export const SEND_FAILED = 'Error al enviar';
  * upload gives the line the log shows and the text the user reads (how far it got, when it
  * stopped on the way).
  */
-export async function storedNameOf(
+async function storedNameOf(
   credentials: UserCredentials,
   attachment: Attachment | null,
   memory: SendMemory,
@@ -73,9 +73,9 @@ async function settleDoubt(
 }
 
 /** What is sent: the fields as typed and the chosen document. */
-export type Draft = { subject: string; message: string; attachment: Attachment | null };
+type Draft = { subject: string; message: string; attachment: Attachment | null };
 
-export type DeliveryHooks = {
+type DeliveryHooks = {
   /** One recipient has the message. */
   onSent: () => void;
   /** True once the sender's account has signed out: from then on nothing more is sent. */
@@ -181,7 +181,7 @@ export type SubmitRun = {
 };
 
 /** How a run reaches its dialog; each effect is safe to call after the dialog has closed. */
-export type SubmitEffects = {
+type SubmitEffects = {
   setSending: (sending: boolean) => void;
   /**
    * The incomplete-form notice, "Aún quedan datos por completar o seleccionar.": it registers

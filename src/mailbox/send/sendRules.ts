@@ -22,7 +22,7 @@ export const ATTACHMENT_MIME_TYPES: readonly string[] = [
 ];
 
 /** The text after the last "." of a file name; the whole name when it has none. */
-export function extensionOf(name: string): string {
+function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
 
@@ -44,7 +44,7 @@ export function storedNameAccepted(answer: string): boolean {
 }
 
 /** "10 MB", "2,5 MB": a size as the app says it (decimal comma, at most one decimal). */
-export function megabytesText(bytes: number): string {
+function megabytesText(bytes: number): string {
   const mb = Math.round((bytes / (1024 * 1024)) * 10) / 10;
   return `${String(mb).replace('.', ',')} MB`;
 }
@@ -115,7 +115,7 @@ export function recipientIdOf(pickerValue: string): string {
 /** How one message is addressed: "a" to staff (student id "0"), "g" to a student. */
 export type Addressing = { idDes: string; idAlu: string; tipo: 'a' | 'g' };
 
-export const STAFF_KINDS: readonly string[] = ['Profesores', 'Administrativos', 'Funcionarios'];
+const STAFF_KINDS: readonly string[] = ['Profesores', 'Administrativos', 'Funcionarios'];
 
 /**
  * One addressing per picker value, in selection order. Staff values that name the sender are

@@ -543,6 +543,40 @@ describe('AssistanceView, totals model', () => {
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('6');
   });
 
+  it('a total typed and kept before its load came is judged by the total that load brought', async () => {
+    const totals = totalsProps();
+    jest.setSystemTime(TUESDAY);
+    // Both loads (at creation and a second later) read the total 4 and bring it late.
+    s.fault({ path: `${ATTENDANCE}*`, lateMs: 5000, times: 2 });
+    renderApp(<AssistanceViewScalefactor {...totals} />);
+    await untilAnswered(trackingPaths.attendanceModel);
+    await advance(1000);
+    await until(() => requests(ATTENDANCE).length === 2);
+    offline(true);
+    fireEvent.changeText(screen.getByLabelText('Faltas justificadas'), '6');
+    await advance(2000);
+    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+    await advance(3000);
+    await untilAnswered(ATTENDANCE, 2);
+    let seen: unknown[] = [];
+    await until(() => {
+      void offlineStore.changes(totals.credentials).then((list) => {
+        seen = list.map((c) => c.seen);
+      });
+      expect(seen).toEqual(['4']);
+    });
+    offline(false);
+    const reports = await runSender(
+      totals.credentials,
+      () => screen.queryByLabelText('Pendiente de envío') === null,
+    );
+    expect(reports).toEqual([]);
+    const stored = s.ctx.db
+      .prepare("SELECT num_hor FROM attendance_totals WHERE id_alu = '3002'")
+      .get() as { num_hor: string };
+    expect(stored.num_hor).toBe('6');
+  });
+
   it('the second field is read-only and says its total is not recorded', async () => {
     await open(totalsProps());
     await settled();
@@ -569,10 +603,12 @@ describe('AssistanceView, totals model', () => {
     ]);
   });
 
+  // A 5xx is the server's failure: kept all the same, and said once as the failed save it is.
   it.each([
-    ['a portal page answered 200', PORTAL],
-    ['no answer within the time limit', { lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 }],
-  ])('after %s the total is kept on the phone and shown waiting', async (_n, fault) => {
+    ['a portal page answered 200', PORTAL, false],
+    ['a 5xx', { status: 503, body: 'Service Unavailable' }, true],
+    ['no answer within the time limit', { lateMs: ATTENDANCE_SAVE_LIMIT_MS + 1000 }, false],
+  ])('after %s the total is kept on the phone and shown waiting', async (_n, fault, said) => {
     await open(totalsProps());
     await settled();
     s.fault({ path: SAVE_TOTAL, ...fault, times: 1 });
@@ -580,6 +616,7 @@ describe('AssistanceView, totals model', () => {
     await advance(2000 + ATTENDANCE_SAVE_LIMIT_MS);
     expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
     expect(screen.getByLabelText('Faltas justificadas').props.value).toBe('7');
+    expect(screen.queryAllByText('Mal')).toHaveLength(said ? 1 : 0);
     expect(await offlineStore.changes(totalsProps().credentials)).toEqual([
       expect.objectContaining({ kind: 'total', value: '7', seen: '4' }),
     ]);

@@ -14,7 +14,7 @@ import {
   UNEXCUSED_NOTE,
 } from '../texts';
 
-export type AttendanceTotalsProps = {
+type AttendanceTotalsProps = {
   justifiedField: string;
   unjustifiedField: string;
   /** Where the save of the total stands (both fields send the first one's text). */

@@ -9,7 +9,7 @@ import { colors } from '../../ui/theme';
 import { DATES_LOCALE } from './datesLocale';
 import { ACCEPT_LABEL, CANCEL_LABEL } from '../texts';
 
-export type DatePickerDialogProps = {
+type DatePickerDialogProps = {
   /** The date the calendar starts at. */
   date: Date;
   startDate: Date;

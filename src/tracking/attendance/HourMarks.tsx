@@ -9,7 +9,7 @@ import type { SaveMark } from './assistanceState';
 import { MARKS, type MarkIndex } from './attendanceRules';
 import { SaveMarkIcon } from '../students/SaveMarkIcon';
 
-export type HourMarksProps = {
+type HourMarksProps = {
   /** 1 for the first class hour of the day. */
   number: number;
   mark: MarkIndex;

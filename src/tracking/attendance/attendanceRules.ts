@@ -30,7 +30,7 @@ export const MARKS = [
 
 export type MarkIndex = 0 | 1 | 2;
 
-export const PRESENT: MarkIndex = 0;
+const PRESENT: MarkIndex = 0;
 
 /** A class hour as the server sent it; only "id_jhor" matters to the tab. */
 export type ClassHour = Record<string, unknown> & { id_jhor?: unknown };

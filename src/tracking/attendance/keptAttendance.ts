@@ -38,10 +38,11 @@ export async function loadAttendance(
     () => fetchAttendance(credentials, key, day, idAlu),
     { family: keptKeys.marksFamily(key.codMat, key.codCur) },
   );
-  if (answer.ok && signedIn() && !('keptAt' in answer) && answer.data.model === 'totals') {
+  const fresh = answer.ok && answer.keptAt === null;
+  if (fresh && signedIn() && answer.data.model === 'totals') {
     void offlineStore.keepAnswer(credentials, totalsKey, answer.data, { keepWhile: signedIn });
   }
-  if (!('keptAt' in answer)) keepDayHours(credentials, key, date, answer, signedIn);
+  if (fresh) keepDayHours(credentials, key, date, answer, signedIn);
   if (answer.ok) return answer;
   const cause = keptCause(answer);
   if (cause === null) return answer;

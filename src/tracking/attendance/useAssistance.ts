@@ -4,8 +4,7 @@ import { log } from '../../core/log';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useLoad } from '../../screen/useLoad';
 import { useLoadEffect } from '../../screen/useLoadEffect';
-import { useNotice } from '../../ui/notice';
-import { colors } from '../../ui/theme';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { loadAttendance, loadAttendanceModel } from './keptAttendance';
 import {
   assistanceReducer,
@@ -27,7 +26,8 @@ import {
 import { connectionFailed } from '../../offline/connectionFailed';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { useReloadWhenSent } from '../useReloadWhenSent';
-import { isShownField, waitingReading } from './attendanceChanges';
+import { seenOnLoad } from '../seenOnLoad';
+import { isShownField, totalField, waitingReading } from './attendanceChanges';
 
 const START_DELAY_MS = 1000;
 
@@ -38,8 +38,7 @@ const LOAD_FAILED = ATTENDANCE_LOAD_FAILED_TEXT;
  * hook runs the loads (the saves, `useAttendanceSaves`) and feeds their outcomes back as actions.
  */
 export function useAssistance(props: AssistanceViewProps) {
-  const showNotice = useNotice();
-  const track = useLatestAnswer<Awaited<ReturnType<typeof loadAttendance>>>();
+  const takeLatest = useLatestAnswer<Awaited<ReturnType<typeof loadAttendance>>>();
   // The first second shows the waiting look; the rows' load of then follows it.
   const [starting, setStarting] = useState(true);
   // Async work reads the state of the moment it runs: the student or date may have changed.
@@ -52,29 +51,31 @@ export function useAssistance(props: AssistanceViewProps) {
   const waiting = useWaitingChanges(props.credentials);
   const latestWaiting = useLatest(waiting);
   const shownIndex = useRef<number | null>(null);
+  // A total typed before its load came takes the loaded total as the one the teacher saw.
+  const [seen] = useState(seenOnLoad);
 
   // Asked on creation and on "Reintentar". Without a connection the model last given stands in;
   // with none known the tab shows neither form (a guess could post hours as a total).
   const [modelTry, setModelTry] = useState(0);
   const attendanceModel = useLoad(async () => {
     const answer = await loadAttendanceModel(props.credentials);
-    if (answer.ok) return { model: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
-    log.line('Error');
+    if (answer.ok) return { model: answer.data, keptAt: answer.keptAt };
+    log.line(
+      'No se leyó el modelo de asistencia: ' +
+        (answer.reason === 'status' ? `estado ${answer.status}` : (answer.detail ?? answer.reason)),
+    );
     throw new Error(ATTENDANCE_MODEL_FAILED_TEXT);
   }, [modelTry]);
   const retryModel = useCallback(() => setModelTry((n) => n + 1), []);
   const modelKnown = attendanceModel.state === 'done' ? attendanceModel.value.model : undefined;
   const latestModel = useLatest(modelKnown);
 
-  const errorNotice = useCallback(
-    (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
-    [showNotice],
-  );
+  const errorNotice = useFailureNotice();
 
   const loadAsistence = useCallback(() => {
     const p = latestProps();
     const ticket = ticketFor(read());
-    track(loadAttendance(p.credentials, p, read().date, ticket.idAlu), (answer) => {
+    takeLatest(loadAttendance(p.credentials, p, read().date, ticket.idAlu), (answer) => {
       if (!answer.ok) {
         // No connection and nothing of the day on the phone: the per-hour tab says so in place
         // of the rows, for whichever student, never as a notice (a server's failure is its
@@ -91,15 +92,18 @@ export function useAssistance(props: AssistanceViewProps) {
         dispatch({ type: 'loadFailed', ticket, noConnection });
         return;
       }
+      const data = answer.data;
+      // Also from an answer asked before the keystroke: it is what the server held.
+      if (data.model === 'totals')
+        seen.loaded(totalField({ ...p, idAlu: ticket.idAlu }), data.justified);
       const now = read();
       if (isStale(now, ticket)) return;
-      const keptAt = 'keptAt' in answer ? answer.keptAt : null;
       const key = { codCur: p.codCur, codMat: p.codMat, idAlu: ticket.idAlu, fecFal: ticket.day };
       const shownHours = now.rowsLoaded ? now.jorsDiaDetails : [];
       const reading = waitingReading(readFor(now, answer.data), shownHours, latestWaiting(), key);
-      dispatch({ type: 'answer', ticket, reading, keptAt });
+      dispatch({ type: 'answer', ticket, reading, keptAt: answer.keptAt });
     });
-  }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, track]);
+  }, [dispatch, errorNotice, latestModel, latestProps, latestWaiting, read, seen, takeLatest]);
 
   // A mark or the total of the student and day shown sent at last: shown as the server holds it.
   const shown = { ...props, idAlu: state.idAlu, fecFal: wireDate(state.date) };
@@ -130,6 +134,7 @@ export function useAssistance(props: AssistanceViewProps) {
     read,
     dispatch,
     ownRemoval,
+    seen,
   );
 
   const mark = useCallback(

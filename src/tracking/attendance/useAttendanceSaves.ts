@@ -4,9 +4,11 @@ import { log } from '../../core/log';
 import { answerLost, serverFailed, type Answer } from '../../net/answer';
 import { jsonText } from '../../net/json';
 import { useNotice } from '../../ui/notice';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { offlineStore } from '../../offline/offlineStore';
 import { saveOrKeep } from '../saveOrKeep';
+import type { SeenOnLoad } from '../seenOnLoad';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import { markChange, sendMark } from './attendanceChanges';
 import { heldMark, isWeekend, wireDate, type MarkIndex } from './attendanceRules';
@@ -35,18 +37,16 @@ export function useAttendanceSaves(
   dispatch: (action: AssistanceAction) => void,
   /** Told of a kept change this tab takes out itself, found stored: no load is needed. */
   ownRemoval: (id: string) => void,
+  seenOnLoad: SeenOnLoad,
 ) {
   const showNotice = useNotice();
 
-  const errorNotice = useCallback(
-    (message: string) => showNotice({ icon: 'cancel', color: colors.red400, message }),
-    [showNotice],
-  );
+  const errorNotice = useFailureNotice();
 
   // `saving` of the screen: any save of this tab still out.
-  const { saving, track } = useSavingCount();
+  const { saving, countSaving } = useSavingCount();
 
-  /** The notice of a save that failed other than by a refusal; null when it was a refusal. */
+  /** Shows the notice of a save that failed other than by a refusal; false when none was shown. */
   const failureNotice = useCallback(
     (answer: Answer<unknown>): boolean => {
       if (answer.ok) return false;
@@ -66,7 +66,7 @@ export function useAttendanceSaves(
    */
   const saveMark = useCallback(
     (hourIndex: number, markIndex: MarkIndex) =>
-      void track(async () => {
+      void countSaving(async () => {
         const p = latestProps();
         const s = read();
         // The date and hour of the rows the mark was made on, whatever is shown by the answer.
@@ -127,13 +127,14 @@ export function useAttendanceSaves(
           server: check.ok ? heldMark(check.data, idJor) : null,
         });
       }),
-    [dispatch, errorNotice, failureNotice, latestProps, ownRemoval, read, showNotice, track],
+    [dispatch, errorNotice, failureNotice, latestProps, ownRemoval, read, showNotice, countSaving],
   );
 
   const submitTotal = useTotalsSave(latestProps, read, dispatch, {
-    track,
+    countSaving,
     errorNotice,
     failureNotice,
+    seenOnLoad,
   });
 
   return { saving, saveMark, submitTotal };

@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 
 import { useAlive } from '../../screen/useAlive';
 
-/** `saving` while any job given to `track` is still out. */
+/** `saving` while any job given to `countSaving` is still out. */
 export function useSavingCount() {
   const alive = useAlive();
   const [count, setCount] = useState(0);
-  const track = useCallback(
+  const countSaving = useCallback(
     async (job: () => Promise<void>) => {
       if (alive()) setCount((n) => n + 1);
       try {
@@ -17,5 +17,5 @@ export function useSavingCount() {
     },
     [alive],
   );
-  return { saving: count > 0, track };
+  return { saving: count > 0, countSaving };
 }

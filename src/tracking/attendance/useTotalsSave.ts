@@ -5,7 +5,8 @@ import { serverFailed, type Answer } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { serialSaves } from '../../screen/serialSave';
 import { saveOrKeep } from '../saveOrKeep';
-import { sendTotal, totalChange } from './attendanceChanges';
+import type { SeenOnLoad } from '../seenOnLoad';
+import { sendTotal, totalChange, totalField } from './attendanceChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { STORAGE_FULL_TEXT, TOTAL_NOT_SAVED_TEXT } from '../texts';
@@ -15,9 +16,11 @@ const TOTALS_SAVE_DELAY_MS = 2000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type SaveTools = {
-  track: (job: () => Promise<void>) => Promise<void>;
+  countSaving: (job: () => Promise<void>) => Promise<void>;
   errorNotice: (message: string) => void;
   failureNotice: (answer: Answer<unknown>) => boolean;
+  /** A total typed before its load came takes the loaded total as the one the teacher saw. */
+  seenOnLoad: SeenOnLoad;
 };
 
 /**
@@ -28,7 +31,7 @@ export function useTotalsSave(
   latestProps: () => AssistanceViewProps,
   read: () => AssistanceState,
   dispatch: (action: AssistanceAction) => void,
-  { track, errorNotice, failureNotice }: SaveTools,
+  { countSaving, errorNotice, failureNotice, seenOnLoad }: SaveTools,
 ) {
   const alive = useAlive();
   // One totals save at a time per student: a total typed while one is out or waiting replaces
@@ -37,7 +40,7 @@ export function useTotalsSave(
     () =>
       serialSaves<{ props: AssistanceViewProps; text: string; at: number; seen: string | null }>(
         (idAlu, { props: p, text, at, seen }, superseded) =>
-          track(async () => {
+          countSaving(async () => {
             let outcome: 'none' | 'saved' | 'failed' = 'none';
             let held: string | undefined;
             try {
@@ -50,10 +53,12 @@ export function useTotalsSave(
               const result = await saveOrKeep(p.credentials, change, () =>
                 sendTotal(p.credentials, change),
               );
+              seenOnLoad.settled(change.field, p.credentials, result);
               // Signed out meanwhile: nothing is left to show it on.
               if (result.type === 'signedOut') return;
               if (result.type === 'kept' || result.answer?.ok) {
-                if (result.type === 'answered') log.line('Bien');
+                if (result.type === 'answered')
+                  log.line(`Total de faltas guardado: ${change.field}`);
                 // Kept: the field shows it waiting, from the store; either way it is what the
                 // server holds, or will.
                 outcome = result.type === 'kept' ? 'none' : 'saved';
@@ -75,15 +80,17 @@ export function useTotalsSave(
             }
           }),
       ),
-    [alive, dispatch, errorNotice, failureNotice, track],
+    [alive, dispatch, errorNotice, failureNotice, seenOnLoad, countSaving],
   );
   const submitTotal = useCallback(
     (text: string) => {
       const p = latestProps();
       // What the server holds at the keystroke: a total kept after this one is judged by it.
-      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now(), seen: read().heldTotal });
+      const seen = read().heldTotal;
+      if (seen === null) seenOnLoad.typed(totalField(p), seen);
+      totalsSaver(p.idAlu).submit({ props: p, text, at: Date.now(), seen });
     },
-    [latestProps, read, totalsSaver],
+    [latestProps, read, seenOnLoad, totalsSaver],
   );
   return submitTotal;
 }

@@ -300,49 +300,57 @@ describe('GradeView', () => {
     expect(await offlineStore.changes(props(1).credentials)).toEqual([]);
   });
 
+  // A 5xx is the server's failure: kept all the same, and said once as the failed save it is.
   it.each([
-    ['no network', 'offline' as const],
-    ['a 5xx', { status: 502 }],
-    ['a dropped connection', { drop: true }],
-    ['an answer that is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }],
+    ['no network', 'offline' as const, false],
+    ['a 5xx', { status: 502 }, true],
+    ['a dropped connection', { drop: true }, false],
+    ['an answer that is not JSON', { status: 200, body: 'ok', contentType: 'text/plain' }, false],
     [
       'a portal page answered 200',
       { status: 200, body: '<html>Inicie sesión</html>', contentType: 'text/html' },
+      false,
     ],
-    ['no answer within the time limit', { lateMs: GRADE_SAVE_LIMIT_MS + 1000 }],
-  ])('after %s the typed grade is kept on the phone and shown waiting', async (_name, fault) => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    await renderTab(<GradeView {...props(1)} />);
-    await chooseInstance();
-    await until(() => expect(field().props.value).toBe('3.8'));
-    if (fault === 'offline') {
-      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
-    } else s.fault({ path: SAVE, ...fault, times: 1 });
-    await act(async () => {
-      fireEvent.changeText(field(), '3');
-    });
-    await advance(GRADE_SAVE_LIMIT_MS);
-    expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
-    // Each keystroke after it queues behind it; with the connection back too.
-    jest.mocked(NetInfo.fetch).mockReset();
-    const sent = saves().length;
-    await typeEach('3.', '3.5');
-    await advance(0);
-    expect(saves()).toHaveLength(sent);
-    expect(field().props.value).toBe('3.5');
-    expect(screen.getByLabelText('Pendiente de envío')).toBeTruthy();
-    expect(screen.queryByText(/No se guardó/)).toBeNull();
-    expect(screen.queryByText('No hay conexión a internet')).toBeNull();
-    const kept = await offlineStore.changes(props(1).credentials);
-    expect(kept.at(-1)).toMatchObject({ kind: 'grade', value: '3.5' });
-    expect(kept[0]).toMatchObject({ value: kept.length === 1 ? '3.5' : '3', seen: '3.8' });
-    expect(kept[0].payload).toMatchObject({
-      nombre: 'Valentina Herrera Castaño',
-      id_alu: '2002',
-      cod_ins: '1',
-    });
-    if (fault === 'offline') expect(storedGrade('2002')).toBe('3.8');
-  });
+    ['no answer within the time limit', { lateMs: GRADE_SAVE_LIMIT_MS + 1000 }, false],
+  ])(
+    'after %s the typed grade is kept on the phone and shown waiting',
+    async (_name, fault, said) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      await renderTab(<GradeView {...props(1)} />);
+      await chooseInstance();
+      await until(() => expect(field().props.value).toBe('3.8'));
+      if (fault === 'offline') {
+        jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+      } else s.fault({ path: SAVE, ...fault, times: 1 });
+      await act(async () => {
+        fireEvent.changeText(field(), '3');
+      });
+      await advance(GRADE_SAVE_LIMIT_MS);
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      // Each keystroke after it queues behind it; with the connection back too.
+      jest.mocked(NetInfo.fetch).mockReset();
+      const sent = saves().length;
+      await typeEach('3.', '3.5');
+      await advance(0);
+      expect(saves()).toHaveLength(sent);
+      expect(field().props.value).toBe('3.5');
+      expect(screen.getByLabelText('Pendiente de envío')).toBeTruthy();
+      expect(screen.queryByText(/No se guardó/)).toBeNull();
+      expect(screen.queryByText('No hay conexión a internet')).toBeNull();
+      expect(screen.queryAllByText('Errores de conexión con el servidor')).toHaveLength(
+        said ? 1 : 0,
+      );
+      const kept = await offlineStore.changes(props(1).credentials);
+      expect(kept.at(-1)).toMatchObject({ kind: 'grade', value: '3.5' });
+      expect(kept[0]).toMatchObject({ value: kept.length === 1 ? '3.5' : '3', seen: '3.8' });
+      expect(kept[0].payload).toMatchObject({
+        nombre: 'Valentina Herrera Castaño',
+        id_alu: '2002',
+        cod_ins: '1',
+      });
+      if (fault === 'offline') expect(storedGrade('2002')).toBe('3.8');
+    },
+  );
 
   it('takes a decimal comma and sends it as a point', async () => {
     await renderTab(<GradeView {...props(0)} />);
@@ -487,6 +495,85 @@ describe('GradeView', () => {
       );
       expect(reports).toEqual([]);
       expect(storedGrade(ROSTER[0].id)).toBe('4');
+    });
+
+    /** The value the teacher saw of each kept change, once it is `expected`. */
+    async function untilSeen(expected: unknown[]) {
+      let seen: unknown[] = [];
+      await until(() => {
+        void offlineStore.changes(props(1).credentials).then((list) => {
+          seen = list.map((c) => c.seen);
+        });
+        expect(seen).toEqual(expected);
+      });
+    }
+
+    it.each([
+      ['kept before the grades came', 'keptFirst'],
+      ['kept once the grades had come, its save still out', 'loadedFirst'],
+    ])(
+      'typed while the grades were loading (%s), it is judged by the grade they brought',
+      async (_n, order) => {
+        s.ctx.db
+          .prepare("UPDATE student_grades SET nota = '5' WHERE id_alu = '2002' AND cod_ins = '1'")
+          .run();
+        await renderTab(<GradeView {...props(1)} />);
+        s.fault({ path: `${GRADES}*`, lateMs: 300, times: 1 });
+        await chooseInstance();
+        expect(field().props.value).toBe('');
+        // The save finds no connection: at once, or only once the grades are in.
+        let noSignal = (): void => undefined;
+        if (order === 'keptFirst') noNetwork();
+        else {
+          const asked = new Promise((resolve) => {
+            noSignal = () => resolve({ isConnected: false });
+          });
+          jest.mocked(NetInfo.fetch).mockReturnValue(asked as never);
+        }
+        await act(async () => {
+          fireEvent.changeText(field(), '3');
+        });
+        if (order === 'keptFirst') {
+          expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+        }
+        await untilAnswered(GRADES);
+        if (order === 'loadedFirst') {
+          expect(await offlineStore.changes(props(1).credentials)).toEqual([]);
+        }
+        noSignal();
+        expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+        expect(field().props.value).toBe('3');
+        await untilSeen(['5']);
+        jest.mocked(NetInfo.fetch).mockReset();
+        const reports = await runSender(
+          props(1).credentials,
+          () => screen.queryByLabelText('Pendiente de envío') === null,
+        );
+        expect(reports).toEqual([]);
+        expect(storedGrade('2002')).toBe('3');
+      },
+    );
+
+    it('typed once its grade had come, a later load leaves what the teacher saw', async () => {
+      await renderTab(<GradeView {...props(1)} />);
+      await chooseInstance();
+      await until(() => expect(field().props.value).toBe('3.8'));
+      s.fault({ path: SAVE, status: 503, times: 1 });
+      await typeEach('4');
+      expect(await screen.findByLabelText('Pendiente de envío')).toBeTruthy();
+      s.ctx.db
+        .prepare("UPDATE student_grades SET nota = '2.5' WHERE id_alu = '2002' AND cod_ins = '1'")
+        .run();
+      // Loaded again from the server, which holds another teacher's 2.5 now.
+      await chooseInstance('Taller en clase');
+      await chooseInstance();
+      await untilSeen(['3.8']);
+      const reports = await runSender(
+        props(1).credentials,
+        () => screen.queryByLabelText('Pendiente de envío') === null,
+      );
+      expect(reports).toHaveLength(1);
+      expect(storedGrade('2002')).toBe('2.5');
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { log } from '../../core/log';
 import { useLoadEffect } from '../../screen/useLoadEffect';
@@ -20,6 +20,7 @@ import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { gradeField } from './gradeChanges';
 import { useReloadWhenSent } from '../useReloadWhenSent';
+import { seenOnLoad } from '../seenOnLoad';
 
 const shownOf = (p: GradeViewProps): Shown => ({ idAlu: p.idAlu, studentNumber: p.studentNumber });
 
@@ -37,12 +38,15 @@ export function useGradeBook(props: GradeViewProps) {
   // The grades kept on the phone: shown waiting, and in place of the loaded ones.
   const waiting = useWaitingChanges(props.credentials);
   const latestWaiting = useLatest(waiting);
+  // A grade typed before its load came takes the loaded grade as the one the teacher saw.
+  const [seen] = useState(seenOnLoad);
 
   const { loadStanceData, loadGrades, keptAt } = useGradeLoads(
     latest,
     read,
     dispatch,
     latestWaiting,
+    seen,
   );
 
   // The shown grade sent at last (or refused): shown as the server holds it.
@@ -66,7 +70,7 @@ export function useGradeBook(props: GradeViewProps) {
     },
   );
 
-  const { save, saverFor } = useGradeSaves(latest, read, dispatch);
+  const { save, saverFor } = useGradeSaves(latest, read, dispatch, seen);
 
   const onGradeChange = (text: string) => {
     const p = latest();

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { log } from '../../core/log';
 import { answerLost } from '../../net/answer';
 import type { Change } from '../../offline/change';
-import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
+import { loadKeeping } from '../../offline/loadKeeping';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
-import { useNotice } from '../../ui/notice';
-import { colors } from '../../ui/theme';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import {
   gradeIn,
   gradesAnswerFault,
@@ -19,8 +18,7 @@ import { keptKeys } from '../keptKeys';
 import type { GradeViewProps } from '../students/tabProps';
 import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
 import type { KeptAt } from '../../offline/offlineLine';
-
-const keptTime = (answer: KeptOrFresh<unknown>) => ('keptAt' in answer ? answer.keptAt : null);
+import type { SeenOnLoad } from '../seenOnLoad';
 
 /**
  * The grades tab's two loads, the instances and the group's grades for an instance, each folded
@@ -32,22 +30,21 @@ export function useGradeLoads(
   read: () => GradeBookState,
   dispatch: (action: GradeBookAction) => void,
   waiting: () => readonly Change[],
+  seen: SeenOnLoad,
 ) {
-  const showNotice = useNotice();
-  const trackInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
-  const trackGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
+  const takeLatestInstances = useLatestAnswer<Awaited<ReturnType<typeof loadInstances>>>();
+  const takeLatestGrades = useLatestAnswer<Awaited<ReturnType<typeof loadGroup>>>();
   // When what is shown is the phone's copy (no connection): the times of those answers; the
   // grades' is undefined until grades are in.
   const [kept, setKept] = useState<{ instances: KeptAt | null; grades?: KeptAt | null }>({
     instances: null,
   });
 
-  const failure = (message: string) =>
-    showNotice({ icon: 'cancel', color: colors.red400, message });
+  const failure = useFailureNotice();
 
   const loadStanceData = () => {
-    trackInstances(loadInstances(latest()), (instances) => {
-      if (instances.ok) setKept((k) => ({ ...k, instances: keptTime(instances) }));
+    takeLatestInstances(loadInstances(latest()), (instances) => {
+      if (instances.ok) setKept((k) => ({ ...k, instances: instances.keptAt }));
       if (!instances.ok) {
         if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
         // A refusal, or no answer within the time limit: the teacher is told.
@@ -63,8 +60,8 @@ export function useGradeLoads(
     const p = latest();
     const who = { idAlu: student, studentNumber: p.studentNumber };
     const ticket = { instance, edits: read().edits };
-    trackGrades(loadGroup(p), (answer) => {
-      if (answer.ok) setKept((k) => ({ ...k, grades: keptTime(answer) }));
+    takeLatestGrades(loadGroup(p), (answer) => {
+      if (answer.ok) setKept((k) => ({ ...k, grades: answer.keptAt }));
       if (!answer.ok) {
         if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
         else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);
@@ -83,7 +80,9 @@ export function useGradeLoads(
         id_alu: student,
         cod_ins: instance,
       });
-      const grade = waitingGrade(gradeIn(answer.data, student, instance), waiting(), field);
+      const loaded = gradeIn(answer.data, student, instance);
+      if (fault === null) seen.loaded(field, loaded);
+      const grade = waitingGrade(loaded, waiting(), field);
       dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
       if (fault !== null) log.line('Error de conexión: ' + fault);
     });

@@ -5,8 +5,10 @@ import { log } from '../../core/log';
 import { serverFailed } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { saveOrKeep } from '../saveOrKeep';
+import type { SeenOnLoad } from '../seenOnLoad';
 import {
   fieldKey,
   WARNING_QUIET_MS,
@@ -42,11 +44,11 @@ export function useGradeSaves(
   latest: () => SaveProps,
   read: () => GradeBookState,
   dispatch: (action: GradeBookAction) => void,
+  seen: SeenOnLoad,
 ) {
   const showNotice = useNotice();
   const alive = useAlive();
-  const failure = (message: string) =>
-    showNotice({ icon: 'cancel', color: colors.red400, message });
+  const failure = useFailureNotice();
 
   // A warning shows once; the next shows only after a quiet time without warnings.
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -81,10 +83,13 @@ export function useGradeSaves(
       nombre: p.studentRoster.find((s) => s.id === grade.id_alu)?.nombre ?? grade.id_alu,
       desIns: read().instances.find((i) => i.cod_ins === grade.cod_ins)?.des_ins ?? grade.cod_ins,
     };
-    // A field whose grade never loaded showed none: the teacher graded an empty field.
-    const seen = read().held[fieldKey(grade.id_alu, grade.cod_ins)] ?? '';
-    const change = gradeChange(grade, names, seen);
+    // A field whose grade has not loaded shows none: the teacher graded an empty field, until its
+    // load brings the grade.
+    const held = read().held[fieldKey(grade.id_alu, grade.cod_ins)];
+    const change = gradeChange(grade, names, held ?? '');
+    if (held === undefined) seen.typed(change.field, change.seen);
     const result = await saveOrKeep(p.credentials, change, () => saveGrades(p.credentials, grade));
+    seen.settled(change.field, p.credentials, result);
     if (result.type === 'kept') {
       // The server failed: kept all the same, and said as the failed save it is.
       if (result.answer && serverFailed(result.answer)) failure(GRADE_SAVES_SERVER_ERROR_TEXT);
@@ -106,9 +111,9 @@ export function useGradeSaves(
     else if (!answer || answer.reason === 'offline') failure(GRADE_SAVE_OFFLINE_TEXT);
     else if (answer.reason === 'status') {
       failure(GRADE_SAVES_SERVER_ERROR_TEXT);
-      log.line('Error al archivar: Error al archivar');
+      log.line(`Error al archivar la nota: estado ${answer.status ?? 'desconocido'}`);
     } else {
-      log.line('Error al archivar: ' + (answer.detail ?? answer.reason));
+      log.line('Error al archivar la nota: ' + (answer.detail ?? answer.reason));
       failure(GRADE_SAVE_SERVER_ERROR_TEXT);
     }
     return 'failed';

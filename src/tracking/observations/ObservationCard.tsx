@@ -8,7 +8,7 @@ import { colors } from '../../ui/theme';
 import type { RegisteredObservation } from './observationsApi';
 import { deleteObservationLabel, WAITING_LABEL } from '../texts';
 
-export type ObservationCardProps = {
+type ObservationCardProps = {
   observation: RegisteredObservation;
   deleting: boolean;
   onDelete: () => void;

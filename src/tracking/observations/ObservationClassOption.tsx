@@ -5,7 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 
-export type ObservationClassOptionProps = {
+type ObservationClassOptionProps = {
   label: string;
   checked: boolean;
   onPress: () => void;

@@ -7,14 +7,14 @@ import type { UserCredentials } from '../../core/UserCredentials';
 import { answerLost } from '../../net/answer';
 import { connectionFailed } from '../../offline/connectionFailed';
 import { KeptDataNote } from '../../offline/KeptDataNote';
-import { loadKeeping, type Kept } from '../../offline/loadKeeping';
+import { useKeptLoad } from '../../offline/useKeptLoad';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { useAlive } from '../../screen/useAlive';
-import { mapLoad, useLoad } from '../../screen/useLoad';
+import { mapLoad } from '../../screen/useLoad';
 import { AppPortal } from '../../ui/AppPortal';
 import { AppText } from '../../ui/AppText';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { useNotice } from '../../ui/notice';
+import { useFailureNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { keptKeys } from '../keptKeys';
 import { ObservationCard } from './ObservationCard';
@@ -26,19 +26,16 @@ import {
   DELETE_FAILED_TEXT,
   DELETE_OFFLINE_TEXT,
   LIST_FAILED_TEXT,
+  listErrorText,
   LIST_UNREACHABLE_TEXT,
   NO_OBSERVATIONS_TEXT,
   DELETE_OBSERVATION_QUESTION,
   LOADING_OBSERVATIONS_LABEL,
   OBSERVATIONS_OFFLINE_TEXT,
+  OBSERVATIONS_TITLE,
 } from '../texts';
 
-/** The list as loaded, with what the teacher is told when it could not be. */
-type ObservationList = Kept<RegisteredObservation[]> & {
-  notice?: { message: string; icon: 'cancel' | 'error' };
-};
-
-export type ObservationListDialogProps = {
+type ObservationListDialogProps = {
   credentials: UserCredentials;
   idAlu: string;
   codCur: string;
@@ -60,7 +57,6 @@ export function ObservationListDialog({
   onDismiss,
 }: ObservationListDialogProps) {
   const { w, h } = useDesign();
-  const showNotice = useNotice();
   const alive = useAlive();
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
@@ -68,45 +64,30 @@ export function ObservationListDialog({
   const [rereads, setRereads] = useState(0);
   const { width, height } = useWindowDimensions();
 
-  const failure = (message: string, icon: 'cancel' | 'error' = 'cancel') =>
-    showNotice({ icon, color: colors.red400, message });
+  const failure = useFailureNotice();
 
   // Each drawing asks again; what went wrong is told only for the answer the dialog shows.
-  const load = useLoad(
-    async (): Promise<ObservationList> => {
-      // Without a connection, the list this teacher was last given for the student.
-      const answer = await loadKeeping(
-        credentials,
-        keptKeys.observations(idAlu, codCur, codMat),
-        () => listObserver(credentials, idAlu, codCur, codMat),
-      );
-      if (answer.ok) {
-        return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
-      }
-      const none = { data: [], keptAt: null };
-      switch (answer.reason) {
-        case 'offline':
-          return { ...none, notice: { message: OBSERVATIONS_OFFLINE_TEXT, icon: 'cancel' } };
-        case 'timeout':
-        case 'dropped':
-          throw new Error(LIST_UNREACHABLE_TEXT);
-        case 'unreadable':
-          // A portal's page in place of the list: no connection, as offline.
-          if (connectionFailed(answer)) {
-            return { ...none, notice: { message: OBSERVATIONS_OFFLINE_TEXT, icon: 'cancel' } };
-          }
-          throw new Error(answer.detail);
-        case 'refused':
-          return {
-            ...none,
-            notice: { message: LIST_FAILED_TEXT, icon: 'error' },
-          };
-        case 'status':
-          return none;
-      }
-    },
+  // Without a connection, the list this teacher was last given for the student.
+  const load = useKeptLoad(
+    credentials,
+    keptKeys.observations(idAlu, codCur, codMat),
+    () => listObserver(credentials, idAlu, codCur, codMat),
     [credentials, idAlu, codCur, codMat, width, height, rereads],
-    { onAnswer: ({ notice }) => notice && failure(notice.message, notice.icon) },
+    {
+      whenFailed: (answer): RegisteredObservation[] => {
+        if (answerLost(answer.reason)) throw new Error(LIST_UNREACHABLE_TEXT);
+        // A portal's page in place of the list is no connection, as offline.
+        if (answer.reason === 'unreadable' && !connectionFailed(answer)) {
+          throw new Error(answer.detail);
+        }
+        return [];
+      },
+      onAnswer: ({ failed }) => {
+        if (failed === null) return;
+        if (connectionFailed(failed)) failure(OBSERVATIONS_OFFLINE_TEXT);
+        else if (failed.reason === 'refused') failure(LIST_FAILED_TEXT, 'error');
+      },
+    },
   );
   const shown = mapLoad(load, (list) => list.data.filter((o) => !removed.has(o.id_obe)));
   const keptAt = load.state === 'done' ? load.value.keptAt : null;
@@ -169,7 +150,7 @@ export function ObservationListDialog({
       />
     );
   } else if (shown.state === 'failed' && waiting.length === 0) {
-    content = <AppText size={15}>{'Error: ' + shown.error}</AppText>;
+    content = <AppText size={15}>{listErrorText(shown.error)}</AppText>;
   } else if (listed.length === 0 && waiting.length === 0) {
     content = (
       <AppText size={16} align="center" style={styles.centre}>
@@ -180,9 +161,11 @@ export function ObservationListDialog({
     content = (
       <>
         <AppText size={18} bold style={{ marginBottom: h(12) }}>
-          Observaciones
+          {OBSERVATIONS_TITLE}
         </AppText>
-        {shown.state === 'failed' ? <AppText size={15}>{'Error: ' + shown.error}</AppText> : null}
+        {shown.state === 'failed' ? (
+          <AppText size={15}>{listErrorText(shown.error)}</AppText>
+        ) : null}
         <ScrollView style={{ maxHeight: h(480) }}>
           {waitingCards}
           {listed.map((o) => (

@@ -292,6 +292,47 @@ describe('ObserverView', () => {
     }
   });
 
+  it('made offline, an observation is listed waiting beside the kept list opened offline, until sent', async () => {
+    const p = props('2002');
+    const first = await renderTab(<ObserverView {...p} />);
+    await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
+    await screen.findByText('Llegada tarde');
+    first.unmount();
+    await settled();
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    try {
+      renderApp(<ObserverView {...p} />);
+      await settled();
+      // The types kept from the opening before are what the form offers.
+      expect(await offeredTypes()).toEqual([
+        'Participación activa',
+        'Trabajo en equipo',
+        'Liderazgo',
+      ]);
+      await actAndSettle(() =>
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Liderazgo' })),
+      );
+      fireEvent.changeText(screen.getByLabelText('Observación'), 'Guía a su grupo');
+      await finalizar();
+      expect(await screen.findByText(KEPT_TEXT)).toBeTruthy();
+      await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ver observaciones creadas')));
+      // The kept list, with its line, and the one made offline with the waiting clock.
+      expect(screen.getByText('Llegada tarde')).toBeTruthy();
+      expect(screen.getByText('Mensaje: Guía a su grupo')).toBeTruthy();
+      expect(screen.getAllByLabelText('Pendiente de envío')).toHaveLength(1);
+      expect(screen.getAllByText(/^Sin conexión · datos de las/)).toHaveLength(2);
+    } finally {
+      jest.mocked(NetInfo.fetch).mockReset();
+    }
+    expect(registrations()).toHaveLength(0);
+    await sendWaiting(p);
+    // Sent: the list, read again from the server, shows it registered, without the clock.
+    await until(() => expect(screen.queryByLabelText('Pendiente de envío')).toBeNull());
+    expect(await screen.findByText('Mensaje: Guía a su grupo')).toBeTruthy();
+    expect(screen.getByText('Llegada tarde')).toBeTruthy();
+    expect(storedFor('2002')).toHaveLength(2);
+  });
+
   it('an answer lost after the observation was stored: the list shows it registered', async () => {
     await renderTab(<ObserverView {...props('2001')} />);
     await chooseType('Liderazgo');

@@ -4,7 +4,7 @@ import type { Change, NewChange } from '../../offline/change';
 import { connectionFailed } from '../../offline/connectionFailed';
 import { offlineStore } from '../../offline/offlineStore';
 import type { ChangeKind } from '../../offline/outbox';
-import { isListed, type ObservationTrace } from './observationRules';
+import { isListed, observationScreenDate, type ObservationTrace } from './observationRules';
 import { listObserver, registerObservation, type NewObservation } from './observationsApi';
 import { OBSERVATION_REFUSED_TEXT } from '../texts';
 
@@ -105,6 +105,10 @@ export const observationKind: ChangeKind = {
       credentials,
       (change.payload as ObservationChangePayload).observation,
     );
+  },
+  what(change) {
+    const payload = change.payload as ObservationChangePayload;
+    return `la observación de tipo ${payload.desToe} del ${observationScreenDate(traceOf(payload).date)}`;
   },
   failedText: () => OBSERVATION_REFUSED_TEXT,
 };

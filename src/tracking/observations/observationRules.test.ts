@@ -78,9 +78,9 @@ describe('savedBody', () => {
       "a portal's page answered 200",
       200,
       '<html>Wi-Fi</html>',
-      { ok: false, reason: 'unreadable', detail: NOT_JSON },
+      { ok: false, reason: 'unreadable', detail: NOT_JSON, notJson: true },
     ],
-    ['an empty 200', 200, '', { ok: false, reason: 'unreadable', detail: NOT_JSON }],
+    ['an empty 200', 200, '', { ok: false, reason: 'unreadable', detail: NOT_JSON, notJson: true }],
     ['a JSON list', 200, '[]', { ok: false, reason: 'unreadable' }],
     ['500 with error false', 500, '{"error":false}', { ok: false, reason: 'status', status: 500 }],
   ])('%s', (_name, status, text, expected) => {

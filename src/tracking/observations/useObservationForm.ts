@@ -30,7 +30,7 @@ import { OBSERVATION_SERVER_ERROR_TEXT, OBSERVATIONS_OFFLINE_TEXT } from '../tex
 export function useObservationForm(props: ObserverViewDialogProps) {
   const { idAlu, onDraft } = props;
   const showNotice = useNotice();
-  const trackTypes = useLatestAnswer<KeptOrFresh<ObservationType[]>>();
+  const takeLatestTypes = useLatestAnswer<KeptOrFresh<ObservationType[]>>();
   const [state, dispatch, read] = useLatestReducer(observationFormReducer, () =>
     initialObservationForm(idAlu, new Date()),
   );
@@ -64,10 +64,9 @@ export function useObservationForm(props: ObserverViewDialogProps) {
     const load = loadKeeping(credentials, keptKeys.observationTypes(claObe), () =>
       typeObserver(credentials, claObe === POSITIVA, claObe === POR_MEJORAR),
     );
-    trackTypes(load, (answer) => {
+    takeLatestTypes(load, (answer) => {
       if (answer.ok) {
-        const keptAt = 'keptAt' in answer ? answer.keptAt : null;
-        dispatch({ type: 'types', forClass: claObe, types: answer.data, keptAt });
+        dispatch({ type: 'types', forClass: claObe, types: answer.data, keptAt: answer.keptAt });
       } else if (answer.reason === 'status') {
         dispatch({ type: 'types', forClass: claObe, types: [] });
       } else if (answer.reason === 'refused') {

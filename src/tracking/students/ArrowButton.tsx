@@ -6,7 +6,7 @@ import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import { NEXT_STUDENT_LABEL, PREVIOUS_STUDENT_LABEL } from '../texts';
 
-export type ArrowButtonProps = {
+type ArrowButtonProps = {
   direction: 'back' | 'forward';
   enabled: boolean;
   onStep: () => void;

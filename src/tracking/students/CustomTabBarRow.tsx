@@ -6,11 +6,11 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
 
 /** The per-student dialog's tab choice, shared by the tab row and the tab pages. */
-export type TabSelection = { index: number; select: (index: number) => void };
+type TabSelection = { index: number; select: (index: number) => void };
 
 export const TAB_LABELS = ['  Calificaciones  ', '  Asistencia  ', '  Observador  '] as const;
 
-export type CustomTabBarRowProps = { tabController: TabSelection; screenWidth: number };
+type CustomTabBarRowProps = { tabController: TabSelection; screenWidth: number };
 
 /** The row of the three tab labels; the chosen one sits on a blue pill. */
 export function CustomTabBarRow({ tabController, screenWidth }: CustomTabBarRowProps) {

@@ -6,9 +6,8 @@ import { useDesign } from '../../core/design';
 import { log } from '../../core/log';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { KeptDataNote } from '../../offline/KeptDataNote';
-import { loadKeeping, type Kept } from '../../offline/loadKeeping';
+import { useKeptLoad } from '../../offline/useKeptLoad';
 import { answered } from '../../net/answer';
-import { useLoad } from '../../screen/useLoad';
 import { AppText } from '../../ui/AppText';
 import { assets } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -44,16 +43,22 @@ export function ExpandedListView(props: ExpandedListViewProps) {
   );
   // Made once: a refused or unreadable list is shown as no students; without a connection, the
   // list this teacher was last given for the subject.
-  const load = useLoad(async (): Promise<Kept<StudentEntry[]>> => {
-    const answer = await loadKeeping(credentials, keptKeys.students(subject), async () => {
+  const load = useKeptLoad(
+    credentials,
+    keptKeys.students(subject),
+    async () => {
       const fresh = await studentsList(credentials, subject);
       // A minor's record: the phone keeps what the list shows, not the school's status.
       return fresh.ok ? answered(fresh.data.map((s) => ({ ...s, estado: '' }))) : fresh;
-    });
-    if (answer.ok) return { data: answer.data, keptAt: 'keptAt' in answer ? answer.keptAt : null };
-    if (answer.reason !== 'status') log.error(answer.detail ?? answer.reason);
-    return { data: [], keptAt: null };
-  }, []);
+    },
+    [],
+    {
+      whenFailed: (failure): StudentEntry[] => {
+        if (failure.reason !== 'status') log.error(failure.detail ?? failure.reason);
+        return [];
+      },
+    },
+  );
   const students = useMemo(() => (load.state === 'done' ? load.value.data : []), [load]);
   const keptAt = load.state === 'done' ? load.value.keptAt : null;
   const studentRoster = useMemo(

@@ -5,9 +5,9 @@ import { useDesign } from '../../core/design';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
 import type { SaveMark } from '../attendance/assistanceState';
-import { WAITING_LABEL } from '../texts';
+import { failedLabel, savedLabel, savingLabel, WAITING_LABEL } from '../texts';
 
-export type SaveMarkIconProps = {
+type SaveMarkIconProps = {
   state: SaveMark;
   /** What was saved, for screen readers: "hora 2", "la nota". */
   what: string;
@@ -28,11 +28,11 @@ export function SaveMarkIcon({ state, what }: SaveMarkIconProps) {
         <ActivityIndicator
           size={size}
           color={colors.brandBlue}
-          accessibilityLabel={`Guardando ${what}`}
+          accessibilityLabel={savingLabel(what)}
         />
       ) : null}
       {state === 'saved' ? (
-        <View accessible accessibilityLabel={`Guardado: ${what}`}>
+        <View accessible accessibilityLabel={savedLabel(what)}>
           <Icon name="check-circle" size={size} color={colors.green} />
         </View>
       ) : null}
@@ -42,7 +42,7 @@ export function SaveMarkIcon({ state, what }: SaveMarkIconProps) {
         </View>
       ) : null}
       {state === 'failed' ? (
-        <View accessible accessibilityLabel={`No guardado: ${what}`}>
+        <View accessible accessibilityLabel={failedLabel(what)}>
           <Icon name="error" size={size} color={colors.red600} />
         </View>
       ) : null}

@@ -12,7 +12,7 @@ import { SubjectDropdown } from './SubjectDropdown';
 import { useSubjectSelection } from './useSubjectSelection';
 import { LOADING_STUDENTS_LABEL, NO_PERIOD_TEXT } from '../texts';
 
-export type SizedBoxContainerProps = {
+type SizedBoxContainerProps = {
   screenHeight: number;
   screenWidth: number;
   credentials: UserCredentials;

@@ -19,7 +19,7 @@ import { WaitingChangesLine } from './WaitingChangesLine';
 import { splitName, studentPhotoAddress, type StudentEntry } from '../trackingRules';
 import { DISCARD_LABEL, DISCARD_OBSERVATION_QUESTION, KEEP_WRITING_LABEL } from '../texts';
 
-export type StudentDialogProps = {
+type StudentDialogProps = {
   credentials: UserCredentials;
   subject: SubjectKey;
   students: readonly StudentEntry[];

@@ -26,7 +26,7 @@ const pagesTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.white, card: colors.white },
 };
 
-export type StudentTabPagesProps = {
+type StudentTabPagesProps = {
   /** The tab shown first; the dialog keeps it across students and openings. */
   tabIndex: number;
   onTabIndex: (index: number) => void;

@@ -3,7 +3,7 @@ import { TabDropdown } from '../../ui/dropdown/TabDropdown';
 import { subjectLabel } from '../trackingRules';
 import { SUBJECT_HINT, SUBJECT_LABEL, SUBJECT_LIST_HINT } from '../texts';
 
-export type SubjectDropdownProps = {
+type SubjectDropdownProps = {
   subjects: readonly StoredSubject[];
   /** Index of the chosen entry written in decimal, or null while none is chosen. */
   selectedSubject: string | null;

@@ -6,7 +6,7 @@ import { useTextScaleMultiplier } from '../../core/textScale';
 import { colors } from '../../ui/theme';
 import { TabsBehindContext } from './TabsBehindContext';
 
-export type TabTextFieldProps = Omit<TextInputProps, 'style'> & {
+type TabTextFieldProps = Omit<TextInputProps, 'style'> & {
   accessibilityLabel: string;
   /** Draws the field raised on a soft shadow instead of a thin border. */
   raised?: boolean;

@@ -26,7 +26,7 @@ export type AssistanceViewProps = {
   codGra: string;
 };
 
-export type ObserverViewProps = {
+type ObserverViewProps = {
   credentials: UserCredentials;
   codCur: string;
   codMat: string;

@@ -26,9 +26,9 @@ import type { KeptAt } from '../../offline/offlineLine';
  */
 export function useSubjectSelection(credentials: UserCredentials) {
   const showBar = useMessageBar();
-  const trackPeriod = useLatestAnswer<KeptOrFresh<Period>>();
-  const trackInitial = useLatestAnswer<unknown>(() => undefined);
-  const trackDraw = useLatestAnswer<unknown>(() => undefined);
+  const takeLatestPeriod = useLatestAnswer<KeptOrFresh<Period>>();
+  const takeLatestInitial = useLatestAnswer<unknown>(() => undefined);
+  const takeLatestDraw = useLatestAnswer<unknown>(() => undefined);
   const [periodId, setPeriodId] = useState(0);
   const [periodDescription, setPeriodDescription] = useState('');
   /** When the period shown is the phone's copy (no connection), the time of that answer. */
@@ -67,7 +67,7 @@ export function useSubjectSelection(credentials: UserCredentials) {
     const answer = loadKeeping(credentials, keptKeys.period(), () =>
       fetchCurrentPeriod(credentials),
     );
-    trackPeriod(answer, (period) => {
+    takeLatestPeriod(answer, (period) => {
       if (!period.ok) {
         showMessage(
           period.reason === 'offline'
@@ -78,23 +78,23 @@ export function useSubjectSelection(credentials: UserCredentials) {
       }
       setPeriodId(period.data.idPeri);
       setPeriodDescription(period.data.desPer);
-      setPeriodKeptAt('keptAt' in period ? period.keptAt : null);
+      setPeriodKeptAt(period.keptAt);
     });
     // Settles after the answer above has been applied.
     return answer;
-  }, [credentials, showMessage, trackPeriod]);
+  }, [credentials, showMessage, takeLatestPeriod]);
 
   // An unreadable subject list rejects: no redraw, and the progress indicator stays.
   const loadBoth = () => Promise.all([consultarAsignaturas(), currentPeriod()]);
 
   // Created once: the initial load, which redraws when it has finished.
-  useLoadEffect(() => trackInitial(loadBoth(), redraw), []);
+  useLoadEffect(() => takeLatestInitial(loadBoth(), redraw), []);
 
   // Every redraw event: both loads again, then a new student list from the values of then.
   useLoadEffect(() => {
     const draw = ++drawn.current;
     setListKey(null);
-    trackDraw(loadBoth(), () => setListKey(draw));
+    takeLatestDraw(loadBoth(), () => setListKey(draw));
   }, [redraws]);
 
   const select = useCallback(

@@ -12,9 +12,9 @@ import type { Anchor } from './useAnchor';
  * The closed drop-down: the mailbox's square white box with a thin grey border, or the tracking
  * tabs' rounded white field, whose long text scrolls sideways instead of being cut.
  */
-export type DropdownLook = 'box' | 'field';
+type DropdownLook = 'box' | 'field';
 
-export type DropdownBaseProps = {
+type DropdownBaseProps = {
   /** Kept by the owner (`useAnchor`), so the place outlives a closed drop-down it redraws. */
   place: Anchor;
   open: boolean;

@@ -6,7 +6,7 @@ import { AppPortal } from '../AppPortal';
 import { colors } from '../theme';
 import { useCloseKey } from './useCloseKey';
 
-export type DropdownMenuProps = {
+type DropdownMenuProps = {
   /** Where the closed drop-down lies on the window, to open the menu right below it. */
   anchor: LayoutRectangle | null;
   /** In logical pixels; 250 units unless the drop-down says otherwise. */

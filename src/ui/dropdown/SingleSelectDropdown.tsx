@@ -7,9 +7,9 @@ import { colors } from '../theme';
 import { DropdownBase } from './DropdownBase';
 import { useAnchor } from './useAnchor';
 
-export type Option = { value: string; label: string };
+type Option = { value: string; label: string };
 
-export type SingleSelectDropdownProps = {
+type SingleSelectDropdownProps = {
   hint: string;
   options: readonly Option[];
   value: string | null;

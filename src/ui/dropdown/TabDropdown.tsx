@@ -7,9 +7,9 @@ import { colors } from '../theme';
 import { DropdownBase } from './DropdownBase';
 import { useAnchor } from './useAnchor';
 
-export type TabDropdownItem<T> = { label: string; value: T };
+type TabDropdownItem<T> = { label: string; value: T };
 
-export type TabDropdownProps<T> = {
+type TabDropdownProps<T> = {
   items: readonly TabDropdownItem<T>[];
   selected: T | null;
   hint: string;

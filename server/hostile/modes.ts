@@ -75,7 +75,7 @@ export const ANSWERED_BEFORE: ReadonlySet<HostileMode> = new Set([
 ]);
 
 /** The app's own time limits, by path prefix; a delay outlasts them by 2 s. */
-export const TIME_LIMITS_MS: readonly (readonly [prefix: string, ms: number])[] = [
+const TIME_LIMITS_MS: readonly (readonly [prefix: string, ms: number])[] = [
   [NAVIGATION_PATHS.menu, MENU_TIMEOUT_MS],
   [MAILBOX_PATHS.received, LIST_TIMEOUT_MS],
   [MAILBOX_PATHS.sent, LIST_TIMEOUT_MS],

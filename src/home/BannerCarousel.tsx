@@ -7,8 +7,8 @@ import { useDesign } from '../core/design';
 import { colors } from '../ui/theme';
 import { bannerLabel } from './texts';
 
-export const AUTOPLAY_MS = 4000;
-export const SLIDE_MS = 800;
+const AUTOPLAY_MS = 4000;
+const SLIDE_MS = 800;
 
 /**
  * The vendor's banners, going round by themselves. They stop while a finger rests on them and

@@ -8,7 +8,7 @@ import { colors } from '../ui/theme';
 import { unreadTabLabel } from './texts';
 
 /** The mailbox tabs, in order, with the icon each shows on narrow screens. */
-export const MAILBOX_TABS: readonly { name: string; icon: IconName }[] = [
+const MAILBOX_TABS: readonly { name: string; icon: IconName }[] = [
   { name: 'Enviados', icon: 'outgoing-mail' },
   { name: 'Leidos', icon: 'drafts' },
   { name: 'No leidos', icon: 'mark-email-unread' },

@@ -6,7 +6,7 @@ import { LIST_FAILED_LINE } from './texts';
 import type { KeptAt } from '../offline/offlineLine';
 
 /** A failure after an earlier one is recorded (and may be reported) only this much later. */
-export const FAILURE_REPEAT_S = 10;
+const FAILURE_REPEAT_S = 10;
 
 /**
  * A polled message list: the load of the answer that arrived last (the page shows the records
@@ -23,7 +23,7 @@ export type ListPoll = {
 export const FIRST_POLL: ListPoll = { load: PENDING, lastErrorAt: 0 };
 
 /** The bar a recorded failure reports. */
-export type FailureReport = 'offline' | 'server';
+type FailureReport = 'offline' | 'server';
 
 /**
  * One answer of the poll, in arrival order. A success replaces the list. The kept list stands

@@ -15,7 +15,7 @@ import type { MessageRecord } from './MessageRecord';
 import { LIST_OFFLINE_TEXT, LIST_SERVER_ERROR_TEXT } from './texts';
 import type { KeptAt } from '../offline/offlineLine';
 
-export const LIST_REFRESH_MS = 5_000;
+const LIST_REFRESH_MS = 5_000;
 /** After a bar, the page shows no other bar for this long. */
 export const BAR_GATE_MS = 30_000;
 

@@ -8,7 +8,7 @@ import { usePolling } from '../screen/usePolling';
 import { fetchMessageCount, logFailure } from './api';
 import { KEPT_UNREAD_COUNT } from './keptMailbox';
 
-export const COUNT_REFRESH_MS = 3_000;
+const COUNT_REFRESH_MS = 3_000;
 
 /**
  * The unread count behind the badge: counted at once and then every 3 s while the mailbox is

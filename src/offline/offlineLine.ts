@@ -12,7 +12,7 @@ export function offlineLine(at: number): string {
 }
 
 /** The line over a screen that shows a kept answer because the server failed (a 5xx). */
-export function serverErrorLine(at: number): string {
+function serverErrorLine(at: number): string {
   return serverErrorDataText(format(at, 'HH:mm'));
 }
 

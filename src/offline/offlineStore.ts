@@ -33,8 +33,6 @@ import {
   type OwnerIndex,
 } from './storeKeys';
 
-export { STORE_MARK_KEY } from './storeKeys';
-
 /** The part of AsyncStorage the store uses (a test may hand another one over). */
 export type KeyValueStorage = Pick<
   typeof AsyncStorage,
@@ -42,7 +40,7 @@ export type KeyValueStorage = Pick<
 >;
 
 /** A kept answer and when it arrived (ms since 1970). */
-export type KeptAnswer<T = unknown> = { data: T; at: number };
+type KeptAnswer<T = unknown> = { data: T; at: number };
 
 export type KeepOptions = {
   /** The answer is a list given newest first: keep only its first `listMax` entries. */

@@ -13,7 +13,7 @@ export { LOST_SEND_LANDS_MS, SERVER_FAILURES_REPORTED, type OutboxReport } from 
 /** Waits between tries while changes wait and the device is online; the last one repeats. */
 export const BACK_OFF_MS = [5_000, 15_000, 60_000, 300_000] as const;
 
-export type OutboxOptions = { report: (report: OutboxReport) => void; store?: OfflineStore };
+type OutboxOptions = { report: (report: OutboxReport) => void; store?: OfflineStore };
 
 /**
  * Sends the user's waiting changes: once at start, when the device is online again, when the app

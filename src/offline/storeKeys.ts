@@ -10,8 +10,7 @@ export const ROOT = OFFLINE_KEY_ROOT;
 /** The layout of the keys; its mark changes only when the store is emptied from outside. */
 export const LAYOUT = '2:';
 /** The store's mark: the one key it leaves when no one has anything kept (it names no one). */
-export const STORE_MARK_KEY = `${ROOT}v`;
-export const MARK_KEY = STORE_MARK_KEY;
+export const MARK_KEY = `${ROOT}v`;
 export const OWNERS_KEY = `${ROOT}owners`;
 /**
  * Each owner's index (every kept answer's time and cost) is split into shards by key, read once

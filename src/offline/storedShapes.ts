@@ -14,7 +14,7 @@ const isRecord = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** Whether `x` has every member a change needs, of the right type. */
-export function isChange(x: unknown): x is Change {
+function isChange(x: unknown): x is Change {
   return (
     isRecord(x) &&
     typeof x.id === 'string' &&
@@ -30,7 +30,7 @@ export function isChange(x: unknown): x is Change {
 }
 
 /** An owner's change list as read: the changes that fit, and what was set aside as text. */
-export type ReadChanges = { changes: Change[]; aside: string[] };
+type ReadChanges = { changes: Change[]; aside: string[] };
 
 /** Reads a stored change list; whatever does not fit a change is set aside, the rest is kept. */
 export function readChangeList(text: string | null): ReadChanges {

@@ -12,7 +12,7 @@ import {
 } from './composeDraft';
 
 /** Typing writes the draft once it has paused this long (each write is flash wear). */
-export const DRAFT_WRITE_MS = 800;
+const DRAFT_WRITE_MS = 800;
 
 /** A web File cannot be kept: a draft keeps the document only where it is a file on the phone. */
 const withoutFile = ({ file, ...rest }: Attachment) => (file ? null : rest);

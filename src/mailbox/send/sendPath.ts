@@ -26,7 +26,7 @@ import { holdsCopy } from './sentCopy';
 import { OFFLINE_SEND_TEXT, POST_FAILED_TEXT, UNSURE_SEND_TEXT } from '../texts';
 
 /** What the log says when a post fails, whatever the reason. */
-export const SEND_FAILED = 'Error al enviar';
+const SEND_FAILED = 'Error al enviar';
 
 /**
  * The stored name of the document for this run: the one an earlier run of the same message got

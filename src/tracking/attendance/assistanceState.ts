@@ -44,7 +44,7 @@ export type AssistanceState = {
 };
 
 /** What a load was asked for: an answer is used only while it still belongs to the screen. */
-export type LoadTicket = { idAlu: string; day: string; edits: number };
+type LoadTicket = { idAlu: string; day: string; edits: number };
 
 export type AssistanceAction =
   | { type: 'step'; idAlu: string }

@@ -28,7 +28,7 @@ export const MARK_KIND = 'mark';
 export const TOTAL_KIND = 'total';
 
 /** The student and day a reading belongs to, as the fields of their changes name them. */
-export type ReadingKey = { codCur: string; codMat: string; idAlu: string; fecFal: string };
+type ReadingKey = { codCur: string; codMat: string; idAlu: string; fecFal: string };
 
 /** One class hour's mark of a student on a date. */
 export type MarkPayload = SubjectKey & {

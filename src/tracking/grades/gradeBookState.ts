@@ -42,7 +42,7 @@ export const WARNING_QUIET_MS = 3000;
 export type SaveOutcome = 'saved' | 'failed' | 'incomplete' | 'kept';
 
 /** What a grades load was asked for: the instance then chosen and the grades typed till then. */
-export type GradesTicket = { instance: string; edits: number };
+type GradesTicket = { instance: string; edits: number };
 
 export type GradeBookAction =
   | { type: 'instances'; instances: StanceData[] }

@@ -83,7 +83,7 @@ export async function fetchGroupGrades(
  * What the server said to a grade: taken (`warning` null), or not taken with its warning and,
  * when it listed them, the letter grades it accepts.
  */
-export type GradeSaveAnswer = { warning: string | null; accepted: string[] | null };
+type GradeSaveAnswer = { warning: string | null; accepted: string[] | null };
 
 /**
  * Sends one grade. The school's server takes this call without the API key header, and the app

@@ -8,7 +8,7 @@ import { colors } from '../../ui/theme';
 /** The per-student dialog's tab choice, shared by the tab row and the tab pages. */
 type TabSelection = { index: number; select: (index: number) => void };
 
-export const TAB_LABELS = ['  Calificaciones  ', '  Asistencia  ', '  Observador  '] as const;
+const TAB_LABELS = ['  Calificaciones  ', '  Asistencia  ', '  Observador  '] as const;
 
 type CustomTabBarRowProps = { tabController: TabSelection; screenWidth: number };
 

@@ -19,6 +19,8 @@ import {
   attendanceNotSavedText,
   GRADE_SAVES_SERVER_ERROR_TEXT,
   TOTAL_NOT_SAVED_TEXT,
+  EMPTY_VALUE_TEXT,
+  NO_GRADE_TEXT,
 } from './texts';
 
 /**
@@ -164,7 +166,7 @@ const totalKind: ChangeKind = {
   },
   send: (change, credentials) => sendTotal(credentials, change),
   what: (change) => `el total de faltas de ${payloadOf<TotalPayload>(change).nombre}`,
-  shown: (value) => (typeof value === 'string' && value !== '' ? value : 'vacío'),
+  shown: (value) => (typeof value === 'string' && value !== '' ? value : EMPTY_VALUE_TEXT),
   failedText: () => TOTAL_NOT_SAVED_TEXT,
 };
 
@@ -184,7 +186,7 @@ const gradeKind: ChangeKind = {
     return `la nota de ${p.nombre} (${p.desIns})`;
   },
   shown: (value) =>
-    typeof value === 'string' && value !== '' ? value.replace('.', ',') : 'sin nota',
+    typeof value === 'string' && value !== '' ? value.replace('.', ',') : NO_GRADE_TEXT,
   failedText: () => GRADE_SAVES_SERVER_ERROR_TEXT,
 };
 

@@ -32,6 +32,7 @@ import {
   STAFF_PICKER_HINT,
   STUDENTS_PICKER_HINT,
   TEACHER_COMPOSE_TITLE,
+  NO_SECTIONS_TEXT,
 } from '../texts';
 
 export type CustomDialogTeacherProps = {
@@ -194,7 +195,7 @@ export function CustomDialogTeacher({
             <AreaState load={sections} />
           ) : sectionList.length === 0 ? (
             <AppText align="center" style={styles.none}>
-              No se encontraron secciones.
+              {NO_SECTIONS_TEXT}
             </AppText>
           ) : (
             <SingleSelectDropdown

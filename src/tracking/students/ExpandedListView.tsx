@@ -16,7 +16,13 @@ import { studentsList } from '../api';
 import { StudentDialog } from './StudentDialog';
 import { keptKeys } from '../keptKeys';
 import { studentPhotoAddress, type StudentEntry } from '../trackingRules';
-import { CODE_WORD, NO_DATA_LABEL, studentPhotoLabel } from '../texts';
+import {
+  CODE_WORD,
+  NO_DATA_LABEL,
+  studentPhotoLabel,
+  NO_DATA_TEXT,
+  STUDENT_LIST_TITLE,
+} from '../texts';
 
 export type ExpandedListViewProps = {
   screenHeight: number;
@@ -108,7 +114,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
             accessibilityLabel={NO_DATA_LABEL}
           />
           <AppText size={15} color={colors.darkGrey} align="center">
-            No hay datos para mostrar
+            {NO_DATA_TEXT}
           </AppText>
         </View>
       ),
@@ -122,7 +128,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
   return (
     <View>
       <AppText size={18} bold color={colors.darkGrey} style={{ marginBottom: h(10) }}>
-        Lista de estudiantes
+        {STUDENT_LIST_TITLE}
       </AppText>
       <KeptDataNote keptAt={keptAt} />
       {rows}

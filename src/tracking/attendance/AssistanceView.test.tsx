@@ -20,7 +20,7 @@ import { offlineStore } from '../../offline/offlineStore';
 import { startOutbox, type OutboxReport } from '../../offline/outbox';
 import { registerTrackingKinds } from '../trackingChanges';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
-import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../api';
+import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../timeLimits';
 import { MARKS } from './attendanceRules';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';

@@ -16,7 +16,7 @@ import { log } from '../../core/log';
 import { offlineStore } from '../../offline/offlineStore';
 
 import { GradeView } from './GradeView';
-import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from './gradesApi';
+import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from '../timeLimits';
 import type { GradeViewProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
 

@@ -18,7 +18,7 @@ import { log } from '../../core/log';
 import { ACCOUNT_LIST_KEY, accountKey } from '../../core/accountStore';
 import { Session } from '../../core/Session';
 
-import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
+import { READ_LIMIT_MS, SAVE_LIMIT_MS } from '../timeLimits';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';

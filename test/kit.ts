@@ -9,6 +9,6 @@ export { setAppState } from './setAppState';
 export { requestsTo, standInPerFile, standInPerTest, type StandInOptions } from './standIn';
 export { turn, until } from './until';
 export { signOutForTest } from './signOutForTest';
-export { runSender } from './runSender';
+export { runSender, sendAllWaiting } from './runSender';
 export { installScriptedXMLHttpRequest, onlyRequest } from './scriptedXMLHttpRequest';
 export { ANDROID_DB_BYTES, androidAsyncStorage } from './androidAsyncStorage';

@@ -1,12 +1,16 @@
 import { Session } from '../src/core/Session';
+import { signOut } from '../src/navigation/signOut';
 
 /**
- * Signs out as the app does, for a test of what a sign-out stops, and returns the signing in
- * again that the next test needs: work started between a sign-out and the next sign-in belongs
- * to nobody, so without it the rest of the file would send and keep nothing.
+ * Signs the account in use out with the app's own sign-out, for a test of what a sign-out
+ * stops, and returns the signing in again that the next test needs: work started between a
+ * sign-out and the next sign-in belongs to nobody, so without it the rest of the file would send
+ * and keep nothing.
  */
 export async function signOutForTest(): Promise<() => Promise<void>> {
-  await Session.removeCredentials();
+  const inUse = Session.accountsOnPhone().find((a) => a.inUse);
+  if (inUse) await signOut(inUse.credentials);
+  else await Session.removeCredentials();
   return () =>
     Session.saveCredentialsAndNavigate({
       nom_usu: 'docente',

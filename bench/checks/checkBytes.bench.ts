@@ -8,12 +8,12 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { resetBackgroundMocks } from '../../test/backgroundMocks';
 import { demoCredentials, standInPerTest } from '../../test/kit';
 import { phoneDeps } from '../../src/alerts/backgroundChecks';
+import { changeKinds } from '../../src/app/changeKinds';
 import { checkAccounts } from '../../src/alerts/checkAccounts';
 import type { UserCredentials } from '../../src/core/UserCredentials';
 import { log } from '../../src/core/log';
 import { MAILBOX_PATHS } from '../../src/mailbox/paths';
 import { offlineStore } from '../../src/offline/offlineStore';
-import { registerTrackingKinds } from '../../src/tracking/trackingChanges';
 import { CHECK_FIGURES } from './figures';
 
 // The background check's cost on the wire: what one check of the phone's accounts sends and
@@ -101,7 +101,6 @@ function figure(name: string, wire: Wire, accountCount: number) {
   appendFileSync(CHECK_FIGURES, `bytes per check, ${name}: ${line}\n`);
 }
 
-let undo: () => void;
 beforeEach(async () => {
   jest.spyOn(log, 'line').mockImplementation(() => undefined);
   await AsyncStorage.clear();
@@ -113,10 +112,8 @@ beforeEach(async () => {
     details: null,
     // The check reads only the type and whether it is connected.
   } as unknown as NetInfoState);
-  undo = registerTrackingKinds();
 });
 afterEach(async () => {
-  undo();
   jest.restoreAllMocks();
   await offlineStore.forgetAll();
 });
@@ -124,9 +121,9 @@ afterEach(async () => {
 /** A check after the first (which only remembers), nothing new and nothing waiting. */
 async function measured(...who: UserCredentials[]): Promise<Wire> {
   const wire = onTheWire();
-  await checkAccounts(accounts(...who), phoneDeps);
+  await checkAccounts(accounts(...who), phoneDeps(changeKinds));
   const measure = wire.measure();
-  expect(await checkAccounts(accounts(...who), phoneDeps)).toBe('checked');
+  expect(await checkAccounts(accounts(...who), phoneDeps(changeKinds))).toBe('checked');
   return measure();
 }
 

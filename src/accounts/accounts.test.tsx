@@ -14,7 +14,7 @@ import { signOut } from '../navigation/signOut';
 import { useChangeSender } from '../navigation/useChangeSender';
 import { loadKeeping } from '../offline/loadKeeping';
 import { offlineStore } from '../offline/offlineStore';
-import { registerKind } from '../offline/outbox';
+import type { ChangeKinds } from '../offline/outbox';
 import { saveOrKeep } from '../tracking/saveOrKeep';
 import { accountRows } from './accountRows';
 import { savedAccounts } from '../core/savedAccounts';
@@ -154,19 +154,21 @@ describe("the sender with two accounts' changes", () => {
   it('sends each with its own credentials and names the account of a report', async () => {
     const [maria, pedro] = await twoAccounts();
     const sent: string[] = [];
-    const unregister = registerKind('probe', {
-      read: async () => answered(1),
-      send: async (c, credentials: UserCredentials) => {
-        sent.push(`${c.field} como ${credentials.nomPer}`);
-        return c.field === 'rechazada' ? failed('refused', 'No') : answered(null);
+    const kinds: ChangeKinds = {
+      probe: {
+        read: async () => answered(1),
+        send: async (c, credentials: UserCredentials) => {
+          sent.push(`${c.field} como ${credentials.nomPer}`);
+          return c.field === 'rechazada' ? failed('refused', 'No') : answered(null);
+        },
+        what: (c) => `la nota ${c.field}`,
       },
-      what: (c) => `la nota ${c.field}`,
-    });
+    };
     await offlineStore.putChange(maria.credentials, change('nota-101'));
     await offlineStore.putChange(maria.credentials, change('rechazada'));
     await offlineStore.putChange(pedro.credentials, change('nota-202'));
     // The shell of the account in use (Pedro) runs the sender.
-    renderAppHook(() => useChangeSender(pedro.credentials));
+    renderAppHook(() => useChangeSender(pedro.credentials, kinds));
     await until(() => expect(sent).toHaveLength(3));
     expect(sent.sort()).toEqual([
       'nota-101 como María',
@@ -180,7 +182,6 @@ describe("the sender with two accounts' changes", () => {
       ),
     ).toBeTruthy();
     await until(async () => expect(await offlineStore.changes(maria.credentials)).toEqual([]));
-    unregister();
   });
 });
 

@@ -20,6 +20,7 @@ import {
 } from '../../test/kit';
 import { Session } from '../core/Session';
 import { MAILBOX_PATHS } from '../mailbox/paths';
+import { changeKinds } from '../app/changeKinds';
 import { ownerId } from '../offline/owner';
 import { AlertSettings as WebSettings } from './AlertSettings.web';
 import { defineChecksTask } from './backgroundChecks';
@@ -179,7 +180,7 @@ describe('"Ajustes"', () => {
 
 describe('the signed-in shell', () => {
   it('schedules the checks once per sign-in and once more per switch of account', async () => {
-    defineChecksTask();
+    defineChecksTask(changeKinds);
     await Session.initialize();
     await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
     Session.beginAddingAccount();

@@ -5,9 +5,8 @@ import * as TaskManager from 'expo-task-manager';
 
 import { log } from '../core/log';
 import { Session } from '../core/Session';
-import { startOutbox } from '../offline/outbox';
+import { startOutbox, type ChangeKinds } from '../offline/outbox';
 import { reportText } from '../offline/reportText';
-import { registerTrackingKinds } from '../tracking/trackingChanges';
 import { accountsForChecks } from './accountsForChecks';
 import { forgetPhoneAlerts, forgetSeenExcept, readSettings } from './alertStorage';
 import { checkAccounts, type CheckDeps } from './checkAccounts';
@@ -18,8 +17,8 @@ export const CHECKS_TASK = 'kodrel-checks';
 /** The Android channel the alerts are posted on. */
 const ALERTS_CHANNEL = 'mensajes';
 
-/** The phone's side of a check: notifications, the connection, the app's sender. */
-export const phoneDeps: CheckDeps = {
+/** The phone's side of a check: notifications, the connection, the app's sender with `kinds`. */
+export const phoneDeps = (kinds: ChangeKinds): CheckDeps => ({
   async notify(alert, data) {
     await Notifications.scheduleNotificationAsync({
       content: { title: alert.title, body: alert.body, data },
@@ -35,22 +34,23 @@ export const phoneDeps: CheckDeps = {
     return state.type === 'wifi' ? 'wifi' : 'other';
   },
   async sendWaiting(credentials, report) {
-    const outbox = startOutbox(credentials, { report });
+    const outbox = startOutbox(credentials, kinds, { report });
     try {
       await outbox.firstRun;
     } finally {
       outbox.stop();
     }
   },
-  reportText,
+  reportText: (report) => reportText(report, kinds),
   now: () => Date.now(),
-};
+});
 
 /**
  * Defines what the scheduler runs; it must be defined when the JavaScript starts, also when the
- * system starts it without any screen. Alerts show while the app is open too.
+ * system starts it without any screen. Alerts show while the app is open too. `kinds` are the
+ * app's, the same the signed-in shell's senders have.
  */
-export function defineChecksTask(): void {
+export function defineChecksTask(kinds: ChangeKinds): void {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -60,9 +60,8 @@ export function defineChecksTask(): void {
     }),
   });
   TaskManager.defineTask(CHECKS_TASK, async () => {
-    const unregister = registerTrackingKinds();
     try {
-      const outcome = await checkAccounts(await accountsForChecks(), phoneDeps);
+      const outcome = await checkAccounts(await accountsForChecks(), phoneDeps(kinds));
       // The last account left while the task waited: nothing is asked again.
       if (outcome === 'no-accounts') await stopChecks();
       return outcome === 'failed'
@@ -71,8 +70,6 @@ export function defineChecksTask(): void {
     } catch (error) {
       log.line(`No se pudo revisar en segundo plano: ${String(error)}`);
       return BackgroundTask.BackgroundTaskResult.Failed;
-    } finally {
-      unregister();
     }
   });
 }

@@ -16,7 +16,8 @@ import { MAILBOX_PATHS } from '../mailbox/paths';
 import { signOut } from '../navigation/signOut';
 import { offlineStore } from '../offline/offlineStore';
 import { ownerId } from '../offline/owner';
-import { gradeField, registerTrackingKinds } from '../tracking/trackingChanges';
+import { gradeChange } from '../tracking/grades/gradeChanges';
+import { changeKinds } from '../app/changeKinds';
 import { trackingPaths } from '../tracking/paths';
 import { accountsForChecks, type CheckAccount } from './accountsForChecks';
 import {
@@ -38,7 +39,8 @@ const account = (credentials: UserCredentials): CheckAccount => ({
   credentials,
   name: `${credentials.nomPer} ${credentials.apePer}`,
 });
-const check = (...who: UserCredentials[]) => checkAccounts(who.map(account), phoneDeps);
+const check = (...who: UserCredentials[]) =>
+  checkAccounts(who.map(account), phoneDeps(changeKinds));
 const received = () => requestsTo(s, MAILBOX_PATHS.received);
 
 /** A message from `from` to `to` arrives at the school's server, unread. */
@@ -61,17 +63,14 @@ function onConnection(type: 'wifi' | 'cellular' | 'none') {
   } as NetInfoState);
 }
 
-let undo: (() => void)[];
 beforeEach(async () => {
   jest.spyOn(log, 'line').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   resetBackgroundMocks();
   onConnection('cellular');
-  undo = [registerTrackingKinds()];
   jest.spyOn(Date, 'now').mockReturnValue(new Date(2030, 0, 1, 9, 41).getTime());
 });
 afterEach(async () => {
-  for (const u of undo) u();
   jest.restoreAllMocks();
   await offlineStore.forgetAll();
 });
@@ -165,18 +164,9 @@ describe('a background check', () => {
 
 describe('waiting changes in a background check', () => {
   const fields = { id_alu: '2002', cur: '11', cod_mat: 'MAT', id_peri: '3', id_usu: '101' };
-  const grade = (cod_ins: string, value: string, seen: string) => ({
-    field: gradeField({ ...fields, cod_ins }),
-    kind: 'grade',
-    payload: {
-      ...fields,
-      cod_ins,
-      nombre: 'Valentina Herrera Castaño',
-      desIns: 'Evaluación escrita',
-    },
-    value,
-    seen,
-  });
+  const names = { nombre: 'Valentina Herrera Castaño', desIns: 'Evaluación escrita' };
+  const grade = (cod_ins: string, value: string, seen: string) =>
+    gradeChange({ ...fields, cod_ins, nota: value }, names, seen);
   const nota = (cod_ins: string) =>
     (
       s.ctx.db
@@ -218,7 +208,7 @@ describe('waiting changes in a background check', () => {
 
 describe('the scheduled task', () => {
   it('checks the signed-in account; after the last sign-out it is gone and asks nothing', async () => {
-    defineChecksTask();
+    defineChecksTask(changeKinds);
     await Session.initialize();
     await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
@@ -234,7 +224,7 @@ describe('the scheduled task', () => {
   });
 
   it('checks every account saved on the phone with its own credentials, naming each', async () => {
-    defineChecksTask();
+    defineChecksTask(changeKinds);
     await Session.initialize();
     await Session.saveCredentialsAndNavigate(demoIdentity(s.url));
     Session.beginAddingAccount();
@@ -269,14 +259,14 @@ describe('the scheduled task', () => {
   });
 
   it('is not registered while no account is signed in', async () => {
-    defineChecksTask();
+    defineChecksTask(changeKinds);
     await Session.initialize();
     await scheduleChecks();
     expect(registeredTasks().size).toBe(0);
   });
 
   it('takes itself off the scheduler when it runs with no account left', async () => {
-    defineChecksTask();
+    defineChecksTask(changeKinds);
     await Session.initialize();
     await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();
@@ -304,7 +294,7 @@ describe('the scheduled task', () => {
     await writeSettings(settings);
     await writeAsked();
     onConnection('wifi');
-    defineChecksTask();
+    defineChecksTask(changeKinds);
     await twoOnPhone();
     await scheduleChecks();
     await runTask(CHECKS_TASK);
@@ -327,7 +317,7 @@ describe('the scheduled task', () => {
   });
 
   it('takes every key of the alerts with the last account’s sign-out', async () => {
-    defineChecksTask();
+    defineChecksTask(changeKinds);
     await twoOnPhone();
     await writeSettings({ ...DEFAULT_SETTINGS, everyMinutes: 60 });
     await writeAsked();
@@ -342,7 +332,7 @@ describe('the scheduled task', () => {
   });
 
   it('runs at the interval chosen', async () => {
-    defineChecksTask();
+    defineChecksTask(changeKinds);
     await Session.initialize();
     await Session.saveCredentialsAndNavigate(demoIdentity(s.url, 'estudiante'));
     await Session.flush();

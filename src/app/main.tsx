@@ -8,6 +8,7 @@ import { defineChecksTask } from '../alerts/backgroundChecks';
 import { Session } from '../core/Session';
 import type { SavedIdentity } from '../core/savedIdentity';
 import { colors } from '../ui/theme';
+import { changeKinds } from './changeKinds';
 import { MyApp } from './MyApp';
 
 /** Portrait up and down only; platforms without orientation locking (the web) just ignore it. */
@@ -46,6 +47,6 @@ function Main() {
 /** The process entry: registers the root at once (the platform needs it synchronously). */
 export function main(): void {
   // The system may start the JavaScript for a background check alone: the task is defined first.
-  defineChecksTask();
+  defineChecksTask(changeKinds);
   registerRootComponent(Main);
 }

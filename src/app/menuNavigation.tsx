@@ -5,6 +5,7 @@ import type { MenuStackParamList, RootStackParamList } from '../core/routes';
 import { DynamicBottomNavigationScalefactor } from '../navigation/DynamicBottomNavigationScalefactor';
 import { MenuInformation } from '../navigation/MenuInformation';
 import { ImageCacheOwner, imageCacheOwnerOf } from '../ui/ImageCacheOwner';
+import { changeKinds } from './changeKinds';
 
 const Inner = createNativeStackNavigator<MenuStackParamList>();
 
@@ -34,5 +35,10 @@ export function MenuNavigation({ route }: Props) {
 function DynamicBottomNavigationRoute({
   route,
 }: NativeStackScreenProps<MenuStackParamList, 'DynamicBottomNavigation'>) {
-  return <DynamicBottomNavigationScalefactor credentials={route.params.credentials} />;
+  return (
+    <DynamicBottomNavigationScalefactor
+      credentials={route.params.credentials}
+      changeKinds={changeKinds}
+    />
+  );
 }

@@ -7,7 +7,7 @@ import type { SavedIdentity } from '../core/savedIdentity';
 import type { NewChange } from '../offline/change';
 import { createOfflineStore, offlineStore } from '../offline/offlineStore';
 import { trackingPaths } from '../tracking/paths';
-import { gradeField } from '../tracking/trackingChanges';
+import { gradeChange } from '../tracking/grades/gradeChanges';
 import { MyApp } from './MyApp';
 
 // The splash screen's wait is not what these tests are about.
@@ -27,18 +27,9 @@ afterEach(async () => {
 });
 
 const fields = { id_alu: '2002', cur: '11', cod_mat: 'MAT', id_peri: '3', id_usu: '101' };
-const grade = (codIns: string, value: string, seen: string): NewChange => ({
-  field: gradeField({ ...fields, cod_ins: codIns }),
-  kind: 'grade',
-  payload: {
-    ...fields,
-    cod_ins: codIns,
-    nombre: 'Valentina Herrera Castaño',
-    desIns: 'Evaluación escrita',
-  },
-  value,
-  seen,
-});
+const names = { nombre: 'Valentina Herrera Castaño', desIns: 'Evaluación escrita' };
+const grade = (codIns: string, value: string, seen: string): NewChange =>
+  gradeChange({ ...fields, cod_ins: codIns, nota: value }, names, seen);
 
 async function signIn(user = 'docente') {
   render(<MyApp saved={SIGNED_OUT} />);

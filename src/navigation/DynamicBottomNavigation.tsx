@@ -8,6 +8,7 @@ import { HomePageStudentScalefactor } from '../home/HomePageStudentScalefactor';
 import { MailBox } from '../mailbox/MailBox';
 import { keptValue, loadKeeping, type Kept } from '../offline/loadKeeping';
 import { KeptDataNote } from '../offline/KeptDataNote';
+import type { ChangeKinds } from '../offline/outbox';
 import { ownerId } from '../offline/owner';
 import { useLoadState } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
@@ -33,7 +34,11 @@ import { useChangeSender } from './useChangeSender';
 import { NO_PAGE } from './texts';
 import { WidgetDynamic } from './WidgetDynamic';
 
-type DynamicBottomNavigationProps = { credentials: UserCredentials };
+type DynamicBottomNavigationProps = {
+  credentials: UserCredentials;
+  /** The kinds of change the app keeps, for the senders this shell runs. */
+  changeKinds: ChangeKinds;
+};
 
 type Page = { kind: 'fixed'; page: FixedPage } | { kind: 'widget'; entry: WidgetEntry };
 
@@ -68,9 +73,12 @@ function PageBody({ page, credentials }: { page: Page; credentials: UserCredenti
  * top-level entries and sign-out. Every tap reloads the menu; the newest load's answer is the one
  * the screen shows.
  */
-export function DynamicBottomNavigation({ credentials }: DynamicBottomNavigationProps) {
+export function DynamicBottomNavigation({
+  credentials,
+  changeKinds,
+}: DynamicBottomNavigationProps) {
   const [menuItems] = useState(() => initializeMenuItems(credentials.usuarioNivel));
-  useChangeSender(credentials);
+  useChangeSender(credentials, changeKinds);
   const mailboxIndex = menuItems.find((item) => item.page === 'mailbox')?.index;
   // A switch of account made by a tap on an alert opens on that account's mailbox.
   const [selectedIndex, setSelectedIndex] = useState(() =>

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { Session } from '../core/Session';
 import type { UserCredentials } from '../core/UserCredentials';
+import type { ChangeKinds } from '../offline/outbox';
 import { ownerId } from '../offline/owner';
 import { reportText } from '../offline/reportText';
 import { useOutbox } from '../offline/useOutbox';
-import { registerTrackingKinds } from '../tracking/trackingChanges';
 import { useNotice } from '../ui/notice';
 import { colors } from '../ui/theme';
 import { accountReportText } from './texts';
@@ -27,21 +27,19 @@ function senderAccounts(credentials: UserCredentials): UserCredentials[] {
  * Sends the changes kept on the phone while the user is signed in, and tells them of each one
  * that was not sent (someone else changed the value meanwhile, or the server refused it), with
  * the server's value, in a notice they acknowledge; with several accounts the notice names
- * whose change it was.
+ * whose change it was. `kinds` are the app's, listed where it is assembled.
  */
-export function useChangeSender(credentials: UserCredentials) {
+export function useChangeSender(credentials: UserCredentials, kinds: ChangeKinds) {
   const showNotice = useNotice();
   const [accounts] = useState(() => senderAccounts(credentials));
-  // Registered before the sender's first run, which waits for the effects to have run.
-  useEffect(() => registerTrackingKinds(), []);
-  useOutbox(accounts, (report, whose) =>
+  useOutbox(accounts, kinds, (report, whose) =>
     showNotice({
       icon: 'warning',
       color: colors.yellow600,
       message:
         accounts.length > 1
-          ? accountReportText(`${whose.nomPer} ${whose.apePer}`, reportText(report))
-          : reportText(report),
+          ? accountReportText(`${whose.nomPer} ${whose.apePer}`, reportText(report, kinds))
+          : reportText(report, kinds),
       action: () => undefined,
     }),
   );

@@ -1,3 +1,5 @@
+import type { UserCredentials } from '../core/UserCredentials';
+import type { Answer } from '../net/answer';
 import { waitingCountText } from './texts';
 
 /**
@@ -8,7 +10,7 @@ export type Change = Readonly<{
   id: string;
   /** What the change sets (one student's mark, one grade): one change per field is sent at a time. */
   field: string;
-  /** The registered kind that reads and sends it (see `registerKind`). */
+  /** The name of the kind that reads and sends it (see `ChangeKinds`). */
   kind: string;
   /** Everything its request needs besides the signed-in user's identity. */
   payload: unknown;
@@ -46,3 +48,42 @@ export function isWaiting(changes: readonly Change[], field: string): boolean {
 export function newestWaiting(changes: readonly Change[], field: string): Change | undefined {
   return changes.findLast((change) => change.field === field);
 }
+
+/**
+ * What a load shows for `field`: the value of its newest waiting change when one waits (what the
+ * server will hold once it is sent, so the teacher's value never looks lost), else the loaded
+ * one. `isValue` says whether a kept value has the field's form; one that has not is ignored.
+ * Every tab folds its loads through it.
+ */
+export function withWaiting<V>(
+  loaded: V,
+  waiting: readonly Change[],
+  field: string,
+  isValue: (value: unknown) => value is V,
+): V {
+  const value = newestWaiting(waiting, field)?.value;
+  return isValue(value) ? value : loaded;
+}
+
+/**
+ * How a feature's changes reach the server. `read` is the call the screen makes to show the
+ * field, giving the value in the same form as the change's `value` and `seen`; `send` is the
+ * save itself. Both go through the feature's API module (and so through `attempt()`).
+ */
+export type ChangeKind = {
+  read(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
+  send(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
+  /** What the change is, for the teacher: "la nota de Ana Ruiz (Examen 1)". */
+  what?(change: Change): string;
+  /** A value of the field (the change's, the server's) as the screen shows it. */
+  shown?(value: unknown): string;
+  /** What the screen says when a save of this kind fails (the report of a failing server). */
+  failedText?(change: Change): string;
+};
+
+export /**
+ * The kinds the sender knows, by the name a change carries in `kind`: listed once where the app
+ * is assembled (src/app/changeKinds.ts) and handed to every sender, the screens' and the
+ * background checks' alike.
+ */
+type ChangeKinds = Readonly<Record<string, ChangeKind>>;

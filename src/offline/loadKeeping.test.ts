@@ -50,7 +50,7 @@ describe('loadKeeping', () => {
     await Session.removeCredentials();
     answer(answered(['P1']));
     await late;
-    await new Promise((r) => setTimeout(r, 0));
+    await offlineStore.idle();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { demoCredentials } from '../../test/kit';
+import { demoCredentials, until } from '../../test/kit';
 import { log } from '../core/log';
 import type { NewChange } from './change';
 import {
@@ -278,14 +278,17 @@ describe('waiting changes', () => {
 
   it('is in storage before putChange resolves, and a new store reads it', async () => {
     let release = () => {};
+    let held = false;
     const setItem = jest.mocked(AsyncStorage.setItem);
     const real = setItem.getMockImplementation()!;
-    setItem.mockImplementationOnce(
-      (...args) => new Promise((resolve) => (release = () => resolve(real(...args)))),
-    );
+    setItem.mockImplementationOnce((...args) => {
+      held = true;
+      return new Promise((resolve) => (release = () => resolve(real(...args))));
+    });
     let resolved = false;
     const put = store.putChange(teacher, mark('A')).then(() => (resolved = true));
-    await new Promise((r) => setTimeout(r, 20));
+    // The write is under way and held.
+    await until(() => held);
     expect(resolved).toBe(false);
     release();
     await put;

@@ -1,18 +1,39 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../core/log';
-import { OFFLINE_KEY_ROOT } from '../core/offlineKeyRoot';
 import type { Change, NewChange } from './change';
-import { ownerHash, ownerId, ownerOfId, type Owner } from './owner';
+import { beyondFamily, oldestAnswers, type FamilyCap } from './answerBudget';
+import { migrateFirstLayout } from './firstLayout';
+import { ownerHash, ownerId, type Owner } from './owner';
 import { isStorageFull, StorageFullError } from './storageFull';
 import { rowBytes, utf8Bytes } from './storedBytes';
 import {
   CHANGE_MAX_BYTES,
+  readAside,
   readChangeList,
   readIndexShard,
   readOwners,
-  type IndexEntry,
 } from './storedShapes';
+import {
+  answerKey,
+  asideKey,
+  base,
+  changesKey,
+  emptyIndex,
+  INDEX_ENTRY_BYTES,
+  LAYOUT,
+  MARK_KEY,
+  ownersText,
+  OWNERS_KEY,
+  ROOT,
+  SHARDS,
+  shardKey,
+  shardOf,
+  shardText,
+  type OwnerIndex,
+} from './storeKeys';
+
+export { STORE_MARK_KEY } from './storeKeys';
 
 /** The part of AsyncStorage the store uses (a test may hand another one over). */
 export type KeyValueStorage = Pick<
@@ -26,12 +47,8 @@ export type KeptAnswer<T = unknown> = { data: T; at: number };
 export type KeepOptions = {
   /** The answer is a list given newest first: keep only its first `listMax` entries. */
   listMax?: number;
-  /**
-   * Keep at most `max` units of the answers whose keys start with `prefix`: by default each
-   * answer is its own unit (the opened texts); `unit` groups them (a class's marks by day, so
-   * only its last school days stay). The units last given go last.
-   */
-  family?: { prefix: string; max: number; unit?: (key: string) => string };
+  /** A cap on the answers of one family (see `FamilyCap`). */
+  family?: FamilyCap;
   /**
    * Asked right before the write: false (the owner signed out meanwhile) keeps nothing, so an
    * answer that arrives after sign-out never puts the user's data back.
@@ -71,23 +88,6 @@ const ACTIVE_STEP_MS = 60 * 60 * 1000;
 /** What was set aside of a damaged change list, for a look later; never sent. */
 const ASIDE_MAX = 20;
 
-const ROOT = OFFLINE_KEY_ROOT;
-/** The layout of the keys; its mark changes only when the store is emptied from outside. */
-const LAYOUT = '2:';
-/** The store's mark: the one key it leaves when no one has anything kept (it names no one). */
-export const STORE_MARK_KEY = `${ROOT}v`;
-const MARK_KEY = STORE_MARK_KEY;
-const OWNERS_KEY = `${ROOT}owners`;
-/**
- * Each owner's index (every kept answer's time and cost) is split into shards by key, read once
- * per run and then kept in memory: a keep writes its answer and its one shard, never the whole.
- */
-const SHARDS = 16;
-/** What an answer's entry adds to its shard: its key, time and size in JSON. */
-const INDEX_ENTRY_BYTES = 32;
-
-type OwnerIndex = Map<string, IndexEntry>[];
-
 /** The store as read from storage: the owners, their indexes, and the answers' total cost. */
 type Loaded = {
   mark: string;
@@ -98,14 +98,6 @@ type Loaded = {
   /** The keys of each family asked for so far (`owner\nprefix`), so a cap never scans them all. */
   families: Map<string, Set<string>>;
 };
-
-function shardOf(key: string): number {
-  let h = 0;
-  for (let i = 0; i < key.length; i++) h = (Math.imul(h, 31) + key.charCodeAt(i)) | 0;
-  return (h >>> 0) % SHARDS;
-}
-
-const emptyIndex = (): OwnerIndex => Array.from({ length: SHARDS }, () => new Map());
 
 export type OfflineStore = ReturnType<typeof createOfflineStore>;
 
@@ -130,16 +122,6 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     queue = run.catch(() => undefined);
     return run;
   }
-
-  const base = (h: string) => `${ROOT}${h}/`;
-  const answerKey = (h: string, key: string) => `${base(h)}a/${key}`;
-  const shardKey = (h: string, n: number) => `${base(h)}i${n}`;
-  const changesKey = (h: string) => `${base(h)}c`;
-  const asideKey = (h: string) => `${base(h)}x`;
-
-  const ownersText = (st: Loaded) => JSON.stringify(Object.fromEntries(st.owners));
-  const shardText = (idx: OwnerIndex, n: number) =>
-    JSON.stringify(Object.fromEntries([...idx[n]].map(([k, e]) => [k, [e.at, e.bytes]])));
 
   function ownerIndex(st: Loaded, h: string): OwnerIndex {
     let idx = st.index.get(h);
@@ -173,7 +155,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     written.clear();
     let mark = found;
     if (mark === null || !mark.startsWith(LAYOUT)) {
-      await migrateFirstLayout();
+      await migrateFirstLayout(storage, now);
       mark = `${LAYOUT}${now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
       await storage.setItem(MARK_KEY, mark);
     }
@@ -239,60 +221,6 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       }
     }
     if (changed) await storage.setItem(OWNERS_KEY, ownersText(st));
-  }
-
-  /**
-   * The first layout named each owner by their whole encoded identity. Its kept answers are
-   * dropped (they are fetched again on the next load); its waiting changes move to the owner's
-   * new name, and its old list goes only once the new one holds them.
-   */
-  async function migrateFirstLayout(): Promise<void> {
-    const groups = new Map<string, string[]>();
-    for (const key of await storage.getAllKeys()) {
-      if (!key.startsWith(`${ROOT}%5B`)) continue;
-      const end = key.indexOf('/', ROOT.length);
-      if (end < 0) continue;
-      const id = key.slice(ROOT.length, end);
-      groups.set(id, [...(groups.get(id) ?? []), key]);
-    }
-    const moved: string[] = [];
-    for (const [id, keys] of groups) {
-      const oldChanges = `${ROOT}${id}/changes`;
-      const answers = keys.filter((k) => k !== oldChanges);
-      if (answers.length > 0) await storage.multiRemove(answers);
-      if (answers.length === keys.length) continue;
-      const owner = ownerOfId(id);
-      if (!owner) {
-        log.line(`Cambios guardados de un dueño ilegible: ${oldChanges}`);
-        continue;
-      }
-      const h = ownerHash(owner);
-      const old = readChangeList(await storage.getItem(oldChanges));
-      for (const text of old.aside)
-        log.line(`Cambio guardado ilegible, apartado: ${text.slice(0, 200)}`);
-      const current = readChangeList(await storage.getItem(changesKey(h))).changes;
-      const ids = new Set(current.map((c) => c.id));
-      const merged = [...current, ...old.changes.filter((c) => !ids.has(c.id))];
-      if (merged.length > 0) await storage.setItem(changesKey(h), JSON.stringify(merged));
-      await storage.multiRemove([oldChanges]);
-      moved.push(h);
-    }
-    if (moved.length > 0) {
-      const owners = readOwners(await storage.getItem(OWNERS_KEY));
-      for (const h of moved) if (!owners.has(h)) owners.set(h, now());
-      await storage.setItem(OWNERS_KEY, JSON.stringify(Object.fromEntries(owners)));
-    }
-  }
-
-  /** Every kept answer but `except`, oldest first. */
-  function oldestAnswers(st: Loaded, except: Set<string>): [string, string, IndexEntry][] {
-    const all: [string, string, IndexEntry][] = [];
-    for (const [h, idx] of st.index) {
-      for (const shard of idx) {
-        for (const [k, entry] of shard) if (!except.has(`${h}\n${k}`)) all.push([h, k, entry]);
-      }
-    }
-    return all.sort((a, b) => a[2].at - b[2].at);
   }
 
   /** Takes answers out of memory; returns the rows to delete and the shards to write again. */
@@ -431,35 +359,6 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       st.families.set(name, members);
     }
     return members;
-  }
-
-  /** The answers of a family beyond its cap once `key` is kept, the units given longest ago. */
-  function beyondFamily(
-    idx: OwnerIndex,
-    family: Set<string>,
-    key: string,
-    { unit = (k: string) => k, max }: NonNullable<KeepOptions['family']>,
-  ) {
-    const own = unit(key);
-    const last = new Map<string, number>();
-    const members: string[] = [];
-    for (const k of family) {
-      const entry = idx[shardOf(k)].get(k);
-      if (k === key || !entry) continue;
-      members.push(k);
-      const u = unit(k);
-      if (u !== own) last.set(u, Math.max(last.get(u) ?? 0, entry.at));
-    }
-    // Newest first; of two given in the same millisecond, the one kept later.
-    const stay = new Set(
-      [...last]
-        .reverse()
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, Math.max(0, max - 1))
-        .map(([u]) => u),
-    );
-    stay.add(own);
-    return members.filter((k) => !stay.has(unit(k)));
   }
 
   /** Deletes and writes rows for the index; a failure leaves storage the truth to read again. */
@@ -650,6 +549,14 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     },
 
     /**
+     * Resolves once every operation asked for so far has finished: what a caller (a test) waits
+     * on before it looks at what storage holds, or that nothing more was written.
+     */
+    idle(): Promise<void> {
+      return serial(async () => undefined);
+    },
+
+    /**
      * Sets the value the teacher saw of a change not sent yet, durably: a field typed into before
      * its load arrived takes the value that load brought. False when the change is no longer
      * there or is being sent (its `seen` was judged already).
@@ -740,17 +647,6 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       });
     },
   };
-}
-
-/** What was set aside of a damaged list: a list of texts, or nothing readable. */
-function readAside(text: string | null): string[] {
-  if (text === null) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : [];
-  } catch {
-    return [];
-  }
 }
 
 /** The app's store, on AsyncStorage. */

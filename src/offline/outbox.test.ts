@@ -10,7 +10,7 @@ import { createOfflineStore, type OfflineStore } from './offlineStore';
 import {
   BACK_OFF_MS,
   LOST_SEND_LANDS_MS,
-  registerKind,
+  type ChangeKinds,
   SERVER_FAILURES_REPORTED,
   startOutbox,
   type OutboxReport,
@@ -29,7 +29,7 @@ let sendAnswers: (Answer<unknown> | 'lost')[];
 let reports: OutboxReport[];
 let store: OfflineStore;
 let stops: (() => void)[];
-let unregister: () => void;
+let kinds: ChangeKinds;
 
 const what = () => calls.map((c) => c.what);
 
@@ -47,26 +47,27 @@ beforeEach(async () => {
   reports = [];
   stops = [];
   store = createOfflineStore(AsyncStorage);
-  unregister = registerKind('grade', {
-    async read(change) {
-      if (!connected) return failed('offline');
-      calls.push({ what: `read ${change.field}`, at: Date.now() });
-      return readAnswers.shift() ?? answered(server.get(change.field));
+  kinds = {
+    grade: {
+      async read(change) {
+        if (!connected) return failed('offline');
+        calls.push({ what: `read ${change.field}`, at: Date.now() });
+        return readAnswers.shift() ?? answered(server.get(change.field));
+      },
+      async send(change) {
+        if (!connected) return failed('offline');
+        calls.push({ what: `send ${change.field}=${String(change.value)}`, at: Date.now() });
+        const answer = sendAnswers.shift();
+        if (answer === undefined || answer === 'lost') server.set(change.field, change.value);
+        if (answer === 'lost') return failed('dropped', 'Network request failed');
+        return answer ?? answered(undefined);
+      },
     },
-    async send(change) {
-      if (!connected) return failed('offline');
-      calls.push({ what: `send ${change.field}=${String(change.value)}`, at: Date.now() });
-      const answer = sendAnswers.shift();
-      if (answer === undefined || answer === 'lost') server.set(change.field, change.value);
-      if (answer === 'lost') return failed('dropped', 'Network request failed');
-      return answer ?? answered(undefined);
-    },
-  });
+  };
 });
 
 afterEach(() => {
   for (const stop of stops) stop();
-  unregister();
   jest.useRealTimers();
 });
 
@@ -79,7 +80,7 @@ const later = async (ms: number) => {
 };
 
 function start() {
-  const outbox = startOutbox(teacher, { report: (r) => reports.push(r), store });
+  const outbox = startOutbox(teacher, kinds, { report: (r) => reports.push(r), store });
   stops.push(outbox.stop);
 }
 
@@ -216,7 +217,7 @@ describe('sending', () => {
     await putSending('ana', '4.5', '3.0');
     await store.putChange(teacher, grade('ana', '4.0', '4.5'));
     const stuck: OfflineStore = { ...store, removeChange: async () => false };
-    stops.push(startOutbox(teacher, { report: (r) => reports.push(r), store: stuck }).stop);
+    stops.push(startOutbox(teacher, kinds, { report: (r) => reports.push(r), store: stuck }).stop);
     await later(0);
     expect(what()).toEqual(['read ana']);
   });
@@ -237,7 +238,7 @@ describe('sending', () => {
   it('a stop at once after the start (StrictMode’s double mount) leaves one run', async () => {
     server.set('ana', '3.0');
     await store.putChange(teacher, grade('ana', '4.5', '3.0'));
-    startOutbox(teacher, { report: (r) => reports.push(r), store }).stop();
+    startOutbox(teacher, kinds, { report: (r) => reports.push(r), store }).stop();
     start();
     await later(0);
     expect(what()).toEqual(['read ana', 'send ana=4.5']);

@@ -3,63 +3,15 @@ import { AppState } from 'react-native';
 
 import { log } from '../core/log';
 import type { UserCredentials } from '../core/UserCredentials';
-import { serverFailed, type Answer } from '../net/answer';
-import type { Change } from './change';
-import { connectionFailed } from './connectionFailed';
-import { judgeChange } from './judgeChange';
 import { offlineStore, type OfflineStore } from './offlineStore';
+import type { ChangeKinds } from './change';
+import { changeSettler, type OutboxReport } from './changeSettler';
 
-/**
- * How a feature's changes reach the server. `read` is the call the screen makes to show the
- * field, giving the value in the same form as the change's `value` and `seen`; `send` is the
- * save itself. Both go through the feature's API module (and so through `attempt()`).
- */
-export type ChangeKind = {
-  read(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
-  send(change: Change, credentials: UserCredentials): Promise<Answer<unknown>>;
-  /** What the change is, for the teacher: "la nota de Ana Ruiz (Examen 1)". */
-  what?(change: Change): string;
-  /** A value of the field (the change's, the server's) as the screen shows it. */
-  shown?(value: unknown): string;
-  /** What the screen says when a save of this kind fails (the report of a failing server). */
-  failedText?(change: Change): string;
-};
-
-type Failure = Extract<Answer<unknown>, { ok: false }>;
-
-/** What the teacher must be told: a change that was not sent and why. */
-export type OutboxReport =
-  | { type: 'conflict'; change: Change; server: unknown }
-  | { type: 'refused'; change: Change; answer: Failure }
-  /** The server keeps failing (5xx) on it: told once, after `SERVER_FAILURES_REPORTED` tries; it waits. */
-  | { type: 'serverFailing'; change: Change; answer: Failure };
-
-/** How many tries of a change the server fails (5xx) before the teacher is told. */
-export const SERVER_FAILURES_REPORTED = 3;
+export type { ChangeKind, ChangeKinds } from './change';
+export { LOST_SEND_LANDS_MS, SERVER_FAILURES_REPORTED, type OutboxReport } from './changeSettler';
 
 /** Waits between tries while changes wait and the device is online; the last one repeats. */
 export const BACK_OFF_MS = [5_000, 15_000, 60_000, 300_000] as const;
-
-/**
- * How long a send whose answer was lost may still be on its way to the server: a request held
- * by a slow network or a busy server can land well after the phone gave up on it. A change whose
- * lost send finds the server holding another value is reported only when a later run, this long
- * after the first, still finds it so.
- */
-export const LOST_SEND_LANDS_MS = 60_000;
-
-const kinds = new Map<string, ChangeKind>();
-
-/** The kind registered under `name`, if any. */
-export const registeredKind = (name: string): ChangeKind | undefined => kinds.get(name);
-
-/** Registers how changes of `name` are read and sent; gives the function that takes it back. */
-export function registerKind(name: string, kind: ChangeKind): () => void {
-  kinds.set(name, kind);
-  return () => {
-    if (kinds.get(name) === kind) kinds.delete(name);
-  };
-}
 
 export type OutboxOptions = { report: (report: OutboxReport) => void; store?: OfflineStore };
 
@@ -79,20 +31,21 @@ export type OutboxOptions = { report: (report: OutboxReport) => void; store?: Of
  */
 export function startOutbox(
   credentials: UserCredentials,
+  kinds: ChangeKinds,
   { report, store = offlineStore }: OutboxOptions,
-): { stop: () => void; firstRun: Promise<void> } {
+): { stop: () => void; firstRun: Promise<void>; settled: () => Promise<void> } {
   let stopped = false;
+  let started = false;
   let running = false;
+  // Who waits for the sender to have nothing going: told when a run ends with none asked again.
+  const onSettled: (() => void)[] = [];
+  const tellSettled = () => {
+    for (const resolve of onSettled.splice(0)) resolve();
+  };
   let again = false;
   let online = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let step = 0;
-  // Tries of each change the server failed (5xx), since this sender started.
-  const serverFailures = new Map<string, number>();
-  // A change whose lost send may still land → when a read first found the server holding a third
-  // value. In memory only: after a restart the doubt starts again, which only waits longer.
-  const doubts = new Map<string, number>();
-
   const clearTimer = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -112,73 +65,15 @@ export function startOutbox(
     void run();
   };
 
-  /**
-   * A failed read or send: no connection leaves the change; the server's own failure (a 5xx)
-   * leaves it too (nothing is lost), and the third such try is told; anything else settles it.
-   */
-  async function failure(change: Change, answer: Failure): Promise<'done' | 'kept' | 'connection'> {
-    if (connectionFailed(answer)) return 'connection';
-    if (serverFailed(answer)) {
-      const tries = (serverFailures.get(change.id) ?? 0) + 1;
-      serverFailures.set(change.id, tries);
-      if (tries === SERVER_FAILURES_REPORTED && !stopped) {
-        report({ type: 'serverFailing', change, answer });
-      }
-      return 'kept';
-    }
-    if ((await store.removeChange(credentials, change.id)) && !stopped) {
-      report({ type: 'refused', change, answer });
-    }
-    return 'done';
-  }
-
-  /** Settles a change for good (`done`), leaves it waiting (`kept`) or finds no connection. */
-  async function settle(change: Change): Promise<'done' | 'kept' | 'connection'> {
-    const kind = kinds.get(change.kind);
-    if (!kind) {
-      log.line(`Cambio sin enviar de un tipo no registrado: ${change.kind}`);
-      return 'kept';
-    }
-    const read = await kind.read(change, credentials);
-    if (!read.ok) {
-      // Only the server's own "no" settles a change from a read; an unreadable answer (a portal
-      // page on a school's network) or another status says nothing about it: it waits.
-      if (read.reason === 'refused' || connectionFailed(read) || serverFailed(read)) {
-        return failure(change, read);
-      }
-      log.line(`No se pudo leer el valor del servidor (${read.reason}) para ${change.field}`);
-      return 'kept';
-    }
-    const verdict = judgeChange(change, read.data);
-    if (verdict !== 'conflict') doubts.delete(change.id);
-    if (verdict === 'already') {
-      await store.removeChange(credentials, change.id);
-      return 'done';
-    }
-    if (verdict === 'conflict') {
-      if (change.state === 'sending') {
-        // Its own send may still land and turn the server's value into the teacher's: judge it
-        // again later, and word any report from what the server holds then.
-        const since = doubts.get(change.id) ?? Date.now();
-        doubts.set(change.id, since);
-        if (Date.now() - since < LOST_SEND_LANDS_MS) return 'kept';
-      }
-      doubts.delete(change.id);
-      if ((await store.removeChange(credentials, change.id)) && !stopped) {
-        report({ type: 'conflict', change, server: read.data });
-      }
-      return 'done';
-    }
-    // Replaced by a newer value meanwhile: that one comes next, judged by its own read.
-    if (!(await store.markSending(credentials, change.id))) return 'done';
-    // Signed out meanwhile: nothing goes out for a user who left (marked, it is read again).
-    if (stopped) return 'kept';
-    const sent = await kind.send(change, credentials);
-    if (!sent.ok) return failure(change, sent);
-    await store.removeChange(credentials, change.id);
-    serverFailures.delete(change.id);
-    return 'done';
-  }
+  const settle = changeSettler({
+    credentials,
+    kinds,
+    store,
+    report: (r) => {
+      if (!stopped) report(r);
+    },
+    stopped: () => stopped,
+  });
 
   async function sendWaiting(): Promise<void> {
     // A change met again in the same run (left waiting, or storage failed to drop it) holds its
@@ -200,7 +95,8 @@ export function startOutbox(
   }
 
   async function run(): Promise<void> {
-    if (stopped) return;
+    started = true;
+    if (stopped) return tellSettled();
     if (running) {
       again = true;
       return;
@@ -223,6 +119,7 @@ export function startOutbox(
       log.line(`No se pudieron enviar los cambios guardados: ${String(error)}`);
       schedule();
     }
+    tellSettled();
   }
 
   const unsubscribeStore = store.subscribe(credentials, (list) => {
@@ -248,8 +145,17 @@ export function startOutbox(
   return {
     // A run in the background has no events to wait for: it sends what waits once and stops.
     firstRun,
+    /**
+     * Resolves once no run is going (the first one included): what waits for a sender to have
+     * done all it would do now, a back-off's later try aside.
+     */
+    settled: () =>
+      stopped || (started && !running)
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => onSettled.push(resolve)),
     stop() {
       stopped = true;
+      tellSettled();
       clearTimer();
       unsubscribeStore();
       unsubscribeNet();

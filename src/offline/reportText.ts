@@ -1,4 +1,4 @@
-import { registeredKind, type OutboxReport } from './outbox';
+import type { ChangeKinds, OutboxReport } from './outbox';
 import {
   conflictText,
   refusedText,
@@ -12,8 +12,8 @@ import {
  * teacher's value and the server's when someone else changed it. The words of the change and its values are its
  * kind's (`what`, `shown`).
  */
-export function reportText(report: OutboxReport): string {
-  const kind = registeredKind(report.change.kind);
+export function reportText(report: OutboxReport, kinds: ChangeKinds): string {
+  const kind = Object.hasOwn(kinds, report.change.kind) ? kinds[report.change.kind] : undefined;
   const what = kind?.what?.(report.change) ?? SOME_CHANGE;
   if (report.type === 'conflict') {
     // Both values, so the teacher can choose between them without opening the screen.

@@ -97,3 +97,14 @@ export function readOwners(text: string | null): Map<string, number> {
   }
   return owners;
 }
+
+/** What was set aside of a damaged list: a list of texts, or nothing readable. */
+export function readAside(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}

@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { demoCredentials, until } from '../../test/kit';
 import { answered } from '../net/answer';
 import { offlineStore } from './offlineStore';
-import { registerKind } from './outbox';
+import type { ChangeKinds } from './outbox';
 import { useOutbox } from './useOutbox';
 import { useWaitingChanges } from './useWaitingChanges';
 
@@ -34,28 +34,30 @@ describe('useOutbox', () => {
     const server = new Map<string, unknown>([['ana', '3.0']]);
     const sent: string[] = [];
     const read: string[] = [];
-    const unregister = registerKind('grade', {
-      read: async (change) => {
-        read.push(change.field);
-        return answered(server.get(change.field));
+    const kinds: ChangeKinds = {
+      grade: {
+        read: async (change) => {
+          read.push(change.field);
+          return answered(server.get(change.field));
+        },
+        send: async (change) => {
+          sent.push(change.field);
+          server.set(change.field, change.value);
+          return answered(undefined);
+        },
       },
-      send: async (change) => {
-        sent.push(change.field);
-        server.set(change.field, change.value);
-        return answered(undefined);
-      },
-    });
+    };
     await offlineStore.putChange(teacher, grade('ana'));
     const accounts = [teacher];
-    const { unmount } = renderHook(() => useOutbox(accounts, () => undefined));
+    const { unmount } = renderHook(() => useOutbox(accounts, kinds, () => undefined));
     await until(() => expect(sent).toEqual(['ana']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The store at rest after the send: the change is gone and nothing read or sent it again.
+    await until(async () => expect(await offlineStore.changes(teacher)).toEqual([]));
+    await offlineStore.idle();
     expect([read, sent]).toEqual([['ana'], ['ana']]);
-    expect(await offlineStore.changes(teacher)).toEqual([]);
     unmount();
     await offlineStore.putChange(teacher, grade('eva'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sent).toEqual(['ana']);
-    unregister();
+    await offlineStore.idle();
+    expect([read, sent]).toEqual([['ana'], ['ana']]);
   });
 });

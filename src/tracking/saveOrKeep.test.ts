@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { demoCredentials, signOutForTest } from '../../test/kit';
+import { demoCredentials, signOutForTest, until } from '../../test/kit';
 import { log } from '../core/log';
 import { Session } from '../core/Session';
 import { failed, statusFailed, type Answer } from '../net/answer';
@@ -29,15 +29,16 @@ describe('saveOrKeep', () => {
     ['a time-out', failed('timeout', 'no answer in 30 s')],
     ['a 5xx', statusFailed(503)],
   ])('keeps nothing when %s comes after sign-out', async (_, failure) => {
-    let answer!: (a: Answer<unknown>) => void;
+    let answer: ((a: Answer<unknown>) => void) | undefined;
     const late = saveOrKeep(
       teacher,
       change,
       () => new Promise<Answer<unknown>>((r) => (answer = r)),
     );
-    await new Promise((r) => setTimeout(r, 0));
+    // The save is out: its answer comes after the sign-out.
+    await until(() => answer !== undefined);
     const signInAgain = await signOutForTest();
-    answer(failure);
+    answer!(failure);
     expect((await late).type).toBe('signedOut');
     expect(await offlineStore.changes(teacher)).toEqual([]);
     await signInAgain();

@@ -7,6 +7,7 @@ import {
   demoCredentials,
   renderApp,
   runSender,
+  sendAllWaiting,
   settled,
   signOutForTest,
   standInPerTest,
@@ -17,8 +18,6 @@ import {
 import { log } from '../../core/log';
 import { Session } from '../../core/Session';
 import { offlineStore } from '../../offline/offlineStore';
-import { startOutbox, type OutboxReport } from '../../offline/outbox';
-import { registerTrackingKinds } from '../trackingChanges';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../timeLimits';
 import { MARKS } from './attendanceRules';
@@ -768,17 +767,7 @@ describe('AssistanceView, a total typed behind one whose answer was lost', () =>
     await release(ATTENDANCE_SAVE_LIMIT_MS);
     await untilWaiting(totals, 2);
 
-    const reports: OutboxReport[] = [];
-    const unregister = registerTrackingKinds();
-    const outbox = startOutbox(totals.credentials, { report: (r) => reports.push(r) });
-    try {
-      await untilWaiting(totals, 0);
-      await settled();
-    } finally {
-      outbox.stop();
-      unregister();
-    }
-    expect(reports).toEqual([]);
+    expect(await sendAllWaiting(totals.credentials)).toEqual([]);
     const stored = s.ctx.db
       .prepare("SELECT num_hor FROM attendance_totals WHERE id_alu = '3002'")
       .get() as { num_hor: string };

@@ -7,11 +7,10 @@ import { KeptDataNote } from '../../offline/KeptDataNote';
 import { AppText } from '../../ui/AppText';
 import { Icon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { jsonText } from '../../net/json';
 import { isWaiting } from '../../offline/change';
 import type { SaveMark } from './assistanceState';
 import { screenDate, wireDate } from './attendanceRules';
-import { markField, totalField } from '../trackingChanges';
+import { hourField, totalField } from './attendanceChanges';
 import { AttendanceTotals } from './AttendanceTotals';
 import { DatePickerDialog } from './DatePickerDialog';
 import { HourMarks } from './HourMarks';
@@ -107,11 +106,7 @@ export function AssistanceView(props: AssistanceViewProps) {
                     mark={a.marks[i] ?? 0}
                     disabled={a.saving}
                     save={shownSave(
-                      markField({
-                        ...key,
-                        fecFal: wireDate(a.date),
-                        idJor: jsonText(hour.id_jhor),
-                      }),
+                      hourField({ ...key, fecFal: wireDate(a.date) }, hour),
                       a.hourSaves[i] ?? 'none',
                     )}
                     onMark={(m) => a.mark(i, m)}

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { demoCredentials, signOutForTest } from '../../../test/kit';
+import { demoCredentials, signOutForTest, until } from '../../../test/kit';
 import { Session } from '../../core/Session';
+import { offlineStore } from '../../offline/offlineStore';
 import { answered, failed, type Answer } from '../../net/answer';
 import * as api from '../api';
 import type { AttendanceAnswer } from './attendanceRules';
@@ -33,7 +34,7 @@ describe('loadAttendance', () => {
     const signInAgain = await signOutForTest();
     answer(answered(data));
     await late;
-    await new Promise((r) => setTimeout(r, 20));
+    await offlineStore.idle();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     await signInAgain();
   });
@@ -50,11 +51,11 @@ describe('loadAttendance', () => {
     });
     const tuesday = loadAttendance(teacher, subject, new Date(2024, 2, 5), '11');
     const wednesday = loadAttendance(teacher, subject, new Date(2024, 2, 6), '11');
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => answers.length === 2);
     answers[0](answered(hours('tue')));
     answers[1](answered(hours('wed')));
     await Promise.all([tuesday, wednesday]);
-    await new Promise((r) => setTimeout(r, 20));
+    await offlineStore.idle();
 
     fetch.mockResolvedValue(failed('offline'));
     for (const [day, id] of [

@@ -27,8 +27,7 @@ import { connectionFailed } from '../../offline/connectionFailed';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
 import { useReloadWhenSent } from '../useReloadWhenSent';
 import { seenOnLoad } from '../seenOnLoad';
-import { totalField } from '../trackingChanges';
-import { isShownField, waitingReading } from './waitingReading';
+import { isShownField, totalField, waitingReading } from './attendanceChanges';
 
 const START_DELAY_MS = 1000;
 

@@ -6,7 +6,7 @@ import { useAlive } from '../../screen/useAlive';
 import { serialSaves } from '../../screen/serialSave';
 import { saveOrKeep } from '../saveOrKeep';
 import type { SeenOnLoad } from '../seenOnLoad';
-import { sendTotal, totalChange, totalField } from '../trackingChanges';
+import { sendTotal, totalChange, totalField } from './attendanceChanges';
 import type { AssistanceAction, AssistanceState } from './assistanceState';
 import type { AssistanceViewProps } from '../students/tabProps';
 import { STORAGE_FULL_TEXT, TOTAL_NOT_SAVED_TEXT } from '../texts';

@@ -29,9 +29,8 @@ const ROSTER = [
 ];
 
 const s = standInPerTest({ quiet: true });
-let logLine: jest.SpyInstance;
 beforeEach(() => {
-  logLine = jest.spyOn(log, 'line');
+  jest.spyOn(log, 'line');
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -261,9 +260,7 @@ describe('GradeView', () => {
     // Another refused value inside the quiet time: sent, not shown again.
     await typeEach('B');
     await until(() => expect(saves()).toEqual(['A', 'AB', 'B']));
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await settled();
     expect(screen.getAllByText('Solo se admite S, A, BS')).toHaveLength(1);
     await act(async () => {
       jest.advanceTimersByTime(3100);
@@ -630,15 +627,12 @@ describe('GradeView', () => {
       ).toEqual(['2001', '2001']);
     });
 
-    it('with no instance chosen only logs it', async () => {
+    it('with no instance chosen asks for nothing', async () => {
       const view = await renderTab(<GradeView {...props(0)} />);
       await until(() => expect(s.log.entries).toHaveLength(1));
       const requests = s.log.entries.length;
       await view.rerenderTab(<GradeView {...props(1)} />);
-      await act(async () => {
-        await Promise.resolve();
-      });
-      expect(logLine).toHaveBeenCalledWith('Selected value is null');
+      await settled();
       expect(s.log.entries.length).toBe(requests);
     });
   });
@@ -674,10 +668,12 @@ describe('GradeView against slow saves', () => {
     expect(storedGrade('2002')).toBe('3');
   });
 
-  it('a step that stays on the same student logs that the index has not changed', async () => {
+  it('a step that stays on the same student asks for nothing', async () => {
     const view = await renderTab(<GradeView {...props(0, { step: 1 })} />);
+    await settled();
+    const requests = s.log.entries.length;
     await view.rerenderTab(<GradeView {...props(0, { step: 2 })} />);
-    expect(logLine).toHaveBeenCalledWith('Index has not changed');
-    expect(logLine).toHaveBeenCalledWith('Selected value is null');
+    await settled();
+    expect(s.log.entries.length).toBe(requests);
   });
 });

@@ -18,7 +18,7 @@ import { useGradeLoads } from './useGradeLoads';
 import { useGradeSaves } from './useGradeSaves';
 import { useLatest, useLatestReducer } from '../../screen/useLatestReducer';
 import { useWaitingChanges } from '../../offline/useWaitingChanges';
-import { gradeField } from '../trackingChanges';
+import { gradeField } from './gradeChanges';
 import { useReloadWhenSent } from '../useReloadWhenSent';
 import { seenOnLoad } from '../seenOnLoad';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { log } from '../../core/log';
-import { newestWaiting, type Change } from '../../offline/change';
+import type { Change } from '../../offline/change';
 import { loadKeeping } from '../../offline/loadKeeping';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useReasonNotice } from '../../ui/useFailureNotice';
@@ -11,9 +11,9 @@ import {
   type GradeBookAction,
   type GradeBookState,
 } from './gradeBookState';
+import { gradeField, waitingGrade } from './gradeChanges';
 import { fetchGroupGrades, fetchStanceData } from './gradesApi';
 import { keptKeys } from '../keptKeys';
-import { gradeField } from '../trackingChanges';
 import type { GradeViewProps } from '../students/tabProps';
 import { GRADES_LOAD_OFFLINE_TEXT, GRADES_LOAD_SERVER_ERROR_TEXT } from '../texts';
 import type { KeptAt } from '../../offline/offlineLine';
@@ -84,9 +84,7 @@ export function useGradeLoads(
       });
       const loaded = gradeIn(answer.data, student, instance);
       if (fault === null) seen.loaded(field, loaded);
-      // The grade typed and kept on the phone is what the server will hold.
-      const kept = newestWaiting(waiting(), field)?.value;
-      const grade = typeof kept === 'string' ? kept : loaded;
+      const grade = waitingGrade(loaded, waiting(), field);
       dispatch({ type: 'grades', ticket, student: who, grade, readable: fault === null });
       if (fault !== null) log.line('Error de conexión: ' + fault);
     });

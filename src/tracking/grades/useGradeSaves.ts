@@ -9,7 +9,6 @@ import { useFailureNotice, useReasonNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { saveOrKeep } from '../saveOrKeep';
 import type { SeenOnLoad } from '../seenOnLoad';
-import { gradeField, type GradePayload } from '../trackingChanges';
 import {
   fieldKey,
   WARNING_QUIET_MS,
@@ -18,6 +17,7 @@ import {
   type SaveOutcome,
   type Shown,
 } from './gradeBookState';
+import { gradeChange } from './gradeChanges';
 import { isGradePrefix } from './gradeInput';
 import { saveGrades, type StudentGradeInfo } from './gradesApi';
 import { serialSaves, type SerialSave } from '../../screen/serialSave';
@@ -80,22 +80,14 @@ export function useGradeSaves(
       return 'failed';
     }
     const p = latest();
-    const { nota, ...fields } = grade;
-    const payload: GradePayload = {
-      ...fields,
+    const names = {
       nombre: p.studentRoster.find((s) => s.id === grade.id_alu)?.nombre ?? grade.id_alu,
       desIns: read().instances.find((i) => i.cod_ins === grade.cod_ins)?.des_ins ?? grade.cod_ins,
     };
+    // A field whose grade has not loaded shows none: the teacher graded an empty field, until its
+    // load brings the grade.
     const held = read().held[fieldKey(grade.id_alu, grade.cod_ins)];
-    const change = {
-      field: gradeField(grade),
-      kind: 'grade',
-      payload,
-      value: nota,
-      // A field whose grade has not loaded shows none: the teacher graded an empty field, until
-      // its load brings the grade.
-      seen: held ?? '',
-    };
+    const change = gradeChange(grade, names, held ?? '');
     if (held === undefined) seen.typed(change.field, change.seen);
     const result = await saveOrKeep(p.credentials, change, () => saveGrades(p.credentials, grade));
     seen.settled(change.field, p.credentials, result);

@@ -8,6 +8,7 @@ import {
   advance,
   demoCredentials,
   renderApp,
+  sendAllWaiting,
   settled,
   signOutForTest,
   standInPerTest,
@@ -23,7 +24,6 @@ import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
 import { offlineStore } from '../../offline/offlineStore';
-import { startOutbox } from '../../offline/outbox';
 import {
   DELETE_OFFLINE_TEXT,
   KEPT_TEXT,
@@ -31,7 +31,6 @@ import {
   NOT_REGISTERED_TEXT,
   OBSERVATIONS_OFFLINE_TEXT,
 } from '../texts';
-import { registerTrackingKinds } from '../trackingChanges';
 
 const TYPES = `${trackingPaths.observationTypes}*`;
 const REGISTER = trackingPaths.registerObservation;
@@ -40,12 +39,6 @@ const LIST = `${trackingPaths.observations}*`;
 
 const s = standInPerTest({ quiet: true });
 
-// The sender knows the kinds the signed-in shell registers.
-let unregister: () => void;
-beforeAll(() => {
-  unregister = registerTrackingKinds();
-});
-afterAll(() => unregister());
 let logLine: jest.SpyInstance;
 beforeEach(() => {
   logLine = jest.spyOn(log, 'line');
@@ -228,19 +221,7 @@ describe('ObserverView', () => {
   });
 
   /** Runs the sender until nothing waits, then stops it. */
-  async function sendWaiting(p: ObserverViewDialogProps) {
-    const outbox = startOutbox(p.credentials, { report: jest.fn() });
-    try {
-      let left = 1;
-      await until(() => {
-        void offlineStore.changes(p.credentials).then((list) => (left = list.length));
-        return left === 0;
-      });
-      await settled();
-    } finally {
-      outbox.stop();
-    }
-  }
+  const sendWaiting = (p: ObserverViewDialogProps) => sendAllWaiting(p.credentials);
 
   // A 503 is the server's failure, said as a failed registration; a portal's page is no
   // connection, as offline.

@@ -1,6 +1,6 @@
 import type { UserCredentials } from '../../core/UserCredentials';
 import { answered } from '../../net/answer';
-import type { Change } from '../../offline/change';
+import type { Change, NewChange } from '../../offline/change';
 import { connectionFailed } from '../../offline/connectionFailed';
 import { offlineStore } from '../../offline/offlineStore';
 import type { ChangeKind } from '../../offline/outbox';
@@ -24,9 +24,24 @@ const NOT_LISTED = false;
 let made = 0;
 
 /**
- * Keeps a registration that could not reach the server, to be sent when the connection returns.
- * Each one is its own field: two observations never replace each other. `keepWhile` false (the
- * teacher signed out meanwhile) keeps nothing and rejects.
+ * The change of a registration kept to be sent when the connection returns. Each one is its own
+ * field: two observations never replace each other.
+ */
+export function observationChange(observation: NewObservation, desToe: string): NewChange {
+  const { idAlu, codCur, codMat } = observation;
+  const payload: ObservationChangePayload = { observation, desToe };
+  return {
+    field: `observation/${idAlu}/${codCur}/${codMat}/${Date.now().toString(36)}-${(made++).toString(36)}`,
+    kind: OBSERVATION_KIND,
+    payload,
+    value: LISTED,
+    seen: NOT_LISTED,
+  };
+}
+
+/**
+ * Keeps a registration that could not reach the server. `keepWhile` false (the teacher signed
+ * out meanwhile) keeps nothing and rejects.
  */
 export function keepObservation(
   credentials: UserCredentials,
@@ -34,19 +49,9 @@ export function keepObservation(
   desToe: string,
   keepWhile?: () => boolean,
 ): Promise<Change> {
-  const { idAlu, codCur, codMat } = observation;
-  const payload: ObservationChangePayload = { observation, desToe };
-  return offlineStore.putChange(
-    credentials,
-    {
-      field: `observation/${idAlu}/${codCur}/${codMat}/${Date.now().toString(36)}-${(made++).toString(36)}`,
-      kind: OBSERVATION_KIND,
-      payload,
-      value: LISTED,
-      seen: NOT_LISTED,
-    },
-    { keepWhile },
-  );
+  return offlineStore.putChange(credentials, observationChange(observation, desToe), {
+    keepWhile,
+  });
 }
 
 /** The kept registrations of one student in one subject, in order of making. */

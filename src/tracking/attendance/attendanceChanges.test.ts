@@ -1,7 +1,6 @@
 import type { Change } from '../../offline/change';
-import { markField, totalField } from '../trackingChanges';
+import { isShownField, markField, totalField, waitingReading } from './attendanceChanges';
 import type { AttendanceReading } from './attendanceRules';
-import { isShownField, waitingReading } from './waitingReading';
 
 const KEY = { codCur: '11', codMat: 'MAT', idAlu: '2001', fecFal: '2024-3-5' };
 const HOURS = [{ id_jhor: '11MAT1' }, { id_jhor: '11MAT2' }];
@@ -18,7 +17,7 @@ const change = (field: string, value: unknown): Change => ({
   state: 'waiting',
 });
 const mark = (idJor: string, value: unknown, over: Partial<typeof KEY> = {}) =>
-  change(markField({ ...KEY, ...over, idJor }), value);
+  change(markField({ ...KEY, ...over }, idJor), value);
 const total = (value: unknown, over: Partial<typeof KEY> = {}) =>
   change(totalField({ ...KEY, ...over }), value);
 
@@ -69,15 +68,11 @@ describe('waitingReading', () => {
 describe('isShownField', () => {
   const shown = isShownField(KEY);
   it.each([
-    ['a mark of the day shown', markField({ ...KEY, idJor: '11MAT1' }), true],
+    ['a mark of the day shown', markField(KEY, '11MAT1'), true],
     ['his total', totalField(KEY), true],
-    ['a mark of another day', markField({ ...KEY, fecFal: '2024-3-6', idJor: '11MAT1' }), false],
-    [
-      'a mark of a day that starts alike',
-      markField({ ...KEY, fecFal: '2024-3-50', idJor: '1' }),
-      false,
-    ],
-    ['another student', markField({ ...KEY, idAlu: '2002', idJor: '11MAT1' }), false],
+    ['a mark of another day', markField({ ...KEY, fecFal: '2024-3-6' }, '11MAT1'), false],
+    ['a mark of a day that starts alike', markField({ ...KEY, fecFal: '2024-3-50' }, '1'), false],
+    ['another student', markField({ ...KEY, idAlu: '2002' }, '11MAT1'), false],
     ["another student's total", totalField({ ...KEY, idAlu: '20011' }), false],
   ])('%s: %s', (_name, field, expected) => {
     expect(shown(field)).toBe(expected);

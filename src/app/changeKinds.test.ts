@@ -1,33 +1,42 @@
-import { advance, demoCredentials, requestsTo, standInPerTest, until } from '../../test/kit';
+import {
+  advance,
+  demoCredentials,
+  requestsTo,
+  runSender,
+  sendAllWaiting,
+  standInPerTest,
+  until,
+} from '../../test/kit';
 import { log } from '../core/log';
 import type { Change, NewChange } from '../offline/change';
 import { offlineStore } from '../offline/offlineStore';
 import { BACK_OFF_MS, startOutbox, type OutboxReport } from '../offline/outbox';
 import { reportText } from '../offline/reportText';
-import { OBSERVATION_KIND, type ObservationChangePayload } from './observations/observationChange';
-import { trackingPaths } from './paths';
 import {
-  gradeField,
+  OBSERVATION_KIND,
+  type ObservationChangePayload,
+} from '../tracking/observations/observationChange';
+import {
+  MARK_KIND,
   markField,
-  registerTrackingKinds,
+  TOTAL_KIND,
   totalField,
-  type GradePayload,
   type MarkPayload,
   type TotalPayload,
-} from './trackingChanges';
+} from '../tracking/attendance/attendanceChanges';
+import { GRADE_KIND, gradeField, type GradePayload } from '../tracking/grades/gradeChanges';
+import { trackingPaths } from '../tracking/paths';
+import { changeKinds } from './changeKinds';
 
 const s = standInPerTest({ quiet: true });
 const teacher = () => demoCredentials(s.url);
 
 let reports: OutboxReport[];
-let undo: (() => void)[];
 beforeEach(() => {
   jest.spyOn(log, 'line').mockImplementation(() => undefined);
   reports = [];
-  undo = [registerTrackingKinds()];
 });
 afterEach(async () => {
-  for (const u of undo) u();
   jest.restoreAllMocks();
   await offlineStore.forgetAll();
 });
@@ -47,7 +56,7 @@ const gradePayload: GradePayload = {
 };
 const grade = (value: string, seen: string): NewChange => ({
   field: gradeField(gradeFields),
-  kind: 'grade',
+  kind: GRADE_KIND,
   payload: gradePayload,
   value,
   seen,
@@ -73,14 +82,9 @@ const storedGrade = () =>
   )?.nota;
 const gradeSaves = () => requestsTo(s, trackingPaths.saveGrade);
 
-/** Starts the sender for `who` and waits until nothing of theirs is left to send. */
+/** Runs the sender for `who` until nothing of theirs is left to send. */
 async function sendFor(who = teacher()) {
-  const outbox = startOutbox(who, { report: (r) => reports.push(r) });
-  undo.push(outbox.stop);
-  for (let tries = 0; (await offlineStore.changes(who)).length > 0; tries++) {
-    if (tries > 500) throw new Error('changes still wait');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  reports.push(...(await sendAllWaiting(who)));
 }
 
 describe('the tracking kinds against the stand-in', () => {
@@ -95,8 +99,8 @@ describe('the tracking kinds against the stand-in', () => {
 
   it('sends a kept mark and a kept total, each read first the way its screen reads it', async () => {
     await offlineStore.putChange(teacher(), {
-      field: markField(markPayload),
-      kind: 'mark',
+      field: markField(markPayload, markPayload.idJor),
+      kind: MARK_KIND,
       payload: markPayload,
       value: 2,
       seen: 0,
@@ -114,7 +118,7 @@ describe('the tracking kinds against the stand-in', () => {
     };
     await offlineStore.putChange(totals, {
       field: totalField(totalPayload),
-      kind: 'total',
+      kind: TOTAL_KIND,
       payload: totalPayload,
       value: '9',
       seen: '4',
@@ -142,7 +146,7 @@ describe('the tracking kinds against the stand-in', () => {
     await until(() => expect(reports).toHaveLength(1));
     expect(gradeSaves()).toBe(0);
     expect(storedGrade()).toBe('4.0');
-    expect(reportText(reports[0])).toBe(
+    expect(reportText(reports[0], changeKinds)).toBe(
       'No se envió la nota de Valentina Herrera Castaño (Evaluación escrita) 4,5: en el servidor cambió a 4,0.',
     );
   });
@@ -160,7 +164,7 @@ describe('the tracking kinds against the stand-in', () => {
     await offlineStore.putChange(teacher(), grade('X', '3.8'));
     await sendFor();
     await until(() => expect(reports).toHaveLength(1));
-    expect(reportText(reports[0])).toMatch(
+    expect(reportText(reports[0], changeKinds)).toMatch(
       /^No se envió la nota de Valentina Herrera Castaño \(Evaluación escrita\): el servidor no aceptó el cambio \(Solo se admite .*\)\.$/,
     );
     expect(storedGrade()).toBe('3.8');
@@ -170,34 +174,38 @@ describe('the tracking kinds against the stand-in', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     s.fault({ path: trackingPaths.saveGrade, status: 503, body: 'down' });
     await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
-    const outbox = startOutbox(teacher(), { report: (r) => reports.push(r) });
-    undo.push(outbox.stop);
-    await until(() => expect(gradeSaves()).toBe(1));
-    await advance(BACK_OFF_MS[0]);
-    await until(() => expect(gradeSaves()).toBe(2));
-    expect(reports).toEqual([]);
-    await advance(BACK_OFF_MS[1]);
-    await until(() => expect(reports).toHaveLength(1));
-    expect(gradeSaves()).toBe(3);
-    expect(reportText(reports[0])).toBe(
-      'No se pudo enviar la nota de Valentina Herrera Castaño (Evaluación escrita): Errores de conexión con el servidor. El cambio sigue guardado en el teléfono y se volverá a enviar.',
-    );
-    // Still waiting, tried again, and not told twice.
-    await advance(BACK_OFF_MS[2]);
-    await until(() => expect(gradeSaves()).toBe(4));
-    expect(reports).toHaveLength(1);
-    expect(await offlineStore.changes(teacher())).toEqual([
-      expect.objectContaining({ kind: 'grade', value: '4.5' }),
-    ]);
-    expect(storedGrade()).toBe('3.8');
+    const outbox = startOutbox(teacher(), changeKinds, { report: (r) => reports.push(r) });
+    try {
+      await until(() => expect(gradeSaves()).toBe(1));
+      await advance(BACK_OFF_MS[0]);
+      await until(() => expect(gradeSaves()).toBe(2));
+      expect(reports).toEqual([]);
+      await advance(BACK_OFF_MS[1]);
+      await until(() => expect(reports).toHaveLength(1));
+      expect(gradeSaves()).toBe(3);
+      expect(reportText(reports[0], changeKinds)).toBe(
+        'No se pudo enviar la nota de Valentina Herrera Castaño (Evaluación escrita): Errores de conexión con el servidor. El cambio sigue guardado en el teléfono y se volverá a enviar.',
+      );
+      // Still waiting, tried again, and not told twice.
+      await advance(BACK_OFF_MS[2]);
+      await until(() => expect(gradeSaves()).toBe(4));
+      expect(reports).toHaveLength(1);
+      expect(await offlineStore.changes(teacher())).toEqual([
+        expect.objectContaining({ kind: 'grade', value: '4.5' }),
+      ]);
+      expect(storedGrade()).toBe('3.8');
+    } finally {
+      outbox.stop();
+      jest.useRealTimers();
+    }
   });
 
   it('sends nothing of one teacher for another', async () => {
     await offlineStore.putChange(teacher(), grade('4.5', '3.8'));
     const other = demoCredentials(s.url, 'docente', { idPer: '102' });
-    const outbox = startOutbox(other, { report: (r) => reports.push(r) });
-    undo.push(outbox.stop);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The other teacher's sender, run until it has settled.
+    reports.push(...(await runSender(other)));
+    expect(reports).toEqual([]);
     expect(s.log.entries).toEqual([]);
     expect(await offlineStore.changes(other)).toEqual([]);
     expect(await offlineStore.changes(teacher())).toHaveLength(1);
@@ -253,6 +261,6 @@ describe('what the teacher is told of a change the server keeps failing', () => 
       'No se pudo enviar la observación de tipo Liderazgo del 5/3/2024: ¡Error al guardar la observacion! El cambio sigue guardado en el teléfono y se volverá a enviar.',
     ],
   ])('%s', (_n, kind, payload, text) => {
-    expect(reportText(failing(kind, payload))).toBe(text);
+    expect(reportText(failing(kind, payload), changeKinds)).toBe(text);
   });
 });

@@ -3,19 +3,15 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../../core/design';
-import { log } from '../../core/log';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { KeptDataNote } from '../../offline/KeptDataNote';
-import { useKeptLoad } from '../../offline/useKeptLoad';
-import { answered } from '../../net/answer';
 import { AppText } from '../../ui/AppText';
 import { assets } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { colors } from '../../ui/theme';
-import { studentsList } from '../api';
 import { StudentDialog } from './StudentDialog';
-import { keptKeys } from '../keptKeys';
-import { studentPhotoAddress, type StudentEntry } from '../trackingRules';
+import { useStudentList } from './useStudentList';
+import { studentPhotoAddress } from '../trackingRules';
 import {
   CODE_WORD,
   NO_DATA_LABEL,
@@ -47,26 +43,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
     () => ({ codNiv, codGra, codCur, codMat, idPeri }),
     [codNiv, codGra, codCur, codMat, idPeri],
   );
-  // Made once: a refused or unreadable list is shown as no students; without a connection, the
-  // list this teacher was last given for the subject.
-  const load = useKeptLoad(
-    credentials,
-    keptKeys.students(subject),
-    async () => {
-      const fresh = await studentsList(credentials, subject);
-      // A minor's record: the phone keeps what the list shows, not the school's status.
-      return fresh.ok ? answered(fresh.data.map((s) => ({ ...s, estado: '' }))) : fresh;
-    },
-    [],
-    {
-      whenFailed: (failure): StudentEntry[] => {
-        if (failure.reason !== 'status') log.error(failure.detail ?? failure.reason);
-        return [];
-      },
-    },
-  );
-  const students = useMemo(() => (load.state === 'done' ? load.value.data : []), [load]);
-  const keptAt = load.state === 'done' ? load.value.keptAt : null;
+  const { students, keptAt } = useStudentList(credentials, subject);
   const studentRoster = useMemo(
     () => students.map((s) => ({ id: s.id, nombre: s.nombre })),
     [students],

@@ -13,7 +13,7 @@ import { STAFF_API } from '../../src/core/apiPaths';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
 import { LIST_TIMEOUT_MS } from '../../src/mailbox/timeLimits';
 import { MAILBOX_PATHS } from '../../src/mailbox/paths';
-import { MENU_TIMEOUT_MS } from '../../src/navigation/menuTimeout';
+import { MENU_TIMEOUT_MS } from '../../src/navigation/timeLimits';
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 import { trackingPaths } from '../../src/tracking/paths';
 

@@ -3,7 +3,7 @@ import { HOME_PATHS } from '../../src/home/paths';
 import { SIGN_IN_PATHS } from '../../src/login/paths';
 import { LIST_TIMEOUT_MS } from '../../src/mailbox/timeLimits';
 import { MAILBOX_PATHS, UPLOAD_SCRIPT_END } from '../../src/mailbox/paths';
-import { MENU_TIMEOUT_MS } from '../../src/navigation/menuTimeout';
+import { MENU_TIMEOUT_MS } from '../../src/navigation/timeLimits';
 import { NAVIGATION_PATHS } from '../../src/navigation/paths';
 
 /**

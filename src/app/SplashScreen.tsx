@@ -10,6 +10,7 @@ import { assets } from '../ui/assets';
 import { colors } from '../ui/theme';
 import { TrackedSpinner } from '../ui/TrackedSpinner';
 import { SPLASH_MS } from './splashTiming';
+import { APP_NAME_LABEL, MAKER_LOGO_LABEL, SPLASH_LOADING_LABEL } from './texts';
 import { useStaticSplashHandoff } from './useStaticSplashHandoff';
 
 export { SPLASH_MS };
@@ -39,16 +40,16 @@ export function SplashScreen({ navigation, route }: Props) {
           source={assets.kodrel}
           style={{ width: w(400), height: h(240) }}
           contentFit="contain"
-          accessibilityLabel="Kodrel"
+          accessibilityLabel={APP_NAME_LABEL}
         />
-        <TrackedSpinner size={w(48)} ring={4} accessibilityLabel="Cargando" />
+        <TrackedSpinner size={w(48)} ring={4} accessibilityLabel={SPLASH_LOADING_LABEL} />
       </View>
       <View style={styles.lower}>
         <Image
           source={assets.eLogo}
           style={{ width: w(120), height: h(65) }}
           contentFit="contain"
-          accessibilityLabel="Logotipo"
+          accessibilityLabel={MAKER_LOGO_LABEL}
         />
       </View>
     </View>

@@ -6,6 +6,7 @@ import { loadKeeping } from '../offline/loadKeeping';
 import { useAlive } from '../screen/useAlive';
 import { useLoad, useLoadState, type Load } from '../screen/useLoad';
 import { useLoadEffect } from '../screen/useLoadEffect';
+import { forReason } from '../ui/forReason';
 import {
   LONG_BAR_DURATION_MS,
   noConnectionBar,
@@ -62,11 +63,11 @@ export function useHomePage(credentials: UserCredentials): HomePageState {
       return answer.data;
     }
     if (!alive()) return [];
-    if (answer.reason === 'offline') {
-      void showBar({ ...noConnectionBar(NO_CONNECTION), durationMs: LONG_BAR_DURATION_MS });
-    } else if (answer.reason === 'timeout') {
-      void showBar({ ...serverErrorBar(NO_ANSWER), durationMs: LONG_BAR_DURATION_MS });
-    }
+    const bar = forReason(answer, {
+      offline: noConnectionBar(NO_CONNECTION),
+      timeout: serverErrorBar(NO_ANSWER),
+    });
+    if (bar) void showBar({ ...bar, durationMs: LONG_BAR_DURATION_MS });
     return [];
   }, [alive, credentials, showBar]);
 

@@ -18,7 +18,7 @@ export function AttachmentButton({ onPress, pill }: { onPress: () => void; pill?
     <View style={styles.content}>
       <Icon name="attach-file" size={sp(20)} color={color} />
       <AppText size={14} bold={pill} color={color} style={{ marginLeft: w(4) }}>
-        Ver adjunto
+        {OPEN_ATTACHMENT_LABEL}
       </AppText>
     </View>
   );

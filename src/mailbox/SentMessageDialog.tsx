@@ -10,6 +10,7 @@ import { fieldText } from './messageFields';
 import type { MessageRecord } from './MessageRecord';
 import { cleanMessage, displayName, displaySubject } from './messageText';
 import { useLaunchURL } from './useLaunchURL';
+import { FROM_ME_TEXT } from './texts';
 
 type SentMessageDialogProps = {
   credentials: UserCredentials;
@@ -37,7 +38,7 @@ export function SentMessageDialog({
         header={
           <>
             <AppText size={16} bold>
-              De mi
+              {FROM_ME_TEXT}
             </AppText>
             <AppText size={14} numberOfLines={1} ellipsizeMode="tail">
               {`Para ${displayName(fieldText(record, 'rem'))}`}

@@ -5,15 +5,12 @@ import { errorIsFalse, isRecord, jsonText } from '../net/json';
 import { attempt } from '../net/attempt';
 import { responseAnswer } from '../net/responseAnswer';
 import type { MessageRecord } from './MessageRecord';
-import { LIST_TIMEOUT_MS } from './timeLimits';
+import { LIST_TIMEOUT_MS, MARK_READ_TIME_LIMIT_MS } from './timeLimits';
 import { countUnread, pickKeys, RECEIVED_KEYS, SENT_KEYS } from './messageFields';
 import { MAILBOX_PATHS } from './paths';
 
 /** What the log says when the server does not mark a message as read. */
 export const MARK_READ_FAILED = 'Error al cambiar estado';
-
-/** Marking as read is a small form: past this the mark is left for the next opening. */
-const MARK_READ_TIME_LIMIT_MS = 15_000;
 
 /** A background failure goes to the log only, as its own words. */
 export function logFailure(e: unknown): void {

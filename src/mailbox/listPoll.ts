@@ -1,6 +1,7 @@
 import type { KeptOrFresh } from '../offline/loadKeeping';
 import { PENDING, type Load } from '../screen/useLoad';
 import { gateOpen } from '../ui/barGate';
+import { forReason } from '../ui/forReason';
 import type { MessageRecord } from './MessageRecord';
 import { LIST_FAILED_LINE } from './texts';
 import type { KeptAt } from '../offline/offlineLine';
@@ -54,6 +55,6 @@ export function nextPoll(
   }
   return {
     poll: { load: { state: 'failed', error: LIST_FAILED_LINE }, lastErrorAt: nowMs },
-    report: answer.reason === 'offline' ? 'offline' : 'server',
+    report: forReason(answer, { offline: 'offline' as const }) ?? 'server',
   };
 }

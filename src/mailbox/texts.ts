@@ -153,3 +153,9 @@ export const unreadTabLabel = (tab: string, unread: number): string => `${tab}, 
 /** The composers' recipient picker: every recipient chosen, and the choice that chooses them. */
 export const ALL_RECIPIENTS_SELECTED = 'Todos seleccionados';
 export const SELECT_ALL_RECIPIENTS = 'SELECCIONAR TODO';
+
+/** A sent message, opened: who sent it. */
+export const FROM_ME_TEXT = 'De mi';
+
+/** The teacher composer: a grade with no sections. */
+export const NO_SECTIONS_TEXT = 'No se encontraron secciones.';

@@ -14,3 +14,6 @@ export const COMPOSE_TIME_LIMITS = { listMs: 20_000, postMs: 20_000 };
  * body is all sent the script's answer has the usual time limit of every call.
  */
 export const UPLOAD_STALL_MS = 30_000;
+
+/** Marking as read is a small form: past this the mark is left for the next opening. */
+export const MARK_READ_TIME_LIMIT_MS = 15_000;

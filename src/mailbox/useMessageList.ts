@@ -6,7 +6,7 @@ import { loadKeeping, type KeptOrFresh } from '../offline/loadKeeping';
 import { useAlive } from '../screen/useAlive';
 import type { Load } from '../screen/useLoad';
 import { usePolling } from '../screen/usePolling';
-import { gateOpen, UNTIL_RELEASED } from '../ui/barGate';
+import { createBarGate } from '../ui/barGate';
 import { noConnectionBar, serverErrorBar, useMessageBar, type BarRequest } from '../ui/messageBar';
 import { logFailure } from './api';
 import { KEPT_LIST_MAX, keptRows } from './keptMailbox';
@@ -46,31 +46,20 @@ export function useMessageList(
     load: FIRST_POLL.load,
     keptAt: null,
   });
-  /** When the failure bar that holds the page's bars was reported; null while none does. */
-  const barGate = useRef<number | null>(null);
-  const gateTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** Held from a reported failure until a success or a bar's 30 s. */
+  const [barGate] = useState(createBarGate);
 
-  useEffect(() => {
-    const timers = gateTimers.current;
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
+  useEffect(() => barGate.dispose, [barGate]);
 
   // Every bar runs its own 30 s timer: a bar shown after a success cleared the gate does not
   // hold back the end of the earlier bar's time.
   const showSnackbar = useCallback(
     (bar: BarRequest) => {
-      if (!gateOpen(barGate.current, Date.now(), UNTIL_RELEASED)) return;
+      if (!barGate.isOpen()) return;
       void showBar(bar);
-      const timer = setTimeout(() => {
-        gateTimers.current.delete(timer);
-        barGate.current = null;
-      }, BAR_GATE_MS);
-      gateTimers.current.add(timer);
+      barGate.releaseIn(BAR_GATE_MS);
     },
-    [showBar],
+    [barGate, showBar],
   );
 
   const apply = useCallback(
@@ -79,17 +68,17 @@ export function useMessageList(
       const next = nextPoll(poll.current, answer, Date.now());
       poll.current = next.poll;
       setShown({ load: next.poll.load, keptAt: next.poll.keptAt ?? null });
-      if (answer.ok && answer.keptAt === null) barGate.current = null;
+      if (answer.ok && answer.keptAt === null) barGate.release();
       if (next.report) {
         showSnackbar(
           next.report === 'offline'
             ? noConnectionBar(LIST_OFFLINE_TEXT)
             : serverErrorBar(LIST_SERVER_ERROR_TEXT),
         );
-        barGate.current = Date.now();
+        barGate.take();
       }
     },
-    [alive, showSnackbar],
+    [alive, barGate, showSnackbar],
   );
 
   usePolling(

@@ -14,7 +14,7 @@ import {
 } from '../../test/kit';
 import { Session } from '../core/Session';
 import { offlineStore } from '../offline/offlineStore';
-import { MENU_TIMEOUT_MS } from './menuTimeout';
+import { MENU_TIMEOUT_MS } from './timeLimits';
 import { NAVIGATION_PATHS } from './paths';
 
 const MENU = NAVIGATION_PATHS.menu;

@@ -4,7 +4,7 @@ import { errorIsFalse, isRecord } from '../net/json';
 import { attempt } from '../net/attempt';
 import { OK_200, type ApiResponse } from '../net/request';
 import { responseAnswer } from '../net/responseAnswer';
-import { MENU_TIMEOUT_MS } from './menuTimeout';
+import { MENU_TIMEOUT_MS } from './timeLimits';
 import { menuEntriesOf, type MenuEntry } from './menuRules';
 import { NAVIGATION_PATHS } from './paths';
 

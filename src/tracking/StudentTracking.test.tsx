@@ -13,7 +13,7 @@ import {
 } from '../../test/kit';
 import { Session } from '../core/Session';
 import { SUBJECTS_KEY } from '../core/storedSubjects';
-import { SELECTION_LIMIT_MS } from './api';
+import { SELECTION_LIMIT_MS } from './timeLimits';
 import { trackingPaths } from './paths';
 import { StudentTrackingScalefactor } from './StudentTrackingScalefactor';
 

@@ -6,6 +6,11 @@ import { errorIsFalse, isRecord } from '../net/json';
 import { parseAttendanceAnswer, type AttendanceAnswer } from './attendance/attendanceRules';
 import { trackingPaths } from './paths';
 import { readPeriod, readStudents, type Period, type StudentEntry } from './trackingRules';
+import {
+  ATTENDANCE_LOAD_LIMIT_MS,
+  ATTENDANCE_SAVE_LIMIT_MS,
+  SELECTION_LIMIT_MS,
+} from './timeLimits';
 
 /** The four codes of the chosen subject and the period, which key every tracking call. */
 export type SubjectKey = {
@@ -17,9 +22,6 @@ export type SubjectKey = {
 };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** How long the tab's readings (period, students) may take. */
-export const SELECTION_LIMIT_MS = 15_000;
 
 /** The school's current grading period. */
 export async function currentPeriod(credentials: UserCredentials): Promise<Answer<Period>> {
@@ -64,11 +66,6 @@ export async function studentsList(
     return failed('unreadable', String(e));
   }
 }
-
-/** How long an attendance read may take on a slow mobile network before the teacher is told. */
-export const ATTENDANCE_LOAD_LIMIT_MS = 20_000;
-/** A save is a few form fields: past this the teacher is told, and what was typed stays. */
-export const ATTENDANCE_SAVE_LIMIT_MS = 15_000;
 
 /**
  * The school's attendance model ("integral" or another; null when the answer names none). The

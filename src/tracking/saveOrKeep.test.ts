@@ -44,3 +44,60 @@ describe('saveOrKeep', () => {
     await signInAgain();
   });
 });
+
+describe('saveOrKeep with a look-up at the server', () => {
+  const lost = failed('timeout', 'no answer in 30 s');
+  it.each([
+    // [case, options, what the send answers, sends, outcome, kept states]
+    [
+      'a look-up first that finds no connection keeps it unsent',
+      { before: 'keep' },
+      lost,
+      0,
+      'kept',
+      ['waiting'],
+    ],
+    [
+      'a look-up first that settles it sends nothing',
+      { before: 'settled' },
+      lost,
+      0,
+      'settled',
+      [],
+    ],
+    [
+      'a look-up first that lacks it sends it',
+      { before: 'send' },
+      { ok: true, data: null },
+      1,
+      'answered',
+      [],
+    ],
+    [
+      'a lost answer the list cannot be asked of is kept unsent',
+      { afterLost: 'keep' },
+      lost,
+      1,
+      'kept',
+      ['waiting'],
+    ],
+    [
+      'a lost answer the list settles keeps nothing',
+      { afterLost: 'settled' },
+      lost,
+      1,
+      'settled',
+      [],
+    ],
+    ['a lost answer with no look-up is kept as being sent', {}, lost, 1, 'kept', ['sending']],
+  ] as const)('%s', async (_, looks, sendAnswer, sends, outcome, states) => {
+    const send = jest.fn(() => Promise.resolve(sendAnswer as Answer<unknown>));
+    const result = await saveOrKeep(teacher, change, send, {
+      before: 'before' in looks ? () => Promise.resolve(looks.before) : undefined,
+      afterLost: 'afterLost' in looks ? () => Promise.resolve(looks.afterLost) : undefined,
+    });
+    expect(result.type).toBe(outcome);
+    expect(send).toHaveBeenCalledTimes(sends);
+    expect((await offlineStore.changes(teacher)).map((c) => c.state)).toEqual(states);
+  });
+});

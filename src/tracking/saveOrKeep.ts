@@ -1,6 +1,6 @@
 import type { UserCredentials } from '../core/UserCredentials';
 import { log } from '../core/log';
-import { answerLost, type Answer } from '../net/answer';
+import { answerLost, type Answer, type Failure } from '../net/answer';
 import type { Change, NewChange } from '../offline/change';
 import { keptCause } from '../offline/connectionFailed';
 import { offlineStore } from '../offline/offlineStore';
@@ -24,18 +24,48 @@ export type SaveOrKeep<T> =
   /** It could not be sent and its account signed out meanwhile: nothing is kept, nothing is told. */
   | { type: 'signedOut' };
 
+/** The caller's own look-up at the server ended the save (see `SaveOrKeepOptions`). */
+export type SettledByLookUp = { type: 'settled' };
+
+/** What a look-up at the server says of a save: `keep` it unsent (no connection to ask), `settled`. */
+export type LookedUp = 'keep' | 'settled';
+
+/**
+ * For a save the server can be asked about (an observation: its student's list shows it): a send
+ * whose answer was lost is then never kept marked as being sent, the look-up says.
+ */
+export type SaveOrKeepOptions = {
+  /** Asked before the send (an earlier send of it lost its answer); `send` goes on to send it. */
+  before?: () => Promise<LookedUp | 'send'>;
+  /** Asked after a send whose answer was lost, in place of keeping it marked as being sent. */
+  afterLost?: (lost: Failure) => Promise<LookedUp>;
+};
+
 /**
  * Sends a save, or keeps it for the sender: at once when the field has a change waiting (it
  * queues behind that one, so the server gets them in order), and when the send fails for want of
- * a connection or by the server's own failure (a 5xx: nothing is lost, it is sent again). A send whose answer was lost is kept marked as being sent: a newer value then
- * waits behind it, and the sender judges it by what the server holds before sending anything.
- * A refusal is the server's answer and is never kept.
+ * a connection or by the server's own failure (a 5xx: nothing is lost, it is sent again). A
+ * send whose answer was lost is kept marked as being sent: a newer value then waits behind it,
+ * and the sender judges it by what the server holds before sending anything. A refusal is the
+ * server's answer and is never kept.
  */
+export function saveOrKeep<T>(
+  credentials: UserCredentials,
+  change: NewChange,
+  send: () => Promise<Answer<T>>,
+): Promise<SaveOrKeep<T>>;
+export function saveOrKeep<T>(
+  credentials: UserCredentials,
+  change: NewChange,
+  send: () => Promise<Answer<T>>,
+  options: SaveOrKeepOptions,
+): Promise<SaveOrKeep<T> | SettledByLookUp>;
 export async function saveOrKeep<T>(
   credentials: UserCredentials,
   change: NewChange,
   send: () => Promise<Answer<T>>,
-): Promise<SaveOrKeep<T>> {
+  options: SaveOrKeepOptions = {},
+): Promise<SaveOrKeep<T> | SettledByLookUp> {
   let answer: Answer<T> | null = null;
   // A save whose answer comes after its account signed out keeps nothing for the user who left;
   // after a switch it is kept for its account all the same.
@@ -45,13 +75,19 @@ export async function saveOrKeep<T>(
     (list) => list.some((c) => c.field === change.field),
     () => false,
   );
-  if (!waiting) {
+  const first = waiting || !options.before ? 'send' : await options.before();
+  if (first === 'settled') return { type: 'settled' };
+  if (!waiting && first === 'send') {
     answer = await send();
     if (keptCause(answer) === null) return { type: 'answered', answer };
   }
+  let lost = answer !== null && !answer.ok && answerLost(answer.reason);
+  if (lost && answer !== null && !answer.ok && options.afterLost) {
+    if ((await options.afterLost(answer)) === 'settled') return { type: 'settled' };
+    lost = false;
+  }
   if (!signedIn()) return { type: 'signedOut' };
   try {
-    const lost = answer !== null && !answer.ok && answerLost(answer.reason);
     const kept = await offlineStore.putChange(credentials, change, { keepWhile: signedIn });
     if (lost) await offlineStore.markSending(credentials, kept.id);
     return { type: 'kept', change: kept, lost, answer };

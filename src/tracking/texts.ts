@@ -226,3 +226,18 @@ export const LETTER_KEYBOARD_LABEL = 'Teclado de letras';
 /** The student's observation list: its title, and why it could not be loaded. */
 export const OBSERVATIONS_TITLE = 'Observaciones';
 export const listErrorText = (why: string): string => `Error: ${why}`;
+
+/** The observation tab: the list of those made, and its fields. */
+export const OBSERVATIONS_MADE_TITLE = 'Observaciones creadas';
+export const OBSERVATION_PLACEHOLDER = 'Ingrese la observación';
+
+/** The grade field, empty. */
+export const GRADE_PLACEHOLDER = 'Ingrese una nota';
+
+/** The student list: empty, and its title. */
+export const NO_DATA_TEXT = 'No hay datos para mostrar';
+export const STUDENT_LIST_TITLE = 'Lista de estudiantes';
+
+/** What a waiting change shows for no value: a total or mark, and a grade. */
+export const EMPTY_VALUE_TEXT = 'vacío';
+export const NO_GRADE_TEXT = 'sin nota';

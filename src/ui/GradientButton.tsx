@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from './theme';
+import { BUSY_LABEL } from './texts';
 
 type GradientButtonProps = {
   onPress: () => void;
@@ -49,7 +50,7 @@ export function GradientButton({
         style={styles.fill}
       >
         {busy ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Procesando" />
+          <ActivityIndicator color={colors.white} accessibilityLabel={BUSY_LABEL} />
         ) : (
           children
         )}

@@ -8,6 +8,7 @@ import { AppText } from './AppText';
 import { Icon } from './icons';
 import { NoticeContext, type NoticeRequest } from './notice';
 import { colors } from './theme';
+import { NOTICE_ACCEPT_LABEL } from './texts';
 
 type Shown = NoticeRequest & { id: number };
 
@@ -65,7 +66,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
                   buttonColor={notice.color}
                   textColor={colors.white}
                   labelStyle={styles.bold}
-                  accessibilityLabel="Aceptar"
+                  accessibilityLabel={NOTICE_ACCEPT_LABEL}
                   onPress={() => {
                     close(notice.id);
                     notice.action?.();

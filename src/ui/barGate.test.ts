@@ -1,4 +1,4 @@
-import { gateOpen, UNTIL_RELEASED } from './barGate';
+import { createBarGate, gateOpen, UNTIL_RELEASED } from './barGate';
 
 describe('gateOpen', () => {
   it.each([
@@ -12,5 +12,51 @@ describe('gateOpen', () => {
     ['released', null, 3_600_000, UNTIL_RELEASED, true],
   ])('%s', (_case, takenAt, now, gapS, open) => {
     expect(gateOpen(takenAt, now, gapS)).toBe(open);
+  });
+});
+
+describe('createBarGate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('holds from take until release', () => {
+    const gate = createBarGate();
+    expect(gate.isOpen()).toBe(true);
+    gate.take();
+    jest.advanceTimersByTime(3_600_000);
+    expect(gate.isOpen()).toBe(false);
+    gate.release();
+    expect(gate.isOpen()).toBe(true);
+  });
+
+  it('opens a timed release later even over a take since, each timer its own', () => {
+    const gate = createBarGate();
+    gate.take();
+    gate.releaseIn(30_000);
+    jest.advanceTimersByTime(20_000);
+    gate.releaseIn(30_000);
+    gate.take();
+    jest.advanceTimersByTime(9_999);
+    expect(gate.isOpen()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(gate.isOpen()).toBe(true);
+  });
+
+  it('drops the openings still due on a restart, and on dispose', () => {
+    const gate = createBarGate();
+    gate.take();
+    gate.releaseIn(10_000);
+    jest.advanceTimersByTime(5_000);
+    gate.releaseIn(10_000, { restart: true });
+    jest.advanceTimersByTime(9_999);
+    expect(gate.isOpen()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(gate.isOpen()).toBe(true);
+
+    gate.take();
+    gate.releaseIn(10_000);
+    gate.dispose();
+    jest.advanceTimersByTime(60_000);
+    expect(gate.isOpen()).toBe(false);
   });
 });

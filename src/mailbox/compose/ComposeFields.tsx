@@ -32,7 +32,7 @@ export function ComposeFields({
         <TextInput
           value={subject}
           onChangeText={onSubject}
-          placeholder="Asunto"
+          placeholder={SUBJECT_LABEL}
           accessibilityLabel={SUBJECT_LABEL}
           placeholderTextColor={colors.black50}
           style={[styles.field, { height: Math.max(48, height * 0.06), fontSize: sp(15) }]}
@@ -49,7 +49,7 @@ export function ComposeFields({
       <TextInput
         value={message}
         onChangeText={onMessage}
-        placeholder="Ingrese mensaje"
+        placeholder={MESSAGE_FIELD_LABEL}
         accessibilityLabel={MESSAGE_FIELD_LABEL}
         placeholderTextColor={colors.black50}
         multiline

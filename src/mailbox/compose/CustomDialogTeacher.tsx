@@ -5,33 +5,25 @@ import { useDesign } from '../../core/design';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/theme';
-import {
-  fetchListInstitutionGrade,
-  fetchListSections,
-  fetchListStudentsSections,
-  listOrEmpty,
-  type Entry,
-  type InstitutionGrade,
-} from './api';
-import { keptRecipients } from './keptRecipients';
+import type { Entry } from './api';
 import { ComposeDialogFrame } from './ComposeDialogFrame';
 import { ComposeFooter } from './ComposeFooter';
-import { mapLoad, useLoad, type Load } from '../../screen/useLoad';
+import { mapLoad, type Load } from '../../screen/useLoad';
 import { RecipientPicker } from './RecipientPicker';
 import { SingleSelectDropdown } from '../../ui/dropdown/SingleSelectDropdown';
 import { listOf, textOf } from './composeDraft';
 import { useComposeForm } from './useComposeForm';
+import { useTeacherRecipients } from './useTeacherRecipients';
 import {
-  COMPOSE_SERVER_ERROR_TEXT,
   GRADE_HINT,
   GRADE_OPTION,
-  LIST_FAILED_TEXT,
   RECIPIENT_KIND_HINT,
   SECTION_HINT,
   STAFF_OPTION,
   STAFF_PICKER_HINT,
   STUDENTS_PICKER_HINT,
   TEACHER_COMPOSE_TITLE,
+  NO_SECTIONS_TEXT,
 } from '../texts';
 
 export type CustomDialogTeacherProps = {
@@ -47,7 +39,6 @@ const KINDS = [
   { value: 'Funcionarios', label: STAFF_OPTION },
   { value: 'Grado', label: GRADE_OPTION },
 ] as const;
-const EMPTY: InstitutionGrade = { funcionarios: [], grados: [] };
 
 const staffValue = (e: Entry) => `${e.id}_${e.cargo}`;
 const staffLabel = (e: Entry) => `${e.ape_per} ${e.nom_per} `;
@@ -90,47 +81,11 @@ export function CustomDialogTeacher({
   const [sectionChoices, setSectionChoices] = useState(0);
   const grado = recipientKind === 'Grado';
 
-  // Every redraw (a choice in any drop-down, a picker report) asks again for each list shown.
-  // Offline nothing is asked; a bad answer is reported and leaves the lists empty.
-  const staffAndGrades = useLoad(
-    recipientKind
-      ? async () => {
-          const answer = form.noteListAnswer(
-            await keptRecipients(credentials, 'staffAndGrades', [recipientKind], () =>
-              fetchListInstitutionGrade(credentials, recipientKind),
-            ),
-            COMPOSE_SERVER_ERROR_TEXT,
-          );
-          return answer.ok ? answer.data : EMPTY;
-        }
-      : null,
-    [recipientKind, form.redraws],
-    { failedText: LIST_FAILED_TEXT },
-  );
-  const sections = useLoad(
-    grado && selectedGrade
-      ? async () =>
-          listOrEmpty(
-            await keptRecipients(credentials, 'sections', [selectedGrade], () =>
-              fetchListSections(credentials, selectedGrade),
-            ),
-          )
-      : null,
-    [grado, selectedGrade, form.redraws],
-    { failedText: LIST_FAILED_TEXT },
-  );
-  const students = useLoad(
-    grado && selectedSection
-      ? async () =>
-          listOrEmpty(
-            await keptRecipients(credentials, 'students', [selectedSection], () =>
-              fetchListStudentsSections(credentials, selectedSection),
-            ),
-          )
-      : null,
-    [grado, selectedSection, form.redraws],
-    { failedText: LIST_FAILED_TEXT },
-  );
+  const { staffAndGrades, sections, students } = useTeacherRecipients(credentials, form, {
+    recipientKind,
+    selectedGrade,
+    selectedSection,
+  });
 
   const sectionList = sections.state === 'done' ? sections.value : [];
   const kindComplete = grado
@@ -194,7 +149,7 @@ export function CustomDialogTeacher({
             <AreaState load={sections} />
           ) : sectionList.length === 0 ? (
             <AppText align="center" style={styles.none}>
-              No se encontraron secciones.
+              {NO_SECTIONS_TEXT}
             </AppText>
           ) : (
             <SingleSelectDropdown

@@ -1,4 +1,4 @@
-import { gateOpen, UNTIL_RELEASED } from '../../ui/barGate';
+import { createBarGate } from '../../ui/barGate';
 import type { BarRequest, ShowBar } from '../../ui/messageBar';
 
 /**
@@ -23,25 +23,16 @@ export function createGuardedBar(
   showBar: ShowBar,
   liftAfterCloseMs = LIFT_AFTER_CLOSE_MS,
 ): GuardedBar {
-  /** When the bar showing now was let through; null once it closed. */
-  let barShownAt: number | null = null;
-  let liftTimer: ReturnType<typeof setTimeout> | null = null;
-
-  const startLiftTimer = () => {
-    if (liftTimer !== null) clearTimeout(liftTimer);
-    liftTimer = setTimeout(() => {
-      liftTimer = null;
-      barShownAt = null;
-    }, liftAfterCloseMs);
-  };
+  /** Held while a bar let through shows. */
+  const gate = createBarGate();
 
   return {
     showSnackbar(bar) {
-      if (!gateOpen(barShownAt, Date.now(), UNTIL_RELEASED)) return;
-      barShownAt = Date.now();
+      if (!gate.isOpen()) return;
+      gate.take();
       void showBar(bar).then(() => {
-        barShownAt = null;
-        startLiftTimer();
+        gate.release();
+        gate.releaseIn(liftAfterCloseMs, { restart: true });
       });
     },
   };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { UserCredentials } from '../../core/UserCredentials';
 import type { Answer } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
+import { forReason } from '../../ui/forReason';
 import { noConnectionBar, serverErrorBar, useMessageBar } from '../../ui/messageBar';
 import { useNotice } from '../../ui/notice';
 import { colors } from '../../ui/theme';
@@ -98,8 +99,11 @@ export function useComposeForm(
   const noteListAnswer = useCallback(
     <T>(answer: Answer<T>, failedText?: string): Answer<T> => {
       if (answer.ok || !alive()) return answer;
-      if (answer.reason === 'offline') bar.showSnackbar(noConnectionBar(OFFLINE_TEXT));
-      else if (failedText !== undefined) bar.showSnackbar(serverErrorBar(failedText));
+      const said = forReason(answer, {
+        offline: noConnectionBar(OFFLINE_TEXT),
+        other: failedText === undefined ? undefined : serverErrorBar(failedText),
+      });
+      if (said) bar.showSnackbar(said);
       return answer;
     },
     [alive, bar],

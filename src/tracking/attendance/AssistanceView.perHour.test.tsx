@@ -7,7 +7,7 @@ import { log } from '../../core/log';
 import { offlineStore } from '../../offline/offlineStore';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import { trackingPaths } from '../paths';
-import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../api';
+import { ATTENDANCE_LOAD_LIMIT_MS, ATTENDANCE_SAVE_LIMIT_MS } from '../timeLimits';
 import {
   ATTENDANCE,
   HOURS_NOT_KEPT,

@@ -5,7 +5,7 @@ import { sendAllWaiting, settled, until } from '../../../test/kit';
 import { offlineStore } from '../../offline/offlineStore';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import type { AssistanceViewProps } from '../students/tabProps';
-import { ATTENDANCE_SAVE_LIMIT_MS } from '../api';
+import { ATTENDANCE_SAVE_LIMIT_MS } from '../timeLimits';
 import {
   ATTENDANCE,
   SAVE_HOUR,

@@ -5,7 +5,7 @@ import { advance, renderApp, runSender, settled, until, untilAnswered } from '..
 import { offlineStore } from '../../offline/offlineStore';
 import { AssistanceViewScalefactor } from './AssistanceViewScalefactor';
 import { trackingPaths } from '../paths';
-import { ATTENDANCE_SAVE_LIMIT_MS } from '../api';
+import { ATTENDANCE_SAVE_LIMIT_MS } from '../timeLimits';
 import {
   ATTENDANCE,
   PORTAL,

@@ -4,7 +4,7 @@ import { jsonText } from '../../net/json';
 import { withWaiting, type Change, type NewChange } from '../../offline/change';
 import type { ChangeKind } from '../../offline/outbox';
 import { saveAsistenceBien, saveAsistenceMat, type SubjectKey } from '../api';
-import { attendanceNotSavedText, TOTAL_NOT_SAVED_TEXT } from '../texts';
+import { attendanceNotSavedText, EMPTY_VALUE_TEXT, TOTAL_NOT_SAVED_TEXT } from '../texts';
 import {
   heldMark,
   MARKS,
@@ -162,7 +162,7 @@ export const totalKind: ChangeKind = {
   },
   send: (change, credentials) => sendTotal(credentials, change),
   what: (change) => `el total de faltas de ${payloadOf<TotalPayload>(change).nombre}`,
-  shown: (value) => (typeof value === 'string' && value !== '' ? value : 'vacío'),
+  shown: (value) => (typeof value === 'string' && value !== '' ? value : EMPTY_VALUE_TEXT),
   failedText: () => TOTAL_NOT_SAVED_TEXT,
 };
 

@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { answerLost, serverFailed, type Answer } from '../../net/answer';
 import { jsonText } from '../../net/json';
 import { useNotice } from '../../ui/notice';
-import { useFailureNotice } from '../../ui/useFailureNotice';
+import { useFailureNotice, useReasonNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { offlineStore } from '../../offline/offlineStore';
 import { saveOrKeep } from '../saveOrKeep';
@@ -42,6 +42,7 @@ export function useAttendanceSaves(
   const showNotice = useNotice();
 
   const errorNotice = useFailureNotice();
+  const reasonNotice = useReasonNotice();
 
   // `saving` of the screen: any save of this tab still out.
   const { saving, countSaving } = useSavingCount();
@@ -50,12 +51,9 @@ export function useAttendanceSaves(
   const failureNotice = useCallback(
     (answer: Answer<unknown>): boolean => {
       if (answer.ok) return false;
-      if (answer.reason === 'offline') errorNotice(ATTENDANCE_OFFLINE_TEXT);
-      else if (answerLost(answer.reason)) errorNotice(SAVE_EXCEPTION);
-      else return false;
-      return true;
+      return reasonNotice(answer, { offline: ATTENDANCE_OFFLINE_TEXT, lost: SAVE_EXCEPTION });
     },
-    [errorNotice],
+    [reasonNotice],
   );
 
   /**

@@ -5,7 +5,7 @@ import { advance, renderApp, settled, until, untilAnswered } from '../../../test
 import { offlineStore } from '../../offline/offlineStore';
 
 import { GradeView } from './GradeView';
-import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from './gradesApi';
+import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from '../timeLimits';
 import { trackingPaths } from '../paths';
 import {
   SAVE,

@@ -20,6 +20,7 @@ import {
   INSTANCE_LABEL,
   LETTER_KEYBOARD_LABEL,
   NUMBER_KEYBOARD_LABEL,
+  GRADE_PLACEHOLDER,
 } from '../texts';
 
 /** Grades tab of the per-student dialog: pick an instance, see and type the student's grade. */
@@ -46,7 +47,7 @@ export function GradeView(props: GradeViewProps) {
           <TabTextField
             raised
             accessibilityLabel={GRADE_LABEL}
-            placeholder="Ingrese una nota"
+            placeholder={GRADE_PLACEHOLDER}
             value={book.grade}
             // A grade belongs to an instance: none chosen, nothing to type.
             editable={book.selectedValue !== null}

@@ -1,7 +1,7 @@
 import { answered, failed, type Answer } from '../../net/answer';
 import { withWaiting, type Change, type NewChange } from '../../offline/change';
 import type { ChangeKind } from '../../offline/outbox';
-import { GRADE_SAVES_SERVER_ERROR_TEXT } from '../texts';
+import { GRADE_SAVES_SERVER_ERROR_TEXT, NO_GRADE_TEXT } from '../texts';
 import { gradeIn } from './gradeBookState';
 import { fetchGroupGrades, saveGrades, type StudentGradeInfo } from './gradesApi';
 
@@ -68,7 +68,7 @@ export const gradeKind: ChangeKind = {
     return `la nota de ${p.nombre} (${p.desIns})`;
   },
   shown: (value) =>
-    typeof value === 'string' && value !== '' ? value.replace('.', ',') : 'sin nota',
+    typeof value === 'string' && value !== '' ? value.replace('.', ',') : NO_GRADE_TEXT,
   failedText: () => GRADE_SAVES_SERVER_ERROR_TEXT,
 };
 

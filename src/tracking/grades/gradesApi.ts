@@ -5,6 +5,7 @@ import { responseAnswer } from '../../net/responseAnswer';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
 import { gradeWarning, SAVED_MESSAGE } from './gradeInput';
 import { trackingPaths } from '../paths';
+import { GRADE_SAVE_LIMIT_MS, GRADES_LOAD_LIMIT_MS } from '../timeLimits';
 
 /** An assessment instance of a subject (exam, task, period mark). */
 export type StanceData = { cod_ins: string; des_ins: string; cod_tip_ins: string };
@@ -19,11 +20,6 @@ export type StudentGradeInfo = {
   nota: string;
   cod_ins: string;
 };
-
-/** How long a read of the instances or of the group's grades may take before the teacher is told. */
-export const GRADES_LOAD_LIMIT_MS = 20_000;
-/** One grade is a short form: past this the teacher is told, and the field keeps what was typed. */
-export const GRADE_SAVE_LIMIT_MS = 15_000;
 
 /** The instances the teacher grades in a subject. */
 export async function fetchStanceData(

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
 import { log } from '../../core/log';
-import { answerLost } from '../../net/answer';
 import type { Change } from '../../offline/change';
 import { loadKeeping } from '../../offline/loadKeeping';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
-import { useFailureNotice } from '../../ui/useFailureNotice';
+import { useReasonNotice } from '../../ui/useFailureNotice';
 import {
   gradeIn,
   gradesAnswerFault,
@@ -40,17 +39,18 @@ export function useGradeLoads(
     instances: null,
   });
 
-  const failure = useFailureNotice();
+  const failure = useReasonNotice();
 
   const loadStanceData = () => {
     takeLatestInstances(loadInstances(latest()), (instances) => {
       if (instances.ok) setKept((k) => ({ ...k, instances: instances.keptAt }));
+      // A refusal, or no answer within the time limit: the teacher is told.
       if (!instances.ok) {
-        if (instances.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
-        // A refusal, or no answer within the time limit: the teacher is told.
-        if (instances.reason === 'status' || answerLost(instances.reason)) {
-          failure(GRADES_LOAD_SERVER_ERROR_TEXT);
-        }
+        failure(instances, {
+          offline: GRADES_LOAD_OFFLINE_TEXT,
+          status: GRADES_LOAD_SERVER_ERROR_TEXT,
+          lost: GRADES_LOAD_SERVER_ERROR_TEXT,
+        });
       }
       dispatch({ type: 'instances', instances: instances.ok ? instances.data : [] });
     });
@@ -63,11 +63,13 @@ export function useGradeLoads(
     takeLatestGrades(loadGroup(p), (answer) => {
       if (answer.ok) setKept((k) => ({ ...k, grades: answer.keptAt }));
       if (!answer.ok) {
-        if (answer.reason === 'offline') failure(GRADES_LOAD_OFFLINE_TEXT);
-        else if (answer.reason === 'unreadable') log.line('Error de conexión: ' + answer.detail);
-        else {
-          failure(GRADES_LOAD_SERVER_ERROR_TEXT);
-          if (answer.reason !== 'status') log.line('Error de conexión: ' + answer.detail);
+        failure(answer, {
+          offline: GRADES_LOAD_OFFLINE_TEXT,
+          unreadable: undefined,
+          other: GRADES_LOAD_SERVER_ERROR_TEXT,
+        });
+        if (answer.reason !== 'offline' && answer.reason !== 'status') {
+          log.line('Error de conexión: ' + answer.detail);
         }
         dispatch({ type: 'gradesRefused' });
         return;

@@ -5,7 +5,7 @@ import { log } from '../../core/log';
 import { serverFailed } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import { useNotice } from '../../ui/notice';
-import { useFailureNotice } from '../../ui/useFailureNotice';
+import { useFailureNotice, useReasonNotice } from '../../ui/useFailureNotice';
 import { colors } from '../../ui/theme';
 import { saveOrKeep } from '../saveOrKeep';
 import type { SeenOnLoad } from '../seenOnLoad';
@@ -49,6 +49,7 @@ export function useGradeSaves(
   const showNotice = useNotice();
   const alive = useAlive();
   const failure = useFailureNotice();
+  const reasonNotice = useReasonNotice();
 
   // A warning shows once; the next shows only after a quiet time without warnings.
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -108,13 +109,18 @@ export function useGradeSaves(
       return 'failed';
     }
     if (result.type === 'unkept' && result.full) failure(STORAGE_FULL_TEXT);
-    else if (!answer || answer.reason === 'offline') failure(GRADE_SAVE_OFFLINE_TEXT);
-    else if (answer.reason === 'status') {
-      failure(GRADE_SAVES_SERVER_ERROR_TEXT);
-      log.line(`Error al archivar la nota: estado ${answer.status ?? 'desconocido'}`);
-    } else {
-      log.line('Error al archivar la nota: ' + (answer.detail ?? answer.reason));
-      failure(GRADE_SAVE_SERVER_ERROR_TEXT);
+    else if (!answer) failure(GRADE_SAVE_OFFLINE_TEXT);
+    else {
+      if (answer.reason === 'status') {
+        log.line(`Error al archivar la nota: estado ${answer.status ?? 'desconocido'}`);
+      } else if (answer.reason !== 'offline') {
+        log.line('Error al archivar la nota: ' + (answer.detail ?? answer.reason));
+      }
+      reasonNotice(answer, {
+        offline: GRADE_SAVE_OFFLINE_TEXT,
+        status: GRADE_SAVES_SERVER_ERROR_TEXT,
+        other: GRADE_SAVE_SERVER_ERROR_TEXT,
+      });
     }
     return 'failed';
   };

@@ -18,7 +18,7 @@ import { offlineStore } from '../../offline/offlineStore';
 import { ObserverView } from './ObserverView';
 import type { ObserverViewDialogProps } from '../students/tabProps';
 import { trackingPaths } from '../paths';
-import { READ_LIMIT_MS, SAVE_LIMIT_MS } from './observationsApi';
+import { READ_LIMIT_MS, SAVE_LIMIT_MS } from '../timeLimits';
 import { KEPT_TEXT, UNSURE_TEXT, NOT_REGISTERED_TEXT, OBSERVATIONS_OFFLINE_TEXT } from '../texts';
 import {
   TYPES,

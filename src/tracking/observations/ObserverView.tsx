@@ -31,6 +31,8 @@ import {
   SAVING_OBSERVATION_LABEL,
   SHOW_OBSERVATIONS_LABEL,
   TO_IMPROVE_LABEL,
+  OBSERVATIONS_MADE_TITLE,
+  OBSERVATION_PLACEHOLDER,
 } from '../texts';
 
 const EARLIEST_DATE = new Date(2000, 0, 1);
@@ -57,7 +59,7 @@ export function ObserverView(props: ObserverViewDialogProps) {
       <KeptDataNote keptAt={state.typesKeptAt} />
       <View style={styles.row}>
         <AppText size={16} bold style={styles.grow}>
-          Observaciones creadas
+          {OBSERVATIONS_MADE_TITLE}
         </AppText>
         <IconButton
           icon={paperIcon('list')}
@@ -69,7 +71,7 @@ export function ObserverView(props: ObserverViewDialogProps) {
       </View>
       <View style={styles.row}>
         <AppText size={16} bold style={styles.grow}>
-          Tipo de observación
+          {OBSERVATION_TYPE_LABEL}
         </AppText>
         <AppText size={15} color={colors.darkGrey}>
           {observationScreenDate(observationDate)}
@@ -104,7 +106,7 @@ export function ObserverView(props: ObserverViewDialogProps) {
       />
       <TabTextField
         accessibilityLabel={OBSERVATION_LABEL}
-        placeholder="Ingrese la observación"
+        placeholder={OBSERVATION_PLACEHOLDER}
         value={observationText}
         onChangeText={(text) => dispatch({ type: 'text', text })}
       />

@@ -2,7 +2,6 @@ import type { UserCredentials } from '../../core/UserCredentials';
 import { answered } from '../../net/answer';
 import type { Change, NewChange } from '../../offline/change';
 import { connectionFailed } from '../../offline/connectionFailed';
-import { offlineStore } from '../../offline/offlineStore';
 import type { ChangeKind } from '../../offline/outbox';
 import { isListed, observationScreenDate, type ObservationTrace } from './observationRules';
 import { listObserver, registerObservation, type NewObservation } from './observationsApi';
@@ -39,21 +38,6 @@ export function observationChange(observation: NewObservation, desToe: string): 
   };
 }
 
-/**
- * Keeps a registration that could not reach the server. `keepWhile` false (the teacher signed
- * out meanwhile) keeps nothing and rejects.
- */
-export function keepObservation(
-  credentials: UserCredentials,
-  observation: NewObservation,
-  desToe: string,
-  keepWhile?: () => boolean,
-): Promise<Change> {
-  return offlineStore.putChange(credentials, observationChange(observation, desToe), {
-    keepWhile,
-  });
-}
-
 /** The kept registrations of one student in one subject, in order of making. */
 export function waitingObservations(
   changes: readonly Change[],
@@ -72,6 +56,9 @@ export function waitingObservations(
     );
 }
 
+/** What the student's list says of a registration; `unreachable`: no connection to ask it. */
+export type LookUp = 'registered' | 'notRegistered' | 'unsure' | 'unreachable';
+
 /**
  * Whether the student's list holds the observation (type, text and day), after a registration
  * whose answer was lost; `unreachable`: no connection to ask, `unsure`: the list could not say.
@@ -80,7 +67,7 @@ export async function lookUpObservation(
   credentials: UserCredentials,
   o: NewObservation,
   trace: ObservationTrace,
-): Promise<'registered' | 'notRegistered' | 'unsure' | 'unreachable'> {
+): Promise<LookUp> {
   const list = await listObserver(credentials, o.idAlu, o.codCur, o.codMat);
   if (!list.ok) return connectionFailed(list) ? 'unreachable' : 'unsure';
   return isListed(list.data, trace) ? 'registered' : 'notRegistered';

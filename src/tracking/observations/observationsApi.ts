@@ -6,6 +6,7 @@ import { responseAnswer } from '../../net/responseAnswer';
 import { errorIsFalse, isRecord, jsonText } from '../../net/json';
 import { filterObservationTypes, savedBody, type ObservationType } from './observationRules';
 import { trackingPaths } from '../paths';
+import { READ_LIMIT_MS, SAVE_LIMIT_MS } from '../timeLimits';
 
 /** An observation already registered for the student in the subject. */
 export type RegisteredObservation = {
@@ -46,13 +47,6 @@ function textsOf<K extends string>(
   }
   return texts;
 }
-
-/**
- * How long each call may take. A reading is small; a save gets longer on a slow network, and
- * past its limit the tab looks at the list before anything is sent again.
- */
-export const READ_LIMIT_MS = 15_000;
-export const SAVE_LIMIT_MS = 20_000;
 
 const TYPE_TEXTS = ['des_toe', 'boletin', 'faltas', 'categoria'] as const;
 const OBSERVATION_TEXTS = ['des_toe', 'des_obe', 'des_per', 'fec_ing_obe'] as const;

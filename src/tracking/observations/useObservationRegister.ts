@@ -1,10 +1,7 @@
 import { useRef } from 'react';
 
 import { log } from '../../core/log';
-import { answerLost, serverFailed } from '../../net/answer';
-import { keptCause } from '../../offline/connectionFailed';
-import { isStorageFull } from '../../offline/storageFull';
-import { ownerWatch } from '../../offline/ownerWatch';
+import { serverFailed } from '../../net/answer';
 import { useAlive } from '../../screen/useAlive';
 import type { IconName } from '../../ui/icons';
 import { useNotice } from '../../ui/notice';
@@ -19,7 +16,8 @@ import {
 import { observationWireDate } from './observationRules';
 import { registerObservation, type NewObservation } from './observationsApi';
 import type { ObserverViewDialogProps } from '../students/tabProps';
-import { keepObservation, lookUpObservation } from './observationChange';
+import { saveOrKeep } from '../saveOrKeep';
+import { lookUpObservation, observationChange, type LookUp } from './observationChange';
 import {
   KEPT_TEXT,
   NOT_REGISTERED_TEXT,
@@ -77,9 +75,6 @@ export function useObservationRegister(
       return ['none', null];
     }
     const { credentials, codCur, codMat, idPeri } = latest();
-    // An answer that comes after the teacher's account signed out keeps nothing for the teacher
-    // who left; after a switch of account it is kept for the teacher all the same.
-    const signedIn = ownerWatch(credentials);
     const observation: NewObservation = {
       codToe: s.selectedType,
       desObe: s.observationText,
@@ -91,40 +86,51 @@ export function useObservationRegister(
       claObe: s.claObe,
     };
     const trace = { desToe: type.desToe, desObe: s.observationText, date: s.observationDate };
-    /** Kept on the phone: the sender registers it once the connection returns. */
-    const keep = async (): Promise<[RegisterOutcome, NewObservation]> => {
-      try {
-        await keepObservation(credentials, observation, type.desToe, signedIn);
-        return ['kept', observation];
-      } catch (e) {
-        // Signed out meanwhile: nothing is kept, and nothing is left to tell.
-        if (!signedIn()) return ['none', observation];
-        log.line('No se pudo guardar la observación en el teléfono: ' + String(e));
-        if (isStorageFull(e)) notice('cancel', colors.red600, STORAGE_FULL_TEXT);
-        else noConnection();
-        return ['none', observation];
-      }
+    // What the student's list said, when it was asked; no connection to ask it either keeps the
+    // registration, and the sender looks at the list before sending.
+    const looked: { listed?: Exclude<LookUp, 'unreachable'> } = {};
+    const lookUp = async (): Promise<LookUp> => {
+      const found = await lookUpObservation(credentials, observation, trace);
+      if (found !== 'unreachable') looked.listed = found;
+      return found;
     };
-    // The same observation lost its answer before: sent again only when the list lacks it.
-    if (s.unsure && sameObservation(s.unsure, observation)) {
-      const listed = await lookUpObservation(credentials, observation, trace);
-      if (listed === 'unreachable') return keep();
-      if (listed !== 'notRegistered') return [listed, observation];
-    }
-    const answer = await registerObservation(credentials, observation);
-    if (answer.ok) return ['registered', observation];
-    if (!answerLost(answer.reason)) {
-      // The server failed: kept and sent later all the same, and said as the failed save it is.
-      if (serverFailed(answer)) told.current = true;
-      if (keptCause(answer) !== null) return keep();
+    const outcome = await saveOrKeep(
+      credentials,
+      observationChange(observation, type.desToe),
+      () => registerObservation(credentials, observation),
+      {
+        // The same observation lost its answer before: sent again only when the list lacks it.
+        before:
+          s.unsure && sameObservation(s.unsure, observation)
+            ? async () => {
+                const found = await lookUp();
+                if (found === 'unreachable') return 'keep';
+                return found === 'notRegistered' ? 'send' : 'settled';
+              }
+            : undefined,
+        afterLost: async (lost) => {
+          log.line('Error registering observation: ' + (lost.detail ?? lost.reason));
+          return (await lookUp()) === 'unreachable' ? 'keep' : 'settled';
+        },
+      },
+    );
+    if (outcome.type === 'settled') return [looked.listed ?? 'none', observation];
+    if (outcome.type === 'answered') {
+      if (outcome.answer.ok) return ['registered', observation];
       notice('cancel', colors.red600, OBSERVATION_REFUSED_TEXT);
       return ['none', observation];
     }
-    log.line('Error registering observation: ' + (answer.detail ?? answer.reason));
-    const listed = await lookUpObservation(credentials, observation, trace);
-    // No connection to ask the list either: kept, and the sender looks at the list before sending.
-    if (listed === 'unreachable') return keep();
-    return [listed, observation];
+    // The server failed: kept and sent later all the same, and said as the failed save it is.
+    if (outcome.type === 'kept' && outcome.answer && serverFailed(outcome.answer)) {
+      told.current = true;
+    }
+    if (outcome.type === 'kept') return ['kept', observation];
+    // Signed out meanwhile: nothing is kept, and nothing is left to tell.
+    if (outcome.type === 'unkept') {
+      if (outcome.full) notice('cancel', colors.red600, STORAGE_FULL_TEXT);
+      else noConnection();
+    }
+    return ['none', observation];
   };
 
   /**

@@ -3,20 +3,22 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDesign } from '../../core/design';
-import { log } from '../../core/log';
 import type { UserCredentials } from '../../core/UserCredentials';
 import { KeptDataNote } from '../../offline/KeptDataNote';
-import { useKeptLoad } from '../../offline/useKeptLoad';
-import { answered } from '../../net/answer';
 import { AppText } from '../../ui/AppText';
 import { assets } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { colors } from '../../ui/theme';
-import { studentsList } from '../api';
 import { StudentDialog } from './StudentDialog';
-import { keptKeys } from '../keptKeys';
-import { studentPhotoAddress, type StudentEntry } from '../trackingRules';
-import { CODE_WORD, NO_DATA_LABEL, studentPhotoLabel } from '../texts';
+import { useStudentList } from './useStudentList';
+import { studentPhotoAddress } from '../trackingRules';
+import {
+  CODE_WORD,
+  NO_DATA_LABEL,
+  studentPhotoLabel,
+  NO_DATA_TEXT,
+  STUDENT_LIST_TITLE,
+} from '../texts';
 
 export type ExpandedListViewProps = {
   screenHeight: number;
@@ -41,26 +43,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
     () => ({ codNiv, codGra, codCur, codMat, idPeri }),
     [codNiv, codGra, codCur, codMat, idPeri],
   );
-  // Made once: a refused or unreadable list is shown as no students; without a connection, the
-  // list this teacher was last given for the subject.
-  const load = useKeptLoad(
-    credentials,
-    keptKeys.students(subject),
-    async () => {
-      const fresh = await studentsList(credentials, subject);
-      // A minor's record: the phone keeps what the list shows, not the school's status.
-      return fresh.ok ? answered(fresh.data.map((s) => ({ ...s, estado: '' }))) : fresh;
-    },
-    [],
-    {
-      whenFailed: (failure): StudentEntry[] => {
-        if (failure.reason !== 'status') log.error(failure.detail ?? failure.reason);
-        return [];
-      },
-    },
-  );
-  const students = useMemo(() => (load.state === 'done' ? load.value.data : []), [load]);
-  const keptAt = load.state === 'done' ? load.value.keptAt : null;
+  const { students, keptAt } = useStudentList(credentials, subject);
   const studentRoster = useMemo(
     () => students.map((s) => ({ id: s.id, nombre: s.nombre })),
     [students],
@@ -108,7 +91,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
             accessibilityLabel={NO_DATA_LABEL}
           />
           <AppText size={15} color={colors.darkGrey} align="center">
-            No hay datos para mostrar
+            {NO_DATA_TEXT}
           </AppText>
         </View>
       ),
@@ -122,7 +105,7 @@ export function ExpandedListView(props: ExpandedListViewProps) {
   return (
     <View>
       <AppText size={18} bold color={colors.darkGrey} style={{ marginBottom: h(10) }}>
-        Lista de estudiantes
+        {STUDENT_LIST_TITLE}
       </AppText>
       <KeptDataNote keptAt={keptAt} />
       {rows}

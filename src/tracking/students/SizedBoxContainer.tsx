@@ -10,7 +10,7 @@ import { colors } from '../../ui/theme';
 import { ExpandedListView } from './ExpandedListView';
 import { SubjectDropdown } from './SubjectDropdown';
 import { useSubjectSelection } from './useSubjectSelection';
-import { LOADING_STUDENTS_LABEL, NO_PERIOD_TEXT } from '../texts';
+import { LOADING_STUDENTS_LABEL, NO_PERIOD_TEXT, TRACKING_LABEL } from '../texts';
 
 type SizedBoxContainerProps = {
   screenHeight: number;
@@ -36,7 +36,7 @@ export function SizedBoxContainer({
           ]}
         >
           <AppText size={26} bold color={colors.white}>
-            Seguimiento estudiantil
+            {TRACKING_LABEL}
           </AppText>
           <AppText size={16} color={colors.white} style={{ marginTop: h(6), marginBottom: h(16) }}>
             {t.periodDescription === '' ? NO_PERIOD_TEXT : t.periodDescription}

@@ -6,6 +6,7 @@ import { loadKeeping, type KeptOrFresh } from '../../offline/loadKeeping';
 import { useLatestAnswer } from '../../screen/useLatestAnswer';
 import { useLoadEffect } from '../../screen/useLoadEffect';
 import { gateOpen } from '../../ui/barGate';
+import { forReason } from '../../ui/forReason';
 import {
   LONG_BAR_DURATION_MS,
   noConnectionBar,
@@ -70,9 +71,8 @@ export function useSubjectSelection(credentials: UserCredentials) {
     takeLatestPeriod(answer, (period) => {
       if (!period.ok) {
         showMessage(
-          period.reason === 'offline'
-            ? noConnectionBar(PERIOD_OFFLINE_TEXT)
-            : serverErrorBar(PERIOD_SERVER_ERROR_TEXT),
+          forReason(period, { offline: noConnectionBar(PERIOD_OFFLINE_TEXT) }) ??
+            serverErrorBar(PERIOD_SERVER_ERROR_TEXT),
         );
         return;
       }

@@ -9,6 +9,7 @@ import { TrackedSpinner } from '../TrackedSpinner';
 import type { Load } from '../../screen/useLoad';
 import { DropdownBase } from './DropdownBase';
 import { useAnchor } from './useAnchor';
+import { LIST_LOADING_LABEL, NO_OPTIONS_TEXT } from '../texts';
 
 /** What the closed recipient picker summarises. */
 type HintInput<T> = {
@@ -87,7 +88,7 @@ export function CustomMultiSelectDropdown<T>({
   if (itemsSource.state === 'pending' && !(open && items !== null)) {
     return (
       <View style={[styles.center, { minHeight: h(50) }]}>
-        <TrackedSpinner size={h(36)} accessibilityLabel="Cargando" />
+        <TrackedSpinner size={h(36)} accessibilityLabel={LIST_LOADING_LABEL} />
       </View>
     );
   }
@@ -101,7 +102,7 @@ export function CustomMultiSelectDropdown<T>({
   if (itemsSource.state === 'done' && itemsSource.value === null) {
     return (
       <AppText align="center" style={styles.message}>
-        No data found.
+        {NO_OPTIONS_TEXT}
       </AppText>
     );
   }

@@ -5,6 +5,7 @@ import { useDesign } from '../../core/design';
 import { AppPortal } from '../AppPortal';
 import { colors } from '../theme';
 import { useCloseKey } from './useCloseKey';
+import { CLOSE_LIST_LABEL } from '../texts';
 
 type DropdownMenuProps = {
   /** Where the closed drop-down lies on the window, to open the menu right below it. */
@@ -32,7 +33,7 @@ export function DropdownMenu({ anchor, maxHeight, onClose, children }: DropdownM
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Cerrar lista"
+          accessibilityLabel={CLOSE_LIST_LABEL}
         />
         <View
           onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}

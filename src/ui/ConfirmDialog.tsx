@@ -15,9 +15,17 @@ type ConfirmDialogProps = {
   onCancel: () => void;
   onConfirm: () => void;
   testID?: string;
+  /**
+   * `undoable` (the default): the confirming step cannot be taken back, so it is red. `choice`:
+   * a plain question (both answers are safe), the answer that goes on in the brand's blue.
+   */
+  tone?: 'undoable' | 'choice';
 };
 
-/** Asks before a step the user cannot take back: throwing away typed work, deleting a record. */
+/**
+ * Asks before a step the user cannot take back (throwing away typed work, deleting a record),
+ * or, as a `choice`, a plain yes-or-no question of the app's own.
+ */
 export function ConfirmDialog({
   question,
   cancelLabel,
@@ -25,8 +33,10 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
   testID,
+  tone = 'undoable',
 }: ConfirmDialogProps) {
   const { w } = useDesign();
+  const choice = tone === 'choice';
   return (
     <AppPortal>
       <Dialog
@@ -44,7 +54,7 @@ export function ConfirmDialog({
           <Button
             onPress={onCancel}
             accessibilityLabel={cancelLabel}
-            textColor={colors.brandBlue}
+            textColor={choice ? colors.black50 : colors.brandBlue}
             style={styles.button}
           >
             {cancelLabel}
@@ -52,7 +62,7 @@ export function ConfirmDialog({
           <Button
             onPress={onConfirm}
             accessibilityLabel={confirmLabel}
-            textColor={colors.red600}
+            textColor={choice ? colors.brandBlue : colors.red600}
             style={styles.button}
           >
             {confirmLabel}

@@ -1,19 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../core/log';
-import type { Change, NewChange } from './change';
 import { beyondFamily, oldestAnswers, type FamilyCap } from './answerBudget';
+import { createChangeQueue } from './changeQueue';
 import { migrateFirstLayout } from './firstLayout';
-import { ownerHash, ownerId, type Owner } from './owner';
-import { isStorageFull, StorageFullError } from './storageFull';
+import { ownerHash, type Owner } from './owner';
 import { rowBytes, utf8Bytes } from './storedBytes';
-import {
-  CHANGE_MAX_BYTES,
-  readAside,
-  readChangeList,
-  readIndexShard,
-  readOwners,
-} from './storedShapes';
+import { readChangeList, readIndexShard, readOwners } from './storedShapes';
 import {
   answerKey,
   asideKey,
@@ -83,9 +76,6 @@ export const KEPT_ANSWERS_RETENTION_MS = 30 * 24 * 60 * 60 * 1000;
 /** An owner's last use is written at most this often. */
 const ACTIVE_STEP_MS = 60 * 60 * 1000;
 
-/** What was set aside of a damaged change list, for a look later; never sent. */
-const ASIDE_MAX = 20;
-
 /** The store as read from storage: the owners, their indexes, and the answers' total cost. */
 type Loaded = {
   mark: string;
@@ -103,17 +93,16 @@ export type OfflineStore = ReturnType<typeof createOfflineStore>;
  * The one store of what the app keeps for working without a connection: the last answer of each
  * load and the changes that wait to be sent, each under its owner's short name, so nothing of one
  * user is ever read for another. Every operation runs after the one before it has finished, so
- * a read-modify-write (an index shard, the change list) never loses a concurrent one.
+ * a read-modify-write (an index shard, the change list) never loses a concurrent one. The kept
+ * answers live here; the change list, on the same serial queue, in `changeQueue.ts`.
  */
 export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now = Date.now) {
   let queue: Promise<unknown> = Promise.resolve();
-  const listeners = new Map<string, Set<(changes: readonly Change[]) => void>>();
   // The data last written under each answer's storage key, as JSON, to know an answer seen before.
   // It counts only while the index still lists the key; entries go with their answers, so it
   // holds no more than storage does.
   const written = new Map<string, string>();
   let loaded: Loaded | null = null;
-  let made = 0;
 
   function serial<T>(op: () => Promise<T>): Promise<T> {
     const run = queue.then(op);
@@ -136,10 +125,6 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     if (at !== undefined && now() - at < ACTIVE_STEP_MS) return false;
     st.owners.set(h, now());
     return true;
-  }
-
-  function tell(owner: Owner, list: readonly Change[]): void {
-    for (const listener of listeners.get(ownerId(owner)) ?? []) listener(list);
   }
 
   /**
@@ -371,47 +356,6 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
     }
   }
 
-  /** The owner's changes that fit; a damaged entry is logged and set aside, once. */
-  async function readChanges(h: string): Promise<Change[]> {
-    const { changes, aside } = readChangeList(await storage.getItem(changesKey(h)));
-    if (aside.length === 0) return changes;
-    for (const text of aside) {
-      log.line(`Cambio guardado ilegible, apartado: ${text.slice(0, 200)}`);
-    }
-    try {
-      const before = readAside(await storage.getItem(asideKey(h)));
-      // A huge entry is only logged: keeping it would take the room the changes need.
-      const keepable = aside.filter((text) => utf8Bytes(text) <= CHANGE_MAX_BYTES);
-      await storage.setItem(
-        asideKey(h),
-        JSON.stringify([...before, ...keepable].slice(-ASIDE_MAX)),
-      );
-      if (changes.length === 0) await storage.multiRemove([changesKey(h)]);
-      else await storage.setItem(changesKey(h), JSON.stringify(changes));
-    } catch (error) {
-      log.line(`No se pudo apartar lo ilegible: ${String(error)}`);
-    }
-    return changes;
-  }
-
-  /** Writes the owner's change list; when storage is full, kept answers make room for it. */
-  async function writeChanges(owner: Owner, h: string, list: readonly Change[]): Promise<void> {
-    const text = JSON.stringify(list);
-    for (let round = 0; ; round++) {
-      try {
-        if (list.length === 0) await storage.multiRemove([changesKey(h)]);
-        else await storage.setItem(changesKey(h), text);
-        break;
-      } catch (error) {
-        if (!isStorageFull(error)) throw error;
-        const freed = await makeRoom(await ready(h), Math.max(utf8Bytes(text), ANSWERS_ROOM_BYTES));
-        // Nothing left to drop (or a storage that takes nothing whatever is freed).
-        if (freed === 0 || round >= 32) throw new StorageFullError(error);
-      }
-    }
-    tell(owner, list);
-  }
-
   /** The owner's use of the phone, written after what they asked for (a failure is no matter). */
   async function noteActive(h: string): Promise<void> {
     const st = await ready(h);
@@ -434,6 +378,17 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       return null;
     }
   }
+
+  const changeQueue = createChangeQueue({
+    storage,
+    now,
+    serial,
+    ready,
+    // A change needs at least its list's size; the answers free a good part more at once, so a
+    // full store does not drop one answer per change.
+    makeRoom: async (h, need) => makeRoom(await ready(h), Math.max(need, ANSWERS_ROOM_BYTES)),
+    noteActive,
+  });
 
   return {
     /**
@@ -469,82 +424,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
       return serial(() => readKept<T>(ownerHash(owner), key)).catch(() => null);
     },
 
-    /**
-     * Writes a change and resolves once storage has it (a rejection means it was not kept; a
-     * `StorageFullError` when storage is full even without the kept answers). A waiting change
-     * for the same field is replaced by the newer value; it keeps its place and the value the
-     * teacher saw first, which is what the server should still hold. A change being sent is
-     * never replaced: the new one queues behind it, with that one's value as its `seen`.
-     * `keepWhile` false at the write (the owner signed out meanwhile) keeps nothing and rejects.
-     */
-    putChange(
-      owner: Owner,
-      change: NewChange,
-      { keepWhile }: Pick<KeepOptions, 'keepWhile'> = {},
-    ): Promise<Change> {
-      return serial(async () => {
-        const h = ownerHash(owner);
-        await ready(h);
-        const list = await readChanges(h);
-        const id = `${now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-        const at = list.findIndex((c) => c.field === change.field && c.state === 'waiting');
-        // Behind a change being sent, the server should hold that one's value by the time this
-        // one is judged, whatever the screen knew when the teacher typed it.
-        const ahead = list.findLast((c) => c.field === change.field && c.state === 'sending');
-        const seen = at >= 0 ? list[at].seen : ahead ? ahead.value : change.seen;
-        const stored: Change = { ...change, seen, id, madeAt: now(), state: 'waiting' };
-        if (utf8Bytes(JSON.stringify(stored)) > CHANGE_MAX_BYTES) {
-          throw new Error(`Cambio demasiado grande para guardarlo: ${change.field}`);
-        }
-        if (at >= 0) list[at] = stored;
-        else list.push(stored);
-        if (keepWhile && !keepWhile()) throw new Error('Sesión cerrada: el cambio no se guarda');
-        await writeChanges(owner, h, list);
-        await noteActive(h);
-        return stored;
-      });
-    },
-
-    /** The owner's changes in order of making (a replaced change keeps its place). */
-    changes(owner: Owner): Promise<readonly Change[]> {
-      return serial(async () => {
-        const h = ownerHash(owner);
-        await ready(h);
-        return readChanges(h);
-      });
-    },
-
-    /** Removes a change; false when it was no longer there. */
-    removeChange(owner: Owner, id: string): Promise<boolean> {
-      return serial(async () => {
-        const h = ownerHash(owner);
-        await ready(h);
-        const list = await readChanges(h);
-        const rest = list.filter((c) => c.id !== id);
-        if (rest.length === list.length) return false;
-        await writeChanges(owner, h, rest);
-        return true;
-      });
-    },
-
-    /**
-     * Marks a change as being sent, durably, before its request goes out. False when it is no
-     * longer there (a newer value replaced it meanwhile): then it must not be sent.
-     */
-    markSending(owner: Owner, id: string): Promise<boolean> {
-      return serial(async () => {
-        const h = ownerHash(owner);
-        await ready(h);
-        const list = await readChanges(h);
-        const at = list.findIndex((c) => c.id === id);
-        if (at < 0) return false;
-        if (list[at].state !== 'sending') {
-          list[at] = { ...list[at], state: 'sending' };
-          await writeChanges(owner, h, list);
-        }
-        return true;
-      });
-    },
+    ...changeQueue.calls,
 
     /**
      * Resolves once every operation asked for so far has finished: what a caller (a test) waits
@@ -552,35 +432,6 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
      */
     idle(): Promise<void> {
       return serial(async () => undefined);
-    },
-
-    /**
-     * Sets the value the teacher saw of a change not sent yet, durably: a field typed into before
-     * its load arrived takes the value that load brought. False when the change is no longer
-     * there or is being sent (its `seen` was judged already).
-     */
-    setSeen(owner: Owner, id: string, seen: unknown): Promise<boolean> {
-      return serial(async () => {
-        const h = ownerHash(owner);
-        await ready(h);
-        const list = await readChanges(h);
-        const at = list.findIndex((c) => c.id === id);
-        if (at < 0 || list[at].state !== 'waiting') return false;
-        list[at] = { ...list[at], seen };
-        await writeChanges(owner, h, list);
-        return true;
-      });
-    },
-
-    /** Calls `listener` with the owner's changes after each change to them. */
-    subscribe(owner: Owner, listener: (changes: readonly Change[]) => void): () => void {
-      const id = ownerId(owner);
-      const set = listeners.get(id) ?? new Set();
-      set.add(listener);
-      listeners.set(id, set);
-      return () => {
-        set.delete(listener);
-      };
     },
 
     /**
@@ -611,7 +462,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
           loaded = null;
           written.clear();
         }
-        tell(owner, []);
+        changeQueue.told(owner, []);
       });
     },
 
@@ -641,7 +492,7 @@ export function createOfflineStore(storage: KeyValueStorage = AsyncStorage, now 
         written.clear();
         const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(ROOT));
         if (keys.length > 0) await storage.multiRemove(keys);
-        for (const set of listeners.values()) for (const listener of set) listener([]);
+        changeQueue.toldAll();
       });
     },
   };
